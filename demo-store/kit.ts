@@ -1,0 +1,101 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request as the route handlers see it. */
+export interface StoreRequest {
+  method: string;
+  /** The plug-in route after "extension/zelmo/", or the path for other routes. */
+  route: string;
+  url: URL;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  cookies: Record<string, string>;
+  /** Raw body text ('' when none). */
+  bodyText: string;
+  /** The body parsed as JSON when it is JSON, else undefined. */
+  json: unknown;
+  /** The session key made from the device's cookie, or undefined when it sent none. */
+  sessionKey?: string;
+}
+
+export interface StoreAnswer {
+  status: number;
+  headers?: Record<string, string>;
+  body: string | Buffer;
+}
+
+export type Handler = (req: StoreRequest) => StoreAnswer | Promise<StoreAnswer>;
+
+export const PLUGIN_PREFIX = 'extension/zelmo/';
+
+export function json(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): StoreAnswer {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+/** The plug-in's answer envelope for a success. */
+export function ok(data: unknown = null): StoreAnswer {
+  return json(200, { success: 1, data, error: [] });
+}
+
+/** The plug-in's answer envelope for a refusal: status 200, "success" 0 and the messages. */
+export function fail(...errors: string[]): StoreAnswer {
+  return json(200, { success: 0, data: [], error: errors });
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+/** The device-made session: "default=<30 digits>; PHPSESSID=<30 digits>". */
+export function sessionKeyOf(cookies: Record<string, string>): string | undefined {
+  const id = cookies.PHPSESSID;
+  return id && /^\d{30}$/.test(id) ? id : undefined;
+}
+
+const MAX_BODY = 1 << 20;
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function send(res: ServerResponse, answer: StoreAnswer): void {
+  res.writeHead(answer.status, { 'cache-control': 'no-store', ...answer.headers });
+  res.end(answer.body);
+}
+
+/** A field of a JSON object body, or undefined. */
+export function field(req: StoreRequest, name: string): unknown {
+  const body = req.json;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    return (body as Record<string, unknown>)[name];
+  }
+  return undefined;
+}

@@ -1,0 +1,9 @@
+import { afterEach } from 'vitest';
+
+// Component tests render into the shared jsdom document; start each test from a clean body.
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});
