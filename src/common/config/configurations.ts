@@ -1,42 +1,66 @@
-import type { JsonMap } from '../tools/text_forms.ts';
+import {
+  isJsonMap,
+  type JsonMap,
+  optBool,
+  optInt,
+  optList,
+  optMap,
+  optText,
+  TypeMismatchError,
+} from '../tools/text_forms.ts';
+import { ConfigurationUtils } from './configuration_utils.ts';
+import { DefaultConfig } from './default_config.ts';
 
-// Contract of the typed configuration sections. The loader fills these from `environment`
-// once at start-up; readers use the getters only.
-// TODO(config): ordered, type-checked reads and the DefaultConfig values.
+// Typed configuration sections, filled from `environment` once at start-up; readers use the
+// getters only. Maps and lists are shared, not copied.
 
 type List = unknown[];
+
+function mapsOf(list: List, what: string): JsonMap[] {
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new TypeMismatchError(`${what} entry is not a Map`);
+    return item;
+  });
+}
+
+function textsOf(list: List, what: string): string[] {
+  return list.map((item) => {
+    if (typeof item !== 'string') throw new TypeMismatchError(`${what} entry is not a String`);
+    return item;
+  });
+}
 
 export class Configurations {
   static _defaultLanguage = '';
   static _appConfig = '';
-  static _serverConfig: JsonMap = {};
+  static _serverConfig: JsonMap = DefaultConfig.serverConfig;
   static _defaultDarkTheme = false;
-  static _storeIdentifier: JsonMap = {};
-  static _advanceConfig: JsonMap = {};
+  static _storeIdentifier: JsonMap = DefaultConfig.storeIdentifier;
+  static _advanceConfig: JsonMap = DefaultConfig.advanceConfig;
   static _dialCodeDefault = '+7';
-  static _defaultSettings: List = [];
-  static _loginSetting: JsonMap = {};
-  static _defaultDrawer: JsonMap = {};
-  static _productDetail: JsonMap = {};
-  static _adConfig: JsonMap = {};
-  static _languagesInfo: JsonMap[] = [];
-  static _unsupportedLanguages: string[] = [];
-  static _paymentConfig: JsonMap = {};
-  static _payments: JsonMap = {};
-  static _afterShip: JsonMap = {};
-  static _productAddons: JsonMap = {};
-  static _cartDetail: JsonMap = {};
-  static _productVariantLanguage: JsonMap = {};
-  static _saleOffProduct: JsonMap = {};
+  static _defaultSettings: List = DefaultConfig.defaultSettings;
+  static _loginSetting: JsonMap = DefaultConfig.loginSetting;
+  static _defaultDrawer: JsonMap = DefaultConfig.defaultDrawer;
+  static _productDetail: JsonMap = DefaultConfig.productDetail;
+  static _adConfig: JsonMap = DefaultConfig.adConfig;
+  static _languagesInfo: JsonMap[] = DefaultConfig.languagesInfo;
+  static _unsupportedLanguages: string[] = DefaultConfig.unsupportedLanguages;
+  static _paymentConfig: JsonMap = DefaultConfig.paymentConfig;
+  static _payments: JsonMap = DefaultConfig.payments;
+  static _afterShip: JsonMap = DefaultConfig.afterShip;
+  static _productAddons: JsonMap = DefaultConfig.productAddons;
+  static _cartDetail: JsonMap = DefaultConfig.cartDetail;
+  static _productVariantLanguage: JsonMap = DefaultConfig.productVariantLanguage;
+  static _saleOffProduct: JsonMap = DefaultConfig.saleOffProduct;
   static _excludedCategory = 311;
-  static _configChat: JsonMap = {};
-  static _smartChat: JsonMap[] = [];
-  static _vendorConfig: JsonMap = {};
+  static _configChat: JsonMap = DefaultConfig.configChat;
+  static _smartChat: JsonMap[] = DefaultConfig.smartChat;
+  static _vendorConfig: JsonMap = DefaultConfig.vendorConfig;
   static _loadingIcon: JsonMap | null = null;
-  static _productCard: JsonMap = {};
-  static _loginSMSConstants: JsonMap = {};
-  static _darkConfig: JsonMap = {};
-  static _lightConfig: JsonMap = {};
+  static _productCard: JsonMap = DefaultConfig.productCard;
+  static _loginSMSConstants: JsonMap = DefaultConfig.loginSMSConstants;
+  static _darkConfig: JsonMap = DefaultConfig.darkConfig;
+  static _lightConfig: JsonMap = DefaultConfig.lightConfig;
 
   static get defaultLanguage(): string {
     return Configurations._defaultLanguage;
@@ -129,36 +153,77 @@ export class Configurations {
     return Configurations._lightConfig;
   }
 
+  /**
+   * Fills the sections from the configuration map, in a fixed order. A missing or null
+   * section takes its default; a section of the wrong kind throws, and start-up stops there.
+   * Sections the app does not keep are still checked.
+   */
   static setConfigurationValues(values: JsonMap): void {
-    const take = <T>(key: string, fallback: T): T => (values[key] ?? fallback) as T;
-    Configurations._defaultLanguage = take('defaultLanguage', '');
-    Configurations._appConfig = take('appConfig', '');
-    Configurations._serverConfig = take('serverConfig', {});
-    Configurations._defaultDarkTheme = take('defaultDarkTheme', false);
-    Configurations._storeIdentifier = take('storeIdentifier', {});
-    Configurations._advanceConfig = take('advanceConfig', {});
-    Configurations._defaultSettings = take('defaultSettings', []);
-    Configurations._loginSetting = take('loginSetting', {});
-    Configurations._defaultDrawer = take('defaultDrawer', {});
-    Configurations._productDetail = take('productDetail', {});
-    Configurations._adConfig = take('adConfig', {});
-    Configurations._languagesInfo = [...take<JsonMap[]>('languagesInfo', [])];
-    Configurations._unsupportedLanguages = [...take<string[]>('unsupportedLanguages', [])];
-    Configurations._paymentConfig = take('paymentConfig', {});
-    Configurations._payments = take('payments', {});
-    Configurations._afterShip = take('afterShip', {});
-    Configurations._productAddons = take('productAddons', {});
-    Configurations._cartDetail = take('cartDetail', {});
-    Configurations._productVariantLanguage = take('productVariantLanguage', {});
-    Configurations._saleOffProduct = take('saleOffProduct', {});
-    Configurations._excludedCategory = take('excludedCategory', 311);
-    Configurations._configChat = take('configChat', {});
-    Configurations._smartChat = [...take<JsonMap[]>('smartChat', [])];
-    Configurations._vendorConfig = take('vendorConfig', {});
-    Configurations._loadingIcon = take<JsonMap | null>('loadingIcon', null);
-    Configurations._productCard = take('productCard', {});
-    Configurations._loginSMSConstants = take('loginSMSConstants', {});
-    Configurations._darkConfig = take('darkConfig', {});
-    Configurations._lightConfig = take('lightConfig', {});
+    const text = (key: string) => optText(values[key], key) ?? '';
+    const bool = (key: string, fallback: boolean) => optBool(values[key], key) ?? fallback;
+    const map = (key: string, fallback: JsonMap) => optMap(values[key], key) ?? fallback;
+    const list = (key: string, fallback: List) => optList(values[key], key) ?? fallback;
+
+    text('environment');
+    text('baseUrl');
+    text('app_name');
+    bool('enableCrashAnalytics', false);
+    Configurations._defaultLanguage = text('defaultLanguage');
+    Configurations._appConfig = text('appConfig');
+    Configurations._serverConfig = map('serverConfig', DefaultConfig.serverConfig);
+    Configurations._defaultDarkTheme = bool('defaultDarkTheme', false);
+    Configurations._storeIdentifier = map('storeIdentifier', DefaultConfig.storeIdentifier);
+    const advance = optMap(values.advanceConfig, 'advanceConfig');
+    Configurations._advanceConfig = advance
+      ? ConfigurationUtils.loadAdvanceConfig(advance)
+      : DefaultConfig.advanceConfig;
+    Configurations._dialCodeDefault = '+7';
+    Configurations._defaultSettings = list('defaultSettings', DefaultConfig.defaultSettings);
+    Configurations._loginSetting = map('loginSetting', DefaultConfig.loginSetting);
+    Configurations._defaultDrawer = map('defaultDrawer', DefaultConfig.defaultDrawer);
+    map('oneSignalKey', DefaultConfig.oneSignalKey);
+    list('onBoardingData', DefaultConfig.onBoardingData);
+    Configurations._productDetail = map('productDetail', DefaultConfig.productDetail);
+    map('productVariantLayout', DefaultConfig.productVariantLayout);
+    Configurations._adConfig = map('adConfig', DefaultConfig.adConfig);
+    map('firebaseDynamicLinkConfig', DefaultConfig.firebaseDynamicLinkConfig);
+    Configurations._languagesInfo = mapsOf(
+      list('languagesInfo', DefaultConfig.languagesInfo),
+      'languagesInfo',
+    );
+    Configurations._unsupportedLanguages = textsOf(
+      list('unsupportedLanguages', DefaultConfig.unsupportedLanguages),
+      'unsupportedLanguages',
+    );
+    Configurations._paymentConfig = map('paymentConfig', DefaultConfig.paymentConfig);
+    Configurations._payments = map('payments', DefaultConfig.payments);
+    map('stripeConfig', DefaultConfig.stripeConfig);
+    map('paypalConfig', DefaultConfig.paypalConfig);
+    map('razorpayConfig', DefaultConfig.razorpayConfig);
+    map('tapConfig', DefaultConfig.tapConfig);
+    map('mercadoPagoConfig', DefaultConfig.mercadoPagoConfig);
+    Configurations._afterShip = map('afterShip', DefaultConfig.afterShip);
+    Configurations._productAddons = map('productAddons', DefaultConfig.productAddons);
+    Configurations._cartDetail = map('cartDetail', DefaultConfig.cartDetail);
+    Configurations._productVariantLanguage = map(
+      'productVariantLanguage',
+      DefaultConfig.productVariantLanguage,
+    );
+    Configurations._saleOffProduct = map('saleOffProduct', DefaultConfig.saleOffProduct);
+    Configurations._excludedCategory = optInt(values.excludedCategory, 'excludedCategory') ?? 311;
+    bool('notStrictVisibleVariant', true);
+    Configurations._configChat = map('configChat', DefaultConfig.configChat);
+    Configurations._smartChat = ConfigurationUtils.loadSmartChat(
+      mapsOf(list('smartChat', DefaultConfig.smartChat), 'smartChat'),
+    );
+    text('adminEmail');
+    text('adminName');
+    Configurations._vendorConfig = map('vendorConfig', DefaultConfig.vendorConfig);
+    list('defaultCountryShipping', DefaultConfig.defaultCountryShipping);
+    Configurations._loadingIcon = optMap(values.loadingIcon, 'loadingIcon') ?? null;
+    Configurations._productCard = map('productCard', DefaultConfig.productCard);
+    Configurations._loginSMSConstants = map('loginSMSConstants', DefaultConfig.loginSMSConstants);
+    Configurations._darkConfig = map('darkConfig', DefaultConfig.darkConfig);
+    Configurations._lightConfig = map('lightConfig', DefaultConfig.lightConfig);
   }
 }

@@ -1,0 +1,57 @@
+/**
+ * Build-time deployment settings. Every setting the app reads is named here and in
+ * `.env.example`; a setting that is not given is the empty text. Values end up in the bundle,
+ * so they are never logged or shown.
+ */
+export const settingNames = {
+  /** Base address of the store; empty means the origin that serves the app. */
+  storeUrl: 'VITE_STORE_URL',
+  /** Store server kind ("opencart", "woo", "magento", ...); empty means "opencart". */
+  storeKind: 'VITE_STORE_KIND',
+  /** Site that serves the static pages; empty means the store address. */
+  blogUrl: 'VITE_BLOG_URL',
+  wooConsumerKey: 'VITE_WOO_CONSUMER_KEY',
+  wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
+  magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',
+  afterShipApiKey: 'VITE_AFTERSHIP_API_KEY',
+  trackingUrl: 'VITE_TRACKING_URL',
+  oneSignalAppId: 'VITE_ONESIGNAL_APP_ID',
+  iosAppStoreId: 'VITE_IOS_APP_STORE_ID',
+  stripeServerEndpoint: 'VITE_STRIPE_SERVER_ENDPOINT',
+  stripePublishableKey: 'VITE_STRIPE_PUBLISHABLE_KEY',
+  stripeReturnUrl: 'VITE_STRIPE_RETURN_URL',
+  paypalClientId: 'VITE_PAYPAL_CLIENT_ID',
+  paypalSecret: 'VITE_PAYPAL_SECRET',
+  razorpayKeyId: 'VITE_RAZORPAY_KEY_ID',
+  razorpayKeySecret: 'VITE_RAZORPAY_KEY_SECRET',
+  tapSecretKey: 'VITE_TAP_SECRET_KEY',
+  mercadoPagoAccessToken: 'VITE_MERCADOPAGO_ACCESS_TOKEN',
+  // Ad unit ids, one pair per configured ad unit, in the order of the ad list.
+  adUnit1AndroidId: 'VITE_AD_UNIT_1_ANDROID_ID',
+  adUnit1IosId: 'VITE_AD_UNIT_1_IOS_ID',
+  adUnit2AndroidId: 'VITE_AD_UNIT_2_ANDROID_ID',
+  adUnit2IosId: 'VITE_AD_UNIT_2_IOS_ID',
+  adUnit3AndroidId: 'VITE_AD_UNIT_3_ANDROID_ID',
+  adUnit3IosId: 'VITE_AD_UNIT_3_IOS_ID',
+  adUnit4AndroidId: 'VITE_AD_UNIT_4_ANDROID_ID',
+  adUnit4IosId: 'VITE_AD_UNIT_4_IOS_ID',
+  adUnit5AndroidId: 'VITE_AD_UNIT_5_ANDROID_ID',
+  adUnit5IosId: 'VITE_AD_UNIT_5_IOS_ID',
+  adUnit6AndroidId: 'VITE_AD_UNIT_6_ANDROID_ID',
+  adUnit6IosId: 'VITE_AD_UNIT_6_IOS_ID',
+} as const;
+
+export type SettingKey = keyof typeof settingNames;
+export type Settings = { readonly [K in SettingKey]: string };
+
+/** Reads every setting from the build's variables (or a given source, for tests). */
+export function readSettings(
+  source: Readonly<Record<string, unknown>> = import.meta.env,
+): Settings {
+  const out = {} as Record<SettingKey, string>;
+  for (const key of Object.keys(settingNames) as SettingKey[]) {
+    const value = source[settingNames[key]];
+    out[key] = typeof value === 'string' ? value.trim() : '';
+  }
+  return out;
+}
