@@ -1,0 +1,204 @@
+/**
+ * The catalogue loader: knows every locale the app offers and brings a locale's catalogue into
+ * the message registry. English and Russian ship inside the main bundle; every other catalogue
+ * is a separate chunk fetched the first time its locale is loaded.
+ */
+
+import {
+  addLocale,
+  argText,
+  ensureRegistry,
+  isRegistered,
+  type MessageLookup,
+  verifiedLocale,
+} from './message_lookup.ts';
+import * as messagesEn from './messages_en.ts';
+import * as messagesRu from './messages_ru.ts';
+
+/** What a catalogue file exports. */
+export interface CatalogueLibrary {
+  readonly messages: () => MessageLookup;
+}
+
+/**
+ * Bundled, fetched on first use, or null while the locale has no catalogue file yet (its texts
+ * then show in English).
+ */
+export type CatalogueSource = CatalogueLibrary | (() => Promise<CatalogueLibrary>) | null;
+
+/** The catalogue codes, in the order a name is compared with them. */
+export const kCatalogueCodes = [
+  'ar',
+  'bn',
+  'de',
+  'en',
+  'es',
+  'fa',
+  'fr',
+  'he',
+  'hi',
+  'hu',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'ku',
+  'nl',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'sr',
+  'sv',
+  'th',
+  'tr',
+  'uk',
+  'vi',
+  'zh',
+] as const;
+
+export type CatalogueCode = (typeof kCatalogueCodes)[number];
+
+/**
+ * One line per locale. A new catalogue file needs only its line changed here, for example
+ * `de: () => import('./messages_de.ts'),` (a literal path, so the bundler splits it off).
+ */
+export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>> = {
+  ar: null,
+  bn: null,
+  de: null,
+  en: messagesEn,
+  es: null,
+  fa: null,
+  fr: null,
+  he: null,
+  hi: null,
+  hu: null,
+  id: null,
+  it: null,
+  ja: null,
+  ko: null,
+  ku: null,
+  nl: null,
+  pl: null,
+  pt: null,
+  ro: null,
+  ru: messagesRu,
+  sr: null,
+  sv: null,
+  th: null,
+  tr: null,
+  uk: null,
+  vi: null,
+  zh: null,
+};
+
+export class CatalogueLoader {
+  private readonly libraries = new Map<CatalogueCode, CatalogueLibrary>();
+  private readonly fetching = new Map<CatalogueCode, Promise<void>>();
+
+  constructor(private readonly sources: Readonly<Record<CatalogueCode, CatalogueSource>>) {
+    for (const code of kCatalogueCodes) {
+      const source = sources[code];
+      if (source !== null && typeof source !== 'function') this.libraries.set(code, source);
+    }
+  }
+
+  /**
+   * Brings the catalogue of the locale that the name stands for into the registry. True when
+   * that locale's catalogue is registered afterwards; false for a name that no locale has, for
+   * a locale without a catalogue file and for a catalogue that could not be fetched.
+   */
+  async initializeMessages(localeName: string): Promise<boolean> {
+    const code = this.codeFor(localeName);
+    if (code === null) return false;
+    await this.fetch(code);
+    return this.register(code);
+  }
+
+  /**
+   * The same, done at once; null when the catalogue must be fetched first (then use
+   * `initializeMessages`).
+   */
+  initializeMessagesNow(localeName: string): boolean | null {
+    const code = this.codeFor(localeName);
+    if (code === null) return false;
+    if (typeof this.sources[code] === 'function' && !this.libraries.has(code)) return null;
+    return this.register(code);
+  }
+
+  /** The catalogue for the name after locale verification, or null. */
+  findGeneratedMessagesFor(localeName: string): MessageLookup | null {
+    const name = verifiedLocale(localeName, (n) => this.messagesExistFor(n));
+    return name === null ? null : this.findExact(name);
+  }
+
+  /** Whether a catalogue is at hand for exactly this name; a failure counts as none. */
+  messagesExistFor(localeName: string): boolean {
+    try {
+      return this.findExact(localeName) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The catalogue whose code equals the name, case included, built on first use; or null. */
+  findExact(localeName: string): MessageLookup | null {
+    for (const code of kCatalogueCodes) {
+      if (code === localeName) return this.libraries.get(code)?.messages() ?? null;
+    }
+    return null;
+  }
+
+  private codeFor(localeName: string): CatalogueCode | null {
+    return verifiedLocale(localeName, isCatalogueCode) as CatalogueCode | null;
+  }
+
+  private register(code: CatalogueCode): boolean {
+    ensureRegistry();
+    addLocale(code, (name) => this.findGeneratedMessagesFor(name));
+    return isRegistered(code);
+  }
+
+  private fetch(code: CatalogueCode): Promise<void> {
+    const source = this.sources[code];
+    if (typeof source !== 'function' || this.libraries.has(code)) return Promise.resolve();
+    let pending = this.fetching.get(code);
+    if (pending === undefined) {
+      pending = source()
+        .then((library) => {
+          this.libraries.set(code, library);
+        })
+        .catch((error: unknown) => {
+          // Texts stay English; a later load of the locale tries again.
+          console.warn(`l10n: the "${code}" catalogue could not be loaded:`, argText(error));
+        })
+        .finally(() => this.fetching.delete(code));
+      this.fetching.set(code, pending);
+    }
+    return pending;
+  }
+}
+
+function isCatalogueCode(name: string): boolean {
+  return (kCatalogueCodes as readonly string[]).includes(name);
+}
+
+/** The app's loader. */
+export const kCatalogues = new CatalogueLoader(kDeferredLibraries);
+
+export function initializeMessages(localeName: string): Promise<boolean> {
+  return kCatalogues.initializeMessages(localeName);
+}
+
+export function findGeneratedMessagesFor(localeName: string): MessageLookup | null {
+  return kCatalogues.findGeneratedMessagesFor(localeName);
+}
+
+export function messagesExistFor(localeName: string): boolean {
+  return kCatalogues.messagesExistFor(localeName);
+}
+
+export function findExact(localeName: string): MessageLookup | null {
+  return kCatalogues.findExact(localeName);
+}
