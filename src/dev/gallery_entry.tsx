@@ -1,0 +1,4 @@
+/** Placeholder until the view gallery lands. */
+export default function GalleryEntry() {
+  return <p>gallery</p>;
+}
