@@ -23,6 +23,10 @@ export class UnimplementedError extends Error {
   constructor(operation: string) {
     super(`UnimplementedError: ${operation}`);
   }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** The text a screen shows for a failure: the error's text form. */
