@@ -5,6 +5,8 @@ const config = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: false },
+    // iOS shows a push message that arrives in the foreground with alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

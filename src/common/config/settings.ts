@@ -26,6 +26,13 @@ export const settingNames = {
   razorpayKeySecret: 'VITE_RAZORPAY_KEY_SECRET',
   tapSecretKey: 'VITE_TAP_SECRET_KEY',
   mercadoPagoAccessToken: 'VITE_MERCADOPAGO_ACCESS_TOKEN',
+  // Firebase project options; without the API key, app id and project id the app runs with
+  // stand-ins for Firebase.
+  firebaseApiKey: 'VITE_FIREBASE_API_KEY',
+  firebaseAppId: 'VITE_FIREBASE_APP_ID',
+  firebaseMessagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  firebaseProjectId: 'VITE_FIREBASE_PROJECT_ID',
+  firebaseStorageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
   // Ad unit ids, one pair per configured ad unit, in the order of the ad list.
   adUnit1AndroidId: 'VITE_AD_UNIT_1_ANDROID_ID',
   adUnit1IosId: 'VITE_AD_UNIT_1_IOS_ID',
