@@ -28,5 +28,15 @@ describe('text forms', () => {
     expect(tryParseReal('.5')).toBe(0.5);
     expect(tryParseReal('1,5')).toBeUndefined();
     expect(tryParseReal('')).toBeUndefined();
+    expect(tryParseReal('5.')).toBe(5);
+    expect(tryParseReal('-1.5e3')).toBe(-1500);
+  });
+
+  it('refuses a huge non-number at once', () => {
+    const text = `${'9'.repeat(200_000)}x`;
+    const started = performance.now();
+    expect(tryParseReal(text)).toBeUndefined();
+    expect(tryParseInt(text)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

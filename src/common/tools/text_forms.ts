@@ -52,7 +52,8 @@ export function tryParseReal(text: string): number | undefined {
   const t = text.trim();
   if (t === 'NaN') return Number.NaN;
   if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  // Each digit run has one way to match, so a long text cannot make the test backtrack.
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return undefined;
   return Number(t);
 }
 
@@ -126,4 +127,41 @@ export function optList(value: unknown, what = 'value'): unknown[] | undefined {
   if (value === null || value === undefined) return undefined;
   if (!Array.isArray(value)) throw new TypeMismatchError(`${what} is not a List`);
   return value;
+}
+
+/** Requires a present truth value. */
+export function reqBool(value: unknown, what = 'value'): boolean {
+  if (typeof value !== 'boolean') throw new TypeMismatchError(`${what} is not a bool`);
+  return value;
+}
+
+/** Requires a present number. */
+export function reqNum(value: unknown, what = 'value'): number {
+  if (typeof value !== 'number') throw new TypeMismatchError(`${what} is not a num`);
+  return value;
+}
+
+/** Requires a present whole number. */
+export function reqInt(value: unknown, what = 'value'): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeMismatchError(`${what} is not an int`);
+  }
+  return value;
+}
+
+/** Requires a present map. */
+export function reqMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new TypeMismatchError(`${what} is not a Map`);
+  return value;
+}
+
+/** Requires a present list. */
+export function reqList(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new TypeMismatchError(`${what} is not a List`);
+  return value;
+}
+
+/** True for null and undefined: the two ways a decoded document says "absent". */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
 }

@@ -1,0 +1,79 @@
+import { kDefaultImage } from '../../common/constants/placeholder.ts';
+import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
+import {
+  isAbsent,
+  isJsonMap,
+  type JsonMap,
+  optInt,
+  optText,
+  parseIntStrict,
+  reqMap,
+  reqText,
+  textOf,
+} from '../../common/tools/text_forms.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
+
+/** A product category. */
+export class Category {
+  id?: string;
+  /** HTML entities decoded. */
+  name?: string;
+  image?: string;
+  /** "0" for a top-level category. */
+  parent?: string;
+  count?: number;
+
+  constructor(init: Partial<FieldsOf<Category>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
+  static fromOpencartJson(json: unknown): Category {
+    const c = new Category();
+    guardedRead(() => {
+      const j = reqMap(json, 'category');
+      c.id = optText(j.id, 'id') ?? '0';
+      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
+      // The plug-in sends false for a category without a picture.
+      c.image =
+        typeof j.image === 'boolean' ? kDefaultImage : (optText(j.image, 'image') ?? kDefaultImage);
+      c.count = isAbsent(j.count) ? 0 : parseIntStrict(textOf(j.count));
+      c.parent = isAbsent(j.parent) ? '0' : textOf(j.parent);
+    });
+    return c;
+  }
+
+  /** A WooCommerce product category; "uncategorized" gives an empty category. */
+  static fromJson(json: unknown): Category {
+    const c = new Category();
+    if (isJsonMap(json) && json.slug === 'uncategorized') return c;
+    guardedRead(() => {
+      const j = reqMap(json, 'category');
+      c.id = textOf(j.id);
+      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
+      c.parent = textOf(j.parent);
+      c.count = optInt(j.count, 'count');
+      c.image = isAbsent(j.image) ? kDefaultImage : textOf(reqMap(j.image, 'image').src);
+    });
+    return c;
+  }
+
+  /** A node of the Magento category tree; a failure keeps what was read. */
+  static fromMagentoJson(json: unknown): Category {
+    const c = new Category();
+    guardedRead(() => {
+      const j = reqMap(json, 'category');
+      c.id = textOf(j.id);
+      c.name = optText(j.name, 'name');
+      c.image = optText(j.image, 'image') ?? kDefaultImage;
+      c.parent = textOf(j.parent_id);
+      c.count = optInt(j.product_count, 'product_count');
+    });
+    return c;
+  }
+
+  /** The WooCommerce form; the count is not written. */
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, parent: this.parent, image: { src: this.image } };
+  }
+}

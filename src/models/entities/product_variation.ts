@@ -1,0 +1,162 @@
+import { Configurations } from '../../common/config/configurations.ts';
+import {
+  isAbsent,
+  type JsonMap,
+  optBool,
+  optInt,
+  optText,
+  reqBool,
+  reqList,
+  reqMap,
+  textOf,
+} from '../../common/tools/text_forms.ts';
+import { Attribute } from './attribute.ts';
+import { type FieldsOf, guardedRead, storeBaseUrl } from './entity_reads.ts';
+import { magentoCustomAttribute, magentoPrice } from './magento_reads.ts';
+import type { Product } from './product.ts';
+
+/** A purchasable variant of a variable product. */
+export class ProductVariation {
+  id?: string;
+  categoryId?: string;
+  sku?: string;
+  price?: string;
+  regularPrice?: string;
+  salePrice?: string;
+  dateOnSaleFrom?: string;
+  dateOnSaleTo?: string;
+  onSale?: boolean;
+  inStock?: boolean;
+  stockQuantity?: number;
+  imageFeature?: string;
+  attributes: Attribute[] = [];
+  /** The same values by attribute name; for a repeated name the last one wins. */
+  attributeMap: Map<string, Attribute> = new Map();
+
+  constructor(init: Partial<FieldsOf<ProductVariation>> = {}) {
+    Object.assign(this, init);
+  }
+
+  private addAttribute(attribute: Attribute): void {
+    this.attributes.push(attribute);
+    if (attribute.name !== undefined) this.attributeMap.set(attribute.name, attribute);
+  }
+
+  /**
+   * A WooCommerce variation, a website cart line's variation, or the one the Opencart cart
+   * builds for a line. No guard: a missing "in_stock" or "image" reaches the caller.
+   */
+  static fromJson(json: unknown): ProductVariation {
+    const j = reqMap(json, 'variation');
+    const v = new ProductVariation();
+    v.id = textOf(j.id);
+    v.price = textOf(j.price);
+    // The store API names it "regular_price"; the carts' own form uses "regularPrice".
+    v.regularPrice = textOf(isAbsent(j.regular_price) ? j.regularPrice : j.regular_price);
+    v.salePrice = textOf(j.sale_price);
+    v.dateOnSaleFrom = optText(j.date_on_sale_from, 'date_on_sale_from');
+    v.dateOnSaleTo = optText(j.date_on_sale_to, 'date_on_sale_to');
+    v.onSale = optBool(j.on_sale, 'on_sale') ?? false;
+    v.inStock = reqBool(j.in_stock, 'in_stock');
+    v.stockQuantity = v.inStock ? optInt(j.stock_quantity, 'stock_quantity') : 0;
+    v.imageFeature = optText(reqMap(j.image, 'image').src, 'src');
+    if (!isAbsent(j.attributes)) {
+      for (const a of reqList(j.attributes, 'attributes')) v.addAttribute(Attribute.fromJson(a));
+    }
+    v.categoryId = optText(j.category_id, 'category_id');
+    return v;
+  }
+
+  /**
+   * A child of a Magento configurable product. No guard: an unreadable sale date or price
+   * reaches the caller.
+   */
+  static fromMagentoJson(json: unknown, parent: Product, now: Date = new Date()): ProductVariation {
+    const j = reqMap(json, 'variation');
+    const custom = (code: string): unknown => magentoCustomAttribute(j.custom_attributes, code);
+    const v = new ProductVariation();
+    v.id = textOf(j.id);
+    v.sku = optText(j.sku, 'sku');
+    const from = optText(custom('special_from_date'), 'special_from_date');
+    const to = optText(custom('special_to_date'), 'special_to_date');
+    const special = optText(custom('special_price'), 'special_price');
+    const { onSale, currentPrice } = magentoPrice({ price: j.price, special, from, to, now });
+    v.onSale = onSale;
+    v.price = textOf(currentPrice);
+    v.regularPrice = textOf(j.price);
+    v.salePrice = onSale ? special : v.price;
+    v.inStock = j.status === 1;
+    const image = custom('image');
+    v.imageFeature = isAbsent(image)
+      ? parent.imageFeature
+      : `${storeBaseUrl()}/pub/media/catalog/product/${textOf(image)}`;
+    const codes = Configurations.advanceConfig.EnableAttributesConfigurableProduct;
+    for (const code of Array.isArray(codes) ? codes : []) {
+      const value = custom(textOf(code));
+      if (!isAbsent(value)) {
+        v.addAttribute(Attribute.fromMagentoJson({ value, attribute_code: code }));
+      }
+    }
+    return v;
+  }
+
+  /** The on-device form; a failure keeps what was read. */
+  static fromLocalJson(json: unknown): ProductVariation {
+    const v = new ProductVariation();
+    guardedRead(() => {
+      const j = reqMap(json, 'variation');
+      v.id = optText(j.id, 'id');
+      v.sku = optText(j.sku, 'sku');
+      v.price = optText(j.price, 'price');
+      v.regularPrice = optText(j.regularPrice, 'regularPrice');
+      v.onSale = optBool(j.on_sale, 'on_sale') ?? false;
+      v.salePrice = optText(j.sale_price, 'sale_price');
+      v.dateOnSaleFrom = optText(j.date_on_sale_from, 'date_on_sale_from');
+      v.dateOnSaleTo = optText(j.date_on_sale_to, 'date_on_sale_to');
+      v.inStock = reqBool(j.in_stock, 'in_stock');
+      v.stockQuantity = v.inStock ? optInt(j.stock_quantity, 'stock_quantity') : 0;
+      v.imageFeature = optText(reqMap(j.image, 'image').src, 'src');
+      for (const a of reqList(j.attributes, 'attributes')) v.addAttribute(Attribute.fromJson(a));
+    });
+    return v;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      sku: this.sku,
+      price: this.price,
+      regularPrice: this.regularPrice,
+      sale_price: this.salePrice,
+      date_on_sale_from: this.dateOnSaleFrom,
+      date_on_sale_to: this.dateOnSaleTo,
+      on_sale: this.onSale,
+      in_stock: this.inStock,
+      stock_quantity: this.stockQuantity,
+      image: { src: this.imageFeature },
+      attributes: this.attributes.map((a) => a.toJson()),
+    };
+  }
+
+  /**
+   * Whether the variation matches a choice of attribute values. Names the variation does
+   * not have and unchosen values are ignored, so an empty choice matches every variation.
+   */
+  hasSameAttributes(
+    chosen:
+      | ReadonlyMap<string, string | null | undefined>
+      | Readonly<Record<string, string | null | undefined>>,
+  ): boolean {
+    const entries = chosen instanceof Map ? [...chosen.entries()] : Object.entries(chosen);
+    for (const [name, value] of entries) {
+      const stored = this.attributeMap.get(name);
+      if (stored !== undefined && !isAbsent(value) && stored.option !== value) return false;
+    }
+    return true;
+  }
+
+  /** The variation id part of a cart key ("12-34-colour-red" → "34"). */
+  static cleanProductVariantID(cartKey: string): string | undefined {
+    return cartKey.includes('-') ? cartKey.split('-')[1] : undefined;
+  }
+}

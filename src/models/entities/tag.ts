@@ -1,0 +1,8 @@
+/** A product tag. */
+export class Tag {
+  name?: string;
+
+  constructor(name?: string) {
+    this.name = name;
+  }
+}
