@@ -10,6 +10,8 @@ export const settingNames = {
   storeKind: 'VITE_STORE_KIND',
   /** Site that serves the static pages; empty means the store address. */
   blogUrl: 'VITE_BLOG_URL',
+  /** Picture for a category, page or product without one; empty means the app's own. */
+  placeholderImage: 'VITE_PLACEHOLDER_IMAGE',
   wooConsumerKey: 'VITE_WOO_CONSUMER_KEY',
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',

@@ -26,7 +26,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Configurations.setConfigurationValues({
     serverConfig: { url: 'https://shop.example' },
-    advanceConfig: { EnableAttributesConfigurableProduct: ['color', 'size'] },
+    advanceConfig: {
+      DetailedBlogLayout: 'simpleType',
+      EnableAttributesConfigurableProduct: ['color', 'size'],
+    },
   });
 });
 

@@ -9,7 +9,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Configurations.setConfigurationValues({
     serverConfig: { type: 'magento', url: base },
-    advanceConfig: { EnableAttributesConfigurableProduct: ['color', 'size'] },
+    advanceConfig: {
+      DetailedBlogLayout: 'simpleType',
+      EnableAttributesConfigurableProduct: ['color', 'size'],
+    },
   });
 });
 
