@@ -49,6 +49,22 @@ export function fail(...errors: string[]): StoreAnswer {
   return json(200, { success: 0, data: [], error: errors });
 }
 
+/** A refusal with a status other than 200: the app's "first error" conversions need the list. */
+export function refuse(status: number, ...errors: string[]): StoreAnswer {
+  return json(status, { success: 0, data: [], error: errors });
+}
+
+const HOST_FORM = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client reached the store on, so image addresses work both on the device (the
+ * store's own address) and in the browser behind the dev proxy (the proxy's address).
+ */
+export function originOf(req: StoreRequest): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && HOST_FORM.test(host) ? `http://${host}` : 'http://127.0.0.1';
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!header) return out;

@@ -14,7 +14,7 @@ import {
   send,
   sessionKeyOf,
 } from './kit.ts';
-import { pluginRoutes, siteRoutes } from './routes/index.ts';
+import { controlRoutes, findSiteRoute, pluginRoutes, siteRoutes } from './routes/index.ts';
 import { createState, type StoreState } from './state.ts';
 
 export interface DemoStoreOptions {
@@ -102,10 +102,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   let state = createState();
   let plugin: Record<string, Handler> = pluginRoutes(state, control);
   let site: Record<string, Handler> = siteRoutes(state, control);
+  let extraControl: Record<string, Handler> = controlRoutes(state);
   const resetState = () => {
     state = createState();
     plugin = pluginRoutes(state, control);
     site = siteRoutes(state, control);
+    extraControl = controlRoutes(state);
     store.state = state;
   };
   const hanging = new Set<() => void>();
@@ -139,10 +141,19 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
 
       if (url.pathname.startsWith('/__control/')) {
         if (!isLoopback(req)) return send(res, json(403, { error: 'loopback only' }));
-        return send(res, handleControl(control, request, resetState));
+        const name = `${request.method} ${url.pathname.slice('/__control/'.length)}`;
+        const extra = extraControl[name];
+        return send(
+          res,
+          extra ? await extra(request) : handleControl(control, request, resetState),
+        );
       }
 
-      const handler = isPlugin ? plugin[request.route] : site[url.pathname];
+      const handler = isPlugin
+        ? Object.hasOwn(plugin, request.route)
+          ? plugin[request.route]
+          : undefined
+        : findSiteRoute(site, url.pathname);
       if (isPlugin || handler) {
         control.record(request);
         const fault = await applyFault(control, request.route);

@@ -1,14 +1,39 @@
 import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
 import type { StoreState } from '../state.ts';
-import { catalogueRoutes } from './catalogue.ts';
+import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
+import { imageRoutes } from './images.ts';
+import { pageRoutes } from './pages.ts';
 
 /** Plug-in routes, keyed by the part after "extension/zelmo/". */
 export function pluginRoutes(state: StoreState, control: Control): Record<string, Handler> {
   return { ...catalogueRoutes(state, control) };
 }
 
-/** Other routes of the store's site, keyed by path (images, the pages endpoint). */
-export function siteRoutes(_state: StoreState, _control: Control): Record<string, Handler> {
-  return {};
+/**
+ * Other routes of the store's site, keyed by path (images, the pages endpoint); a key ending
+ * in "/*" takes every path below it.
+ */
+export function siteRoutes(state: StoreState, _control: Control): Record<string, Handler> {
+  return { ...imageRoutes(state), ...pageRoutes(state) };
+}
+
+/** Extra control routes over the store's state, keyed "METHOD name" under /__control/. */
+export function controlRoutes(state: StoreState): Record<string, Handler> {
+  return { ...catalogueControlRoutes(state) };
+}
+
+/** The site route for a path: an exact key first, then the longest "/*" key above it. */
+export function findSiteRoute(
+  routes: Record<string, Handler>,
+  pathname: string,
+): Handler | undefined {
+  if (routes[pathname]) return routes[pathname];
+  let best: string | undefined;
+  for (const key of Object.keys(routes)) {
+    if (!key.endsWith('/*')) continue;
+    const prefix = key.slice(0, -1);
+    if (pathname.startsWith(prefix) && (!best || key.length > best.length)) best = key;
+  }
+  return best ? routes[best] : undefined;
 }

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DemoStore, startDemoStore } from '../server.ts';
+
+let store: DemoStore;
+beforeAll(async () => {
+  store = await startDemoStore({ port: 0 });
+});
+afterAll(() => store.close());
+
+/** A GET with a Host header of our choosing (fetch will not send one). */
+function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${store.url}${path}`, { headers: { host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('WordPress pages', () => {
+  it('answers a page with "?_embed" in the WordPress shape, featured picture included', async () => {
+    const res = await fetch(`${store.url}/wp-json/wp/v2/pages/2?_embed`);
+    expect(res.status).toBe(200);
+    const page = await res.json();
+    expect(page).toMatchObject({
+      id: 2,
+      slug: 'o-nas',
+      type: 'page',
+      date: '2023-11-01T09:00:00',
+      title: { rendered: 'О магазине &laquo;Ovaro&raquo;' },
+      content: { rendered: expect.stringContaining('<h2>Почему мы</h2>') },
+      excerpt: { rendered: expect.stringContaining('<p>') },
+    });
+    const large = page._embedded['wp:featuredmedia'][0].media_details.sizes.large.source_url;
+    expect(large).toBe(`${store.url}/image/catalog/page/o-nas.svg`);
+    const picture = await fetch(large);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('keeps "_embedded" for a page without a picture and leaves it out without "_embed"', async () => {
+    const privacy = await (await fetch(`${store.url}/wp-json/wp/v2/pages/25569?_embed`)).json();
+    expect(privacy.title.rendered).toBe('Политика конфиденциальности');
+    expect(privacy._embedded.author).toHaveLength(1);
+    expect(privacy._embedded['wp:featuredmedia']).toBeUndefined();
+    const plain = await (await fetch(`${store.url}/wp-json/wp/v2/pages/25569`)).json();
+    expect(plain._embedded).toBeUndefined();
+  });
+
+  it("answers an unknown page with WordPress's 404 object", async () => {
+    const res = await fetch(`${store.url}/wp-json/wp/v2/pages/999?_embed`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({
+      code: 'rest_post_invalid_id',
+      message: 'Invalid post ID.',
+      data: { status: 404 },
+    });
+    const odd = await fetch(`${store.url}/wp-json/wp/v2/pages/about`);
+    expect(odd.status).toBe(404);
+    expect((await odd.json()).code).toBe('rest_no_route');
+  });
+});
+
+describe('images', () => {
+  it('serves a small SVG per picture, the same every time and different per picture', async () => {
+    const a1 = await fetch(`${store.url}/image/catalog/product/64-1.svg`);
+    expect(a1.status).toBe(200);
+    expect(a1.headers.get('content-type')).toBe('image/svg+xml');
+    const first = await a1.text();
+    expect(first.startsWith('<svg')).toBe(true);
+    expect(first.length).toBeLessThan(2000);
+    expect(first).toContain('Футболка базовая');
+    expect(await (await fetch(`${store.url}/image/catalog/product/64-1.svg`)).text()).toBe(first);
+    expect(await (await fetch(`${store.url}/image/catalog/product/65-1.svg`)).text()).not.toBe(
+      first,
+    );
+  });
+
+  it('decodes the entities of a label once and escapes it for XML', async () => {
+    const svg = await (await fetch(`${store.url}/image/catalog/category/25.svg`)).text();
+    expect(svg).toContain('Дом &#38; сад');
+    expect(svg).not.toContain('&amp;');
+  });
+
+  it.each([
+    '/image/catalog/product/999-1.svg',
+    '/image/catalog/product/64-9.svg',
+    '/image/catalog/category/46.svg',
+    '/image/catalog/product/64-1.png',
+    '/image/%2e%2e/package.json',
+  ])('answers 404 for %s', async (path) => {
+    expect((await fetch(`${store.url}${path}`)).status).toBe(404);
+  });
+
+  it('builds picture addresses from the Host the client used, and ignores a malformed one', async () => {
+    const route = '/index.php?route=extension/zelmo/category&limit=100&lang=ru';
+    const viaProxy = JSON.parse((await getWithHost(route, 'shop.example:5173')).body);
+    expect(viaProxy.data[0].image).toBe('http://shop.example:5173/image/catalog/category/20.svg');
+    const odd = JSON.parse((await getWithHost(route, 'evil"/x')).body);
+    expect(odd.data[0].image).toBe('http://127.0.0.1/image/catalog/category/20.svg');
+  });
+});
