@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './main.css';
 import { App } from './app.tsx';
 import { Configurations } from './common/config/configurations.ts';
+import './common/theme/theme.ts';
 import { Tools } from './common/tools/tools.ts';
 import { environment } from './env.ts';
 import { ErrorBoundary, installErrorGuard } from './error_guard.tsx';
@@ -16,7 +17,7 @@ import { orientationPort } from './services/orientation.ts';
 // The development gallery exists only in development and test builds.
 const Gallery =
   import.meta.env.DEV || import.meta.env.MODE === 'e2e'
-    ? lazy(() => import('./dev/gallery_entry.tsx'))
+    ? lazy(() => import('./dev/gallery.tsx'))
     : null;
 
 function main(): void {

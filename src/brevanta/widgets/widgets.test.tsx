@@ -1,0 +1,48 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AutoHideKeyboard } from './auto_hide_keyboard.tsx';
+import { TarnImage } from './tarn_image.tsx';
+
+describe('TarnImage', () => {
+  it('draws an asset path from the app assets', () => {
+    const { container } = render(<TarnImage imageUrl="assets/images/logo.svg" width={40} />);
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('assets/images/logo.svg');
+    expect(img?.style.visibility).toBe('');
+  });
+
+  it('shows nothing while a web picture loads and an empty box when it fails', () => {
+    const { container } = render(
+      <TarnImage imageUrl="https://s.example/x.png" width={24} height={24} />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.querySelector<HTMLElement>('[data-state="failed"]');
+    expect([box?.style.width, box?.style.height]).toEqual(['24px', '24px']);
+  });
+
+  it('tints a picture by its shape', () => {
+    const { container } = render(<TarnImage imageUrl="assets/icons/tab.svg" color="#c82c2c" />);
+    const tinted = container.querySelector<HTMLElement>('.ov-tarn-image');
+    expect(tinted?.style.backgroundColor).toBe('rgb(200, 44, 44)');
+  });
+});
+
+describe('AutoHideKeyboard', () => {
+  it('takes the focus from a field on a tap on empty space, not on a tap in a field', () => {
+    const { container, getByRole } = render(
+      <AutoHideKeyboard>
+        <input aria-label="name" />
+        <p>text</p>
+      </AutoHideKeyboard>,
+    );
+    const input = getByRole('textbox');
+    input.focus();
+    fireEvent.click(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(container.querySelector('p') as HTMLElement);
+    expect(document.activeElement).toBe(document.body);
+  });
+});

@@ -1,0 +1,35 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+/** Shows short messages over the current page. */
+export interface SnackBarPresenter {
+  show(message: string): Promise<void>;
+}
+
+// The platform's usual snack-bar time.
+const kSnackBarDurationMs = 4000;
+
+/** A floating Ionic toast, usable from anywhere (no view context needed). */
+export const ionicSnackBar: SnackBarPresenter = {
+  async show(message: string): Promise<void> {
+    defineCustomElement();
+    const toast = await toastController.create({
+      message,
+      duration: kSnackBarDurationMs,
+      position: 'bottom',
+      cssClass: 'ov-snack-bar',
+    });
+    await toast.present();
+  },
+};
+
+let presenter: SnackBarPresenter = ionicSnackBar;
+
+/** Replaces the presenter (tests); without an argument brings back the toast. */
+export function setSnackBarPresenter(next: SnackBarPresenter = ionicSnackBar): void {
+  presenter = next;
+}
+
+export function snackBarPresenter(): SnackBarPresenter {
+  return presenter;
+}
