@@ -1,7 +1,8 @@
-/** One page of a paged list: its elements and the store's cursor (not read by the app). */
+/** One page of a paged read. */
 export class PagingResponse<T> {
   constructor(
-    readonly data: T[],
+    readonly data: T[] = [],
+    /** Where the next page starts; unset by every read so far. */
     readonly cursor?: unknown,
   ) {}
 }

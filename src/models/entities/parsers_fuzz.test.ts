@@ -1,8 +1,23 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
-import { FormatError, isJsonMap, TypeMismatchError } from '../../common/tools/text_forms.ts';
+import {
+  FormatError,
+  isAbsent,
+  isJsonMap,
+  TypeMismatchError,
+} from '../../common/tools/text_forms.ts';
+import {
+  magentoOrder,
+  opencartCoupon,
+  opencartCustomer,
+  opencartOrder,
+  wooCoupon,
+  wooOrder,
+  wordpressUser,
+} from '../../test/order_samples.ts';
 import {
   magentoChild,
   magentoItem,
@@ -13,14 +28,33 @@ import {
 } from '../../test/store_samples.ts';
 import { BookingModel } from '../booking/booking_model.ts';
 import { Currency } from '../serializers/currency.ts';
+import { SerializerOrder } from '../serializers/order.ts';
+import { Address } from './address.ts';
+import { AfterShip } from './after_ship.ts';
+import { Billing } from './billing.ts';
 import { BlogNews } from './blog_news.ts';
 import { Category } from './category.ts';
 import { CategoryFilterAttribute } from './category_filter_attribute.ts';
+import { Coupon } from './coupon.ts';
+import { Discount } from './discount.ts';
 import { Filter } from './filter.ts';
+import { InstallmentPayment } from './installment_payment.ts';
+import { Order } from './order.ts';
+import { OrderBonuses } from './order_bonuses.ts';
+import { OrderNote } from './order_note.ts';
+import { PaymentMethod } from './payment_method.ts';
+import { Point } from './point.ts';
 import { Product } from './product.ts';
 import { ProductAttribute } from './product_attribute.ts';
+import { ProductItem } from './product_item.ts';
 import { ProductVariation } from './product_variation.ts';
+import { PromotionCheck } from './promotion_check.ts';
+import { Review } from './review.ts';
+import { Shipping } from './shipping.ts';
+import { ShippingMethod } from './shipping_method.ts';
 import { Store } from './store.ts';
+import { User } from './user.ts';
+import { UserPoints } from './user_points.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -176,6 +210,68 @@ const storedProduct = {
   options: [{ product_option_id: '1' }],
 };
 
+/** The order reader of one server kind; an absent order is the caller's error, not fuzzed. */
+function storeOrder(type: string): (json: unknown) => unknown {
+  return (json) => {
+    Config.instance.setConfig({ type, url: 'https://shop.example' });
+    return isAbsent(json) ? undefined : Order.fromJson(json);
+  };
+}
+
+const wooLine = {
+  ...(wooOrder().line_items as object[])[1],
+  featured_image: 'https://example.com/f.jpg',
+  product_data: { images: [{ src: 'https://example.com/p.jpg' }] },
+  meta: [{ key: 'Extra', value: 'Cheese' }],
+};
+const shopifyLine = { title: 'Cap', quantity: 2, variant: { image: { src: 'https://i/c.jpg' } } };
+const shopifyOrder = {
+  id: 'gid://shopify/Order/1',
+  orderNumber: 1001,
+  processedAt: '2024-05-01T10:00:00Z',
+  totalPrice: '25.50',
+  totalTaxV2: { amount: '1.50' },
+  statusUrl: 'https://shop.example/status/1',
+  lineItems: { edges: [{ node: shopifyLine }] },
+  shippingAddress: { firstName: 'Ann', address2: 'b', company: 'c', city: 'Oslo', mapUrl: 'm' },
+};
+const prestaRow = {
+  product_id: '3',
+  product_name: 'Mug',
+  product_quantity: '2',
+  product_price: '1',
+};
+const prestaOrder = {
+  id: 9,
+  date_add: '2024-05-01 10:00:00',
+  total_paid: '40.000000',
+  total_shipping: '5.000000',
+  payment: 'Bank wire',
+  associations: { order_rows: [prestaRow] },
+  address: { firstname: 'A', id_country: '8', phone: '1' },
+};
+const storedAddress = Address.fromJson(wooOrder().billing).toJson();
+const storedUser = { ...User.fromAuthUser(wordpressUser(), 'c').toJson(), displayname: 'J' };
+const socialLogin = {
+  wp_user_id: 31,
+  cookie: 'c',
+  user: { displayname: 'Jo', role: ['seller'], dokan_enable_selling: 'yes' },
+};
+const wooShippingMethod = {
+  id: 'flat',
+  label: 'Flat',
+  method_id: 'flat',
+  cost: '10',
+  shipping_tax: '2',
+};
+const storedOrder = JSON.parse(
+  JSON.stringify(
+    Object.assign(storeOrder('woo')(wooOrder()) as Order, {
+      dateCreated: new Date(),
+    }).toOrderJson(),
+  ),
+);
+
 const guarded: [string, (json: unknown) => unknown, unknown][] = [
   ['Product.fromOpencartJson', Product.fromOpencartJson, opencartProduct()],
   ['Product.fromJson', Product.fromJson, wooFull],
@@ -198,6 +294,30 @@ const guarded: [string, (json: unknown) => unknown, unknown][] = [
   ],
   ['Store.fromLocalJson', Store.fromLocalJson, storedProduct.store],
   ['BlogNews.fromJson', BlogNews.fromJson, wordpressPage()],
+  ['Order.fromJson (opencart)', storeOrder('opencart'), opencartOrder()],
+  ['Order.fromJson (woo)', storeOrder('woo'), wooOrder()],
+  ['Order.fromJson (magento)', storeOrder('magento'), magentoOrder()],
+  ['Order.fromJson (shopify)', storeOrder('shopify'), shopifyOrder],
+  ['Order.fromJson (presta)', storeOrder('presta'), prestaOrder],
+  ['ProductItem.fromJson', ProductItem.fromJson, wooLine],
+  ['ProductItem.fromOpencartJson', ProductItem.fromOpencartJson, opencartOrder().line_items],
+  ['ProductItem.fromMagentoJson', ProductItem.fromMagentoJson, magentoOrder().items],
+  ['ProductItem.fromShopifyJson', ProductItem.fromShopifyJson, shopifyLine],
+  ['ProductItem.fromPrestaJson', ProductItem.fromPrestaJson, prestaRow],
+  ['Address.fromOpencartOrderJson', Address.fromOpencartOrderJson, opencartOrder()],
+  ['Address.fromShopifyJson', Address.fromShopifyJson, shopifyOrder.shippingAddress],
+  ['Address.fromLocalJson', Address.fromLocalJson, storedAddress],
+  ['User.fromOpencartJson', (j) => User.fromOpencartJson(j, ''), opencartCustomer()],
+  ['User.fromJson', User.fromJson, storedUser],
+  ['User.fromWooJson', User.fromWooJson, socialLogin],
+  ['User.fromAuthUser', (j) => User.fromAuthUser(j, 'c'), wordpressUser()],
+  ['User.fromMagentoJson', (j) => User.fromMagentoJson(j, 't'), { id: 3, firstname: 'V' }],
+  ['User.fromLocalJson', User.fromLocalJson, storedUser],
+  ['Billing.fromJson', Billing.fromJson, wordpressUser().billing],
+  ['Shipping.fromJson', Shipping.fromJson, wordpressUser().shipping],
+  ['Coupon.fromJson', Coupon.fromJson, wooCoupon({ date_expires: '2030-01-01', used_by: ['1'] })],
+  ['Coupon.fromOpencartJson', Coupon.fromOpencartJson, opencartCoupon()],
+  ['ShippingMethod.fromJson', ShippingMethod.fromJson, wooShippingMethod],
 ];
 
 describe('guarded readers never throw and never hang', () => {
@@ -230,6 +350,73 @@ const unguarded: [string, (json: unknown) => unknown, unknown][] = [
   ],
   ['BookingModel.fromLocalJson', BookingModel.fromLocalJson, storedProduct.bookingInfo],
   ['Currency.fromJson', Currency.fromJson, { symbol: '₽', decimalDigits: 0, currencyCode: 'RUB' }],
+  ['Order.fromLocalJson', Order.fromLocalJson, storedOrder],
+  [
+    'Order.fromJson (strapi)',
+    storeOrder('strapi'),
+    {
+      id: 4,
+      created_at: '2024-05-01T10:00:00Z',
+      total: 12,
+      payment: { id: 1, title: 'Cash' },
+      shipping: { id: 2, title: 'Courier', cost: 3 },
+      products: [{ id: 1, product_categories: [{ id: 2, feature_image: { url: 'u' } }] }],
+      user: { jwt: 't', user: { id: 1 } },
+    },
+  ],
+  ['SerializerOrder.fromJson', SerializerOrder.fromJson, { id: 1, total: 2, products: [] }],
+  ['ProductItem.fromLocalJson', ProductItem.fromLocalJson, storedOrder.line_items[0]],
+  ['Address.fromJson', Address.fromJson, wooOrder().billing],
+  ['Address.fromOpencartJson', Address.fromOpencartJson, { firstname: 'A', zone_id: '1' }],
+  ['Address.fromMagentoJson', Address.fromMagentoJson, magentoOrder().billing_address],
+  ['Address.fromPrestaJson', Address.fromPrestaJson, prestaOrder.address],
+  [
+    'AfterShip.fromJson',
+    AfterShip.fromJson,
+    { data: { trackings: [{ id: 'a', tracking_number: 'b', order_id: 'c', slug: 'd' }] } },
+  ],
+  ['OrderNote.fromJson', OrderNote.fromJson, { id: 1, date_created: 'x', note: 'n' }],
+  ['Discount.fromJson', Discount.fromJson, { coupon: wooCoupon(), discount: 12.5 }],
+  [
+    'ShippingMethod.fromOpencartJson',
+    ShippingMethod.fromOpencartJson,
+    { title: 't', quote: { a: { code: 'a.a', title: 'A', cost: '5' } } },
+  ],
+  [
+    'ShippingMethod.fromMagentoJson',
+    ShippingMethod.fromMagentoJson,
+    { carrier_code: 'c', method_code: 'm', carrier_title: 't', method_title: 'mt', amount: 5 },
+  ],
+  ['PaymentMethod.fromJson', PaymentMethod.fromJson, { id: 'b', title: ' ', method_title: 'B' }],
+  ['PaymentMethod.fromOpencartJson', PaymentMethod.fromOpencartJson, { code: 'c', title: 't' }],
+  [
+    'InstallmentPayment.fromOpencartJson',
+    InstallmentPayment.fromOpencartJson,
+    { numberMonths: 6, finalSum: 1, firstPayment: '2', monthlyPayment: 3 },
+  ],
+  [
+    'UserPoints.fromOpencartJson',
+    UserPoints.fromOpencartJson,
+    {
+      bonuscard: '1',
+      user_bonus_total: '2',
+      bonusinfo: [{ expiryDate: 'd', summa: 1, expiryText: 't' }],
+      deducbonus: [{ expiryDate: 'd', summa: '-1', expiryText: 't' }],
+    },
+  ],
+  ['OrderBonuses.fromJson', OrderBonuses.fromJson, { points: 1, points_total: '2' }],
+  ['PromotionCheck.fromJson', PromotionCheck.fromJson, { Номер: '1', Дата: '2024-05-01T10:00:00' }],
+  ['Point.fromJson', Point.fromJson, { points: 1, cart_price_rate: 1.5, cart_points_rate: 2 }],
+  [
+    'Review.fromOpencartJson',
+    Review.fromOpencartJson,
+    { review_id: '1', author: 'a', text: 't', rating: '5', date_added: '2024-05-01 10:00:00' },
+  ],
+  [
+    'Review.fromJson',
+    Review.fromJson,
+    { id: 1, name: 'n', email: 'e', review: 'r', rating: 4, date_created: '2024-05-01T10:00:00' },
+  ],
 ];
 
 describe('readers without a guard fail only with a clear error', () => {

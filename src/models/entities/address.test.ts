@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { TypeMismatchError } from '../../common/tools/text_forms.ts';
+import { wooOrder } from '../../test/order_samples.ts';
+import { Address } from './address.ts';
+
+describe('Address.fromJson (WooCommerce)', () => {
+  it('reads the REST billing address with its phone', () => {
+    expect(Address.fromJson(wooOrder().billing)).toEqual(
+      new Address({
+        firstName: 'John',
+        lastName: 'Doe',
+        patronymic: '',
+        company: '',
+        address1: '969 Market',
+        address2: '',
+        city: 'San Francisco',
+        state: 'CA',
+        country: 'US',
+        email: 'john.doe@example.com',
+        phone: '(555) 555-5555',
+        postcode: '94103',
+      }),
+    );
+  });
+
+  it.each([
+    ['Latin letters and digits', { first_name: 'John42' }],
+    ['Cyrillic letters', { first_name: 'Анна' }],
+    ['no first name', {}],
+  ])('never takes the phone from the first name (%s)', (_, json) => {
+    expect(Address.fromJson(json).phone).toBeUndefined();
+  });
+
+  it('gives "" for absent keys but the phone and postcode', () => {
+    const a = Address.fromJson({});
+    expect(a).toMatchObject({ firstName: '', city: '', email: '', country: '' });
+    expect(a.postcode).toBeUndefined();
+  });
+
+  it('lets a value of the wrong kind reach the caller', () => {
+    expect(() => Address.fromJson({ city: 5 })).toThrow(TypeMismatchError);
+  });
+});
+
+describe('other address readers', () => {
+  it('reads a Magento address whose street has one line', () => {
+    expect(
+      Address.fromMagentoJson({ firstname: 'V', street: ['6146 Honey Bluff'], region: 'Michigan' }),
+    ).toMatchObject({ address1: '6146 Honey Bluff', address2: '', state: 'Michigan' });
+    expect(Address.fromMagentoJson({ street: [] })).toMatchObject({ address1: '', address2: '' });
+    expect(() => Address.fromMagentoJson({ street: 'Main st' })).toThrow(TypeMismatchError);
+  });
+
+  it('reads an Opencart customer address', () => {
+    expect(
+      Address.fromOpencartJson({
+        firstname: 'Анна',
+        lastname: 'Иванова',
+        patronymic: 'Сергеевна',
+        company: '',
+        address_1: 'ул. Ленина, 1',
+        address_2: '',
+        city: 'Казань',
+        zone_id: '2761',
+        country_id: '176',
+        postcode: '420000',
+      }),
+    ).toMatchObject({ state: '2761', country: '176', email: undefined, phone: undefined });
+  });
+
+  it('keeps what the guarded local reader read before a bad value', () => {
+    const a = Address.fromLocalJson({ first_name: 'A', last_name: 'B', address_1: 3, city: 'C' });
+    expect(a).toMatchObject({
+      firstName: 'A',
+      lastName: 'B',
+      address1: undefined,
+      city: undefined,
+    });
+  });
+});
+
+describe('address writers', () => {
+  const full = new Address({
+    firstName: 'Анна',
+    lastName: 'Иванова',
+    patronymic: 'Сергеевна',
+    email: 'anna@example.ru',
+    address1: 'ул. Ленина, 1',
+    company: 'ООО Ромашка',
+    address2: 'кв. 5',
+    city: 'Казань',
+    state: '2761',
+    country: '176',
+    phone: '+79001234567',
+    postcode: '420000',
+    mapUrl: 'https://maps.example/?q=1',
+  });
+
+  it('round-trips the on-device form', () => {
+    expect(Address.fromLocalJson(JSON.parse(JSON.stringify(full.toJson())))).toEqual(full);
+  });
+
+  it('writes the on-device form without an empty e-mail, with "" for absent lines', () => {
+    const json = new Address({ email: '' }).toJson();
+    expect(json).not.toHaveProperty('email');
+    expect(json).toMatchObject({ address_1: '', address_2: '', company: '', city: null });
+  });
+
+  it('writes the Opencart address body in order', () => {
+    expect(Object.entries(new Address({ state: '1', phone: '+7' }).toOpencartJson())).toEqual([
+      ['zone_id', '1'],
+      ['country_id', null],
+      ['address_1', ''],
+      ['address_2', ''],
+      ['company', ''],
+      ['postcode', null],
+      ['city', null],
+      ['firstname', null],
+      ['lastname', null],
+      ['patronymic', null],
+      ['email', null],
+      ['telephone', '+7'],
+    ]);
+  });
+
+  it.each([
+    [{ company: 'ООО Ромашка', address2: 'кв. 5' }, 'ООО Ромашка - кв. 5'],
+    [{ company: 'ООО Ромашка', address2: '' }, 'ООО Ромашка'],
+    [{ address2: 'кв. 5' }, 'кв. 5'],
+    [{ company: '', address2: 'кв. 5' }, 'кв. 5'],
+    [{}, ''],
+  ])('writes the Magento second street line of %j as %j', (parts, line) => {
+    const body = new Address({ address1: 'ул. Ленина, 1', ...parts }).toMagentoJson();
+    expect((body.address as { street: unknown }).street).toEqual(['ул. Ленина, 1', line]);
+  });
+
+  it('writes the Magento region id from a number text only', () => {
+    const regionId = (state?: string) =>
+      (new Address({ state }).toMagentoJson().address as { region_id: unknown }).region_id;
+    expect([regionId('33'), regionId('Michigan'), regionId(undefined)]).toEqual([33, 0, 0]);
+    expect(full.toMagentoJson().address).toMatchObject({
+      region: '2761',
+      country_id: '176',
+      telephone: '+79001234567',
+      same_as_billing: 1,
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
+import type { FieldsOf } from './entity_reads.ts';
+
+/** A payment method offered for a cart. */
+export class PaymentMethod {
+  /** The method code. */
+  id?: string;
+  title?: string;
+  description?: string;
+  enabled?: boolean;
+
+  constructor(init: Partial<FieldsOf<PaymentMethod>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** {"code", "title"} of the Opencart plug-in. No guard. */
+  static fromOpencartJson(json: unknown): PaymentMethod {
+    const j = reqMap(json, 'payment method');
+    return new PaymentMethod({
+      id: optText(j.code, 'code'),
+      title: optText(j.title, 'title'),
+      description: '',
+      enabled: true,
+    });
+  }
+
+  /** {"code", "title"} of Magento's shipping-information answer. No guard. */
+  static fromMagentoJson(json: unknown): PaymentMethod {
+    return PaymentMethod.fromOpencartJson(json);
+  }
+
+  /** A WooCommerce payment gateway. No guard. */
+  static fromJson(json: unknown): PaymentMethod {
+    const j = reqMap(json, 'payment method');
+    const m = new PaymentMethod();
+    m.id = optText(j.id, 'id');
+    const title = optText(j.title, 'title');
+    m.title =
+      title !== undefined && title.trim() !== '' ? title : optText(j.method_title, 'method_title');
+    m.description = optText(j.description, 'description');
+    m.enabled = true;
+    return m;
+  }
+
+  /** The store's online bank payment. */
+  get isOnlinePayment(): boolean {
+    return this.id === 'psbankpayment';
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      title: this.title ?? null,
+      description: this.description ?? null,
+      enabled: this.enabled ?? null,
+    };
+  }
+}

@@ -1,0 +1,80 @@
+import {
+  isAbsent,
+  isJsonMap,
+  type JsonMap,
+  optText,
+  parseRealStrict,
+  reqMap,
+  textOf,
+} from '../../common/tools/text_forms.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
+
+/** A delivery method offered for a cart. */
+export class ShippingMethod {
+  id?: string;
+  title?: string;
+  description?: string;
+  cost?: number;
+  /** The WooCommerce method id or the Magento method code. */
+  methodId?: string;
+
+  constructor(init: Partial<FieldsOf<ShippingMethod>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * One entry of the Opencart plug-in's shipping methods ({"title", "quote"}). A quote that
+   * has no "code" but holds one object stands for that inner quote. No guard.
+   */
+  static fromOpencartJson(json: unknown): ShippingMethod {
+    const j = reqMap(json, 'shipping method');
+    let quote = reqMap(j.quote, 'quote');
+    if (isAbsent(quote.code)) {
+      const first = Object.values(quote)[0];
+      if (isJsonMap(first)) quote = first;
+    }
+    const titleText = optText(quote.title, 'title') ?? optText(j.title, 'title');
+    const m = new ShippingMethod();
+    m.id = optText(quote.code, 'code');
+    m.title = titleText ?? m.id;
+    m.description = titleText ?? '';
+    m.cost = isAbsent(quote.cost) ? 0 : parseRealStrict(textOf(quote.cost));
+    return m;
+  }
+
+  /** A WooCommerce method of the plug-in. A cost that cannot be read leaves `cost` absent. */
+  static fromJson(json: unknown): ShippingMethod {
+    const m = new ShippingMethod();
+    guardedRead(() => {
+      const j = reqMap(json, 'shipping method');
+      m.id = textOf(j.id);
+      m.title = optText(j.label, 'label');
+      m.methodId = optText(j.method_id, 'method_id');
+      const cost = parseRealStrict(textOf(j.cost));
+      const tax = parseRealStrict(textOf(j.shipping_tax));
+      m.cost = cost + tax;
+    });
+    return m;
+  }
+
+  /** A Magento shipping estimate. No guard. */
+  static fromMagentoJson(json: unknown): ShippingMethod {
+    const j = reqMap(json, 'shipping method');
+    const m = new ShippingMethod();
+    m.id = optText(j.carrier_code, 'carrier_code');
+    m.methodId = optText(j.method_code, 'method_code');
+    m.title = optText(j.carrier_title, 'carrier_title') ?? optText(j.method_title, 'method_title');
+    m.description = optText(j.method_title, 'method_title');
+    m.cost = isAbsent(j.amount) ? 0 : parseRealStrict(textOf(j.amount));
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      title: this.title ?? null,
+      description: this.description ?? null,
+      cost: this.cost ?? null,
+    };
+  }
+}
