@@ -1,0 +1,28 @@
+import type { PreferencesStore } from '../../services/storage/preferences.ts';
+
+export const kDeviceIdKey = 'device_id';
+
+/** The installation's id, sent with sign-in, registration and SMS requests. */
+export class DeviceIdManager {
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly generate: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  /** The stored id, or a new version-4 UUID, stored before it is returned. */
+  async getDeviceId(): Promise<string> {
+    const stored = await this.preferences.getString(kDeviceIdKey);
+    if (stored !== undefined) return stored;
+    const id = this.generateNewDeviceId();
+    await this.storeDeviceId(id);
+    return id;
+  }
+
+  private generateNewDeviceId(): string {
+    return this.generate();
+  }
+
+  private storeDeviceId(id: string): Promise<void> {
+    return this.preferences.setString(kDeviceIdKey, id);
+  }
+}
