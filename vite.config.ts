@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => {
         '/wp-json': store,
         '/image': store,
         '/__control': store,
+        '/bank': store,
       },
     },
   };

@@ -1,13 +1,24 @@
 import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
 import type { StoreState } from '../state.ts';
+import { accountControlRoutes, accountRoutes } from './account.ts';
+import { bankRoutes } from './bank.ts';
 import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { imageRoutes } from './images.ts';
+import { instalmentRoutes } from './instalments.ts';
+import { loyaltyRoutes } from './loyalty.ts';
 import { pageRoutes } from './pages.ts';
 
 /** Plug-in routes, keyed by the part after "extension/zelmo/". */
 export function pluginRoutes(state: StoreState, control: Control): Record<string, Handler> {
-  return { ...catalogueRoutes(state, control) };
+  return {
+    ...catalogueRoutes(state, control),
+    ...accountRoutes(state, control),
+    ...checkoutRoutes(state),
+    ...instalmentRoutes(state),
+    ...loyaltyRoutes(state, control),
+  };
 }
 
 /**
@@ -15,12 +26,12 @@ export function pluginRoutes(state: StoreState, control: Control): Record<string
  * in "/*" takes every path below it.
  */
 export function siteRoutes(state: StoreState, _control: Control): Record<string, Handler> {
-  return { ...imageRoutes(state), ...pageRoutes(state) };
+  return { ...imageRoutes(state), ...pageRoutes(state), ...bankRoutes(state) };
 }
 
 /** Extra control routes over the store's state, keyed "METHOD name" under /__control/. */
 export function controlRoutes(state: StoreState): Record<string, Handler> {
-  return { ...catalogueControlRoutes(state) };
+  return { ...catalogueControlRoutes(state), ...accountControlRoutes(state) };
 }
 
 /** The site route for a path: an exact key first, then the longest "/*" key above it. */

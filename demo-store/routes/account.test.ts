@@ -1,0 +1,350 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../data/customers.ts';
+import { type DemoStore, startDemoStore } from '../server.ts';
+import { Device } from '../test_client.ts';
+
+let store: DemoStore;
+beforeAll(async () => {
+  store = await startDemoStore({ port: 0 });
+});
+afterAll(() => store.close());
+beforeEach(async () => {
+  await fetch(`${store.url}/__control/reset`, { method: 'POST' });
+});
+
+const [ANNA, , OLGA] = DEMO_ACCOUNTS;
+
+describe('sign-in', () => {
+  it.each([
+    ['a wrong password', ANNA.email, 'wrong-password'],
+    ['an unknown e-mail', 'nobody@example.com', ANNA.password],
+    ['an empty body', '', ''],
+  ])('refuses %s with status 403 and the store message', async (_case, email, password) => {
+    const res = await new Device(store).login(email, password);
+    expect(res).toEqual({
+      status: 403,
+      body: { success: 0, data: [], error: ['Неправильный e-mail или пароль'] },
+    });
+  });
+
+  it('signs in whatever the e-mail case, and locks the e-mail after five failures', async () => {
+    const device = new Device(store);
+    const ok = await device.login(ANNA.email.toUpperCase(), ANNA.password);
+    expect(ok.status).toBe(200);
+    expect(ok.body.data).toMatchObject({
+      customer_id: '1',
+      firstname: 'Анна',
+      lastname: 'Смирнова',
+    });
+    for (let i = 0; i < 5; i++) await device.login(ANNA.email, 'nope');
+    const locked = await device.login(ANNA.email, ANNA.password);
+    expect(locked.status).toBe(403);
+    expect(locked.body.error[0]).toMatch(/попыток входа/);
+  });
+
+  it.each([
+    ['google', 'test-google-anna.smirnova@example.com', 200, '1'],
+    ['apple', 'test-apple-new.person', 200, undefined],
+    ['google', 'test-apple-anna', 401, undefined],
+    ['apple', 'eyJhbGciOi.real.looking', 401, undefined],
+    ['facebook', 'test-facebook-x', 400, undefined],
+  ])('social sign-in %s with %s answers %i', async (type, token, status, customerId) => {
+    const res = await new Device(store).post('account/socialLogin', { token, type });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.body.data.firstname).toBeTruthy();
+      expect(res.body.data.lastname).toBeTruthy();
+      if (customerId) expect(res.body.data.customer_id).toBe(customerId);
+    } else {
+      expect(res.body.error).toHaveLength(1);
+    }
+  });
+
+  it('signs out: the session has no customer and no cart afterwards', async () => {
+    const device = new Device(store);
+    await device.login(ANNA.email, ANNA.password);
+    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    expect((await device.post('account/logout')).body.success).toBe(1);
+    expect((await device.get('account')).status).toBe(401);
+    expect((await device.get('shipping_method')).body.data.error_warning).toBe(
+      'Ваша корзина пуста',
+    );
+  });
+});
+
+describe('registration and profile', () => {
+  const form = {
+    telephone: '+79597770011',
+    email: 'maria@example.com',
+    firstname: 'Мария',
+    lastname: 'Кузнецова',
+    password: 'Secret-pass-1',
+    confirm: 'Secret-pass-1',
+    gender: 'female',
+    birthday: '31.12.1999',
+    is_app: '1',
+    id_device: crypto.randomUUID(),
+  };
+
+  it.each([
+    [
+      'an e-mail already taken',
+      { email: ANNA.email.toUpperCase() },
+      'Этот E-Mail уже зарегистрирован!',
+    ],
+    [
+      'a phone already taken',
+      { telephone: '+7 (959) 123-45-67' },
+      'Этот номер телефона уже зарегистрирован!',
+    ],
+    ['a confirmation that differs', { confirm: 'Other-pass-1' }, 'Пароли не совпадают!'],
+    [
+      'a short password',
+      { password: 'short', confirm: 'short' },
+      'Пароль должен быть от 8 до 40 символов!',
+    ],
+    ['an impossible birthday', { birthday: '31.02.2000' }, 'Дата рождения указана неверно!'],
+  ])('refuses %s with the store message', async (_case, change, message) => {
+    const res = await new Device(store).post('account/myregister', { ...form, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+  });
+
+  it('lists every problem of a bad form at once, most important first', async () => {
+    const res = await new Device(store).post('account/myregister', { confirm: 'x' });
+    expect(res.body.error.slice(0, 3)).toEqual([
+      'Имя должно быть от 1 до 32 символов!',
+      'Фамилия должна быть от 1 до 32 символов!',
+      'E-Mail адрес введён неверно!',
+    ]);
+  });
+
+  it('updates the profile from the fields given; the phone is kept as digits and moves the card', async () => {
+    const device = new Device(store);
+    await device.login(ANNA.email, ANNA.password);
+    const res = await device.call('account/update', {
+      method: 'PUT',
+      body: { firstname: 'Анюта', telephone: '+7 (959) 111-22-33' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({
+      firstname: 'Анюта',
+      lastname: 'Смирнова',
+      telephone: '+79591112233',
+    });
+    const card = await new Device(store, null).post('reward', { phone: '+79591112233' });
+    expect(card.body.data.bonuscard).toBe('2000000012345');
+
+    const taken = await device.call('account/update', {
+      method: 'PUT',
+      body: { email: DEMO_ACCOUNTS[1].email },
+    });
+    expect(taken).toMatchObject({
+      status: 400,
+      body: { error: ['Этот E-Mail уже зарегистрирован!'] },
+    });
+
+    await device.call('account/update', { method: 'PUT', body: { password: 'New-password-1' } });
+    expect((await new Device(store).login(ANNA.email, ANNA.password)).status).toBe(403);
+    expect((await new Device(store).login(ANNA.email, 'New-password-1')).status).toBe(200);
+  });
+
+  it('answers the address book in the Opencart form; an account without addresses gets []', async () => {
+    const anna = new Device(store);
+    await anna.login(ANNA.email, ANNA.password);
+    const list = (await anna.get('account/getAddresses')).body.data;
+    expect(list).toHaveLength(2);
+    expect(list[0]).toMatchObject({
+      firstname: 'Анна',
+      patronymic: 'Сергеевна',
+      address_1: 'ул. Лесная, д. 12',
+      country_id: '176',
+      zone_id: '2761',
+      postcode: '125047',
+    });
+    const olga = new Device(store);
+    await olga.login(OLGA.email, OLGA.password);
+    expect((await olga.get('account/getAddresses')).body).toEqual({
+      success: 1,
+      data: [],
+      error: [],
+    });
+  });
+
+  it('deletes the account: its sessions are signed out and the e-mail no longer signs in', async () => {
+    const device = new Device(store);
+    await device.login(OLGA.email, OLGA.password);
+    expect((await device.post('account/delete')).body.success).toBe(1);
+    expect((await device.get('account')).status).toBe(401);
+    expect((await new Device(store).login(OLGA.email, OLGA.password)).status).toBe(403);
+  });
+});
+
+describe('SMS codes, phone change and push tokens', () => {
+  it('refuses a malformed phone in the shape the app reads ("data" holds the text)', async () => {
+    const res = await new Device(store).post('verifysms', { phone: 'call me', id_device: 'x' });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ success: 0, data: 'Неверный номер телефона' });
+  });
+
+  it('sends at most five codes to one phone in ten minutes', async () => {
+    const device = new Device(store);
+    const codes = [];
+    for (let i = 0; i < 6; i++)
+      codes.push(await device.post('verifysms', { phone: '+79590000001' }));
+    expect(codes.slice(0, 5).every((c) => c.body.success === 1)).toBe(true);
+    expect(codes[5].body.data).toBe('Слишком много запросов кода. Попробуйте позже.');
+    const outbox = await (await fetch(`${store.url}/__control/sms`)).json();
+    expect(outbox).toHaveLength(5);
+  });
+
+  it("changes the signed-in customer's phone and card, and refuses another customer's phone", async () => {
+    const device = new Device(store);
+    await device.login(ANNA.email, ANNA.password);
+    for (const phone of ['+79597654321', '+79595550000']) {
+      // Another customer's phone, and the phone of another card while Anna has her own.
+      expect((await device.post('reward/changePhone', { phone })).status).toBe(409);
+    }
+    expect((await device.post('reward/changePhone', { phone: '89594443322' })).status).toBe(200);
+    expect((await device.get('account')).body.data.telephone).toBe('+79594443322');
+    const card = await new Device(store, null).post('reward', { phone: '+79594443322' });
+    expect(card.body.data.bonuscard).toBe('2000000012345');
+  });
+
+  it('keeps a push token with the app marker and removes it again', async () => {
+    const device = new Device(store);
+    await device.login(ANNA.email, ANNA.password);
+    expect(
+      (await device.post('account/storeFcmToken', { token: 'fcm-1', app: 'ovaroa' })).status,
+    ).toBe(200);
+    expect(
+      (await device.post('account/storeFcmToken', { token: 'fcm-2', app: 'Ovaro' })).status,
+    ).toBe(400);
+    const tokens = await (await fetch(`${store.url}/__control/push-tokens`)).json();
+    expect(tokens).toEqual([
+      expect.objectContaining({ token: 'fcm-1', app: 'ovaroa', customerId: '1' }),
+    ]);
+    await device.post('account/removeFcmToken', { token: 'fcm-1' });
+    expect(await (await fetch(`${store.url}/__control/push-tokens`)).json()).toEqual([]);
+  });
+});
+
+describe('refusals without a session or a customer', () => {
+  it.each([
+    ['account/login', 'POST'],
+    ['account/myregister', 'POST'],
+    ['verifysms', 'POST'],
+    ['cart/add', 'POST'],
+    ['cart/emptyCart', 'DELETE'],
+    ['order/confirm', 'POST'],
+    ['order/orders', 'POST'],
+    ['payment_parts/getpaymentparts', 'POST'],
+    ['qrcode/createQr', 'POST'],
+    ['dorskcheques', 'POST'],
+    ['sellerrating/responseSellerRating', 'POST'],
+  ])('%s without the cookie: 401 "Session required"', async (route, method) => {
+    const res = await new Device(store, null).call(route, { method, body: {} });
+    expect(res).toEqual({
+      status: 401,
+      body: { success: 0, data: [], error: ['Session required'] },
+    });
+  });
+
+  it.each([
+    ['shipping_method', 'shipping_methods'],
+    ['payment_method', 'payment_methods'],
+  ])('%s without the cookie keeps the warning shape the app reads', async (route, list) => {
+    const res = await new Device(store, null).get(route);
+    expect(res.status).toBe(401);
+    expect(res.body.data).toEqual({ error_warning: 'Session required', [list]: {} });
+  });
+
+  it.each([
+    ['account', 'GET'],
+    ['account/update', 'PUT'],
+    ['account/getAddresses', 'GET'],
+    ['account/delete', 'POST'],
+    ['reward/changePhone', 'POST'],
+    ['account/reward', 'GET'],
+    ['account/usereward', 'POST'],
+  ])('%s with a guest session: 401 "Login required"', async (route, method) => {
+    const res = await new Device(store).call(route, { method, body: { dorskreward: 10 } });
+    expect(res).toEqual({ status: 401, body: { success: 0, data: [], error: ['Login required'] } });
+  });
+
+  it('refuses the wrong method in the envelope', async () => {
+    const res = await new Device(store).call('account/login', { method: 'GET' });
+    expect(res).toEqual({
+      status: 405,
+      body: { success: 0, data: [], error: ['Method not allowed'] },
+    });
+  });
+});
+
+describe('loyalty and store features', () => {
+  const noCookie = () => new Device(store, null);
+
+  it('answers the bonus card of a phone without a cookie; a phone without card gets 404', async () => {
+    const res = await noCookie().post('reward', { phone: '8 959 123 45 67' });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ bonuscard: '2000000012345', user_bonus_total: '1250' });
+    expect(res.body.data.bonusinfo[0]).toEqual({
+      expiryDate: '2025-05-14',
+      summa: 600,
+      expiryText: 'Бонусы ко дню рождения',
+    });
+    expect(res.body.data.deducbonus).toHaveLength(1);
+    expect((await noCookie().post('reward', { phone: '+79590001122' })).status).toBe(404);
+  });
+
+  it('gives a QR picture address that names a token, not the phone', async () => {
+    const res = await new Device(store).post('qrcode/createQr', { telephone: '+79591234567' });
+    expect(res.body.data).toMatch(new RegExp(`^${store.url}/image/qr/[0-9a-f]{32}\\.svg$`));
+    expect(res.body.data).not.toContain('9591234567');
+    const picture = await fetch(res.body.data);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toContain('2000000012345');
+    expect((await fetch(`${store.url}/image/qr/${'0'.repeat(32)}.svg`)).status).toBe(404);
+  });
+
+  it('lists the cheques of a phone under the keys "Номер" and "Дата", newest first', async () => {
+    const res = await new Device(store).post('dorskcheques', { phone: '+79591234567' });
+    expect(res.body.success).toBe(1);
+    expect(res.body.data).toHaveLength(3);
+    expect(res.body.data[1]).toEqual({ Номер: '0001-10377', Дата: '2025-07-01T10:41:27' });
+    const bad = await new Device(store).post('dorskcheques', { phone: 'x' });
+    expect(bad.body).toMatchObject({ success: 0, error: ['Неверный номер телефона'] });
+  });
+
+  it('takes one rating per cheque and credits its bonuses; "later" records nothing', async () => {
+    const device = new Device(store);
+    const rate = (body: Record<string, unknown>) =>
+      device.post('sellerrating/responseSellerRating', {
+        token: 'fcm-1',
+        check_number: '0001-10400',
+        comment: '',
+        max: 5,
+        ...body,
+      });
+    expect((await rate({ is_later: '1', rating: '0' })).status).toBe(200);
+    expect((await rate({ is_later: '0', rating: '0' })).status).toBe(400);
+    expect((await rate({ is_later: '0', rating: '4.0', comment: 'Спасибо' })).status).toBe(200);
+    expect((await rate({ is_later: '0', rating: '5.0' })).status).toBe(409);
+    expect((await rate({ check_number: 'nope', is_later: '0', rating: '5' })).status).toBe(404);
+    const card = await noCookie().post('reward', { phone: '+79597654321' });
+    expect(card.body.data.user_bonus_total).toBe('130');
+  });
+
+  it('answers the version check from the control flag', async () => {
+    const check = () => noCookie().post('app/check_version', { version: '2.2.0' });
+    expect((await check()).body).toEqual({ success: 1, data: false, error: [] });
+    await fetch(`${store.url}/__control/flags`, {
+      method: 'POST',
+      body: JSON.stringify({ updateRequired: true }),
+    });
+    expect((await check()).body.data).toBe(true);
+    const missing = await noCookie().post('app/check_version', {});
+    expect(missing).toMatchObject({ status: 400, body: { error: ['Version required'] } });
+  });
+});

@@ -1,0 +1,187 @@
+/**
+ * A stand-in for the bank's payment page, the store's return address from it, and the bonus
+ * card's QR picture. Only the store marks an order paid, when the bank page is used to pay.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { ORDER_STATUS, type StoreOrder } from '../data/customers.ts';
+import { type Handler, json, originOf, type StoreAnswer, type StoreRequest } from '../kit.ts';
+import type { StoreState } from '../state.ts';
+import { BACKREF_ROUTE, BANK_PAGE_PATH, resetCart } from './checkout.ts';
+import { QR_PATH } from './loyalty.ts';
+import { setStatus } from './orders.ts';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(status: number, title: string, body: string): StoreAnswer {
+  return {
+    status,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors *",
+    },
+    body: `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:sans-serif;margin:0;background:#f4f6f8;color:#1d2733}
+main{max-width:420px;margin:40px auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
+h1{font-size:20px;margin:0 0 16px}.sum{font-size:28px;font-weight:bold;margin:12px 0 24px}
+button{width:100%;padding:14px;font-size:17px;border:0;border-radius:8px;margin-bottom:12px;cursor:pointer}
+.pay{background:#e3001b;color:#fff}.cancel{background:#e6e9ed;color:#1d2733}
+a{color:#0060c0}
+</style></head><body><main>${body}</main></body></html>`,
+  };
+}
+
+function money(value: number): string {
+  return `${value.toFixed(2).replace('.', ',')} ₽`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The return address, its route written out: the app recognises it by that very text. */
+function backref(req: StoreRequest, order: StoreOrder, failed: boolean): string {
+  const id = encodeURIComponent(order.id);
+  return `${originOf(req)}/index.php?route=${BACKREF_ROUTE}&order_id=${id}${failed ? '&result=fail' : ''}`;
+}
+
+/** A 25×25 picture in the manner of a QR code, drawn from the card number (not scannable). */
+function qrSvg(cardNumber: string): string {
+  const n = 25;
+  const bits: boolean[] = [];
+  let block = Buffer.alloc(0);
+  for (let i = 0; bits.length < n * n; i++) {
+    block = createHash('sha256').update(`${cardNumber}:${i}`).digest();
+    for (const byte of block) for (let b = 0; b < 8; b++) bits.push(((byte >> b) & 1) === 1);
+  }
+  const finder = (x: number, y: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [n - 7, 0],
+      [0, n - 7],
+    ]) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false;
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return undefined;
+  };
+  const cells: string[] = [];
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const on = finder(x, y) ?? bits[y * n + x];
+      if (on) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`);
+    }
+  }
+  const size = n + 4;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size + 3}" width="290" height="320">
+<rect width="100%" height="100%" fill="#fff"/><path fill="#000" d="${cells.join('')}"/>
+<text x="${size / 2}" y="${size + 1.5}" font-family="monospace" font-size="2" text-anchor="middle">${escapeHtml(cardNumber)}</text></svg>`;
+}
+
+export function bankRoutes(state: StoreState): Record<string, Handler> {
+  const { accounts } = state;
+
+  /** The order a bank request names, when its nonce matches the one the store issued. */
+  const orderOf = (id: string | null, nonce: string | null) => {
+    const order = accounts.orders.find((o) => o.id === id);
+    if (!order?.paymentNonce || !nonce || !sameText(order.paymentNonce, nonce)) return undefined;
+    return order;
+  };
+
+  const notFound = () =>
+    page(404, 'Платёж не найден', '<h1>Платёж не найден</h1><p>Проверьте ссылку на оплату.</p>');
+
+  const showPage = (req: StoreRequest): StoreAnswer => {
+    const order = orderOf(req.query.get('ORDER'), req.query.get('NONCE'));
+    if (!order) return notFound();
+    const id = escapeHtml(order.id);
+    if (order.status === ORDER_STATUS.paid) {
+      return page(
+        200,
+        'Заказ оплачен',
+        `<h1>Заказ №${id} уже оплачен</h1><p><a href="${escapeHtml(backref(req, order, false))}">Вернуться в магазин</a></p>`,
+      );
+    }
+    if (order.status !== ORDER_STATUS.fresh) {
+      return page(409, 'Оплата невозможна', `<h1>Заказ №${id} нельзя оплатить</h1>`);
+    }
+    const hidden = (name: string, value: string) =>
+      `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
+    return page(
+      200,
+      'Оплата заказа',
+      `<h1>Оплата заказа №${id}</h1><p>Магазин Ovaro</p><div class="sum">${money(order.total)}</div>
+<form method="post" action="${BANK_PAGE_PATH}">${hidden('ORDER', order.id)}${hidden('NONCE', order.paymentNonce ?? '')}
+<button class="pay" type="submit" name="action" value="pay">Оплатить</button>
+<button class="cancel" type="submit" name="action" value="cancel">Отмена</button></form>
+<p><a href="intent://pay/form?order=${id}#Intent;scheme=bankpay;package=ru.demo.bank;end">Оплатить в приложении банка</a></p>`,
+    );
+  };
+
+  const act = (req: StoreRequest): StoreAnswer => {
+    const form = new URLSearchParams(req.bodyText);
+    const order = orderOf(form.get('ORDER'), form.get('NONCE'));
+    if (!order) return notFound();
+    const action = form.get('action');
+    if (action === 'pay' && order.status === ORDER_STATUS.fresh) {
+      setStatus(order, ORDER_STATUS.paid, 'Оплата банковской картой');
+      // The session that placed the order now starts with an empty cart.
+      for (const session of state.sessions.values()) {
+        if (session.checkout?.pendingOrderId === order.id) resetCart(session.checkout);
+      }
+    } else if (action !== 'cancel' && action !== 'pay') {
+      return page(400, 'Ошибка', '<h1>Неизвестное действие</h1>');
+    }
+    const paid = order.status === ORDER_STATUS.paid;
+    return {
+      status: 303,
+      headers: { location: backref(req, order, !paid) },
+      body: '',
+    };
+  };
+
+  return {
+    [BANK_PAGE_PATH]: (req) => {
+      if (req.method === 'GET' || req.method === 'HEAD') return showPage(req);
+      if (req.method === 'POST') return act(req);
+      return json(405, { error: 'method not allowed' });
+    },
+
+    // The store's return address from the bank. It only tells the customer what the store
+    // already knows; visiting it changes nothing.
+    '/index.php': (req) => {
+      if (req.query.get('route') !== BACKREF_ROUTE) return json(404, { error: 'not found' });
+      const order = accounts.orders.find((o) => o.id === req.query.get('order_id'));
+      if (!order?.paymentNonce) return notFound();
+      const id = escapeHtml(order.id);
+      return order.status === ORDER_STATUS.paid
+        ? page(200, 'Оплата прошла', `<h1>Спасибо! Заказ №${id} оплачен.</h1>`)
+        : page(200, 'Оплата не завершена', `<h1>Оплата заказа №${id} не завершена.</h1>`);
+    },
+
+    [`${QR_PATH}*`]: (req) => {
+      const m = /^\/image\/qr\/([0-9a-f]{32})\.svg$/.exec(req.url.pathname);
+      const card = m ? accounts.qrTokens.get(m[1]) : undefined;
+      if (!card || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        return json(404, { error: 'not found' });
+      }
+      return {
+        status: 200,
+        headers: { 'content-type': 'image/svg+xml' },
+        body: qrSvg(card),
+      };
+    },
+  };
+}

@@ -1,0 +1,94 @@
+/** Placing and releasing orders: stock, bonus write-offs and coupon uses move with them. */
+import type { Customer, OrderAddress, OrderLine, StoreOrder } from '../data/customers.ts';
+import type { CheckoutAddress, StoreState } from '../state.ts';
+import { cardOfCustomer } from './account.ts';
+import type { PricedLine } from './checkout_totals.ts';
+import { dateTimeText, dayText } from './request_checks.ts';
+
+export function nextOrderId(state: StoreState): string {
+  return String(Math.max(1000, ...state.accounts.orders.map((o) => Number(o.id) || 0)) + 1);
+}
+
+export function orderAddressOf(a: CheckoutAddress | undefined): OrderAddress {
+  return {
+    firstname: a?.firstname ?? '',
+    lastname: a?.lastname ?? '',
+    patronymic: a?.patronymic ?? '',
+    company: a?.company ?? '',
+    address1: a?.address1 ?? '',
+    address2: a?.address2 ?? '',
+    city: a?.city ?? '',
+    postcode: a?.postcode ?? '',
+    country: a?.country ?? '',
+    zone: a?.zone ?? '',
+  };
+}
+
+export function orderLinesOf(lines: PricedLine[]): OrderLine[] {
+  return lines.map((l) => ({
+    productId: l.product.id,
+    name: l.product.name,
+    model: l.product.model,
+    quantity: l.line.quantity,
+    price: l.unit,
+    total: l.total,
+    options: l.options,
+    image: l.product.image,
+  }));
+}
+
+function moveStock(state: StoreState, lines: OrderLine[], sign: 1 | -1): void {
+  for (const line of lines) {
+    const product = state.catalogue.products.find((p) => p.id === line.productId);
+    if (product) product.quantity = Math.max(0, product.quantity + sign * line.quantity);
+  }
+}
+
+/**
+ * Records a new order (or rewrites a pending one under its id): takes the stock, writes the
+ * bonuses off the customer's card and counts the coupon's use.
+ */
+export function recordOrder(
+  state: StoreState,
+  order: StoreOrder,
+  customer: Customer | undefined,
+): StoreOrder {
+  const { accounts } = state;
+  moveStock(state, order.lines, -1);
+  if (order.reward > 0 && customer) {
+    cardOfCustomer(accounts, customer)?.history.push({
+      date: dayText(),
+      amount: -order.reward,
+      text: `Списание за заказ №${order.id}`,
+      orderId: order.id,
+    });
+  }
+  if (order.couponCode) {
+    accounts.coupons
+      .find((c) => c.code === order.couponCode)
+      ?.used.push({ orderId: order.id, customerId: order.customerId });
+  }
+  const at = accounts.orders.findIndex((o) => o.id === order.id);
+  if (at >= 0) accounts.orders[at] = order;
+  else accounts.orders.push(order);
+  return order;
+}
+
+/** Undoes what recording an order took, before the order is placed again under its id. */
+export function releaseOrder(state: StoreState, order: StoreOrder): void {
+  const { accounts } = state;
+  moveStock(state, order.lines, 1);
+  for (const card of accounts.cards) {
+    card.history = card.history.filter((e) => !(e.orderId === order.id && e.amount < 0));
+  }
+  for (const coupon of accounts.coupons) {
+    coupon.used = coupon.used.filter((u) => u.orderId !== order.id);
+  }
+}
+
+/** Moves an order to a status and notes it in its history. */
+export function setStatus(order: StoreOrder, status: string, comment = ''): void {
+  order.status = status;
+  order.dateModified = dateTimeText();
+  order.history.push({ date: order.dateModified, status, comment });
+}
