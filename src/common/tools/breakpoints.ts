@@ -27,3 +27,12 @@ export function useScreenSize(): { width: number; height: number } {
   const [width, height] = key.split('x').map(Number);
   return { width, height };
 }
+
+/**
+ * A desktop-size display, or a tablet-size one held in landscape. The class comes from the
+ * display's shortest side.
+ */
+export function isDisplayDesktop(size: { width: number; height: number }): boolean {
+  const kind = screenClassOf(Math.min(size.width, size.height));
+  return kind === 'desktop' || (kind === 'tablet' && size.width > size.height);
+}
