@@ -2,7 +2,13 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
+import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
+import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
+import { installRouteTestHooks } from './routes/route_test_hooks.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
+import { kTestHooks } from './services/platform.ts';
+
+if (kTestHooks) installRouteTestHooks();
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -15,11 +21,16 @@ export function App({ languageCode }: AppProps) {
     <LocalizationScope locale={languageCode}>
       <IonApp>
         <IonReactRouter>
+          <RouterBridgeConnector />
           <IonRouterOutlet>
             <Route path="/" element={<LogoScreen displayTimeMs={2000} onTimeOver={() => {}} />} />
+            {routeElements(rootNavigator)}
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
     </LocalizationScope>
   );
 }
+
+/** The key of the root navigator. */
+App.tavelleNavigatorKey = tavelleNavigatorKey;

@@ -18,13 +18,17 @@ class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
-/** The browser hands every address to a new browsing context, without a way back to the app. */
-export class BrowserUrlLauncher implements UrlLauncher {
+/**
+ * The browser hands every address to a new browsing context, without a way back to the app.
+ * It records what it opened, so browser tests can see where a link went.
+ */
+export class BrowserUrlLauncher extends CallRecorder implements UrlLauncher {
   async canOpen(): Promise<boolean> {
     return typeof window !== 'undefined' && typeof window.open === 'function';
   }
 
   async open(url: string): Promise<void> {
+    this.record('open', url);
     window.open(url, '_blank', 'noopener,noreferrer');
   }
 }

@@ -1,0 +1,70 @@
+import { Config } from '../common/config/config.ts';
+import { Configurations } from '../common/config/configurations.ts';
+import { Product } from '../models/entities/product.ts';
+import { type AppNavigator, type NavigatorKey, tavelleNavigatorKey } from './app_navigator.ts';
+import type { PageRoute } from './route.ts';
+
+let tabKey: (() => NavigatorKey | undefined) | undefined;
+
+/**
+ * The dashboard hands over how to find the key of its selected tab's navigator
+ * (`MainTabControlDelegate.getInstance().tabKey`); until then pushes go to the root.
+ */
+export function setTabNavigatorKeyProvider(provider: (() => NavigatorKey | undefined) | undefined) {
+  tabKey = provider;
+}
+
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replaceAll('%20', '+');
+}
+
+export interface TarnPushOptions {
+  forceRootNavigator?: boolean;
+}
+
+/** Pushes pages on the selected tab's stack (the tab bar stays) or on the root stack. */
+export class TarnNavigate {
+  /** The navigator of the dashboard's selected tab. */
+  static _tabNavigator(): AppNavigator | undefined {
+    return tabKey?.()?.currentNavigator;
+  }
+
+  /** The app's root navigator, whose pages cover the dashboard and its tab bar. */
+  static _rootNavigator(): AppNavigator {
+    const navigator = tavelleNavigatorKey.currentNavigator;
+    if (!navigator) throw new Error('The root navigator is not set up');
+    return navigator;
+  }
+
+  /** The selected tab's navigator in builder mode or with "AlwaysShowTabBar", else the root. */
+  static _navigator(): AppNavigator {
+    const onTab =
+      Config.instance.isBuilder || Configurations.advanceConfig.AlwaysShowTabBar === true;
+    return (onTab ? TarnNavigate._tabNavigator() : undefined) ?? TarnNavigate._rootNavigator();
+  }
+
+  static push(route: PageRoute, { forceRootNavigator = false }: TarnPushOptions = {}) {
+    const navigator = forceRootNavigator
+      ? TarnNavigate._rootNavigator()
+      : TarnNavigate._navigator();
+    return navigator.push(route);
+  }
+
+  static pushNamed(
+    name: string,
+    { arguments: args, forceRootNavigator = false }: TarnPushOptions & { arguments?: unknown } = {},
+  ): Promise<unknown> {
+    const navigator = forceRootNavigator
+      ? TarnNavigate._rootNavigator()
+      : TarnNavigate._navigator();
+    return navigator.pushNamed(TarnNavigate.generateUri(args, name), { arguments: args });
+  }
+
+  /** The name actually pushed: a product with an id adds its "id" query parameter. */
+  static generateUri(argument: unknown, name: string): string {
+    if (argument instanceof Product && argument.id !== undefined && argument.id !== null) {
+      return `${name}?id=${encodeQueryValue(argument.id)}`;
+    }
+    return name;
+  }
+}
