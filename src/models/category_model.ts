@@ -1,0 +1,106 @@
+import { Exception } from '../common/exception.ts';
+import { isJsonMap, reqList, textOf } from '../common/tools/text_forms.ts';
+import { Services } from '../services/services.ts';
+import { requestErrorMessage } from './app_context.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import { Category } from './entities/category.ts';
+import type { Filter } from './entities/filter.ts';
+
+/** Layouts that show only the categories the layout names. */
+const kNamedOnlyLayouts: readonly string[] = ['column', 'grid', 'subCategories'];
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || textOf(value).trim() === '';
+}
+
+/** The category list in the order the layout asks for, a lookup by id, and a category's filters. */
+export class CategoryModel extends ChangeNotifier {
+  services: Services = Services.instance;
+  categories: Category[] | null = null;
+  categoryList = new Map<string, Category>();
+  filter: Filter | null = null;
+  isLoading = false;
+  /** Raised by the products screen before it asks for filters; lowered here. */
+  isFilterLoading = false;
+  message: string | null = null;
+
+  async getCategories(
+    lang: string | undefined,
+    categoryIds: readonly string[] | null | undefined,
+    { categoryLayout }: { categoryLayout?: string } = {},
+  ): Promise<void> {
+    try {
+      this.isLoading = true;
+      this.notifyListeners();
+      const categories = await this.services.api.getCategories(lang);
+      this.categories = categories;
+      this.message = null;
+      this.sortCategoryList(categoryLayout, categories, categoryIds);
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      this.isLoading = false;
+      this.message = requestErrorMessage(error);
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The named categories in the order named; for layouts other than "column", "grid" and
+   * "subCategories", when all of them are top-level ones, followed by every sub-category in
+   * the store's order. Without an id list the store's order stays.
+   */
+  sortCategoryList(
+    layout: string | undefined,
+    categories: readonly Category[],
+    categoryIds: readonly string[] | null | undefined,
+  ): void {
+    let result: Category[];
+    if (categoryIds === null || categoryIds === undefined) {
+      result = [...categories];
+    } else {
+      result = [];
+      let allTopLevel = true;
+      for (const id of categoryIds) {
+        const category = categories.find((c) => textOf(c.id) === textOf(id));
+        if (category === undefined) continue;
+        result.push(category);
+        if (category.parent !== '0') allTopLevel = false;
+      }
+      if (!kNamedOnlyLayouts.includes(layout ?? '') && allTopLevel) {
+        const taken = new Set(result.map((c) => c.id));
+        for (const category of categories) {
+          if (!taken.has(category.id) && category.parent !== '0') result.push(category);
+        }
+      }
+    }
+    this.categories = result;
+    this.categoryList = new Map(result.map((c) => [textOf(c.id), c]));
+    this.notifyListeners();
+  }
+
+  async getFilters(categoryId: string): Promise<void> {
+    try {
+      this.filter = (await this.services.api.fetchFiltersByCategory(categoryId, this)) ?? null;
+      this.message = null;
+      this.isFilterLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      this.filter = null;
+      this.isFilterLoading = false;
+      this.message = requestErrorMessage(error);
+      this.notifyListeners();
+    }
+  }
+
+  /** A WooCommerce category page; the store's "uncategorized" category is left out. */
+  static parseCategoryList(page: unknown): Category[] {
+    if (isJsonMap(page) && !isBlank(page.message)) throw new Exception(textOf(page.message));
+    const categories: Category[] = [];
+    for (const record of reqList(page, 'categories')) {
+      if (isJsonMap(record) && record.slug === 'uncategorized') continue;
+      categories.push(Category.fromJson(record));
+    }
+    return categories;
+  }
+}

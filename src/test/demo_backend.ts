@@ -1,0 +1,48 @@
+import { expect, vi } from 'vitest';
+import { type DemoStore, startDemoStore } from '../../demo-store/server.ts';
+import { Configurations } from '../common/config/configurations.ts';
+import { DefaultConfig } from '../common/config/default_config.ts';
+import type { JsonMap } from '../common/tools/text_forms.ts';
+import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import { Services } from '../services/services.ts';
+
+/**
+ * Starts the demo store and makes it the app's Opencart back-end. The back-end is chosen
+ * once per process, so a test file calls this once (in `beforeAll`).
+ */
+export async function startDemoBackend(advanceConfig: JsonMap = {}): Promise<DemoStore> {
+  const store = await startDemoStore({ port: 0 });
+  Configurations.setConfigurationValues({
+    serverConfig: { type: 'opencart', url: store.url, blog: store.url },
+    advanceConfig: {
+      ...DefaultConfig.advanceConfig,
+      DetailedBlogLayout: 'simpleType',
+      ...advanceConfig,
+    },
+  });
+  Services.instance.setAppConfig(Configurations.serverConfig);
+  await vi.waitFor(() => expect(OpencartApi.instance.cookie).toBeDefined());
+  return store;
+}
+
+export interface FaultRequest {
+  route: string;
+  kind: 'delay' | 'status500' | 'notJson' | 'hang' | 'errorList';
+  ms?: number;
+  times?: number;
+}
+
+/** Arms a fault through the store's control route (once, unless `times` says otherwise). */
+export async function injectFault(store: DemoStore, fault: FaultRequest): Promise<void> {
+  const answer = await fetch(`${store.url}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** The store routes requested so far, in order. */
+export function requestedRoutes(store: DemoStore): string[] {
+  return store.control.log.map((r) => r.route);
+}
