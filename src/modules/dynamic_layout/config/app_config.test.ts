@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { seedCatalogue } from '../../../../demo-store/data/catalogue.ts';
+import type { JsonMap } from '../../../common/tools/text_forms.ts';
+import { DrawerMenuConfig } from '../../../menu/drawer_menu_config.ts';
+import { TabBarMenuConfig } from '../../../menu/tab_bar_menu_config.ts';
+import { AppConfig } from './app_config.ts';
+import { TabBarConfig } from './tab_bar_config.ts';
+
+const tab = { layout: 'home', icon: 'assets/icons/tabs/icon-home.svg' };
+const doc = (extra: JsonMap = {}): JsonMap => ({ Setting: {}, TabBar: [tab], ...extra });
+
+describe('layout document', () => {
+  it('an empty "Setting" gives the defaults and the shared tab-bar style', () => {
+    const { settings } = AppConfig.fromJson(doc());
+    expect(settings).toMatchObject({
+      mainColor: '#3FC1BE',
+      fontFamily: 'Roboto',
+      productListLayout: 'list',
+      stickyHeader: false,
+      ratioProductImage: undefined,
+      productDetail: undefined,
+    });
+    expect(settings?.tabBarConfig).toBe(TabBarConfig.defaultConfig);
+    expect(settings?.tabBarConfig).toMatchObject({ isSafeArea: true, showFloating: false });
+  });
+
+  it('keeps the document itself, reads suggestions and leaves out what it does not have', () => {
+    const json = doc({
+      searchSuggestion: ['Платья', 'Обувь'],
+      HorizonLayout: [{ layout: 'logo' }],
+    });
+    const config = AppConfig.fromJson(json);
+    expect(config.jsonData).toBe(json);
+    expect(config.searchSuggestion).toEqual(['Платья', 'Обувь']);
+    expect(config.drawer).toBeUndefined();
+    expect(config.background).toBeUndefined();
+    expect(AppConfig.fromJson({ TabBar: [] }).settings).toBeUndefined();
+    expect(AppConfig.fromJson(doc()).searchSuggestion).toEqual([]);
+  });
+
+  it.each([
+    ['the text 12', '12', 12],
+    ['the text abc', 'abc', 0],
+    ['the empty text', '', 0],
+    ['absent', undefined, 0],
+  ])('"radiusTopLeft" as %s gives %d', (_, value, expected) => {
+    const config = AppConfig.fromJson(doc({ Setting: { TabBarConfig: { radiusTopLeft: value } } }));
+    expect(config.settings?.tabBarConfig.radiusTopLeft).toBe(expected);
+  });
+
+  it('reads the centre button, indicator and shadow styles with their fallbacks', () => {
+    const style = (center: JsonMap, extra: JsonMap = {}) =>
+      AppConfig.fromJson(doc({ Setting: { TabBarConfig: { TabBarCenter: center, ...extra } } }))
+        .settings?.tabBarConfig as TabBarConfig;
+    expect(style({ radius: 'abc' }).tabBarFloating.radius).toBe(50);
+    expect(style({}).tabBarFloating.radius).toBeUndefined();
+    expect([2.7, '3', 'x'].map((p) => style({ position: p }).tabBarFloating.position)).toEqual([
+      2, 3, 0,
+    ]);
+    expect(style({ color: '#FF0000', tintColor: '00FF00' }).tabBarFloating.color?.value).toBe(
+      0xff00ff00,
+    );
+    const s = style(
+      {},
+      {
+        showFloating: true,
+        isSafeArea: false,
+        TabBarIndicator: { tabPosition: 'TOP' },
+        boxShadow: {},
+      },
+    );
+    expect([s.showFloating, s.isSafeArea, s.tabBarIndicator.tabPosition.name]).toEqual([
+      true,
+      false,
+      'bottom',
+    ]);
+    expect(s.boxShadow?.toJson()).toEqual({
+      blurRadius: 10,
+      colorOpacity: 1,
+      spreadRadius: 10,
+      x: 0,
+      y: 0,
+    });
+    expect(style({}, { colorIcon: '80ff0000' }).colorIcon?.alpha).toBe(0x80);
+  });
+
+  it.each([
+    ['no "TabBar"', { Setting: {} }],
+    ['a "TabBar" that is not a list', doc({ TabBar: {} })],
+    ['a tab without "icon"', doc({ TabBar: [{ layout: 'home' }] })],
+    ['a "Background" without "height"', doc({ Background: { image: 'x.png' } })],
+    ['a "MainColor" that is not hexadecimal', doc({ Setting: { MainColor: '#zz0000' } })],
+    ['a boolean where a number is read', doc({ Setting: { TabBarConfig: { marginTop: true } } })],
+    ['a number where a truth value is read', doc({ Setting: { StickyHeader: 1 } })],
+    ['a suggestion that is not a text', doc({ searchSuggestion: ['a', 2] })],
+    [
+      'a drawer entry whose "show" is a text',
+      doc({ Drawer: { items: [{ type: 'qr', show: 'yes' }] } }),
+    ],
+  ])('refuses %s', (_, json) => {
+    expect(() => AppConfig.fromJson(json)).toThrow();
+  });
+
+  it('accepts a background with an image and a fractional height', () => {
+    const config = AppConfig.fromJson(doc({ Background: { image: 'bg.png', height: 0.3 } }));
+    expect(config.background).toMatchObject({ image: 'bg.png', height: 0.3 });
+  });
+
+  it('writes back only tabs, drawer and background', () => {
+    const config = AppConfig.fromJson(doc({ Drawer: { logo: 'l.png', items: [] } }));
+    expect(Object.keys(config.toJson())).toEqual(['TabBar', 'Drawer']);
+  });
+});
+
+describe('tab items and drawer', () => {
+  it('a tab with only "layout" and "icon" takes the defaults and writes the five keys', () => {
+    const item = TabBarMenuConfig.fromJson({
+      layout: 'category',
+      icon: 'assets/icons/tabs/icon-category.png',
+      fontFamily: null,
+      categoryLayout: null,
+    });
+    expect(item).toMatchObject({ text: undefined, pos: undefined, key: undefined });
+    expect([item.fontFamily, item.categoryLayout]).toEqual(['Tahoma', 'card']);
+    expect(item.toJson()).toEqual({
+      layout: 'category',
+      icon: 'assets/icons/tabs/icon-category.png',
+      pos: null,
+      fontFamily: 'Tahoma',
+      key: null,
+    });
+  });
+
+  it('a drawer keeps an absent item list absent and shows entries unless "show" is false', () => {
+    expect(DrawerMenuConfig.fromJson({ logo: 'l.png' }).items).toBeUndefined();
+    const drawer = DrawerMenuConfig.fromJson({
+      key: 'd',
+      items: [{ type: 'qr' }, { type: 'cart', show: false }],
+    });
+    expect(drawer.items?.map((i) => i.show)).toEqual([undefined, false]);
+    expect(drawer.toJson()).toEqual({
+      logo: null,
+      items: [
+        { type: 'qr', show: null },
+        { type: 'cart', show: false },
+      ],
+    });
+  });
+});
+
+describe('bundled layout documents', () => {
+  const read = (lang: string): JsonMap =>
+    JSON.parse(
+      readFileSync(
+        new URL(`../../../../public/lib/config/config_${lang}.json`, import.meta.url),
+        'utf-8',
+      ),
+    );
+  const catalogue = seedCatalogue();
+
+  it.each([
+    ['ru', /^[А-Яа-яЁё ]+$/],
+    ['en', /^[A-Za-z ]+$/],
+  ])('%s: five slots, the QR slot in the centre, categories of the demo store', (lang, script) => {
+    const json = read(lang);
+    const config = AppConfig.fromJson(json);
+    expect(config.tabBar.map((t) => t.layout)).toEqual([
+      'home',
+      'category',
+      'qr',
+      'cart',
+      'profile',
+    ]);
+    expect(config.tabBar[2].text).toBeUndefined();
+    for (const t of config.tabBar.filter((_, i) => i !== 2)) {
+      expect(t.text).toMatch(script);
+      expect(t.icon).toContain('/');
+      expect(
+        readFileSync(new URL(`../../../../public/${t.icon}`, import.meta.url)).length,
+      ).toBeGreaterThan(0);
+    }
+    const ids = catalogue.categories.map((c) => c.id);
+    const topLevel = catalogue.categories.filter((c) => c.parent === '0' && c.id !== '293');
+    expect(config.tabBar[1].categories).toEqual(topLevel.map((c) => c.id));
+    expect(config.drawer?.items?.map((i) => i.type)).toContain('category');
+    const blocks = json.HorizonLayout as JsonMap[];
+    expect(blocks[0].layout).toBe('logo');
+    expect(ids).toContain(blocks[1].category);
+    expect(blocks[1].name).toMatch(script);
+    for (const s of config.searchSuggestion) expect(s).toMatch(script);
+  });
+});
