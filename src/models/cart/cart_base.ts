@@ -1,0 +1,496 @@
+import { Config, ConfigType } from '../../common/config/config.ts';
+import { Configurations } from '../../common/config/configurations.ts';
+import { PriceTools } from '../../common/tools/price_tools.ts';
+import {
+  isAbsent,
+  type JsonMap,
+  optBool,
+  optText,
+  reqMap,
+  reqText,
+  textOf,
+  tryParseReal,
+} from '../../common/tools/text_forms.ts';
+import type { BaseServices } from '../../services/base_services.ts';
+import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
+import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import type { PreferencesStore } from '../../services/storage/preferences.ts';
+import { ChangeNotifier } from '../change_notifier.ts';
+import type { AddonsOption } from '../entities/addons_option.ts';
+import { Address } from '../entities/address.ts';
+import type { Coupon } from '../entities/coupon.ts';
+import { Coupons } from '../entities/coupons.ts';
+import type { Discount } from '../entities/discount.ts';
+import type {
+  CartLineOptions,
+  CurrencyFormatter,
+  VendorShippingChoice,
+} from '../entities/order_request_bodies.ts';
+import type { PaymentMethod } from '../entities/payment_method.ts';
+import { Product } from '../entities/product.ts';
+import type { ProductVariation } from '../entities/product_variation.ts';
+import type { ShippingMethod } from '../entities/shipping_method.ts';
+import type { Tax } from '../entities/tax.ts';
+import { User } from '../entities/user.ts';
+import type { AddToCartArgs, CartModel, UpdateDiscountArgs } from './cart_model.ts';
+import { addressFromAccount } from './mixin/address_rules.ts';
+import {
+  CartDocument,
+  cartEntryOf,
+  readCartEntry,
+  type StoredLine,
+  stockLimitsOf,
+} from './mixin/cart_document.ts';
+import { optionsMapOf, sharedCartKey } from './mixin/cart_keys.ts';
+import { type CouponLine, couponDiscount, couponLabel } from './mixin/coupon_rules.ts';
+import { kEnglishRefusals, quantityRefusal } from './mixin/quantity_limits.ts';
+
+/** The store requests the cart makes for the customer's address. */
+export type CartBackend = Pick<BaseServices, 'getUserInfo' | 'getCustomerInfo'>;
+
+/** Where a cart finds the device stores and the store back-end. */
+export interface CartDependencies {
+  /** The `ovaro` document. */
+  documents?: () => DocumentStore;
+  preferences?: () => PreferencesStore;
+  /** The active back-end; each cart class names its own. */
+  backend: () => CartBackend;
+  /** The check of a coupon code at the store. */
+  checkCoupon?: (cart: CartModel, code: string) => Promise<Discount | undefined>;
+}
+
+/** The order bodies' price formatter. */
+export const cartPriceFormatter: CurrencyFormatter = (price, rates, currency) =>
+  PriceTools.getCurrencyFormatted(
+    typeof price === 'number' || typeof price === 'string' ? price : undefined,
+    rates,
+    { currency },
+  );
+
+const kShippingAddress = 'shippingAddress';
+const kUserInfo = 'userInfo';
+const kSavedCoupon = 'saved_coupon';
+const kCurrency = 'currency';
+
+/** A decimal price text as a number; absent, empty or unreadable counts 0. */
+export function priceOf(text: string | null | undefined): number {
+  if (isAbsent(text) || text === '') return 0;
+  const value = tryParseReal(text);
+  return value === undefined || Number.isNaN(value) ? 0 : value;
+}
+
+function isVendorAdmin(): boolean {
+  return Config.instance.type === ConfigType.vendorAdmin;
+}
+
+/**
+ * What every cart holds and does: the lines and checkout values, line prices, the copy on
+ * the device, the coupon, the address and the currency. The store kinds' carts add their
+ * own adds, quantity changes, removal, clearing and totals.
+ */
+export abstract class CartBase extends ChangeNotifier implements CartModel {
+  user?: User;
+  taxTotal = 0;
+  taxList: Tax[] = [];
+  rewardTotal = 0;
+  paymentMethod?: PaymentMethod;
+  notes?: string;
+  currency?: string;
+  currencyRates?: JsonMap;
+  readonly productsInCart = new Map<string, Product>();
+  readonly variationsInCart = new Map<string, ProductVariation | undefined>();
+  readonly addonsInCart = new Map<string, AddonsOption[]>();
+  readonly quantitiesInCart = new Map<string, number>();
+  readonly optionsInCart = new Map<string, JsonMap | undefined>();
+  readonly productSkuInCart = new Map<string, string>();
+  discountAmount = 0;
+  address?: Address;
+  shippingMethod?: ShippingMethod;
+  couponObj?: Coupon;
+  discount?: Discount;
+  savedCoupon?: string;
+  calculatingDiscount = false;
+  selectedShippingMethods: VendorShippingChoice[] = [];
+  readonly opencartOptionsInCart = new Map<string, JsonMap>();
+
+  protected readonly documents: () => DocumentStore;
+  protected readonly preferences: () => PreferencesStore;
+  protected readonly backend: () => CartBackend;
+  private readonly checkCoupon: (cart: CartModel, code: string) => Promise<Discount | undefined>;
+  protected readonly cartDocument: CartDocument;
+
+  constructor(dependencies: CartDependencies) {
+    super();
+    this.documents = dependencies.documents ?? (() => DocumentStore.named(kOvaroDocument));
+    this.preferences = dependencies.preferences ?? (() => injector.get(kPreferencesStoreToken));
+    this.backend = dependencies.backend;
+    this.checkCoupon =
+      dependencies.checkCoupon ??
+      ((cart, code) => Coupons.getDiscount(cart, code, cartPriceFormatter));
+    this.cartDocument = new CartDocument(this.documents);
+  }
+
+  abstract updateQuantity(
+    product: Product,
+    key: string,
+    quantity: number,
+    context?: unknown,
+  ): string;
+  abstract removeItemFromCart(key: string): void;
+  abstract clearCart(): void;
+  abstract getTotal(): number;
+
+  /** The key of the line that an add of these would make or raise. */
+  protected lineKeyOf(
+    product: Product,
+    variation: ProductVariation | undefined,
+    _options: JsonMap | undefined,
+  ): string {
+    return sharedCartKey(product, variation);
+  }
+
+  /** Settles when the storage operations started so far have been written. */
+  get stored(): Promise<void> {
+    return this.cartDocument.idle;
+  }
+
+  // ---- Contents and prices
+
+  private hasProductVariation(key: string): boolean {
+    const price = this.variationsInCart.get(key)?.price;
+    return price !== undefined && price !== '';
+  }
+
+  getProductPrice(key: string): number {
+    const quantity = this.quantitiesInCart.get(key);
+    if (this.hasProductVariation(key)) {
+      return priceOf(this.variationsInCart.get(key)?.price) * (quantity ?? 0);
+    }
+    if (quantity === undefined) return 0;
+    const product = this.productsInCart.get(Product.cleanProductID(key));
+    return priceOf(PriceTools.getPriceProductValue(product, { onSale: true })) * quantity;
+  }
+
+  getProductAddonsPrice(key: string): number {
+    const addons = this.addonsInCart.get(key);
+    if (!addons || addons.length === 0) return 0;
+    const quantity = this.quantitiesInCart.get(key) ?? 0;
+    let sum = 0;
+    for (const option of addons) {
+      const price = priceOf(option.price ?? '0.0');
+      sum += option.priceType === 'quantity_based' ? price * quantity : price;
+    }
+    return sum;
+  }
+
+  getSubTotal(): number {
+    let sum = 0.0;
+    for (const key of this.quantitiesInCart.keys()) {
+      sum += this.getProductPrice(key) + this.getProductAddonsPrice(key);
+    }
+    return sum;
+  }
+
+  get totalCartQuantity(): number {
+    let sum = 0;
+    for (const quantity of this.quantitiesInCart.values()) sum += quantity;
+    return sum;
+  }
+
+  getProductById(productId: string): Product | undefined {
+    return this.productsInCart.get(productId);
+  }
+
+  getProductVariationById(key: string): ProductVariation | undefined {
+    return this.variationsInCart.get(key);
+  }
+
+  setOrderNotes(notes: string): void {
+    this.notes = notes;
+    this.notifyListeners();
+  }
+
+  setRewardTotal(total: number): void {
+    this.rewardTotal = total;
+    this.notifyListeners();
+  }
+
+  /** The signed-in customer, written at sign-in; nothing is notified. */
+  setUser(user: User | undefined): void {
+    this.user = user;
+  }
+
+  /** The lines as a coupon sees them: each line's own unit price (sale price first). */
+  protected couponLines(): CouponLine[] {
+    return [...this.quantitiesInCart].map(([key, quantity]) => {
+      const productId = Product.cleanProductID(key);
+      const product = this.productsInCart.get(productId);
+      const record = this.variationsInCart.get(key);
+      const unit = record
+        ? record.salePrice || record.price
+        : PriceTools.getPriceProductValue(product, { onSale: true });
+      return {
+        productId,
+        categoryId: record?.categoryId ?? product?.categoryId,
+        unitPrice: priceOf(unit),
+        quantity,
+      };
+    });
+  }
+
+  /** What the applied coupon takes off the lines. */
+  protected couponDiscountAmount(): number {
+    return this.couponObj ? couponDiscount(this.couponObj, this.couponLines()) : 0;
+  }
+
+  // ---- The copy on the device
+
+  /**
+   * The add of the carts without their own: key by product and variation, check stock,
+   * minimum and maximum, and store the amount added as an entry of its own.
+   */
+  addProductToCart({
+    product,
+    quantity = 1,
+    variation,
+    notify,
+    isSaveLocal = true,
+  }: AddToCartArgs): string {
+    const key = sharedCartKey(product, variation);
+    const total = quantity + (this.quantitiesInCart.get(key) ?? 0);
+    const message = product.manageStock
+      ? quantityRefusal(
+          total,
+          {
+            stock: variation ? variation.stockQuantity : product.stockQuantity,
+            minimum: product.minQuantity,
+            maximum: product.maxQuantity,
+          },
+          kEnglishRefusals,
+        )
+      : '';
+    if (message === '') {
+      this.quantitiesInCart.set(key, total);
+      this.productsInCart.set(textOf(product.id), product);
+      this.variationsInCart.set(key, variation ?? undefined);
+      this.optionsInCart.set(key, undefined);
+      if (isSaveLocal) {
+        void this.saveCartToLocal({ key, product, quantity, variation: variation ?? undefined });
+      }
+    }
+    notify?.();
+    return message;
+  }
+
+  saveCartToLocal(line: StoredLine): Promise<void> {
+    return this.cartDocument.append(cartEntryOf(line));
+  }
+
+  /**
+   * Replays the stored entries, in order, through this cart's add without storing them
+   * again. The first entry that cannot be read or added ends the replay. Each line's
+   * stock rules come back after its replay, so the stored quantities are always accepted
+   * and later changes are checked again.
+   */
+  async getCartInLocal(): Promise<void> {
+    if (isVendorAdmin()) return;
+    const lines: (StoredLine & { entry: unknown })[] = [];
+    await this.cartDocument.change('restore', (stored) => {
+      if (stored !== undefined && !Array.isArray(stored)) {
+        console.warn('The stored cart is not a list; starting with an empty cart');
+      }
+      if (!Array.isArray(stored)) return undefined;
+      // Entries are stamped with the key of their line, so later changes find them.
+      let stamped = false;
+      const next = [...stored];
+      for (const [index, entry] of stored.entries()) {
+        const read = readCartEntry(entry);
+        if (read === undefined) {
+          console.warn(`Stored cart entry ${index} is unreadable; the replay stops there`);
+          break;
+        }
+        const key = this.lineKeyOf(read.product, read.variation, read.options);
+        if ((entry as JsonMap).key !== key) {
+          next[index] = { ...(entry as JsonMap), key };
+          stamped = true;
+        }
+        lines.push({ ...read, key, entry });
+      }
+      return stamped ? next : undefined;
+    });
+    for (const line of lines) {
+      let message: string;
+      try {
+        message = this.addProductToCart({
+          product: line.product,
+          quantity: line.quantity,
+          variation: line.variation,
+          options: line.options,
+          isSaveLocal: false,
+          notify: () => {},
+        });
+      } catch {
+        message = 'failed';
+      }
+      if (message !== '') break;
+      Object.assign(line.product, stockLimitsOf(line.entry));
+    }
+  }
+
+  updateQuantityCartLocal(key: string, quantity: number): Promise<void> {
+    return this.cartDocument.setQuantity(key, quantity);
+  }
+
+  removeProductLocal(key: string): Promise<void> {
+    return this.cartDocument.remove(key);
+  }
+
+  clearCartLocal(): Promise<void> {
+    return this.cartDocument.clear();
+  }
+
+  async initData(): Promise<void> {
+    await this.getShippingAddress();
+    await this.getCartInLocal();
+    await this.getCurrency();
+  }
+
+  // ---- Coupon
+
+  getCoupon(): string {
+    return couponLabel(this.couponObj, this.currency);
+  }
+
+  async updateDiscount({ discount, onFinish }: UpdateDiscountArgs = {}): Promise<void> {
+    if (discount) {
+      this.discount = discount;
+      this.couponObj = discount.coupon;
+      return;
+    }
+    const applied = this.couponObj;
+    if (!applied) {
+      this.discount = undefined;
+      return;
+    }
+    this.calculatingDiscount = true;
+    try {
+      const answer = await this.checkCoupon(this, applied.code ?? '');
+      this.discount = answer;
+      this.couponObj = answer?.coupon;
+    } catch {
+      this.resetCoupon();
+    }
+    this.calculatingDiscount = false;
+    onFinish?.();
+  }
+
+  resetCoupon(): void {
+    this.couponObj = undefined;
+    this.discount = undefined;
+    void this.clearSavedCoupon();
+  }
+
+  async clearSavedCoupon(): Promise<void> {
+    this.savedCoupon = undefined;
+    try {
+      await this.preferences().setString(kSavedCoupon, '');
+    } catch {
+      // The saved code stays; it is only a suggestion for the coupon field.
+    }
+  }
+
+  /** Only the WooCommerce cart takes the saved code. */
+  loadSavedCoupon(): void {}
+
+  // ---- Address and delivery
+
+  async getAddress(): Promise<Address | undefined> {
+    this.address ??= await this.getShippingAddress();
+    return this.address;
+  }
+
+  setAddress(address: Address | undefined): void {
+    this.address = address;
+    void this.saveShippingAddress(address);
+  }
+
+  async saveShippingAddress(address: Address | undefined): Promise<void> {
+    try {
+      const store = this.documents();
+      if (!(await store.ready)) return;
+      if (address === undefined) await store.deleteItem(kShippingAddress);
+      else await store.setItem(kShippingAddress, address.toJson());
+    } catch {
+      // The stored address stays as it was.
+    }
+  }
+
+  /**
+   * The address kept on the device; else one from the customer's account: the store's
+   * first saved address when the account has no billing record, otherwise one made from
+   * the account. Any failure gives none.
+   */
+  async getShippingAddress(): Promise<Address | undefined> {
+    if (isVendorAdmin()) return undefined;
+    try {
+      const store = this.documents();
+      if (!(await store.ready)) return undefined;
+      const saved = await store.getItem(kShippingAddress);
+      if (!isAbsent(saved)) return Address.fromLocalJson(reqMap(saved, kShippingAddress));
+
+      const storedUser = await store.getItem(kUserInfo);
+      if (isAbsent(storedUser)) return undefined;
+      const stored = reqMap(storedUser, kUserInfo);
+      const answered: User | undefined = await this.backend().getUserInfo(
+        optText(stored.cookie, 'cookie') ?? '',
+      );
+      let user: User;
+      if (answered) {
+        user = answered;
+        user.isSocial = optBool(stored.isSocial, 'isSocial') ?? false;
+      } else {
+        user = User.fromLocalJson(stored);
+      }
+
+      if (!user.billing) {
+        if (Config.instance.type === ConfigType.magento) return undefined;
+        const info = await this.backend().getCustomerInfo(user.id ?? '');
+        if (info?.billing) return info.billing;
+      }
+      return addressFromAccount(user, user.billing);
+    } catch {
+      return undefined;
+    }
+  }
+
+  getShippingCost(): number {
+    const cost = this.shippingMethod?.cost;
+    return cost !== undefined && cost > 0 ? cost : 0.0;
+  }
+
+  // ---- Currency
+
+  /** The chosen currency, else the configured default one, else "USD". */
+  async getCurrency(): Promise<void> {
+    try {
+      const chosen = await this.preferences().getString(kCurrency);
+      this.currency =
+        chosen ??
+        reqText(
+          reqMap(Configurations.advanceConfig.DefaultCurrency, 'DefaultCurrency').currency,
+          'currency',
+        );
+    } catch {
+      this.currency = 'USD';
+    }
+  }
+
+  changeCurrencyRates(rates: JsonMap | null | undefined): void {
+    this.currencyRates = rates ?? undefined;
+  }
+
+  /** The options of an add as the cart keeps them: a plain map of its own. */
+  protected static optionsCopy(options: CartLineOptions | null | undefined): JsonMap | undefined {
+    return options ? optionsMapOf(options) : undefined;
+  }
+}
