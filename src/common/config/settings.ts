@@ -12,6 +12,8 @@ export const settingNames = {
   blogUrl: 'VITE_BLOG_URL',
   /** Picture for a category, page or product without one; empty means the app's own. */
   placeholderImage: 'VITE_PLACEHOLDER_IMAGE',
+  /** The app's marker in the Opencart store's push-token list: six lower-case letters. */
+  pushAppMarker: 'VITE_PUSH_APP_MARKER',
   wooConsumerKey: 'VITE_WOO_CONSUMER_KEY',
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',

@@ -6,6 +6,8 @@ import {
   httpPut,
 } from '../../brevanta/utils/logs.ts';
 import { Configurations } from '../../common/config/configurations.ts';
+import { readSettings } from '../../common/config/settings.ts';
+import { UnimplementedError } from '../../common/exception.ts';
 import {
   FormatError,
   isAbsent,
@@ -16,16 +18,29 @@ import {
   reqList,
   textOf,
 } from '../../common/tools/text_forms.ts';
+import type { Address } from '../../models/entities/address.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import { Category } from '../../models/entities/category.ts';
+import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import { Filter } from '../../models/entities/filter.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import type { Order } from '../../models/entities/order.ts';
+import type { OrderBonuses } from '../../models/entities/order_bonuses.ts';
+import type { PagingResponse } from '../../models/entities/paging_response.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { Product } from '../../models/entities/product.ts';
+import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
 import { Review } from '../../models/entities/review.ts';
+import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
+import type { User } from '../../models/entities/user.ts';
+import type { UserPoints } from '../../models/entities/user_points.ts';
 import { BannerItemConfig } from '../../modules/dynamic_layout/config/banner_config.ts';
 import {
   BaseServices,
+  type CreateUserParams,
   type FetchProductsOptions,
+  type RateSellerParams,
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
@@ -37,11 +52,17 @@ import {
 } from '../../services/storage/preferences.ts';
 import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
+import * as account from './opencart_account.ts';
+import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
+import * as checkout from './opencart_checkout.ts';
+import * as loyalty from './opencart_loyalty.ts';
 import {
   decodeAnswer,
   firstErrorOr,
-  type HeaderSet,
   headersOf,
+  type Method,
+  type OpencartClient,
+  type OpencartRequest,
   opencartAddress,
   type QueryParam,
 } from './opencart_protocol.ts';
@@ -62,14 +83,8 @@ export interface OpencartApiDeps {
   preferences?: () => PreferencesStore;
   random?: RandomBytes;
   uuid?: () => string;
-}
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-interface Request {
-  query?: readonly QueryParam[];
-  headers?: HeaderSet;
-  body?: unknown;
+  /** The app's marker for the store's push-token list; the deployment setting by default. */
+  appMarker?: string;
 }
 
 function appPreferences(): PreferencesStore {
@@ -83,8 +98,11 @@ function dataList(response: HttpResponse): unknown[] {
   return reqList(decodeAnswer(response).data, 'data');
 }
 
-/** The store service of an Opencart store with the zelmo plug-in. */
-export class OpencartApi extends BaseServices {
+/**
+ * The store service of an Opencart store with the zelmo plug-in. The account, checkout and
+ * loyalty operations live in their own modules; this object holds the session they share.
+ */
+export class OpencartApi extends BaseServices implements OpencartClient {
   private static shared?: OpencartApi;
 
   static get instance(): OpencartApi {
@@ -102,6 +120,7 @@ export class OpencartApi extends BaseServices {
   private readonly preferences: () => PreferencesStore;
   private readonly random: RandomBytes | undefined;
   private readonly uuid: (() => string) | undefined;
+  private readonly appMarker: string;
 
   constructor(deps: OpencartApiDeps = {}) {
     super();
@@ -110,6 +129,7 @@ export class OpencartApi extends BaseServices {
     this.preferences = deps.preferences ?? appPreferences;
     this.random = deps.random;
     this.uuid = deps.uuid;
+    this.appMarker = deps.appMarker ?? readSettings().pushAppMarker;
   }
 
   /** Takes the store and blog addresses and starts the cookie set-up without waiting for it. */
@@ -147,7 +167,23 @@ export class OpencartApi extends BaseServices {
     }
   }
 
-  /** Forgets the kept cookie (sign-out), so the next start makes a fresh one. */
+  /**
+   * Starts a new store session: a fresh cookie, kept in place of the old one. A cookie the
+   * secure store cannot keep still serves this run.
+   */
+  async renewCookie(): Promise<void> {
+    this.cookie = makeSessionCookie(this.random);
+    try {
+      await this.secure.set(kOpencartCookieKey, this.cookie);
+    } catch {
+      // The next start makes another one.
+    }
+  }
+
+  /**
+   * Forgets the kept cookie (the user model at sign-out), so the next start makes a fresh
+   * one; the cookie in use stays.
+   */
   async deleteStoredCookie(): Promise<void> {
     await this.secure.remove(kOpencartCookieKey);
     const documents = this.documents();
@@ -163,11 +199,7 @@ export class OpencartApi extends BaseServices {
    * One request to a plug-in route. A missing cookie or store address fails it before
    * anything is sent.
    */
-  protected async send(
-    method: Method,
-    route: string,
-    request: Request = {},
-  ): Promise<HttpResponse> {
+  async send(method: Method, route: string, request: OpencartRequest = {}): Promise<HttpResponse> {
     const headers = headersOf(request.headers ?? 'none', this.cookie);
     if (this.url === undefined) throw new FormatError('The store address is not set');
     const uri = opencartAddress(this.url, route, request.query);
@@ -340,12 +372,176 @@ export class OpencartApi extends BaseServices {
     return reqList(data, 'data').map((e) => BannerItemConfig.fromJson(e));
   }
 
-  // Checkout
+  // Account
+
+  override login(credentials: { username: string; password: string }): Promise<User> {
+    return account.login(this, credentials.username, credentials.password);
+  }
+
+  override loginGoogle(accessToken: string): Promise<User> {
+    return account.socialLogin(this, accessToken, 'google');
+  }
+
+  override loginApple(identityToken: string): Promise<User> {
+    return account.socialLogin(this, identityToken, 'apple');
+  }
+
+  override createUser(params: CreateUserParams): Promise<User> {
+    return account.createUser(this, params);
+  }
+
+  override getUserInfo(userCookie: string): Promise<User> {
+    return account.getUserInfo(this, userCookie);
+  }
+
+  /** The store takes the change with the session cookie; the user token is not sent. */
+  override updateUserInfo(profile: JsonMap, _userCookie?: string): Promise<JsonMap | undefined> {
+    return account.updateUserInfo(this, profile);
+  }
+
+  /** Signs out at the store, then starts a new session whether or not the store answered. */
+  override async logout(): Promise<HttpResponse> {
+    try {
+      return await account.logout(this);
+    } finally {
+      await this.renewCookie();
+    }
+  }
+
+  /** Deletes the account; the session it was signed in with is not used again. */
+  override async deleteUserAccount(): Promise<HttpResponse> {
+    try {
+      return await account.deleteUserAccount(this);
+    } finally {
+      await this.renewCookie();
+    }
+  }
+
+  /** The session's customer is asked; the user id is not sent. */
+  override getCustomerInfo(_userId: string): Promise<{ billing: Address }> {
+    return account.getCustomerInfo(this);
+  }
+
+  override verifyPhoneNumber(phoneNumber: string, _context?: unknown): Promise<string> {
+    return account.verifyPhoneNumber(this, phoneNumber);
+  }
+
+  override updatePhoneNumber(phoneNumber: string): Promise<void> {
+    return account.updatePhoneNumber(this, phoneNumber);
+  }
+
+  override saveFcmToken(token: string): Promise<void> {
+    return account.saveFcmToken(this, token, this.appMarker);
+  }
+
+  override removeFcmToken(token: string): Promise<void> {
+    return account.removeFcmToken(this, token);
+  }
+
+  // Cart, checkout and orders
+
+  /** Fills the server cart from the device cart when checkout starts. */
+  addItemsToCart(cart: OpencartCart): Promise<true> {
+    return checkout.addItemsToCart(this, cart);
+  }
+
+  override applyPromoCode(code: string, _summaryState?: unknown): Promise<Coupon> {
+    return checkout.applyPromoCode(this, code);
+  }
+
+  override getShippingMethods(cart: OpencartCart, _token?: string): Promise<ShippingMethod[]> {
+    return checkout.getShippingMethods(this, cart);
+  }
+
+  override getPaymentMethods(
+    cart: OpencartCart,
+    shippingMethod: ShippingMethod | undefined,
+    _token?: string,
+  ): Promise<PaymentMethod[]> {
+    return checkout.getPaymentMethods(this, cart, shippingMethod);
+  }
+
+  /** The paid flag and the user model play no part: the store decides both. */
+  override createOrder(
+    cart: OpencartCart,
+    _paid: boolean,
+    _userModel: unknown,
+    options: { orderBonuses?: OrderBonusesChoice } = {},
+  ): Promise<Order> {
+    return checkout.createOrder(this, cart, options.orderBonuses);
+  }
+
+  override createOrderWithArrangeInstallments(
+    cart: OpencartCart,
+    plan: InstallmentPayment,
+  ): Promise<boolean> {
+    return checkout.createOrderWithArrangeInstallments(this, cart, plan);
+  }
+
+  override createOrderWithArrangeInstallmentsForProduct(
+    plan: InstallmentPayment,
+    clientName: string,
+    telephone: string,
+    product: Product,
+    quantity: number,
+  ): Promise<boolean> {
+    return checkout.createOrderWithArrangeInstallmentsForProduct(
+      this,
+      plan,
+      clientName,
+      telephone,
+      product,
+      quantity,
+    );
+  }
+
+  override getInstallmentPayments(sum: number): Promise<InstallmentPayment[]> {
+    return checkout.getInstallmentPayments(this, sum);
+  }
+
+  override getBonusesForOrder(): Promise<OrderBonuses | undefined> {
+    return checkout.getBonusesForOrder(this);
+  }
+
+  /** The session's orders; the user is not sent. */
+  override getMyOrders(options: { user?: User; cursor?: number }): Promise<PagingResponse<Order>> {
+    return checkout.getMyOrders(this, options.cursor);
+  }
+
+  /**
+   * The plug-in has no route to cancel an order, and an order the app only marked cancelled
+   * would still be placed at the store: the operation is not offered.
+   */
+  override cancelOrder(_order: Order, _userCookie?: string): Promise<Order | undefined> {
+    return Promise.reject(new UnimplementedError('cancelOrder'));
+  }
 
   /** The store's country list ("data"), whatever the status. */
   override async getCountries(): Promise<unknown> {
     const response = await this.send('GET', 'shipping_address/countries', { headers: 'type' });
     return decodeAnswer(response).data;
+  }
+
+  // Loyalty and store features
+
+  override getUserPoints(phoneNumber: string): Promise<UserPoints | undefined> {
+    return loyalty.getUserPoints(this, phoneNumber);
+  }
+
+  override getQrUrlByPhone(phoneNumber: string, _points?: UserPoints): Promise<string | undefined> {
+    return loyalty.getQrUrlByPhone(this, phoneNumber);
+  }
+
+  override fetchPromotionChecks(phoneNumber: string): Promise<PromotionCheck[]> {
+    return loyalty.fetchPromotionChecks(this, phoneNumber);
+  }
+
+  override rateSeller(params: RateSellerParams): Promise<void> {
+    return loyalty.rateSeller(this, params);
+  }
+
+  override checkAppVersion(version: string): Promise<boolean | undefined> {
+    return loyalty.checkAppVersion(this, version);
   }
 }
 

@@ -56,14 +56,18 @@ export class SessionNotReadyError extends Exception {
  * the body, which may be a whole error page); JSON that is not an object a type error.
  */
 export function decodeAnswer(response: HttpResponse): JsonMap {
-  let value: unknown;
+  const value = decodeJson(response);
+  if (!isJsonMap(value)) throw new TypeMismatchError('The store answer is not a Map');
+  return value;
+}
+
+/** The decoded body, whatever JSON it holds; a body that is not JSON raises a format error. */
+export function decodeJson(response: HttpResponse): unknown {
   try {
-    value = JSON.parse(response.body);
+    return JSON.parse(response.body);
   } catch {
     throw new FormatError(`The store answer is not JSON (status ${response.statusCode})`);
   }
-  if (!isJsonMap(value)) throw new TypeMismatchError('The store answer is not a Map');
-  return value;
 }
 
 export type SuccessTest = 'status' | 'statusAndSuccess' | 'success' | 'none';
@@ -112,4 +116,46 @@ export class StoreMessage extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface OpencartRequest {
+  query?: readonly QueryParam[];
+  headers?: HeaderSet;
+  /** Sent as JSON text; none sends an empty body. */
+  body?: unknown;
+}
+
+/** What the operations need of the adapter: its session, its requests and the device id. */
+export interface OpencartClient {
+  readonly cookie: string | undefined;
+  send(method: Method, route: string, request?: OpencartRequest): Promise<HttpResponse>;
+  getDeviceId(): Promise<string>;
+}
+
+/** The status-and-success test of a decoded answer. */
+export function accepted(response: HttpResponse, answer: JsonMap): boolean {
+  return passes('statusAndSuccess', response.statusCode, answer);
+}
+
+const kReasonPhrases: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** The answer's reason phrase; native HTTP reports none, so the standard one stands in. */
+export function reasonOf(response: HttpResponse): string {
+  return (
+    response.reasonPhrase ?? kReasonPhrases[response.statusCode] ?? `HTTP ${response.statusCode}`
+  );
 }
