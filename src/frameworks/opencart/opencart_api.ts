@@ -69,6 +69,9 @@ import {
 import { makeSessionCookie, type RandomBytes } from './session_cookie.ts';
 
 /** Where the session cookie is kept: the secure store (older builds kept it in `ovaro`). */
+/** The store's marker for this app's push tokens when the deployment names none. */
+const kDefaultAppMarker = 'ovaros';
+
 export const kOpencartCookieKey = 'opencart_cookie';
 
 /** The store's service category, never shown in the app. */
@@ -129,7 +132,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     this.preferences = deps.preferences ?? appPreferences;
     this.random = deps.random;
     this.uuid = deps.uuid;
-    this.appMarker = deps.appMarker ?? readSettings().pushAppMarker;
+    this.appMarker = deps.appMarker ?? (readSettings().pushAppMarker || kDefaultAppMarker);
   }
 
   /** Takes the store and blog addresses and starts the cookie set-up without waiting for it. */
