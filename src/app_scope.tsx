@@ -1,0 +1,76 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { AppModel } from './models/app_model.ts';
+import { CartInject } from './models/cart/cart_inject.ts';
+import type { CartModel } from './models/cart/cart_model.ts';
+import type { CategoryModel } from './models/category_model.ts';
+import type { FilterAttributeModel } from './models/filter_attribute_model.ts';
+import type { FilterTagModel } from './models/filter_tags_model.ts';
+import type { NotificationModel } from './models/notification_model.ts';
+import type { ProductModel } from './models/product_model.ts';
+import type { RecentModel } from './models/recent_product_model.ts';
+import type { TagModel } from './models/tag_model.ts';
+import { useListenable } from './models/use_listenable.ts';
+import type { WishListModel } from './models/wishlist_model.ts';
+
+/** The app-wide models, made once by the root state and provided to every view. */
+export interface AppModels {
+  appModel: AppModel;
+  productModel: ProductModel;
+  wishListModel: WishListModel;
+  recentModel: RecentModel;
+  filterAttributeModel: FilterAttributeModel;
+  filterTagModel: FilterTagModel;
+  categoryModel: CategoryModel;
+  tagModel: TagModel;
+  notificationModel: NotificationModel;
+}
+
+const AppModelsContext = createContext<AppModels | null>(null);
+
+export function AppModelsProvider({
+  models,
+  children,
+}: {
+  models: AppModels;
+  children?: ReactNode;
+}) {
+  return <AppModelsContext.Provider value={models}>{children}</AppModelsContext.Provider>;
+}
+
+/** All models, without subscribing: for the "plain value" ones and for event handlers. */
+export function useAppModels(): AppModels {
+  const models = useContext(AppModelsContext);
+  if (models === null) throw new Error('useAppModels outside AppModelsProvider');
+  return models;
+}
+
+// The models provided with change notification: the calling view re-renders when they notify.
+
+export function useAppModel(): AppModel {
+  return useListenable(useAppModels().appModel);
+}
+
+export function useCategoryModel(): CategoryModel {
+  return useListenable(useAppModels().categoryModel);
+}
+
+export function useTagModel(): TagModel {
+  return useListenable(useAppModels().tagModel);
+}
+
+export function useFilterAttributeModel(): FilterAttributeModel {
+  return useListenable(useAppModels().filterAttributeModel);
+}
+
+export function useFilterTagModel(): FilterTagModel {
+  return useListenable(useAppModels().filterTagModel);
+}
+
+export function useNotificationModel(): NotificationModel {
+  return useListenable(useAppModels().notificationModel);
+}
+
+/** The current cart, read through the cart holder when first needed. */
+export function useCartModel(): CartModel {
+  return useListenable(CartInject.instance.model);
+}
