@@ -1,11 +1,19 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { AppInit } from './app_init.tsx';
+import { AppModelsProvider } from './app_scope.tsx';
+import { AppState } from './app_state.ts';
+import { installAppTestHooks } from './app_test_hooks.ts';
+import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
+import { useListenable } from './models/use_listenable.ts';
+import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
+import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { installRouteTestHooks } from './routes/route_test_hooks.ts';
-import { LogoScreen } from './screens/home/logo_screen.tsx';
 import { kTestHooks } from './services/platform.ts';
 
 if (kTestHooks) installRouteTestHooks();
@@ -13,22 +21,63 @@ if (kTestHooks) installRouteTestHooks();
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
   languageCode: string;
+  /** The root state; the app's own one when none is given. */
+  state?: AppState;
 }
 
-/** The root view. */
-export function App({ languageCode }: AppProps) {
+/** The first screen's page route: the root stack's home, named "/". */
+const kHomeRoute = Routes._buildRoute({ name: '/' }, () => null);
+
+function HomePage({ state }: { state: AppState }) {
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    rootNavigator.pageEntered(kHomeRoute, !entered.current);
+    entered.current = true;
+  });
   return (
-    <LocalizationScope locale={languageCode}>
-      <IonApp>
-        <IonReactRouter>
-          <RouterBridgeConnector />
-          <IonRouterOutlet>
-            <Route path="/" element={<LogoScreen displayTimeMs={2000} onTimeOver={() => {}} />} />
-            {routeElements(rootNavigator)}
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </LocalizationScope>
+    <AppInit appModel={state.appModel} models={state.initModels} onDone={state.goToDashboard} />
+  );
+}
+
+/** The root view: the app's models around the app frame. */
+export function App({ languageCode, state }: AppProps) {
+  const [appState] = useState(() => state ?? AppState.root(languageCode));
+
+  useEffect(() => {
+    appState.start();
+    if (kTestHooks) installAppTestHooks(appState);
+    return () => appState.stop();
+  }, [appState]);
+
+  useEffect(() => {
+    document.addEventListener('click', releaseFocusOnTap);
+    return () => document.removeEventListener('click', releaseFocusOnTap);
+  }, []);
+
+  // The frame follows every change of the app model: language, theme, layout.
+  useListenable(appState.appModel);
+  const lang = appState.languageCode;
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = lang;
+    root.dir = textDirectionOf(lang);
+  }, [lang]);
+
+  return (
+    <AppModelsProvider models={appState.models}>
+      <LocalizationScope locale={lang}>
+        <IonApp>
+          <IonReactRouter>
+            <RouterBridgeConnector />
+            <IonRouterOutlet>
+              <Route path="/" element={<HomePage state={appState} />} />
+              {routeElements(rootNavigator)}
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </LocalizationScope>
+    </AppModelsProvider>
   );
 }
 

@@ -9,10 +9,15 @@ import './main.css';
 import { App } from './app.tsx';
 import { Configurations } from './common/config/configurations.ts';
 import './common/theme/theme.ts';
+import { errorText } from './common/exception.ts';
 import { Tools } from './common/tools/tools.ts';
 import { environment } from './env.ts';
 import { ErrorBoundary, installErrorGuard } from './error_guard.tsx';
+import { FirebaseNotificationService } from './services/notification/firebase_notification_service.ts';
+import { installPushTestHooks } from './services/notification/push_test_hooks.ts';
 import { orientationPort } from './services/orientation.ts';
+import { kTestHooks } from './services/platform.ts';
+import { startServices } from './start_up.ts';
 
 // The development gallery exists only in development and test builds.
 const Gallery =
@@ -20,15 +25,19 @@ const Gallery =
     ? lazy(() => import('./dev/gallery.tsx'))
     : null;
 
-function main(): void {
+async function main(): Promise<void> {
   installErrorGuard();
-  Configurations.setConfigurationValues(environment);
+  try {
+    Configurations.setConfigurationValues(environment);
+  } catch (error) {
+    console.warn(`[StartUp] configuration not read: ${errorText(error)}`);
+  }
   setupIonicReact({ mode: 'md' });
   void orientationPort
     .get()
     .lockPortraitUp()
     .catch(() => {});
-  void Tools.initStatusBarColor();
+  void Tools.initStatusBarColor().catch(() => {});
 
   const root = createRoot(document.getElementById('root') as HTMLElement);
   if (Gallery && window.location.pathname === '/__gallery') {
@@ -39,6 +48,12 @@ function main(): void {
     );
     return;
   }
+
+  const notificationService = await startServices();
+  if (kTestHooks && notificationService instanceof FirebaseNotificationService) {
+    installPushTestHooks(notificationService);
+  }
+
   root.render(
     <StrictMode>
       <ErrorBoundary>
@@ -48,4 +63,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

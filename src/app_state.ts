@@ -1,0 +1,370 @@
+import { kFcmTokenKey } from './app_init.tsx';
+import type { AppModels } from './app_scope.tsx';
+import { Configurations } from './common/config/configurations.ts';
+import { errorText } from './common/exception.ts';
+import { optBool, optText } from './common/tools/text_forms.ts';
+import { appPreferences, setAppLangCodeSource } from './models/app_context.ts';
+import { AppModel, type AppModelOptions } from './models/app_model.ts';
+import { CartInject } from './models/cart/cart_inject.ts';
+import type { CartModel } from './models/cart/cart_model.ts';
+import { CategoryModel } from './models/category_model.ts';
+import type { OvaroNotificationItem } from './models/entities/ovaro_notification_item.ts';
+import type { User } from './models/entities/user.ts';
+import { FilterAttributeModel } from './models/filter_attribute_model.ts';
+import { FilterTagModel } from './models/filter_tags_model.ts';
+import { NotificationModel } from './models/notification_model.ts';
+import { ProductModel, setProductListNavigator } from './models/product_model.ts';
+import { RecentModel } from './models/recent_product_model.ts';
+import { TagModel } from './models/tag_model.ts';
+import { WishListModel } from './models/wishlist_model.ts';
+import { handleRemoteMessage, setRemoteMessageNavigator } from './notifications_delegate.ts';
+import { RootMessageNavigator } from './root_message_navigator.ts';
+import { rootNavigator, rootRouteObserver } from './routes/app_navigator.ts';
+import { notifyRouteNameChanged } from './routes/route_observer.ts';
+import { TarnNavigate } from './routes/tarn_navigate.ts';
+import { type AppLifecyclePort, appLifecycle } from './services/app_lifecycle.ts';
+import type { BaseFrameworks } from './services/base_frameworks.ts';
+import type { BaseServices } from './services/base_services.ts';
+import { injector } from './services/dependency_injection.ts';
+import type { FirebaseAnalyticsService } from './services/firebase/firebase_analytics_service.ts';
+import {
+  type FirebaseMessagingPort,
+  messagingPort,
+} from './services/firebase/firebase_messaging.ts';
+import {
+  type BaseFirebaseServices,
+  FirebaseServices,
+} from './services/firebase/firebase_services.ts';
+import {
+  kNotificationServiceToken,
+  type NotificationDelegate,
+  type NotificationService,
+} from './services/notification/notification_service.ts';
+import { Services } from './services/services.ts';
+import type { PreferencesStore } from './services/storage/preferences.ts';
+
+/** What the user model calls back: after each sign-in or restore, and after a sign-out. */
+export interface UserModelDelegate {
+  onLoaded(user: User): Promise<void>;
+  onLogout(): Promise<void>;
+}
+
+/** What the root state uses of the user model. */
+export interface RootUserModel {
+  delegate: UserModelDelegate | null | undefined;
+  readonly user: User | null | undefined;
+  readonly loggedIn: boolean;
+}
+
+/** What the root state uses of the reward points model. */
+export interface RootPointModel {
+  getMyPoint(cookie: string): Promise<unknown>;
+}
+
+/** The cart as the sign-in and sign-out hooks use it. */
+export type RootCart = Pick<
+  CartModel,
+  'changeCurrencyRates' | 'setUser' | 'getAddress' | 'clearCart'
+>;
+
+/** The back-end as the hooks use it; the strategy may copy the website's cart. */
+export interface RootServices {
+  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  readonly widget: Pick<BaseFrameworks, 'onLoadedAppConfig'> & {
+    syncCartFromWebsite?(cookie: string, cart: RootCart, context?: unknown): Promise<void>;
+  };
+}
+
+export type RootFirebase = Pick<
+  BaseFirebaseServices,
+  'isInitialized' | 'getMessagingToken' | 'getAnalytic'
+>;
+
+export interface AppStateDeps {
+  services?: () => RootServices;
+  firebase?: RootFirebase;
+  preferences?: () => PreferencesStore;
+  cart?: () => RootCart;
+  notificationService?: () => NotificationService;
+  messaging?: () => Pick<FirebaseMessagingPort, 'onMessageOpenedApp'>;
+  lifecycle?: () => AppLifecyclePort;
+  appModel?: AppModelOptions;
+  /** The signed-in user's model. */
+  createUserModel?: () => RootUserModel;
+  /** The reward points model, made with the service object. */
+  createPointModel?: () => RootPointModel;
+}
+
+/** How long after the first set-up the notification service is started. */
+export const kNotificationInitDelayMs = 200;
+
+function advanceFlag(key: string): boolean {
+  return optBool(Configurations.advanceConfig[key], key) ?? true;
+}
+
+function warn(what: string): (error: unknown) => void {
+  return (error) => console.warn(`[AppState] ${what}: ${errorText(error)}`);
+}
+
+/**
+ * The root view's state: it makes the app-wide models once, in a fixed order, and is the
+ * delegate of the user model (sign-in, sign-out) and of the notification service (push
+ * messages in the foreground).
+ */
+export class AppState implements NotificationDelegate, UserModelDelegate {
+  private static shared?: AppState;
+
+  /** The one root state of the app; a second root view gets the same. */
+  static root(languageCode: string): AppState {
+    AppState.shared ??= new AppState(languageCode);
+    return AppState.shared;
+  }
+
+  readonly productModel: ProductModel;
+  readonly wishListModel: WishListModel;
+  // ShippingMethodModel, PaymentMethodModel, InstallmentPaymentMethodModel (with
+  // `Services.instance`) and OrderBonusesModel are made here, in this order.
+  readonly recentModel: RecentModel;
+  readonly userModel: RootUserModel | undefined;
+  readonly filterAttributeModel: FilterAttributeModel;
+  readonly filterTagModel: FilterTagModel;
+  readonly categoryModel: CategoryModel;
+  readonly tagModel: TagModel;
+  // TaxModel is made here.
+  readonly pointModel: RootPointModel | undefined;
+  readonly notificationModel: NotificationModel;
+  // ListingLocationModel is made here.
+  readonly appModel: AppModel;
+  readonly models: AppModels;
+  readonly messageNavigator: RootMessageNavigator;
+
+  /** Set by `appInitialModules`; screen views go nowhere before. */
+  analytics: FirebaseAnalyticsService | undefined;
+
+  private readonly deps: AppStateDeps;
+  private readonly unwire: (() => void)[] = [];
+  private readonly stops: (() => void)[] = [];
+  private running = false;
+  private initTimer: ReturnType<typeof setTimeout> | undefined;
+  private notificationsStarted = false;
+
+  constructor(languageCode: string, deps: AppStateDeps = {}) {
+    this.deps = deps;
+    this.productModel = new ProductModel();
+    this.wishListModel = new WishListModel();
+    this.recentModel = new RecentModel();
+    this.userModel = deps.createUserModel?.();
+    // Wired at once, so a restore or sign-in that finishes early still reaches `onLoaded`.
+    if (this.userModel) this.userModel.delegate = this;
+    this.filterAttributeModel = new FilterAttributeModel();
+    this.filterTagModel = new FilterTagModel();
+    this.categoryModel = new CategoryModel();
+    this.tagModel = new TagModel();
+    this.pointModel = deps.createPointModel?.();
+    this.notificationModel = new NotificationModel({ service: this.notificationService() });
+
+    this.appModel = new AppModel(languageCode, deps.appModel);
+    const appModel = this.appModel;
+    setAppLangCodeSource(() => appModel.langCode ?? '');
+    this.models = {
+      appModel,
+      productModel: this.productModel,
+      wishListModel: this.wishListModel,
+      recentModel: this.recentModel,
+      filterAttributeModel: this.filterAttributeModel,
+      filterTagModel: this.filterTagModel,
+      categoryModel: this.categoryModel,
+      tagModel: this.tagModel,
+      notificationModel: this.notificationModel,
+    };
+
+    this.messageNavigator = new RootMessageNavigator(() => rootNavigator, this.productModel);
+    setRemoteMessageNavigator(this.messageNavigator);
+    setProductListNavigator((routeName, args) =>
+      TarnNavigate.pushNamed(routeName, { arguments: args }),
+    );
+    // The overlay's screen changes first, then analytics.
+    this.unwire.push(
+      rootRouteObserver.addListener((name) => {
+        notifyRouteNameChanged(name);
+        this.analytics?.reportScreenView(name);
+      }),
+    );
+  }
+
+  private notificationService(): NotificationService {
+    return (this.deps.notificationService ?? (() => injector.get(kNotificationServiceToken)))();
+  }
+
+  private get services(): RootServices {
+    return (this.deps.services ?? (() => Services.instance))();
+  }
+
+  private get firebase(): RootFirebase {
+    return this.deps.firebase ?? FirebaseServices.instance;
+  }
+
+  private get preferences(): PreferencesStore {
+    return (this.deps.preferences ?? appPreferences)();
+  }
+
+  private cart(): RootCart {
+    return (this.deps.cart ?? (() => CartInject.instance.model))();
+  }
+
+  /** The first screen's loads. */
+  get initModels() {
+    return {
+      category: this.categoryModel,
+      tag: this.tagModel,
+      filterTag: this.filterTagModel,
+      filterAttribute: this.filterAttributeModel,
+      notification: this.notificationModel,
+    };
+  }
+
+  /** The language of the app frame: the app model's, else the configured default. */
+  get languageCode(): string {
+    const lang = this.appModel.langCode;
+    if (lang) return lang;
+    try {
+      return optText(Configurations.advanceConfig.DefaultLanguage, 'DefaultLanguage') ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Replaces the first screen with the dashboard. */
+  readonly goToDashboard = (): void => {
+    void rootNavigator.pushReplacementNamed('dashboard');
+  };
+
+  /** Starts listening once the root view is up; undone by `stop`. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const listen = (what: string, subscribe: () => Promise<() => void>) => {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      this.stops.push(() => {
+        stopped = true;
+        stop?.();
+      });
+      try {
+        subscribe().then((unsubscribe) => {
+          if (stopped) unsubscribe();
+          else stop = unsubscribe;
+        }, warn(what));
+      } catch (error) {
+        warn(what)(error);
+      }
+    };
+    listen('app lifecycle', () =>
+      (this.deps.lifecycle ?? (() => appLifecycle.get()))().onResume(() => {
+        this.notificationModel.checkGranted().catch(warn('notification permission not read'));
+      }),
+    );
+    listen('opened push messages', () =>
+      (this.deps.messaging ?? (() => messagingPort.get()))().onMessageOpenedApp((message) => {
+        void handleRemoteMessage(message.data);
+      }),
+    );
+    this.appInitialModules();
+  }
+
+  stop(): void {
+    this.running = false;
+    for (const stop of this.stops.splice(0)) stop();
+    if (this.initTimer !== undefined) clearTimeout(this.initTimer);
+    this.initTimer = undefined;
+  }
+
+  /** Undoes everything the constructor wired and disposes the models. */
+  dispose(): void {
+    this.stop();
+    for (const undo of this.unwire.splice(0)) undo();
+    setRemoteMessageNavigator(undefined);
+    setProductListNavigator(undefined);
+    if (this.userModel?.delegate === this) this.userModel.delegate = null;
+    for (const model of Object.values(this.models)) model.dispose();
+    if (AppState.shared === this) AppState.shared = undefined;
+  }
+
+  /** Analytics now; the notification service a little later, with this state as delegate. */
+  appInitialModules(): void {
+    if (!this.analytics) {
+      try {
+        const analytics = this.firebase.getAnalytic();
+        analytics.init();
+        this.analytics = analytics;
+      } catch (error) {
+        warn('analytics not set up')(error);
+      }
+    }
+    if (this.notificationsStarted || this.initTimer !== undefined) return;
+    this.initTimer = setTimeout(() => {
+      this.initTimer = undefined;
+      this.notificationsStarted = true;
+      try {
+        this.notificationService().init(this).catch(warn('notifications not set up'));
+      } catch (error) {
+        warn('notifications not set up')(error);
+      }
+    }, kNotificationInitDelayMs);
+  }
+
+  /** After every sign-in, registration and restore of the signed-in user. */
+  async onLoaded(user: User): Promise<void> {
+    try {
+      void this.updateDeviceToken();
+      const cart = this.cart();
+      cart.changeCurrencyRates(this.appModel.currencyRate);
+      cart.setUser(user);
+      const cookie = user.cookie;
+      if (cookie) {
+        if (advanceFlag('EnableSyncCartFromWebsite')) {
+          await this.services.widget.syncCartFromWebsite?.(cookie, cart);
+        }
+        if (advanceFlag('EnablePointReward') && this.pointModel) {
+          await this.pointModel.getMyPoint(cookie);
+        }
+      }
+      await cart.getAddress();
+    } catch (error) {
+      // The user model does not wait for this; the rest of the sign-in stands.
+      warn('sign-in follow-up stopped')(error);
+    }
+  }
+
+  /** Registers the device's push token with the store; any failure stores nothing. */
+  async updateDeviceToken(): Promise<void> {
+    try {
+      const token = await this.firebase.getMessagingToken();
+      if (!token) return;
+      await this.services.api.saveFcmToken(token);
+      await this.preferences.setString(kFcmTokenKey, token);
+    } catch {
+      // no messaging, or a back-end without the operation
+    }
+  }
+
+  /** After a sign-out or an account deletion. */
+  async onLogout(): Promise<void> {
+    this.cart().clearCart();
+    await this.wishListModel.clearWishList();
+    if (!this.firebase.isInitialized) return;
+    try {
+      const prefs = this.preferences;
+      const token = await prefs.getString(kFcmTokenKey);
+      if (token === undefined) return;
+      await this.services.api.removeFcmToken(token);
+      await prefs.remove(kFcmTokenKey);
+    } catch {
+      // The back-ends other than Opencart have no such operation; the token stays stored.
+    }
+  }
+
+  onMessage(item: OvaroNotificationItem): void {
+    this.notificationModel.saveMessage(item);
+  }
+}
