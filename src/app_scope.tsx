@@ -5,11 +5,21 @@ import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
 import type { FilterAttributeModel } from './models/filter_attribute_model.ts';
 import type { FilterTagModel } from './models/filter_tags_model.ts';
+import type { InstallmentPaymentMethodModel } from './models/installment_payment_model.ts';
+import type { ListingLocationModel } from './models/listing/listing_location_model.ts';
 import type { NotificationModel } from './models/notification_model.ts';
+import type { OrderBonusesModel } from './models/order_bonuses_model.ts';
+import type { PaymentMethodModel } from './models/payment_method_model.ts';
+import type { PointModel } from './models/point_model.ts';
 import type { ProductModel } from './models/product_model.ts';
 import type { RecentModel } from './models/recent_product_model.ts';
+import type { ShippingMethodModel } from './models/shipping_method_model.ts';
 import type { TagModel } from './models/tag_model.ts';
+import type { TaxModel } from './models/tax_model.ts';
 import { useListenable } from './models/use_listenable.ts';
+import type { UserModel } from './models/user_model.ts';
+import type { StoreModel } from './models/vendor/store_model.ts';
+import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
 
 /** The app-wide models, made once by the root state and provided to every view. */
@@ -23,6 +33,18 @@ export interface AppModels {
   categoryModel: CategoryModel;
   tagModel: TagModel;
   notificationModel: NotificationModel;
+  userModel: UserModel;
+  shippingMethodModel: ShippingMethodModel;
+  paymentMethodModel: PaymentMethodModel;
+  installmentPaymentMethodModel: InstallmentPaymentMethodModel;
+  orderBonusesModel: OrderBonusesModel;
+  pointModel: PointModel;
+  taxModel: TaxModel;
+  /** Only for the listing store kinds; provided with change notification. */
+  listingLocationModel?: ListingLocationModel;
+  /** Only for multi-vendor stores; provided with change notification. */
+  storeModel?: StoreModel;
+  vendorShippingMethodModel?: VendorShippingMethodModel;
 }
 
 const AppModelsContext = createContext<AppModels | null>(null);

@@ -1,7 +1,6 @@
-// Models the store service interface names that are built with the app state models.
-// Each alias gives way to the real class of the same name.
+// The models that the store service interface names, gathered where it imports them from.
 
 export type { CartModel } from '../models/cart/cart_model.ts';
 export type { CategoryModel } from '../models/category_model.ts';
-export type UserModel = unknown;
-export type OrderBonusesModel = unknown;
+export type { OrderBonusesModel } from '../models/order_bonuses_model.ts';
+export type { UserModel } from '../models/user_model.ts';

@@ -45,6 +45,11 @@ export class Services {
   readonly firebase: FirebaseServices;
   private _api: BaseServices | undefined;
   private _widget: BaseFrameworks | undefined;
+  private announceSelected: (api: BaseServices) => void = () => {};
+  /** Settles with the store service once the back-end has been chosen. */
+  readonly selected: Promise<BaseServices> = new Promise((resolve) => {
+    this.announceSelected = resolve;
+  });
 
   constructor(firebase: FirebaseServices = FirebaseServices.instance) {
     this.firebase = firebase;
@@ -53,6 +58,11 @@ export class Services {
   get api(): BaseServices {
     if (this._api === undefined) throw new UnsetFieldError("Field 'api' has not been initialized.");
     return this._api;
+  }
+
+  /** Whether a back-end has been chosen, so that `api` can be read. */
+  get hasApi(): boolean {
+    return this._api !== undefined;
   }
 
   get widget(): BaseFrameworks {
@@ -65,6 +75,7 @@ export class Services {
   private select(api: BaseServices, widget: BaseFrameworks): void {
     this._api = api;
     this._widget = widget;
+    this.announceSelected(api);
   }
 
   /**

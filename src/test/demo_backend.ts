@@ -30,6 +30,8 @@ export interface FaultRequest {
   kind: 'delay' | 'status500' | 'notJson' | 'hang' | 'errorList';
   ms?: number;
   times?: number;
+  /** The store's error list, for "errorList". */
+  errors?: string[];
 }
 
 /** Arms a fault through the store's control route (once, unless `times` says otherwise). */

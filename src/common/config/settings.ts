@@ -14,6 +14,8 @@ export const settingNames = {
   placeholderImage: 'VITE_PLACEHOLDER_IMAGE',
   /** The app's marker in the Opencart store's push-token list: six lower-case letters. */
   pushAppMarker: 'VITE_PUSH_APP_MARKER',
+  /** E-mail of the one customer account that gets the reduced app; empty means none. */
+  reviewAccountEmail: 'VITE_REVIEW_ACCOUNT_EMAIL',
   wooConsumerKey: 'VITE_WOO_CONSUMER_KEY',
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',

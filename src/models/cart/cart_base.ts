@@ -15,6 +15,8 @@ import type { BaseServices } from '../../services/base_services.ts';
 import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
 import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
+import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
+import { keptUserCookie } from '../../services/storage/user_cookie.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
 import type { AddonsOption } from '../entities/addons_option.ts';
 import { Address } from '../entities/address.ts';
@@ -53,6 +55,8 @@ export interface CartDependencies {
   /** The `ovaro` document. */
   documents?: () => DocumentStore;
   preferences?: () => PreferencesStore;
+  /** Where the signed-in customer's session text is kept. */
+  secureStore?: SecureStore;
   /** The active back-end; each cart class names its own. */
   backend: () => CartBackend;
   /** The check of a coupon code at the store. */
@@ -67,8 +71,8 @@ export const cartPriceFormatter: CurrencyFormatter = (price, rates, currency) =>
     { currency },
   );
 
-const kShippingAddress = 'shippingAddress';
-const kUserInfo = 'userInfo';
+export const kShippingAddress = 'shippingAddress';
+export const kUserInfo = 'userInfo';
 const kSavedCoupon = 'saved_coupon';
 const kCurrency = 'currency';
 
@@ -114,6 +118,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   readonly opencartOptionsInCart = new Map<string, JsonMap>();
 
   protected readonly documents: () => DocumentStore;
+  private readonly secure: SecureStore;
   protected readonly preferences: () => PreferencesStore;
   protected readonly backend: () => CartBackend;
   private readonly checkCoupon: (cart: CartModel, code: string) => Promise<Discount | undefined>;
@@ -123,6 +128,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     super();
     this.documents = dependencies.documents ?? (() => DocumentStore.named(kOvaroDocument));
     this.preferences = dependencies.preferences ?? (() => injector.get(kPreferencesStoreToken));
+    this.secure = dependencies.secureStore ?? secureStore;
     this.backend = dependencies.backend;
     this.checkCoupon =
       dependencies.checkCoupon ??
@@ -441,9 +447,9 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
       const storedUser = await store.getItem(kUserInfo);
       if (isAbsent(storedUser)) return undefined;
       const stored = reqMap(storedUser, kUserInfo);
-      const answered: User | undefined = await this.backend().getUserInfo(
-        optText(stored.cookie, 'cookie') ?? '',
-      );
+      // Records written by older builds still carry the session text.
+      const cookie = optText(stored.cookie, 'cookie') ?? (await keptUserCookie(this.secure));
+      const answered: User | undefined = await this.backend().getUserInfo(cookie ?? '');
       let user: User;
       if (answered) {
         user = answered;

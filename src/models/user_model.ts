@@ -1,0 +1,372 @@
+import { Configurations } from '../common/config/configurations.ts';
+import { readSettings } from '../common/config/settings.ts';
+import { errorText } from '../common/exception.ts';
+import { isJsonMap, type JsonMap } from '../common/tools/text_forms.ts';
+import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import { S } from '../generated/l10n/l10n.ts';
+import { FirebaseServices } from '../services/firebase/firebase_services.ts';
+import { Services } from '../services/services.ts';
+import { type SocialSignIn, socialSignInPort, textOfBytes } from '../services/social_sign_in.ts';
+import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { PreferencesStore } from '../services/storage/preferences.ts';
+import { type SecureStore, secureStore } from '../services/storage/secure_store.ts';
+import {
+  forgetUserCookie,
+  keepUserCookie,
+  keptUserCookie,
+} from '../services/storage/user_cookie.ts';
+import { appPreferences } from './app_context.ts';
+import { kShippingAddress, kUserInfo } from './cart/cart_base.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import { debugLog } from './entities/entity_reads.ts';
+import { User } from './entities/user.ts';
+import type { UserPoints } from './entities/user_points.ts';
+
+/** Preference: whether a customer stays signed in across starts. */
+export const kLoggedInKey = 'loggedIn';
+/** Secure store: the name and password of the last sign-in, for signing in again. */
+export const kUsernameKey = 'username';
+export const kPasswordKey = 'password';
+
+/** What the root state does when a customer has been loaded or has signed out. */
+export interface UserModelDelegate {
+  onLoaded(user: User): void | Promise<void>;
+  onLogout(): void | Promise<void>;
+}
+
+/** Whether the customer is the deployment's review account (which gets the reduced app). */
+export function isReviewAccount(
+  email: string | undefined,
+  reviewAccountEmail: string = readSettings().reviewAccountEmail,
+): boolean {
+  return reviewAccountEmail !== '' && email === reviewAccountEmail;
+}
+
+export type SuccessCallback = (user: User | undefined) => void;
+export type FailCallback = (message: string) => void;
+
+export interface LoginArgs {
+  username: string;
+  password: string;
+  success: SuccessCallback;
+  fail: FailCallback;
+}
+
+export interface SocialLoginArgs {
+  /** The calling screen's messages; the current locale's when not given. */
+  context?: S;
+  success: SuccessCallback;
+  fail: FailCallback;
+}
+
+export interface CreateUserArgs {
+  /** The e-mail address. */
+  username: string;
+  password: string;
+  firstName?: string;
+  lastName?: string;
+  birthday?: string;
+  gender?: string;
+  phoneNumber?: string;
+  /** The registration screen's vendor switch; not used. */
+  isVendor?: boolean;
+  success: SuccessCallback;
+  fail: FailCallback;
+}
+
+export interface UserModelDeps {
+  /** Set by the root state when it makes the model, so that no early sign-in goes unheard. */
+  delegate?: UserModelDelegate;
+  services?: Services;
+  firebase?: FirebaseServices;
+  documents?: () => DocumentStore;
+  preferences?: () => PreferencesStore;
+  secureStore?: SecureStore;
+  socialSignIn?: () => SocialSignIn;
+  /** Forgets the kept store session cookie. */
+  forgetSessionCookie?: () => Promise<void>;
+  reviewAccountEmail?: string;
+}
+
+/** Multi-vendor stores record their customers in Firestore. */
+function isVendorKind(): boolean {
+  const type = Configurations.serverConfig.type;
+  return type === 'dokan' || type === 'wcfm';
+}
+
+async function attempt(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each clean-up step stands on its own.
+  }
+}
+
+/**
+ * The signed-in customer: restored from the device at start, signed in by name and password,
+ * Google or Apple, registered, signed out and deleted here. Each sign-in is repeated at
+ * Firebase Authentication. The kept password and the customer's session text live in the
+ * secure store only; the customer record in `ovaro` carries no session text.
+ */
+export class UserModel extends ChangeNotifier {
+  services: Services;
+  user: User | undefined = undefined;
+  loggedIn = false;
+  /** True while a sign-in by name and password or a registration runs. */
+  loading = false;
+  delegate: UserModelDelegate | undefined;
+  /** The restore started at construction. */
+  readonly restored: Promise<void>;
+
+  private readonly firebase: FirebaseServices;
+  private readonly documents: () => DocumentStore;
+  private readonly preferences: () => PreferencesStore;
+  private readonly secure: SecureStore;
+  private readonly socialSignIn: () => SocialSignIn;
+  private readonly forgetSessionCookie: () => Promise<void>;
+  private readonly reviewAccountEmail: string | undefined;
+
+  constructor(deps: UserModelDeps = {}) {
+    super();
+    this.delegate = deps.delegate;
+    this.services = deps.services ?? Services.instance;
+    this.firebase = deps.firebase ?? FirebaseServices.instance;
+    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
+    this.preferences = deps.preferences ?? appPreferences;
+    this.secure = deps.secureStore ?? secureStore;
+    this.socialSignIn = deps.socialSignIn ?? (() => socialSignInPort.get());
+    this.forgetSessionCookie =
+      deps.forgetSessionCookie ?? (() => OpencartApi.instance.deleteStoredCookie());
+    this.reviewAccountEmail = deps.reviewAccountEmail;
+    this.restored = this.getUser();
+  }
+
+  /** Restores the stored customer, then refreshes it from the store once there is one. */
+  async getUser(): Promise<void> {
+    try {
+      const store = this.documents();
+      if (!(await store.ready)) return;
+      const stored = await store.getItem(kUserInfo);
+      if (!isJsonMap(stored)) return;
+      const restored = User.fromLocalJson(stored);
+      restored.cookie = await this.restoredCookie(store, stored);
+      this.user = restored;
+      this.loggedIn = true;
+
+      const api = await this.services.selected;
+      const fresh = await api.getUserInfo(restored.cookie ?? '');
+      if (fresh) {
+        fresh.isSocial = restored.isSocial;
+        this.user = fresh;
+      }
+      if (this.delegate && this.user) void this.callOnLoaded(this.user);
+      this.notifyListeners();
+    } catch {
+      // What was restored stays.
+    }
+  }
+
+  /**
+   * The kept session text; a record written by an older build still holds it, and it moves
+   * to the secure store then.
+   */
+  private async restoredCookie(store: DocumentStore, stored: JsonMap): Promise<string | undefined> {
+    const kept = await keptUserCookie(this.secure).catch(() => undefined);
+    const legacy = typeof stored.cookie === 'string' ? stored.cookie : undefined;
+    if (legacy === undefined || legacy === '') return kept ?? legacy;
+    try {
+      if (kept === undefined) await keepUserCookie(this.secure, legacy);
+      await store.setItem(kUserInfo, { ...stored, cookie: null });
+    } catch {
+      // It moves on a later start.
+    }
+    return kept ?? legacy;
+  }
+
+  async login({ username, password, success, fail }: LoginArgs): Promise<void> {
+    try {
+      this.loading = true;
+      this.notifyListeners();
+      const user = await this.services.api.login({ username, password });
+      this.user = user;
+      void this.firebase.loginFirebaseEmail(username, password).catch(() => undefined);
+      await this.keepCredentials(username, password);
+      this.loggedIn = true;
+      await this.saveUser(user);
+      success(user);
+      this.loading = false;
+      this.notifyListeners();
+    } catch (error) {
+      this.loading = false;
+      fail(errorText(error));
+      this.notifyListeners();
+    }
+  }
+
+  async loginGoogle({ context, success, fail }: SocialLoginArgs): Promise<void> {
+    const s = context ?? S.current;
+    try {
+      const account = await this.socialSignIn().signInWithGoogle(['email']);
+      if (account === undefined) {
+        fail(s.loginCanceled);
+        return;
+      }
+      void this.firebase.loginFirebaseGoogle(account.accessToken).catch(() => undefined);
+      const user = await this.services.api.loginGoogle(account.accessToken);
+      this.user = user;
+      this.loggedIn = true;
+      await this.saveUser(user);
+      success(user);
+      this.notifyListeners();
+    } catch (error) {
+      fail(s.loginErrorServiceProvider(errorText(error)));
+    }
+  }
+
+  async loginApple({ context, success, fail }: SocialLoginArgs): Promise<void> {
+    const s = context ?? S.current;
+    try {
+      const result = await this.socialSignIn().signInWithApple(['email', 'fullName']);
+      if (result.status === 'error') {
+        fail(s.error(result.localizedDescription));
+        return;
+      }
+      if (result.status === 'cancelled') {
+        fail(s.loginCanceled);
+        return;
+      }
+      const user = await this.services.api.loginApple(textOfBytes(result.identityToken));
+      this.user = user;
+      void this.firebase
+        .loginFirebaseSMS(result.authorizationCode, result.identityToken)
+        .catch(() => undefined);
+      this.loggedIn = true;
+      await this.saveUser(user);
+      success(user);
+      this.notifyListeners();
+    } catch (error) {
+      fail(s.loginErrorServiceProvider(errorText(error)));
+    }
+  }
+
+  async createUser(args: CreateUserArgs): Promise<void> {
+    const { username, password, success, fail } = args;
+    try {
+      this.loading = true;
+      this.notifyListeners();
+      this.firebase.createUserWithEmailAndPassword(username, password);
+      const user = await this.services.api.createUser({
+        birthday: args.birthday,
+        firstName: args.firstName,
+        gender: args.gender,
+        lastName: args.lastName,
+        password,
+        phoneNumber: args.phoneNumber,
+        username,
+      });
+      this.user = user;
+      this.loggedIn = true;
+      await this.saveUser(user);
+      success(user);
+      this.loading = false;
+      await this.keepCredentials(username, password);
+      this.notifyListeners();
+    } catch (error) {
+      const message = errorText(error);
+      debugLog(message);
+      fail(message);
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Keeps the customer on the device; never fails and does not notify. */
+  async saveUser(user: User | undefined): Promise<void> {
+    if (user === undefined) return;
+    try {
+      const review = isReviewAccount(user.email, this.reviewAccountEmail);
+      if (this.firebase.isInitialized && isVendorKind()) {
+        void this.firebase.saveUserToFirestore(user).catch(() => undefined);
+      }
+      await this.preferences().setBool(kLoggedInKey, !review);
+      const store = this.documents();
+      if (await store.ready) {
+        // Without the secure store the session text lasts this run only.
+        await attempt(() => keepUserCookie(this.secure, user.cookie));
+        await store.setItem(kUserInfo, { ...user.toJson(), cookie: null });
+        if (this.delegate) void this.callOnLoaded(user);
+      }
+    } catch {
+      // The customer stays signed in for this run.
+    }
+  }
+
+  updateUser(user: User | undefined): void {
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    void this.firebase.signOut().catch(() => undefined);
+    await this.signOut(() => this.services.api.logout());
+  }
+
+  /** Deletes the Firebase account first; its failure stops the deletion before anything changes. */
+  async deleteUser(): Promise<void> {
+    await this.firebase.getCurrentUser()?.delete();
+    await this.signOut(() => this.services.api.deleteUserAccount());
+  }
+
+  getUserPoints(phoneNumber: string): Promise<UserPoints | undefined> {
+    return this.services.api.getUserPoints(phoneNumber);
+  }
+
+  submitForgotPassword(form: JsonMap): Promise<string | undefined> {
+    return this.services.api.submitForgotPassword(form);
+  }
+
+  /**
+   * Signed out here at once; the device forgets the customer, the address, the session
+   * cookie and the kept sign-in whether or not the store can be told.
+   */
+  private async signOut(tellStore: () => Promise<unknown>): Promise<void> {
+    if (this.delegate) await attempt(async () => this.delegate?.onLogout());
+    this.user = undefined;
+    this.loggedIn = false;
+    await this.forgetLocalUser();
+    if (this.services.hasApi) await attempt(tellStore);
+    this.notifyListeners();
+  }
+
+  private async forgetLocalUser(): Promise<void> {
+    const store = this.documents();
+    const ready = await store.ready.catch(() => false);
+    if (ready) {
+      await attempt(() => store.deleteItem(kUserInfo));
+      await attempt(() => store.deleteItem(kShippingAddress));
+      await attempt(() => store.setItem(kUserInfo, null));
+    }
+    await attempt(() => this.forgetSessionCookie());
+    await attempt(() => forgetUserCookie(this.secure));
+    await attempt(() => this.secure.remove(kPasswordKey));
+    await attempt(() => this.secure.remove(kUsernameKey));
+    await attempt(() => this.preferences().setBool(kLoggedInKey, false));
+  }
+
+  private async keepCredentials(username: string, password: string): Promise<void> {
+    try {
+      await this.secure.set(kPasswordKey, password);
+      await this.secure.set(kUsernameKey, username);
+    } catch {
+      // Signing in again then asks the customer.
+    }
+  }
+
+  private async callOnLoaded(user: User): Promise<void> {
+    try {
+      await this.delegate?.onLoaded(user);
+    } catch (error) {
+      debugLog(`onLoaded: ${errorText(error)}`);
+    }
+  }
+}
