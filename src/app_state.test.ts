@@ -6,11 +6,11 @@ import {
   type RootCart,
   type RootServices,
   type RootUserModel,
-  type UserModelDelegate,
 } from './app_state.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { UnimplementedError } from './common/exception.ts';
 import { User } from './models/entities/user.ts';
+import type { UserModelDelegate } from './models/user_model.ts';
 import { type RouterBridge, rootNavigator, setRouterBridge } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { routeArguments } from './routes/route_arguments.ts';
@@ -283,7 +283,7 @@ describe('wiring', () => {
     const user = userWith('sess-1');
     // The user model calls back as soon as it has a delegate and a restored user.
     class EarlyUserModel implements RootUserModel {
-      delegate: UserModelDelegate | null | undefined = null;
+      delegate: UserModelDelegate | undefined;
       user = user;
       loggedIn = true;
       constructor() {

@@ -1,5 +1,6 @@
 import { kFcmTokenKey } from './app_init.tsx';
 import type { AppModels } from './app_scope.tsx';
+import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import { optBool, optText } from './common/tools/text_forms.ts';
@@ -12,10 +13,18 @@ import type { OvaroNotificationItem } from './models/entities/ovaro_notification
 import type { User } from './models/entities/user.ts';
 import { FilterAttributeModel } from './models/filter_attribute_model.ts';
 import { FilterTagModel } from './models/filter_tags_model.ts';
+import { InstallmentPaymentMethodModel } from './models/installment_payment_model.ts';
+import { ListingLocationModel } from './models/listing/listing_location_model.ts';
 import { NotificationModel } from './models/notification_model.ts';
+import { OrderBonusesModel } from './models/order_bonuses_model.ts';
+import { PaymentMethodModel } from './models/payment_method_model.ts';
+import { PointModel } from './models/point_model.ts';
 import { ProductModel, setProductListNavigator } from './models/product_model.ts';
 import { RecentModel } from './models/recent_product_model.ts';
+import { ShippingMethodModel } from './models/shipping_method_model.ts';
 import { TagModel } from './models/tag_model.ts';
+import { TaxModel } from './models/tax_model.ts';
+import { UserModel, type UserModelDelegate } from './models/user_model.ts';
 import { WishListModel } from './models/wishlist_model.ts';
 import { handleRemoteMessage, setRemoteMessageNavigator } from './notifications_delegate.ts';
 import { RootMessageNavigator } from './root_message_navigator.ts';
@@ -43,15 +52,9 @@ import {
 import { Services } from './services/services.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
-/** What the user model calls back: after each sign-in or restore, and after a sign-out. */
-export interface UserModelDelegate {
-  onLoaded(user: User): Promise<void>;
-  onLogout(): Promise<void>;
-}
-
 /** What the root state uses of the user model. */
 export interface RootUserModel {
-  delegate: UserModelDelegate | null | undefined;
+  delegate: UserModelDelegate | undefined;
   readonly user: User | null | undefined;
   readonly loggedIn: boolean;
 }
@@ -89,9 +92,9 @@ export interface AppStateDeps {
   messaging?: () => Pick<FirebaseMessagingPort, 'onMessageOpenedApp'>;
   lifecycle?: () => AppLifecyclePort;
   appModel?: AppModelOptions;
-  /** The signed-in user's model. */
+  /** Stands in for the signed-in user's model (tests). */
   createUserModel?: () => RootUserModel;
-  /** The reward points model, made with the service object. */
+  /** Stands in for the reward points model (tests). */
   createPointModel?: () => RootPointModel;
 }
 
@@ -122,18 +125,20 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
 
   readonly productModel: ProductModel;
   readonly wishListModel: WishListModel;
-  // ShippingMethodModel, PaymentMethodModel, InstallmentPaymentMethodModel (with
-  // `Services.instance`) and OrderBonusesModel are made here, in this order.
+  readonly shippingMethodModel: ShippingMethodModel;
+  readonly paymentMethodModel: PaymentMethodModel;
+  readonly installmentPaymentMethodModel: InstallmentPaymentMethodModel;
+  readonly orderBonusesModel: OrderBonusesModel;
   readonly recentModel: RecentModel;
-  readonly userModel: RootUserModel | undefined;
+  readonly userModel: RootUserModel;
   readonly filterAttributeModel: FilterAttributeModel;
   readonly filterTagModel: FilterTagModel;
   readonly categoryModel: CategoryModel;
   readonly tagModel: TagModel;
-  // TaxModel is made here.
-  readonly pointModel: RootPointModel | undefined;
+  readonly taxModel: TaxModel;
+  readonly pointModel: RootPointModel;
   readonly notificationModel: NotificationModel;
-  // ListingLocationModel is made here.
+  readonly listingLocationModel: ListingLocationModel | undefined;
   readonly appModel: AppModel;
   readonly models: AppModels;
   readonly messageNavigator: RootMessageNavigator;
@@ -152,16 +157,24 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     this.deps = deps;
     this.productModel = new ProductModel();
     this.wishListModel = new WishListModel();
+    this.shippingMethodModel = new ShippingMethodModel();
+    this.paymentMethodModel = new PaymentMethodModel();
+    this.installmentPaymentMethodModel = new InstallmentPaymentMethodModel(Services.instance);
+    this.orderBonusesModel = new OrderBonusesModel();
     this.recentModel = new RecentModel();
-    this.userModel = deps.createUserModel?.();
     // Wired at once, so a restore or sign-in that finishes early still reaches `onLoaded`.
-    if (this.userModel) this.userModel.delegate = this;
+    this.userModel = deps.createUserModel?.() ?? new UserModel({ delegate: this });
+    this.userModel.delegate = this;
     this.filterAttributeModel = new FilterAttributeModel();
     this.filterTagModel = new FilterTagModel();
     this.categoryModel = new CategoryModel();
     this.tagModel = new TagModel();
-    this.pointModel = deps.createPointModel?.();
+    this.taxModel = new TaxModel();
+    this.pointModel = deps.createPointModel?.() ?? new PointModel(Services.instance);
     this.notificationModel = new NotificationModel({ service: this.notificationService() });
+    this.listingLocationModel = Config.instance.isListingType
+      ? new ListingLocationModel()
+      : undefined;
 
     this.appModel = new AppModel(languageCode, deps.appModel);
     const appModel = this.appModel;
@@ -176,6 +189,15 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       categoryModel: this.categoryModel,
       tagModel: this.tagModel,
       notificationModel: this.notificationModel,
+      // Test stand-ins only ever replace these two with objects of the same shape.
+      userModel: this.userModel as UserModel,
+      shippingMethodModel: this.shippingMethodModel,
+      paymentMethodModel: this.paymentMethodModel,
+      installmentPaymentMethodModel: this.installmentPaymentMethodModel,
+      orderBonusesModel: this.orderBonusesModel,
+      pointModel: this.pointModel as PointModel,
+      taxModel: this.taxModel,
+      listingLocationModel: this.listingLocationModel,
     };
 
     this.messageNavigator = new RootMessageNavigator(() => rootNavigator, this.productModel);
@@ -285,8 +307,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     for (const undo of this.unwire.splice(0)) undo();
     setRemoteMessageNavigator(undefined);
     setProductListNavigator(undefined);
-    if (this.userModel?.delegate === this) this.userModel.delegate = null;
-    for (const model of Object.values(this.models)) model.dispose();
+    if (this.userModel.delegate === this) this.userModel.delegate = undefined;
+    for (const model of Object.values(this.models)) model?.dispose?.();
     if (AppState.shared === this) AppState.shared = undefined;
   }
 
@@ -325,7 +347,7 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
         if (advanceFlag('EnableSyncCartFromWebsite')) {
           await this.services.widget.syncCartFromWebsite?.(cookie, cart);
         }
-        if (advanceFlag('EnablePointReward') && this.pointModel) {
+        if (advanceFlag('EnablePointReward')) {
           await this.pointModel.getMyPoint(cookie);
         }
       }

@@ -7,3 +7,8 @@ afterEach(async () => {
     cleanup();
   }
 });
+
+// jsdom has no layout; Ionic's select scrolls its chosen option into view.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = () => {};
+}
