@@ -38,7 +38,7 @@ function watchErrors(page: Page): string[] {
 }
 
 /** The dashboard, with the key of its navigation when it was pushed. */
-const kDashboardUrl = /\/dashboard(\?nav=[0-9a-z]+)?$/;
+const kDashboardUrl = /\/dashboard(\/tab\/\d+)?(\?nav=[0-9a-z]+)?$/;
 
 /** The page in front: Ionic keeps covered pages in the document, hidden. */
 function front(page: Page) {
@@ -65,10 +65,7 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
 
   await expect(page).toHaveURL(kDashboardUrl, { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-  await expect(front(page).getByTestId('placeholder-screen')).toHaveAttribute(
-    'data-route-name',
-    'dashboard',
-  );
+  await expect(page.locator('ion-tabs.main-tabs ion-tab-bar')).toBeVisible();
 
   const log = await storeLog(request);
   const categories = log.filter((r) => r.route === 'category');

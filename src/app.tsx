@@ -1,6 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
+
+import { lazy, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { AppInit } from './app_init.tsx';
 import { AppModelsProvider } from './app_scope.tsx';
@@ -13,10 +14,18 @@ import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
+import { registerRouteScreens } from './routes/route_screens.tsx';
 import { installRouteTestHooks } from './routes/route_test_hooks.ts';
 import { kTestHooks } from './services/platform.ts';
 
-if (kTestHooks) installRouteTestHooks();
+registerRouteScreens({
+  MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
+});
+
+if (kTestHooks) {
+  installRouteTestHooks();
+  void import('./menu/dashboard_test_hooks.ts').then((m) => m.installDashboardTestHooks());
+}
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -46,6 +55,9 @@ export function App({ languageCode, state }: AppProps) {
   useEffect(() => {
     appState.start();
     if (kTestHooks) installAppTestHooks(appState);
+    // A phone always starts on the first screen; a browser reloaded on another address
+    // still needs the first data load.
+    if (window.location.pathname !== '/') appState.loadWithoutFirstScreen();
     return () => appState.stop();
   }, [appState]);
 

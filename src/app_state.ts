@@ -1,4 +1,4 @@
-import { kFcmTokenKey } from './app_init.tsx';
+import { AppInitState, kFcmTokenKey } from './app_init.tsx';
 import type { AppModels } from './app_scope.tsx';
 import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
@@ -254,6 +254,15 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     } catch {
       return '';
     }
+  }
+
+  /** The first screen's loads, for a start on another address (no logo, no hand-over). */
+  loadWithoutFirstScreen(): void {
+    new AppInitState({
+      appModel: this.appModel,
+      models: this.initModels,
+      onDone: () => {},
+    }).afterFirstLayout();
   }
 
   /** Replaces the first screen with the dashboard. */

@@ -100,7 +100,21 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
   const current = useRef(route);
   current.current = route;
   const entered = useRef(false);
+  // The dashboard is no IonPage, so its first entry may bring no view event: report it on mount,
+  // and let a view event that belongs to that same entry pass.
+  const isDashboard = pattern === 'dashboard' && route.settings?.name === 'dashboard';
+  const skipNextEnter = useRef(false);
+  useEffect(() => {
+    if (!isDashboard || entered.current) return;
+    navigator.pageEntered(current.current, true);
+    entered.current = true;
+    skipNextEnter.current = true;
+  }, [isDashboard, navigator]);
   useIonViewDidEnter(() => {
+    if (skipNextEnter.current) {
+      skipNextEnter.current = false;
+      return;
+    }
     navigator.pageEntered(current.current, !entered.current);
     entered.current = true;
   });
@@ -119,7 +133,7 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
     </NavigatorContext.Provider>
   );
   // The dashboard is a page of its own: its tabs (`IonTabs`) are what the root stack shows.
-  if (pattern === 'dashboard' && route.settings?.name === 'dashboard') return content;
+  if (isDashboard) return content;
   return <IonPage>{content}</IonPage>;
 }
 

@@ -1,0 +1,334 @@
+import type { BackButtonEvent } from '@ionic/core/components';
+import { menuController } from '@ionic/core/components';
+import {
+  IonAlert,
+  IonPage,
+  IonRouterOutlet,
+  IonTabs,
+  IonTabsContext,
+  type IonTabsContextState,
+  useIonRouter,
+} from '@ionic/react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useAppModel, useCartModel } from '../app_scope.tsx';
+import { eventBus } from '../brevanta/utils/event_bus.ts';
+import { Configurations } from '../common/config/configurations.ts';
+import {
+  EventCloseCustomDrawer,
+  EventCloseNativeDrawer,
+  EventDrawerSettings,
+  EventOpenCustomDrawer,
+  EventOpenNativeDrawer,
+} from '../common/constants/events.ts';
+import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
+import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
+import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
+import { Tools } from '../common/tools/tools.ts';
+import { useS } from '../generated/l10n/index.ts';
+import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
+import { routeArguments } from '../routes/route_arguments.ts';
+import { routeElements } from '../routes/route_generator.tsx';
+import { navKeyOf } from '../routes/route_url.ts';
+import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
+import { useAfterFirstLayout } from '../screens/base_screen.ts';
+import { appPlatform } from '../services/app_platform.ts';
+import { platformName } from '../services/platform.ts';
+import { Services } from '../services/services.ts';
+import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
+import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
+import { AppVersionCheck } from './app_version_check.ts';
+import { backChainAction } from './back_chain.ts';
+import { CustomFloatingButton } from './custom_floating_button.tsx';
+import { MainTabControlDelegate } from './maintab_delegate.ts';
+import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
+import { QrSheet } from './qr_sheet.tsx';
+import { kSideBarMenuId, SideBarMenu } from './side_bar_menu.tsx';
+import { openStorePage, storePageAddresses } from './store_page.ts';
+import { TabBarCustom, tabBarHeight, tabName } from './tab_bar_custom.tsx';
+import './maintab.css';
+
+/** Above the router's own back handling (0), below the drawer (99) and overlays (100). */
+export const kDashboardBackPriority = 10;
+/** Above everything: the forced-update dialog keeps the back button to itself. */
+export const kBlockingDialogBackPriority = 1000;
+
+const kMainTabsContentId = 'main-tabs-content';
+const kStatusBarDelayMs = 200;
+
+function reportTabScreen(name?: string): void {
+  OverlayControlDelegate.getInstance().onTabScreenChanged?.(name);
+}
+
+/** Hands the tabs' own selection (which keeps each tab's stack) to the dashboard. */
+function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | null> }) {
+  target.current = useContext(IonTabsContext);
+  return null;
+}
+
+// The menu ignores a request while it is still moving, so requests wait for each other and
+// for the movement to end.
+let drawerQueue: Promise<unknown> = Promise.resolve();
+
+function whenDrawerSettled(action: (open: boolean) => Promise<unknown>): void {
+  drawerQueue = drawerQueue
+    .then(async () => {
+      while (await menuController.isAnimating()) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await action(await menuController.isOpen(kSideBarMenuId));
+    })
+    .catch((error: unknown) => {
+      console.warn('[MainTabs] drawer:', error instanceof Error ? error.message : error);
+    });
+}
+
+function openDrawer(): void {
+  whenDrawerSettled(async (open) => open || menuController.open(kSideBarMenuId));
+}
+
+function closeDrawer(): void {
+  whenDrawerSettled(async (open) => open && menuController.close(kSideBarMenuId));
+}
+
+/**
+ * The main screen: the layout's tabs, each with a stack of its own that stays alive while
+ * another tab is shown, the bottom tab bar with the QR button docked in its middle, the
+ * drawer, the system back button for the whole tab area, and the forced-update check.
+ */
+export function MainTabs() {
+  const appModel = useAppModel();
+  const cart = useCartModel();
+  const s = useS();
+  const location = useLocation();
+  const ionRouter = useIonRouter();
+  const size = useScreenSize();
+  const isDesktop = isDisplayDesktop(size);
+
+  // Built once per dashboard: a later layout changes the tab bar, not the tab stacks.
+  const [tabs] = useState(() => {
+    const config = appModel.appConfig;
+    return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
+  });
+  const [firstIndex] = useState(() => MainTabControlDelegate.getInstance().index ?? 0);
+  // The page this dashboard was pushed over, and its own navigation, as it came in.
+  const [entry] = useState(() => {
+    const below = ionRouter.routeInfo?.pushedByRoute;
+    return {
+      below: below !== undefined && !isDashboardPath(below) ? below : undefined,
+      navKey: navKeyOf(location.search),
+    };
+  });
+
+  const [hideTabBar, setHideTabBar] = useState(isDesktop);
+  const [qrOpen, setQrOpen] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [updateShown, setUpdateShown] = useState(false);
+
+  const itemCount = tabs?.items.length ?? 0;
+  const routeIndex = tabIndexOfPath(location.pathname);
+  const selected = useRef(firstIndex);
+  if (routeIndex !== undefined && isTabSlot(routeIndex, itemCount)) selected.current = routeIndex;
+  /** The tab last chosen on the tab bar. */
+  const currentPage = useRef(0);
+  const pathname = useRef(location.pathname);
+  pathname.current = location.pathname;
+  const tabsContext = useRef<IonTabsContextState | null>(null);
+  const mounted = useRef(false);
+  const updateShownRef = useRef(false);
+  updateShownRef.current = updateShown;
+
+  const latest = useRef({ appModel, ionRouter });
+  latest.current = { appModel, ionRouter };
+
+  const [versionCheck] = useState(
+    () =>
+      new AppVersionCheck({
+        versionName: () => appPlatform.get().versionName(),
+        checkAppVersion: (version) => Services.instance.api.checkAppVersion(version),
+        isMounted: () => mounted.current,
+        showDialog: () => setUpdateShown(true),
+        closeDialog: () => setUpdateShown(false),
+        openStorePage: () =>
+          openStorePage(
+            storePageAddresses(platformName(), Configurations.storeIdentifier),
+            Tools.launchURL,
+          ),
+      }),
+  );
+
+  const tabAnimateTo = (index: number) => {
+    if (!tabs || !isTabSlot(index, tabs.items.length)) return;
+    const onDashboard = isDashboardPath(pathname.current);
+    if (onDashboard && index === selected.current) return;
+    tabsContext.current?.selectTab(tabName(index));
+  };
+
+  // The address of the dashboard itself (or of a slot that is no tab) goes to the selected tab.
+  useEffect(() => {
+    if (!tabs || !isDashboardPath(location.pathname)) return;
+    const index = tabIndexOfPath(location.pathname);
+    if (index !== undefined && isTabSlot(index, tabs.items.length)) return;
+    const target = isTabSlot(selected.current, tabs.items.length) ? selected.current : 0;
+    latest.current.ionRouter.push(tabBasePath(target), 'none', 'replace');
+  }, [tabs, location.pathname]);
+
+  // The tab shown is remembered for the next dashboard when it is the one chosen on the bar.
+  const shown = routeIndex;
+  useEffect(() => {
+    if (shown !== undefined && shown === currentPage.current) {
+      MainTabControlDelegate.getInstance().index = shown;
+    }
+  }, [shown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The drawer events.
+  useEffect(() => {
+    const subscriptions = [
+      eventBus.on(EventOpenNativeDrawer, openDrawer),
+      eventBus.on(EventDrawerSettings, openDrawer),
+      eventBus.on(EventCloseNativeDrawer, closeDrawer),
+      eventBus.on(EventOpenCustomDrawer, () => setHideTabBar(true)),
+      eventBus.on(EventCloseCustomDrawer, () => setHideTabBar(false)),
+    ];
+    return () => {
+      for (const cancel of subscriptions) cancel();
+    };
+  }, []);
+
+  // A change of screen size, theme or language brings the tab bar back unless on a desktop.
+  const { width, height } = size;
+  const { themeMode, langCode } = appModel;
+  useEffect(() => {
+    void themeMode;
+    void langCode;
+    setHideTabBar(isDisplayDesktop({ width, height }));
+  }, [width, height, themeMode, langCode]);
+
+  // The system back button while the dashboard is mounted.
+  useEffect(() => {
+    if (!tabs) return;
+    const onBack = (event: Event) => {
+      const { detail } = event as BackButtonEvent;
+      if (updateShownRef.current) {
+        detail.register(kBlockingDialogBackPriority, () => {});
+        return;
+      }
+      const tab = tabs.navigators.get(selected.current)?.currentNavigator;
+      const action = backChainAction({
+        dashboardOnTop: isDashboardPath(pathname.current),
+        rootCanPop: rootNavigator.canPop(),
+        tabCanPop: tab?.canPop() ?? false,
+        pushedOverPage: entry.below !== undefined,
+        selectedIndex: selected.current,
+      });
+      if (action === 'none') return;
+      detail.register(kDashboardBackPriority, () => {
+        switch (action) {
+          case 'popRoot':
+            rootNavigator.pop();
+            break;
+          case 'popTab':
+            tab?.pop();
+            break;
+          case 'popDashboard':
+            routeArguments.close(entry.navKey);
+            if (entry.below !== undefined) {
+              latest.current.ionRouter.push(entry.below, 'back', 'pop');
+            }
+            break;
+          case 'selectFirstTab':
+            tabAnimateTo(0);
+            break;
+          case 'askExit':
+            setExitOpen(true);
+            break;
+        }
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  useAfterFirstLayout(() => {
+    if (!tabs) return;
+    const delegate = MainTabControlDelegate.getInstance();
+    delegate.changeTab = (layout) =>
+      tabs.changeTab(layout, {
+        pushOnRoot: (name) => void rootNavigator.pushNamed(name),
+        animateTo: tabAnimateTo,
+      });
+    delegate.tabAnimateTo = tabAnimateTo;
+    delegate.tabKey = () => tabs.navigators.get(selected.current);
+    delegate.currentTabName = () => tabs.currentTabName(currentPage.current);
+    delegate.index ??= 0;
+    setTabNavigatorKeyProvider(() => MainTabControlDelegate.getInstance().tabKey?.());
+    connectNavigateTools({
+      changeTab: (layout) => MainTabControlDelegate.getInstance().changeTab?.(layout),
+    });
+    void versionCheck._checkAppVersion();
+  });
+
+  if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
+
+  const onTapTabBar = (index: number) => {
+    if (!isTabSlot(index, tabs.items.length)) return;
+    // A tap on the tab shown takes it back to its first page: the tab bar does that itself.
+    currentPage.current = index;
+    try {
+      reportTabScreen(MainTabControlDelegate.getInstance().currentTabName?.());
+    } catch (error) {
+      console.warn('[MainTabs]', error instanceof Error ? error.message : error);
+    }
+    const mode = latest.current.appModel.themeMode;
+    setTimeout(() => void Tools.changeStatusBarColor(mode), kStatusBarDelayMs);
+  };
+
+  const items = appModel.appConfig?.tabBar ?? tabs.items;
+  const barHeight = tabBarHeight(screenClassOf(Math.min(width, height)), items);
+
+  return (
+    <>
+      {isDesktop ? null : <SideBarMenu contentId={kMainTabsContentId} />}
+      <IonTabs className="main-tabs">
+        <TabsContextProbe target={tabsContext} />
+        <IonRouterOutlet id={kMainTabsContentId}>
+          {tabs.tabNavigators.flatMap(routeElements)}
+        </IonRouterOutlet>
+        <TabBarCustom
+          onTap={onTapTabBar}
+          items={items}
+          hide={hideTabBar}
+          appSetting={appModel.appConfig?.settings}
+          height={barHeight}
+          totalCart={cart.totalCartQuantity}
+        >
+          {isDesktop ? null : <CustomFloatingButton onTap={() => setQrOpen(true)} />}
+        </TabBarCustom>
+      </IonTabs>
+      <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
+      <IonAlert
+        isOpen={exitOpen}
+        onDidDismiss={() => setExitOpen(false)}
+        data-testid="exit-dialog"
+        header={s.areYouSure}
+        message={s.doYouWantToExitApp}
+        buttons={[
+          { text: s.no, role: 'cancel' },
+          { text: s.yes, handler: () => void appPlatform.get().exitApp() },
+        ]}
+      />
+      <UpdateRequiredDialog
+        isOpen={updateShown}
+        isDesktop={isDesktop}
+        onUpdate={() => void versionCheck._openStore()}
+      />
+    </>
+  );
+}
