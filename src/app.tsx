@@ -1,6 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
+import { installShellTestHooks, shellTestRoutes } from './dev/shell_test_routes.tsx';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
@@ -8,7 +9,10 @@ import { installRouteTestHooks } from './routes/route_test_hooks.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import { kTestHooks } from './services/platform.ts';
 
-if (kTestHooks) installRouteTestHooks();
+if (kTestHooks) {
+  installRouteTestHooks();
+  installShellTestHooks();
+}
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -24,6 +28,7 @@ export function App({ languageCode }: AppProps) {
           <RouterBridgeConnector />
           <IonRouterOutlet>
             <Route path="/" element={<LogoScreen displayTimeMs={2000} onTimeOver={() => {}} />} />
+            {kTestHooks ? shellTestRoutes() : null}
             {routeElements(rootNavigator)}
           </IonRouterOutlet>
         </IonReactRouter>
