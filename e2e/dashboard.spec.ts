@@ -237,7 +237,7 @@ test('the QR button opens the loyalty sheet and the drawer follows its events', 
   await expect(sheet.getByTestId('qr-modal')).toBeHidden();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
 
-  const drawer = page.getByTestId('side-bar-menu');
+  const drawer = page.getByTestId('drawer');
   await page.evaluate(() => window.__ovaroDashboard?.fire('EventOpenNativeDrawer'));
   await expect(drawer).toBeVisible();
   await page.evaluate(() => window.__ovaroDashboard?.fire('EventCloseNativeDrawer'));
@@ -304,7 +304,7 @@ test.describe('on a desktop-size display', () => {
     const errors = watchErrors(page);
     await openDashboard(page);
     await expect(page.getByTestId('qr-button')).toHaveCount(0);
-    await expect(page.getByTestId('side-bar-menu')).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect
       .poll(() =>
         page.locator('.tab-bar-custom').evaluate((el) => el.getBoundingClientRect().height),

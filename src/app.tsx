@@ -3,10 +3,12 @@ import { IonReactRouter } from '@ionic/react-router';
 
 import { lazy, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
+
 import { AppInit } from './app_init.tsx';
 import { AppModelsProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
 import { installAppTestHooks } from './app_test_hooks.ts';
+import { installShellTestHooks, shellTestRoutes } from './dev/shell_test_routes.tsx';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
@@ -24,6 +26,7 @@ registerRouteScreens({
 
 if (kTestHooks) {
   installRouteTestHooks();
+  installShellTestHooks();
   void import('./menu/dashboard_test_hooks.ts').then((m) => m.installDashboardTestHooks());
 }
 
@@ -84,6 +87,7 @@ export function App({ languageCode, state }: AppProps) {
             <RouterBridgeConnector />
             <IonRouterOutlet>
               <Route path="/" element={<HomePage state={appState} />} />
+              {kTestHooks ? shellTestRoutes() : null}
               {routeElements(rootNavigator)}
             </IonRouterOutlet>
           </IonReactRouter>

@@ -14,7 +14,6 @@ import type { UserModelDelegate } from './models/user_model.ts';
 import { type RouterBridge, rootNavigator, setRouterBridge } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { routeArguments } from './routes/route_arguments.ts';
-import { onRouteNameChanged } from './routes/route_observer.ts';
 import type { AppLifecyclePort } from './services/app_lifecycle.ts';
 import { BaseServices } from './services/base_services.ts';
 import {
@@ -344,17 +343,13 @@ describe('wiring', () => {
     expect(route?.settings?.name).toBe('product');
   });
 
-  it('each root page is told to the overlay, then to analytics, once analytics is up', () => {
+  it('each root page is reported to analytics once analytics is up', () => {
     const fx = fixture();
-    const names: (string | undefined)[] = [];
-    const stop = onRouteNameChanged((name) => names.push(name));
     const page = (name: string) => Routes._buildRoute({ name }, () => null);
     rootNavigator.pageEntered(page('/'), true);
     fx.state.start();
     rootNavigator.pageEntered(page('dashboard'), true);
     rootNavigator.pageEntered(Routes._errorRoute(), true);
-    stop();
-    expect(names).toEqual(['/', 'dashboard', undefined]);
     expect(fx.analytics.screenViews).toEqual(['dashboard']);
   });
 

@@ -29,7 +29,6 @@ import { WishListModel } from './models/wishlist_model.ts';
 import { handleRemoteMessage, setRemoteMessageNavigator } from './notifications_delegate.ts';
 import { RootMessageNavigator } from './root_message_navigator.ts';
 import { rootNavigator, rootRouteObserver } from './routes/app_navigator.ts';
-import { notifyRouteNameChanged } from './routes/route_observer.ts';
 import { TarnNavigate } from './routes/tarn_navigate.ts';
 import { type AppLifecyclePort, appLifecycle } from './services/app_lifecycle.ts';
 import type { BaseFrameworks } from './services/base_frameworks.ts';
@@ -205,10 +204,9 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     setProductListNavigator((routeName, args) =>
       TarnNavigate.pushNamed(routeName, { arguments: args }),
     );
-    // The overlay's screen changes first, then analytics.
+    // The overlay follows the root stack itself; analytics hears every root page too.
     this.unwire.push(
       rootRouteObserver.addListener((name) => {
-        notifyRouteNameChanged(name);
         this.analytics?.reportScreenView(name);
       }),
     );

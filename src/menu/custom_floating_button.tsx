@@ -1,5 +1,5 @@
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
-import { assetAddress } from './asset_address.ts';
+import { assetAddress } from '../common/tools/asset_address.ts';
 
 export const kFloatingButtonSize = 58;
 /** How far the button's top edge rises above the top of the tab bar; the rest sits in its notch. */

@@ -1,5 +1,4 @@
 import type { BackButtonEvent } from '@ionic/core/components';
-import { menuController } from '@ionic/core/components';
 import {
   IonAlert,
   IonPage,
@@ -14,13 +13,7 @@ import { useLocation } from 'react-router-dom';
 import { useAppModel, useCartModel } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Configurations } from '../common/config/configurations.ts';
-import {
-  EventCloseCustomDrawer,
-  EventCloseNativeDrawer,
-  EventDrawerSettings,
-  EventOpenCustomDrawer,
-  EventOpenNativeDrawer,
-} from '../common/constants/events.ts';
+import { EventCloseCustomDrawer, EventOpenCustomDrawer } from '../common/constants/events.ts';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
@@ -35,15 +28,17 @@ import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
 import { Services } from '../services/services.ts';
+import { CustomOverlay } from '../widgets/overlay/custom_overlay.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
 import { AppVersionCheck } from './app_version_check.ts';
 import { backChainAction } from './back_chain.ts';
 import { CustomFloatingButton } from './custom_floating_button.tsx';
+import { MainLayout } from './main_layout.tsx';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
 import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
 import { QrSheet } from './qr_sheet.tsx';
-import { kSideBarMenuId, SideBarMenu } from './side_bar_menu.tsx';
+import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 import { openStorePage, storePageAddresses } from './store_page.ts';
 import { TabBarCustom, tabBarHeight, tabName } from './tab_bar_custom.tsx';
 import './maintab.css';
@@ -64,31 +59,6 @@ function reportTabScreen(name?: string): void {
 function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | null> }) {
   target.current = useContext(IonTabsContext);
   return null;
-}
-
-// The menu ignores a request while it is still moving, so requests wait for each other and
-// for the movement to end.
-let drawerQueue: Promise<unknown> = Promise.resolve();
-
-function whenDrawerSettled(action: (open: boolean) => Promise<unknown>): void {
-  drawerQueue = drawerQueue
-    .then(async () => {
-      while (await menuController.isAnimating()) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await action(await menuController.isOpen(kSideBarMenuId));
-    })
-    .catch((error: unknown) => {
-      console.warn('[MainTabs] drawer:', error instanceof Error ? error.message : error);
-    });
-}
-
-function openDrawer(): void {
-  whenDrawerSettled(async (open) => open || menuController.open(kSideBarMenuId));
-}
-
-function closeDrawer(): void {
-  whenDrawerSettled(async (open) => open && menuController.close(kSideBarMenuId));
 }
 
 /**
@@ -191,9 +161,6 @@ export function MainTabs() {
   // The drawer events.
   useEffect(() => {
     const subscriptions = [
-      eventBus.on(EventOpenNativeDrawer, openDrawer),
-      eventBus.on(EventDrawerSettings, openDrawer),
-      eventBus.on(EventCloseNativeDrawer, closeDrawer),
       eventBus.on(EventOpenCustomDrawer, () => setHideTabBar(true)),
       eventBus.on(EventCloseCustomDrawer, () => setHideTabBar(false)),
     ];
@@ -293,25 +260,38 @@ export function MainTabs() {
   const items = appModel.appConfig?.tabBar ?? tabs.items;
   const barHeight = tabBarHeight(screenClassOf(Math.min(width, height)), items);
 
+  const tabsView = (
+    <IonTabs className="main-tabs">
+      <TabsContextProbe target={tabsContext} />
+      <IonRouterOutlet id={kMainTabsContentId}>
+        {tabs.tabNavigators.flatMap(routeElements)}
+      </IonRouterOutlet>
+      <TabBarCustom
+        onTap={onTapTabBar}
+        items={items}
+        hide={hideTabBar}
+        appSetting={appModel.appConfig?.settings}
+        height={barHeight}
+        totalCart={cart.totalCartQuantity}
+      >
+        {isDesktop ? null : <CustomFloatingButton onTap={() => setQrOpen(true)} />}
+      </TabBarCustom>
+    </IonTabs>
+  );
+
   return (
     <>
-      {isDesktop ? null : <SideBarMenu contentId={kMainTabsContentId} />}
-      <IonTabs className="main-tabs">
-        <TabsContextProbe target={tabsContext} />
-        <IonRouterOutlet id={kMainTabsContentId}>
-          {tabs.tabNavigators.flatMap(routeElements)}
-        </IonRouterOutlet>
-        <TabBarCustom
-          onTap={onTapTabBar}
-          items={items}
-          hide={hideTabBar}
-          appSetting={appModel.appConfig?.settings}
-          height={barHeight}
-          totalCart={cart.totalCartQuantity}
-        >
-          {isDesktop ? null : <CustomFloatingButton onTap={() => setQrOpen(true)} />}
-        </TabBarCustom>
-      </IonTabs>
+      {isDesktop ? (
+        <MainLayout menu={<SideBarMenuView />} content={tabsView} isDesktop />
+      ) : (
+        <>
+          <SideBarMenu contentId={kMainTabsContentId} />
+          {tabsView}
+        </>
+      )}
+      <CustomOverlay
+        currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
+      />
       <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
       <IonAlert
         isOpen={exitOpen}

@@ -1,10 +1,10 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
+import { assetAddress } from '../common/tools/asset_address.ts';
 import type { ScreenClass } from '../common/tools/breakpoints.ts';
 import type { AppSetting } from '../modules/dynamic_layout/config/app_config.ts';
 import { tabBasePath } from '../routes/app_navigator.ts';
-import { assetAddress } from './asset_address.ts';
 import { IconCart } from './icon_cart.tsx';
 import { isTabSlot, kTabSlots } from './maintab_tabs.ts';
 import type { TabBarMenuConfig } from './tab_bar_menu_config.ts';

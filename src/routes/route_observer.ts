@@ -37,26 +37,3 @@ export class MyRouteObserver {
     for (const listener of [...this.listeners]) listener(name);
   }
 }
-
-const rootScreenListeners = new Set<ScreenNameListener>();
-
-/**
- * The screen overlay's screen-change handler subscribes here: it is told the name of each page
- * that comes into view on the root stack (none for a page without a name). Changes reported
- * before it subscribes are not repeated. Gives the unsubscribe.
- */
-export function onRouteNameChanged(listener: ScreenNameListener): () => void {
-  rootScreenListeners.add(listener);
-  return () => rootScreenListeners.delete(listener);
-}
-
-/** The root state's route observer reports each root page here. */
-export function notifyRouteNameChanged(name: string | undefined): void {
-  for (const listener of [...rootScreenListeners]) {
-    try {
-      listener(name);
-    } catch (error) {
-      console.warn('[RouteObserver] a screen-change listener failed', error);
-    }
-  }
-}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
+import { assetAddress } from '../../common/tools/asset_address.ts';
 import type { BoxFit } from '../../common/tools/box_fit.ts';
 
 export interface TarnImageProps {
@@ -30,13 +31,15 @@ const maskSize: Record<BoxFit, string> = {
  */
 export function TarnImage({ imageUrl, width, height, fit, color }: TarnImageProps): ReactElement {
   const network = imageUrl.includes('http');
+  // An asset is the app's own file, from its root whatever page shows it.
+  const address = network ? imageUrl : assetAddress(imageUrl);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { display: 'inline-block', width: px(width), height: px(height) };
   if (state === 'failed') return <span className="ov-tarn-image" data-state="failed" style={box} />;
   const hidden = network && state === 'loading';
   const img = (
     <img
-      src={imageUrl}
+      src={address}
       alt=""
       loading={network ? 'lazy' : undefined}
       onLoad={() => setState('loaded')}
@@ -56,7 +59,7 @@ export function TarnImage({ imageUrl, width, height, fit, color }: TarnImageProp
     );
   }
   // A tint keeps the picture's shape and paints it in the colour.
-  const mask = `url("${imageUrl.replaceAll('"', '%22')}")`;
+  const mask = `url("${address.replaceAll('"', '%22')}")`;
   return (
     <span
       className="ov-tarn-image"

@@ -7,7 +7,8 @@ describe('TarnImage', () => {
   it('draws an asset path from the app assets', () => {
     const { container } = render(<TarnImage imageUrl="assets/images/logo.svg" width={40} />);
     const img = container.querySelector('img');
-    expect(img?.getAttribute('src')).toBe('assets/images/logo.svg');
+    // From the app's root, so the picture shows on any page's address.
+    expect(img?.getAttribute('src')).toBe('/assets/images/logo.svg');
     expect(img?.style.visibility).toBe('');
   });
 

@@ -172,6 +172,14 @@ export class NavigateTools {
     }
   }
 
+  /**
+   * Selects the dashboard's tab of this layout name; a name no tab has is pushed on the root
+   * navigator (`MainTabControlDelegate.getInstance().changeTab`, as connected).
+   */
+  static changeTab(layout: string | undefined): void {
+    host.changeTab(layout);
+  }
+
   /** The app bar's menu button: the drawer settings, then the side menu or the drawer. */
   static onTapOpenDrawerMenu(context: Pick<NavigateContext, 'isDesktop'>): void {
     eventBus.fire(EventDrawerSettings.instance);

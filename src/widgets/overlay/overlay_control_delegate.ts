@@ -1,17 +1,39 @@
+import type { MyRouteObserver } from '../../routes/route_observer.ts';
+
+export type ScreenChanged = (name: string | undefined, options?: { onBottomBar?: boolean }) => void;
+export type TabScreenChanged = (name: string | undefined) => void;
+
 /**
- * How the navigators tell the floating layer above the routes which screen is in front. The
- * layer sets the callbacks once it is in place; until then the reports go nowhere.
+ * How the navigators tell the screen overlay which screen is in front. The callbacks are set
+ * by the overlay once its layer is in place; until then every caller skips its call.
  */
 export class OverlayControlDelegate {
-  private static shared?: OverlayControlDelegate;
+  private static shared: OverlayControlDelegate | undefined;
 
-  static getInstance(): OverlayControlDelegate {
+  static get instance(): OverlayControlDelegate {
     OverlayControlDelegate.shared ??= new OverlayControlDelegate();
     return OverlayControlDelegate.shared;
   }
 
-  /** A page of the root stack came into view (`onBottomBar` false for those). */
-  onScreenChanged?: (name: string | undefined, options: { onBottomBar: boolean }) => void;
-  /** A page of a dashboard tab came into view, or a tab was chosen. */
-  onTabScreenChanged?: (name: string | undefined) => void;
+  static getInstance(): OverlayControlDelegate {
+    return OverlayControlDelegate.instance;
+  }
+
+  /** A page of the root navigator came into view (`onBottomBar` false). */
+  onScreenChanged: ScreenChanged | undefined;
+  /** A page of a tab navigator came into view, or a tab was tapped. */
+  onTabScreenChanged: TabScreenChanged | undefined;
+
+  /** Back to no callbacks (tests). */
+  reset(): void {
+    this.onScreenChanged = undefined;
+    this.onTabScreenChanged = undefined;
+  }
+}
+
+/** Hands every page name the observer reports to `onScreenChanged`; returns the unsubscribe. */
+export function feedOverlayFrom(observer: MyRouteObserver): () => void {
+  return observer.addListener((name) => {
+    OverlayControlDelegate.instance.onScreenChanged?.(name, { onBottomBar: false });
+  });
 }
