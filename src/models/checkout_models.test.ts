@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BAD_PHONE } from '../../demo-store/routes/account.ts';
 import { NO_SHIPPING_ADDRESS } from '../../demo-store/routes/checkout.ts';
 import { SUM_OUT_OF_RANGE } from '../../demo-store/routes/instalments.ts';
-import type { DemoStore } from '../../demo-store/server.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { Services } from '../services/services.ts';
 import { CartDevice } from '../test/cart_device.ts';
-import { injectFault, requestedRoutes, startDemoBackend } from '../test/demo_backend.ts';
+import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { moscowAddress } from '../test/opencart_cart_double.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import type { CartModelOpencart } from './cart/cart_model_opencart.ts';
@@ -21,20 +20,8 @@ import { PointModel } from './point_model.ts';
 import { PromotionChecksNotifier } from './promotion_check_notifier.ts';
 import { ShippingMethodModel } from './shipping_method_model.ts';
 
-let store: DemoStore;
-let api: OpencartApi;
-
-beforeAll(async () => {
-  store = await startDemoBackend();
-  api = OpencartApi.instance;
-});
-afterAll(() => store.close());
-beforeEach(async () => {
-  await fetch(`${store.url}/__control/reset`, { method: 'POST' });
-  await api.renewCookie();
-  store.control.log = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const backend = demoBackendForFile();
+const api = OpencartApi.instance;
 afterEach(() => vi.restoreAllMocks());
 
 /** The loading flag at each notification. */
@@ -49,11 +36,11 @@ async function checkoutCart(): Promise<CartModelOpencart> {
   await api.login({ username: 'anna.smirnova@example.com', password: 'Anna-demo-1' });
   const cart = new CartDevice().opencartCart();
   const mug = await api.getProduct('102');
-  if (mug === undefined) throw new Error('the demo store has no product 102');
+  if (mug === undefined) throw new Error('the demo backend.store has no product 102');
   expect(cart.addProductToCart({ product: mug, quantity: 2 })).toBe('');
   cart.address = moscowAddress();
   await api.addItemsToCart(cart);
-  store.control.log = [];
+  backend.store.control.log = [];
   return cart;
 }
 
@@ -75,7 +62,7 @@ describe('delivery and payment methods', () => {
     expect(shippingStates).toEqual([true, false]);
     expect(shipping.message).toBeNull();
     expect(shipping.shippingMethods?.length).toBeGreaterThan(0);
-    expect(requestedRoutes(store)).toEqual(['shipping_address/save', 'shipping_method']);
+    expect(requestedRoutes(backend.store)).toEqual(['shipping_address/save', 'shipping_method']);
 
     const payment = new PaymentMethodModel();
     const bonuses = new OrderBonusesModel();
@@ -95,7 +82,7 @@ describe('delivery and payment methods', () => {
     const payment = new PaymentMethodModel();
     await payment.getPaymentMethods(bonuses, cart, undefined, '');
     expect(payment.paymentMethods).toEqual([]);
-    expect(requestedRoutes(store)).not.toContain('account/reward');
+    expect(requestedRoutes(backend.store)).not.toContain('account/reward');
     expect(bonuses.changeCount).toBe(0);
   });
 
@@ -109,12 +96,12 @@ describe('delivery and payment methods', () => {
   });
 
   it.each(['notJson', 'hang'] as const)(
-    'a store fault (%s) ends the delivery load with its message',
+    'a backend.store fault (%s) ends the delivery load with its message',
     async (kind) => {
       const cart = await checkoutCart();
       const restore = impatientTransport();
       try {
-        await injectFault(store, { route: 'shipping_method', kind });
+        await injectFault(backend.store, { route: 'shipping_method', kind });
         const shipping = new ShippingMethodModel();
         const states = loadingStates(shipping);
         await shipping.getShippingMethods(cart, '');
@@ -126,8 +113,8 @@ describe('delivery and payment methods', () => {
     },
   );
 
-  it('keeps the store refusal of the payment methods and starts no bonuses read', async () => {
-    // Without the delivery step the store has no delivery address for the order.
+  it('keeps the backend.store refusal of the payment methods and starts no bonuses read', async () => {
+    // Without the delivery step the backend.store has no delivery address for the order.
     const cart = await checkoutCart();
     const bonuses = new OrderBonusesModel();
     const payment = new PaymentMethodModel();
@@ -141,11 +128,11 @@ describe('delivery and payment methods', () => {
 });
 
 describe('order bonuses', () => {
-  it('keeps the message when the store does not answer', async () => {
+  it('keeps the message when the backend.store does not answer', async () => {
     await checkoutCart();
     const restore = impatientTransport();
     try {
-      await injectFault(store, { route: 'account/reward', kind: 'hang', times: 3 });
+      await injectFault(backend.store, { route: 'account/reward', kind: 'hang', times: 3 });
       const bonuses = new OrderBonusesModel();
       const states = loadingStates(bonuses);
       await bonuses.getBonusesForOrder();
@@ -188,11 +175,11 @@ describe('instalment check', () => {
 });
 
 describe('points, cheques and locations', () => {
-  it('gives no points with the Opencart store, asks nothing and still notifies', async () => {
+  it('gives no points with the Opencart backend.store, asks nothing and still notifies', async () => {
     const model = new PointModel(Services.instance);
     await model.getMyPoint('');
     expect([model.point, model.changeCount]).toEqual([null, 1]);
-    expect(requestedRoutes(store)).toEqual([]);
+    expect(requestedRoutes(backend.store)).toEqual([]);
 
     const early = new PointModel(new Services());
     await early.getMyPoint('');

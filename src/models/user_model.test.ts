@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DemoStore } from '../../demo-store/server.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { kOpencartCookieKey, OpencartApi } from '../frameworks/opencart/opencart_api.ts';
@@ -23,28 +22,15 @@ import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createPreferencesStore } from '../services/storage/preferences.ts';
 import { MemorySecureStore, secureStore } from '../services/storage/secure_store.ts';
 import { kUserCookieKey } from '../services/storage/user_cookie.ts';
-import { injectFault, requestedRoutes, startDemoBackend } from '../test/demo_backend.ts';
+import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { User } from './entities/user.ts';
 import { UserModel, type UserModelDelegate, type UserModelDeps } from './user_model.ts';
 
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 const olga = { username: 'olga.novikova@example.com', password: 'Olga-demo-1' };
 
-let store: DemoStore;
-let api: OpencartApi;
-
-beforeAll(async () => {
-  store = await startDemoBackend();
-  api = OpencartApi.instance;
-});
-afterAll(() => store.close());
-beforeEach(async () => {
-  await fetch(`${store.url}/__control/reset`, { method: 'POST' });
-  // Every case starts as a guest in a session of its own.
-  await api.renewCookie();
-  store.control.log = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const backend = demoBackendForFile();
+const api = OpencartApi.instance;
 
 const portOf = <T>(value: T): Port<T> => ({ get: () => value, use: () => {}, reset: () => {} });
 
@@ -80,7 +66,7 @@ class Phone {
     return raw === undefined ? undefined : JSON.parse(raw);
   }
 
-  /** Everything kept outside the secure store. */
+  /** Everything kept outside the secure backend.store. */
   plainStorage(): string {
     return JSON.stringify([...this.documentBackend.entries, ...this.preferencesBackend.entries]);
   }
@@ -154,7 +140,7 @@ describe('signing in by name and password', () => {
     );
   });
 
-  it('refuses a wrong password with the store message and keeps nothing', async () => {
+  it('refuses a wrong password with the backend.store message and keeps nothing', async () => {
     const phone = new Phone();
     const model = phone.start();
     await model.restored;
@@ -184,17 +170,17 @@ describe('signing in by name and password', () => {
 });
 
 describe('the restore at start', () => {
-  it('brings the stored customer back, refreshed from the store, and tells the delegate', async () => {
+  it('brings the stored customer back, refreshed from the backend.store, and tells the delegate', async () => {
     const phone = new Phone();
     await signIn(phone.start());
-    store.control.log = [];
+    backend.store.control.log = [];
 
     const delegate = new RecordingDelegate();
     const model = phone.start({ delegate });
     await model.restored;
 
     expect([model.loggedIn, model.user?.email]).toEqual([true, anna.username]);
-    expect(requestedRoutes(store)).toEqual(['account']);
+    expect(requestedRoutes(backend.store)).toEqual(['account']);
     expect(delegate.calls).toEqual(['onLoaded']);
     expect(model.changeCount).toBe(1);
   });
@@ -205,7 +191,7 @@ describe('the restore at start', () => {
     await model.restored;
     expect([model.user, model.loggedIn, model.changeCount]).toEqual([undefined, false, 0]);
     expect(delegate.calls).toEqual([]);
-    expect(requestedRoutes(store)).toEqual([]);
+    expect(requestedRoutes(backend.store)).toEqual([]);
   });
 
   it('waits for the back-end when the stored customer is read first', async () => {
@@ -224,7 +210,7 @@ describe('the restore at start', () => {
     expect([model.changeCount, delegate.calls]).toEqual([1, ['onLoaded']]);
   });
 
-  it('keeps the restored customer quietly when the store no longer knows the session', async () => {
+  it('keeps the restored customer quietly when the backend.store no longer knows the session', async () => {
     const phone = new Phone();
     await signIn(phone.start());
     await api.renewCookie();
@@ -238,7 +224,7 @@ describe('the restore at start', () => {
 });
 
 describe("the customer's session text", () => {
-  it('is kept in the secure store, not in the stored record, and comes back on restore', async () => {
+  it('is kept in the secure backend.store, not in the stored record, and comes back on restore', async () => {
     const phone = new Phone();
     const model = phone.start();
     await model.restored;
@@ -271,7 +257,7 @@ describe('signing out', () => {
   afterEach(() => restoreTransport());
 
   it.each([{ storeAnswers: true }, { storeAnswers: false }])(
-    'forgets everything on the device (store answers: $storeAnswers)',
+    'forgets everything on the device (backend.store answers: $storeAnswers)',
     async ({ storeAnswers }) => {
       const phone = new Phone();
       const delegate = new RecordingDelegate();
@@ -283,7 +269,7 @@ describe('signing out', () => {
       if (!storeAnswers) {
         const previous = setTransport(createTransport({ kind: 'node', timeoutMs: 300 }));
         restoreTransport = () => setTransport(previous);
-        await injectFault(store, { route: 'account/logout', kind: 'hang' });
+        await injectFault(backend.store, { route: 'account/logout', kind: 'hang' });
       }
 
       await model.logout();
@@ -299,7 +285,7 @@ describe('signing out', () => {
       // The signed-in session is neither kept nor used again.
       expect(api.cookie).not.toBe(signedInCookie);
       expect(await secureStore.get(kOpencartCookieKey)).not.toBe(signedInCookie);
-      expect(requestedRoutes(store)).toContain('account/logout');
+      expect(requestedRoutes(backend.store)).toContain('account/logout');
 
       const restarted = phone.start();
       await restarted.restored;
@@ -307,7 +293,7 @@ describe('signing out', () => {
     },
   );
 
-  it('deletes the account at Firebase and at the store, and forgets it on the device', async () => {
+  it('deletes the account at Firebase and at the backend.store, and forgets it on the device', async () => {
     const phone = new Phone();
     await phone.firebase.init();
     const model = phone.start();
@@ -320,7 +306,7 @@ describe('signing out', () => {
     expect([model.user, model.loggedIn]).toEqual([undefined, false]);
     expect(phone.document('userInfo')).toBeNull();
     expect(await phone.secure.get('password')).toBeUndefined();
-    const customers = (await (await fetch(`${store.url}/__control/customers`)).json()) as {
+    const customers = (await (await fetch(`${backend.store.url}/__control/customers`)).json()) as {
       email: string;
     }[];
     expect(customers.map((c) => c.email)).not.toContain(olga.username);
@@ -427,7 +413,7 @@ describe('Google and Apple', () => {
     expect(cb.failures).toEqual([]);
     expect(phone.social.callsOf('signInWithApple')).toEqual([[['email', 'fullName']]]);
     expect(model.user?.email).toBe('ivan.petrov@example.com');
-    expect(JSON.parse(store.control.log.at(-1)?.body ?? '{}')).toEqual({
+    expect(JSON.parse(backend.store.control.log.at(-1)?.body ?? '{}')).toEqual({
       token: 'test-apple-ivan.petrov@example.com',
       type: 'apple',
     });
@@ -460,7 +446,7 @@ describe('Google and Apple', () => {
       want: () => S.current.error('No network'),
     },
     {
-      name: 'a token the store refuses',
+      name: 'a token the backend.store refuses',
       set: (p: Phone) => {
         p.social.google = { accessToken: 'forged' };
       },

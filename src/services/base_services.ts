@@ -1,6 +1,8 @@
 import { UnimplementedError } from '../common/exception.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { BookingModel } from '../models/booking/booking_model.ts';
+import type { CartModel } from '../models/cart/cart_model.ts';
+import type { CategoryModel } from '../models/category_model.ts';
 import type { Address } from '../models/entities/address.ts';
 import type { AfterShip } from '../models/entities/after_ship.ts';
 import type { BlogNews } from '../models/entities/blog_news.ts';
@@ -25,8 +27,9 @@ import type { SubAttribute } from '../models/entities/sub_attribute.ts';
 import type { Tag } from '../models/entities/tag.ts';
 import type { User } from '../models/entities/user.ts';
 import type { UserPoints } from '../models/entities/user_points.ts';
+import type { OrderBonusesModel } from '../models/order_bonuses_model.ts';
+import type { UserModel } from '../models/user_model.ts';
 import type { BannerItemConfig } from '../modules/dynamic_layout/config/banner_config.ts';
-import type { CartModel, CategoryModel, OrderBonusesModel, UserModel } from './pending_types.ts';
 
 /** The filters of a category's product list; back-ends send the ones they know. */
 export interface FetchProductsOptions {

@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../demo-store/server.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { DefaultConfig } from '../common/config/default_config.ts';
@@ -47,4 +47,23 @@ export async function injectFault(store: DemoStore, fault: FaultRequest): Promis
 /** The store routes requested so far, in order. */
 export function requestedRoutes(store: DemoStore): string[] {
   return store.control.log.map((r) => r.route);
+}
+
+/**
+ * For a test file against the demo store: starts it as the back-end before the file and
+ * stops it after; each case starts from a reset store, as a guest in a session of its own.
+ */
+export function demoBackendForFile(advanceConfig: JsonMap = {}): { readonly store: DemoStore } {
+  const context = {} as { store: DemoStore };
+  beforeAll(async () => {
+    context.store = await startDemoBackend(advanceConfig);
+  });
+  afterAll(() => context.store.close());
+  beforeEach(async () => {
+    await fetch(`${context.store.url}/__control/reset`, { method: 'POST' });
+    await OpencartApi.instance.renewCookie();
+    context.store.control.log = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  return context;
 }
