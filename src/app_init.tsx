@@ -4,6 +4,7 @@ import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
+import { kLoggedInKey } from './models/user_model.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import type { BaseServices } from './services/base_services.ts';
 import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
@@ -23,7 +24,6 @@ export const kLogoDisplayMs = 2000;
  */
 export const kInitDataWaitMs = 10_000;
 
-export const kLoggedInKey = 'loggedIn';
 export const kFcmTokenKey = 'fcmToken';
 
 /** The first loads the first screen starts; each model handles its own failures. */
