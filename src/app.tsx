@@ -86,9 +86,12 @@ export function App({ languageCode, state }: AppProps) {
           <IonReactRouter>
             <RouterBridgeConnector />
             <IonRouterOutlet>
-              <Route path="/" element={<HomePage state={appState} />} />
-              {kTestHooks ? shellTestRoutes() : null}
-              {routeElements(rootNavigator)}
+              {[
+                <Route key="home" path="/" element={<HomePage state={appState} />} />,
+                // Ionic's stack manager reads every child: no null or false child here.
+                ...(kTestHooks ? shellTestRoutes() : []),
+                ...routeElements(rootNavigator),
+              ]}
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
