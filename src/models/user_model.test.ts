@@ -210,6 +210,35 @@ describe('the restore at start', () => {
     expect([model.changeCount, delegate.calls]).toEqual([1, ['onLoaded']]);
   });
 
+  it('at a cold start asks the store only once the adapter has read the kept session cookie', async () => {
+    const phone = new Phone();
+    await signIn(phone.start());
+    const signedIn = api.cookie as string;
+    // A keystore that answers later than the start-up asks.
+    const keystore = new MemorySecureStore();
+    await keystore.set(kOpencartCookieKey, signedIn);
+    const read = keystore.get.bind(keystore);
+    keystore.get = (key) => new Promise((done) => setTimeout(() => done(read(key)), 30));
+    const cold = new OpencartApi({
+      documents: () => new DocumentStore(kOvaroDocument, new MemoryBackend()),
+      secureStore: keystore,
+    });
+    vi.spyOn(OpencartApi, 'instance', 'get').mockReturnValue(cold);
+    backend.store.control.log = [];
+
+    const services = new Services();
+    const delegate = new RecordingDelegate();
+    const model = phone.start({ services, delegate });
+    services.setAppConfig(Configurations.serverConfig);
+    await model.restored;
+
+    expect(delegate.calls).toEqual(['onLoaded']);
+    expect(delegate.loaded[0]?.email).toBe(anna.username);
+    expect(backend.store.control.log.map((r) => [r.route, r.headers.cookie])).toEqual([
+      ['account', signedIn],
+    ]);
+  });
+
   it('keeps the restored customer quietly when the backend.store no longer knows the session', async () => {
     const phone = new Phone();
     await signIn(phone.start());
