@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kFcmTokenKey } from './app_init.tsx';
 import {
@@ -9,11 +11,19 @@ import {
 } from './app_state.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { UnimplementedError } from './common/exception.ts';
+import { NavigateTools } from './common/tools/navigate_tools.tsx';
+import { LocalizationScope } from './generated/l10n/index.ts';
+import { Product } from './models/entities/product.ts';
 import { User } from './models/entities/user.ts';
 import type { UserModelDelegate } from './models/user_model.ts';
 import { type RouterBridge, rootNavigator, setRouterBridge } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { routeArguments } from './routes/route_arguments.ts';
+import {
+  type CouponListProps,
+  registerRouteScreens,
+  resetRouteScreens,
+} from './routes/route_screens.tsx';
 import type { AppLifecyclePort } from './services/app_lifecycle.ts';
 import { BaseServices } from './services/base_services.ts';
 import {
@@ -44,11 +54,13 @@ function fixture(overrides: Partial<AppStateDeps> = {}) {
       return undefined;
     }),
     clearCart: vi.fn(() => void calls.push('clear cart')),
+    loadSavedCoupon: vi.fn(() => void calls.push('saved coupon')),
   };
   const services: RootServices = {
     api: {
       saveFcmToken: vi.fn(async (token: string) => void calls.push(`save token ${token}`)),
       removeFcmToken: vi.fn(async (token: string) => void calls.push(`remove token ${token}`)),
+      getProduct: vi.fn(async (id: string) => new Product({ id, name: 'Пальто' })),
     },
     widget: {
       onLoadedAppConfig: async () => {},
@@ -141,6 +153,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
   setRouterBridge(undefined);
+  resetRouteScreens();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -360,6 +373,58 @@ describe('wiring', () => {
     expect(models.notificationModel).toBe(fx.state.notificationModel);
     fx.state.appModel.langCode = '';
     expect(fx.state.languageCode).toBe('ru');
+  });
+});
+
+describe('the layout navigation', () => {
+  /** The route of the page pushed last. */
+  function pushedRoute() {
+    const url = pushed.at(-1) ?? '';
+    const key = /(?:nav=|\/-\/)([0-9a-z]+)$/.exec(url)?.[1];
+    const entry = routeArguments.find(key);
+    return (
+      entry?.route ??
+      rootNavigator.resolve({ name: url.slice(1).split(/[/?]/)[0], arguments: entry?.argument })
+    );
+  }
+
+  it('opens products, product lists and coupons through the models the root state made', async () => {
+    const fx = fixture();
+    const context = { navigator: rootNavigator };
+
+    // Each completes when its page closes again.
+    void NavigateTools.onTapNavigateOptions({ product: 42 }, context);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(fx.services.api.getProduct).toHaveBeenCalledWith('42');
+    expect(fx.state.recentModel.products.map((p) => p.id)).toEqual(['42']);
+    expect(pushedRoute().settings?.arguments).toMatchObject({ id: '42' });
+
+    void NavigateTools.onTapNavigateOptions({ category: '20', name: 'Одежда' }, context);
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushedRoute().settings).toMatchObject({
+      name: 'products',
+      arguments: expect.objectContaining({ categoryId: '20' }),
+    });
+
+    let select: ((code: string) => Promise<void>) | undefined;
+    registerRouteScreens({
+      CouponList: ({ onSelect }: CouponListProps) => {
+        select = onSelect as (code: string) => Promise<void>;
+        return null;
+      },
+    });
+    void NavigateTools.onTapNavigateOptions({ coupon: 'SALE' }, context);
+    await vi.waitFor(() => expect(pushed).toHaveLength(3));
+    render(
+      createElement(
+        LocalizationScope,
+        { locale: 'en' },
+        pushedRoute().builder({ navigator: rootNavigator }),
+      ),
+    );
+    await select?.('SALE10');
+    expect(await fx.prefs.getString('saved_coupon')).toBe('SALE10');
+    expect(fx.cart.loadSavedCoupon).toHaveBeenCalledTimes(1);
   });
 });
 

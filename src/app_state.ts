@@ -3,7 +3,8 @@ import type { AppModels } from './app_scope.tsx';
 import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
-import { optBool, optText } from './common/tools/text_forms.ts';
+import { connectNavigateTools, resetNavigateTools } from './common/tools/navigate_tools_host.ts';
+import { optBool, optText, textOf } from './common/tools/text_forms.ts';
 import { appPreferences, setAppLangCodeSource } from './models/app_context.ts';
 import { AppModel, type AppModelOptions } from './models/app_model.ts';
 import { CartInject } from './models/cart/cart_inject.ts';
@@ -66,12 +67,15 @@ export interface RootPointModel {
 /** The cart as the sign-in and sign-out hooks use it. */
 export type RootCart = Pick<
   CartModel,
-  'changeCurrencyRates' | 'setUser' | 'getAddress' | 'clearCart'
+  'changeCurrencyRates' | 'setUser' | 'getAddress' | 'clearCart' | 'loadSavedCoupon'
 >;
 
-/** The back-end as the hooks use it; the strategy may copy the website's cart. */
+/**
+ * The back-end as the hooks and the layout navigation use it; the strategy may copy the
+ * website's cart.
+ */
 export interface RootServices {
-  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken' | 'getProduct'>;
   readonly widget: Pick<BaseFrameworks, 'onLoadedAppConfig'> & {
     syncCartFromWebsite?(cookie: string, cart: RootCart, context?: unknown): Promise<void>;
   };
@@ -204,6 +208,15 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     setProductListNavigator((routeName, args) =>
       TarnNavigate.pushNamed(routeName, { arguments: args }),
     );
+    // The layout's banners and blocks open products, lists and coupons through these models;
+    // the dashboard connects its tab switch itself.
+    connectNavigateTools({
+      getProduct: (id) => this.services.api.getProduct(textOf(id)),
+      addRecentProduct: (product) => this.recentModel.addRecentProduct(product),
+      showProductList: (config) => ProductModel.showList(this.productModel, { config }),
+      loadSavedCoupon: () => this.cart().loadSavedCoupon(),
+      preferences: () => this.preferences,
+    });
     // The overlay follows the root stack itself; analytics hears every root page too.
     this.unwire.push(
       rootRouteObserver.addListener((name) => {
@@ -314,6 +327,7 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     for (const undo of this.unwire.splice(0)) undo();
     setRemoteMessageNavigator(undefined);
     setProductListNavigator(undefined);
+    resetNavigateTools();
     if (this.userModel.delegate === this) this.userModel.delegate = undefined;
     for (const model of Object.values(this.models)) model?.dispose?.();
     if (AppState.shared === this) AppState.shared = undefined;

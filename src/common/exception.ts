@@ -16,6 +16,14 @@ export class Exception extends Error {
   }
 }
 
+/**
+ * The store answered that the customer's session is no longer signed in: it treats the
+ * device as a guest now.
+ */
+export class SessionEndedError extends Exception {
+  override name = 'SessionEndedError';
+}
+
 /** An operation the active back-end does not provide; callers treat it as no result. */
 export class UnimplementedError extends Error {
   override name = 'UnimplementedError';

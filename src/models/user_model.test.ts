@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
+import { setSnackBarPresenter } from '../common/tools/snack_bar.ts';
 import { kOpencartCookieKey, OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import {
@@ -30,6 +31,7 @@ const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 const olga = { username: 'olga.novikova@example.com', password: 'Olga-demo-1' };
 
 const backend = demoBackendForFile();
+afterEach(() => setSnackBarPresenter());
 const api = OpencartApi.instance;
 
 const portOf = <T>(value: T): Port<T> => ({ get: () => value, use: () => {}, reset: () => {} });
@@ -210,20 +212,91 @@ describe('the restore at start', () => {
     expect([model.changeCount, delegate.calls]).toEqual([1, ['onLoaded']]);
   });
 
-  it('keeps the restored customer quietly when the backend.store no longer knows the session', async () => {
+  it('at a cold start asks the store only once the adapter has read the kept session cookie', async () => {
     const phone = new Phone();
     await signIn(phone.start());
+    const signedIn = api.cookie as string;
+    // A keystore that answers later than the start-up asks.
+    const keystore = new MemorySecureStore();
+    await keystore.set(kOpencartCookieKey, signedIn);
+    const read = keystore.get.bind(keystore);
+    keystore.get = (key) => new Promise((done) => setTimeout(() => done(read(key)), 30));
+    const cold = new OpencartApi({
+      documents: () => new DocumentStore(kOvaroDocument, new MemoryBackend()),
+      secureStore: keystore,
+    });
+    vi.spyOn(OpencartApi, 'instance', 'get').mockReturnValue(cold);
+    backend.store.control.log = [];
+
+    const services = new Services();
+    const delegate = new RecordingDelegate();
+    const model = phone.start({ services, delegate });
+    services.setAppConfig(Configurations.serverConfig);
+    await model.restored;
+
+    expect(delegate.calls).toEqual(['onLoaded']);
+    expect(delegate.loaded[0]?.email).toBe(anna.username);
+    expect(backend.store.control.log.map((r) => [r.route, r.headers.cookie])).toEqual([
+      ['account', signedIn],
+    ]);
+  });
+
+  it('signs out on the device and says so when the store answers that the session is gone', async () => {
+    const phone = new Phone();
+    await signIn(phone.start());
+    await phone.secure.set('password', anna.password);
+    // The store now sees a guest behind the kept cookie.
     await api.renewCookie();
+    const shown: string[] = [];
+    setSnackBarPresenter({ show: async (m) => void shown.push(m) });
+
+    const delegate = new RecordingDelegate();
+    const model = phone.start({ delegate });
+    await model.restored;
+
+    expect([model.loggedIn, model.user, model.changeCount]).toEqual([false, undefined, 1]);
+    expect(delegate.calls).toEqual([]);
+    expect(phone.document('userInfo')).toBeNull();
+    expect(await phone.preferences.getBool('loggedIn')).toBe(false);
+    expect(await phone.secure.get('password')).toBeUndefined();
+    await vi.waitFor(() => expect(shown).toEqual(['Login to your account']));
+    const restarted = phone.start();
+    await restarted.restored;
+    expect(restarted.loggedIn).toBe(false);
+  });
+
+  it.each([
+    ['fails', 'status500'],
+    ['sends no JSON', 'notJson'],
+  ] as const)('keeps the restored customer quietly when the store %s', async (_c, kind) => {
+    const phone = new Phone();
+    await signIn(phone.start());
+    await injectFault(backend.store, { route: 'account', kind });
+    const shown: string[] = [];
+    setSnackBarPresenter({ show: async (m) => void shown.push(m) });
 
     const delegate = new RecordingDelegate();
     const model = phone.start({ delegate });
     await model.restored;
     expect([model.loggedIn, model.user?.email]).toEqual([true, anna.username]);
-    expect([model.changeCount, delegate.calls]).toEqual([0, []]);
+    expect([model.changeCount, delegate.calls, shown]).toEqual([0, [], []]);
+    expect(phone.document('userInfo')).toMatchObject({ email: anna.username });
   });
 });
 
 describe("the customer's session text", () => {
+  /** A back-end that records the session text it is asked with and knows no fresher account. */
+  function askedWith(): { services: Services; cookies: string[] } {
+    const cookies: string[] = [];
+    const store = {
+      getUserInfo: async (cookie: string) => {
+        cookies.push(cookie);
+        return undefined;
+      },
+    };
+    return { services: { selected: Promise.resolve(store) } as unknown as Services, cookies };
+  }
+
   it('is kept in the secure backend.store, not in the stored record, and comes back on restore', async () => {
     const phone = new Phone();
     const model = phone.start();
@@ -234,9 +307,11 @@ describe("the customer's session text", () => {
     expect(phone.plainStorage()).not.toContain('wp-auth-7');
     expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-7');
 
-    const restarted = phone.start();
+    const { services, cookies } = askedWith();
+    const restarted = phone.start({ services });
     await restarted.restored;
     expect(restarted.user?.cookie).toBe('wp-auth-7');
+    expect(cookies).toEqual(['wp-auth-7']);
   });
 
   it('that an older build stored in clear moves to the secure store', async () => {
@@ -244,9 +319,11 @@ describe("the customer's session text", () => {
     const old = new User({ id: '7', email: 'x@example.com', cookie: 'wp-auth-old' }).toJson();
     phone.documentBackend.entries.set(`${kOvaroDocument}:userInfo`, JSON.stringify(old));
 
-    const model = phone.start();
+    const { services, cookies } = askedWith();
+    const model = phone.start({ services });
     await model.restored;
     expect(model.user?.cookie).toBe('wp-auth-old');
+    expect(cookies).toEqual(['wp-auth-old']);
     expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-old');
     expect(phone.document('userInfo')).toMatchObject({ id: '7', cookie: null });
   });

@@ -1,6 +1,6 @@
 import { Configurations } from '../common/config/configurations.ts';
 import { readSettings } from '../common/config/settings.ts';
-import { errorText } from '../common/exception.ts';
+import { errorText, SessionEndedError } from '../common/exception.ts';
 import { isJsonMap, type JsonMap } from '../common/tools/text_forms.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
@@ -94,6 +94,16 @@ function isVendorKind(): boolean {
   return type === 'dokan' || type === 'wcfm';
 }
 
+/** A short message over the current page; the toast is loaded only when one is shown. */
+async function showSnackBar(message: string): Promise<void> {
+  try {
+    const { snackBarPresenter } = await import('../common/tools/snack_bar.ts');
+    await snackBarPresenter().show(message);
+  } catch {
+    // Nowhere to show it.
+  }
+}
+
 async function attempt(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
@@ -154,7 +164,13 @@ export class UserModel extends ChangeNotifier {
       this.loggedIn = true;
 
       const api = await this.services.selected;
-      const fresh = await api.getUserInfo(restored.cookie ?? '');
+      let fresh: User | undefined;
+      try {
+        fresh = await api.getUserInfo(restored.cookie ?? '');
+      } catch (error) {
+        if (error instanceof SessionEndedError) await this.endedAtStore();
+        throw error;
+      }
       if (fresh) {
         fresh.isSocial = restored.isSocial;
         this.user = fresh;
@@ -336,6 +352,19 @@ export class UserModel extends ChangeNotifier {
     await this.forgetLocalUser();
     if (this.services.hasApi) await attempt(tellStore);
     this.notifyListeners();
+  }
+
+  /**
+   * The store no longer knows the customer's session: the device forgets the customer too,
+   * so that it does not show a customer whom the store serves as a guest, and says so. The
+   * cart and the wishlist stay; it is the same person holding the phone.
+   */
+  private async endedAtStore(): Promise<void> {
+    this.user = undefined;
+    this.loggedIn = false;
+    await this.forgetLocalUser();
+    this.notifyListeners();
+    void showSnackBar(S.current.loginToYourAccount);
   }
 
   private async forgetLocalUser(): Promise<void> {

@@ -45,23 +45,39 @@ describe('back-end selection', () => {
     [undefined, 'WooCommerce'],
     ['woo', 'WooCommerce'],
     ['magento', 'Magento'],
-  ])('type %s selects %s, which this build refuses clearly', (type, name) => {
-    const services = new Services();
-    expect(() => services.setAppConfig(server(type))).toThrow(
-      new BackendUnavailableError(`${name} back-end is not available in this build`),
-    );
-    expect(Config.instance.typeName).toBe(name === 'Magento' ? 'magento' : 'woo');
-    expect(CartInject.instance.kind).toBe(name === 'Magento' ? 'magento' : 'woo');
-    expect(() => services.api).toThrow(UnsetFieldError);
-  });
+  ])(
+    'type %s selects %s, which this build refuses before switching anything',
+    async (type, name) => {
+      Config.instance.setConfig(server('opencart'));
+      CartInject.instance.init(server('opencart'));
+      const cartBefore = CartInject.instance.model;
+      const services = new Services();
+      const waiting = services.selected.then(
+        () => 'selected',
+        (e: unknown) => errorText(e),
+      );
 
-  it('"shopify" sets the configuration and the cart but leaves the service unset', () => {
+      const refusal = new BackendUnavailableError(
+        `${name} back-end is not available in this build`,
+      );
+      expect(() => services.setAppConfig(server(type))).toThrow(refusal);
+      expect(await waiting).toBe(refusal.message);
+      expect(Config.instance.typeName).toBe('opencart');
+      expect(CartInject.instance.kind).toBe('opencart');
+      expect(CartInject.instance.model).toBe(cartBefore);
+      expect(() => services.api).toThrow(UnsetFieldError);
+    },
+  );
+
+  it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
     const services = new Services();
     services.setAppConfig(server('shopify'));
     expect(Config.instance.typeName).toBe('shopify');
     expect(CartInject.instance.kind).toBe('shopify');
     expect(() => services.api.getCategories('ru')).toThrow("Field 'api' has not been initialized.");
     expect(() => services.widget).toThrow("Field 'widget' has not been initialized.");
+    // Whoever waits for the store hears that there is none.
+    await expect(services.selected).rejects.toThrow("Field 'api' has not been initialized.");
     expect(recorder.sent).toEqual([]);
   });
 

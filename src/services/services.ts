@@ -46,13 +46,24 @@ export class Services {
   private _api: BaseServices | undefined;
   private _widget: BaseFrameworks | undefined;
   private announceSelected: (api: BaseServices) => void = () => {};
-  /** Settles with the store service once the back-end has been chosen. */
-  readonly selected: Promise<BaseServices> = new Promise((resolve) => {
+  private refuseSelected: (error: Error) => void = () => {};
+  private selection: Promise<BaseServices> = new Promise((resolve, reject) => {
     this.announceSelected = resolve;
+    this.refuseSelected = reject;
   });
 
   constructor(firebase: FirebaseServices = FirebaseServices.instance) {
     this.firebase = firebase;
+    // Nobody need be waiting when a selection fails.
+    this.selection.catch(() => {});
+  }
+
+  /**
+   * Settles with the store service once the back-end has been chosen; fails when the
+   * selection names a kind that this build has no store service for.
+   */
+  get selected(): Promise<BaseServices> {
+    return this.selection;
   }
 
   get api(): BaseServices {
@@ -76,25 +87,28 @@ export class Services {
     this._api = api;
     this._widget = widget;
     this.announceSelected(api);
+    // A selection refused earlier does not keep later waiters from this one.
+    this.selection = Promise.resolve(api);
   }
 
   /**
    * Selects the back-end from the server section: the server configuration first, then the
    * cart, then the store service by the exact, case-sensitive "type". A back-end once
-   * chosen stays: a second selection is refused before it changes anything.
+   * chosen stays: a second selection is refused before it changes anything, and so is a
+   * kind whose store service this build lacks. An unserved kind leaves the service unset.
    */
   setAppConfig(serverConfig: JsonMap): void {
     if (this._api !== undefined) throw new UnsetFieldError("Field 'api' has already been set.");
+    const type = serverConfig.type;
+    const backend = backendOf(type);
+    if (backend instanceof Error) {
+      this.refuseSelected(backend);
+      throw backend;
+    }
     Config.instance.setConfig(serverConfig);
     CartInject.instance.init(serverConfig);
-    const type = serverConfig.type;
-    if (type === 'opencart') {
-      this.configOpencart(serverConfig);
-    } else if (type === 'magento') {
-      this.configMagento(serverConfig);
-    } else if (typeof type !== 'string' || !kUnservedKinds.includes(type)) {
-      this.configWoo(serverConfig);
-    }
+    if (backend === 'opencart') this.configOpencart(serverConfig);
+    else this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
   }
 
   configOpencart(serverConfig: JsonMap): void {
@@ -104,10 +118,24 @@ export class Services {
   }
 
   configMagento(_serverConfig: JsonMap): void {
-    throw new BackendUnavailableError('Magento back-end is not available in this build');
+    throw unavailable('Magento');
   }
 
   configWoo(_serverConfig: JsonMap): void {
-    throw new BackendUnavailableError('WooCommerce back-end is not available in this build');
+    throw unavailable('WooCommerce');
   }
+}
+
+function unavailable(name: string): BackendUnavailableError {
+  return new BackendUnavailableError(`${name} back-end is not available in this build`);
+}
+
+/**
+ * What a server "type" selects in this build: the Opencart store service, no service (a
+ * kind served without one), or the refusal of a kind whose store service is not built.
+ */
+function backendOf(type: unknown): 'opencart' | 'unserved' | BackendUnavailableError {
+  if (type === 'opencart') return 'opencart';
+  if (typeof type === 'string' && kUnservedKinds.includes(type)) return 'unserved';
+  return unavailable(type === 'magento' ? 'Magento' : 'WooCommerce');
 }

@@ -29,10 +29,22 @@ const maskSize: Record<BoxFit, string> = {
  * An image from the web (an address with "http") or from the app's assets. A web picture shows
  * nothing while it loads or when it cannot be loaded, never a broken image.
  */
-export function TarnImage({ imageUrl, width, height, fit, color }: TarnImageProps): ReactElement {
-  const network = imageUrl.includes('http');
+export function TarnImage(props: TarnImageProps): ReactElement {
+  const network = props.imageUrl.includes('http');
   // An asset is the app's own file, from its root whatever page shows it.
-  const address = network ? imageUrl : assetAddress(imageUrl);
+  const address = network ? props.imageUrl : assetAddress(props.imageUrl);
+  // A new address starts loading afresh.
+  return <AddressImage key={address} {...props} address={address} network={network} />;
+}
+
+function AddressImage({
+  address,
+  network,
+  width,
+  height,
+  fit,
+  color,
+}: TarnImageProps & { address: string; network: boolean }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { display: 'inline-block', width: px(width), height: px(height) };
   if (state === 'failed') return <span className="ov-tarn-image" data-state="failed" style={box} />;

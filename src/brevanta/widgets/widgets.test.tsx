@@ -24,6 +24,20 @@ describe('TarnImage', () => {
     expect([box?.style.width, box?.style.height]).toEqual(['24px', '24px']);
   });
 
+  it('tries a new address after a failed one', () => {
+    const { container, rerender } = render(<TarnImage imageUrl="https://s.example/x.png" />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+
+    rerender(<TarnImage imageUrl="https://s.example/y.png" />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('https://s.example/y.png');
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.load(img);
+    expect(img.style.visibility).toBe('');
+    expect(container.querySelector('[data-state="loaded"]')).not.toBeNull();
+  });
+
   it('tints a picture by its shape', () => {
     const { container } = render(<TarnImage imageUrl="assets/icons/tab.svg" color="#c82c2c" />);
     const tinted = container.querySelector<HTMLElement>('.ov-tarn-image');

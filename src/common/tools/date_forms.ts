@@ -112,6 +112,20 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
   }
 }
 
+/** "0000-00-00" or "0000-00-00 00:00:00": how Opencart's database writes a date not set. */
+export function isZeroDate(text: string): boolean {
+  return /^0000-00-00(?: 00:00:00)?$/.test(text);
+}
+
+/**
+ * The instant of an optional store date: none for an absent, empty or zero date; a text
+ * that is not a date throws a FormatError.
+ */
+export function optStoreDate(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '' || isZeroDate(text)) return undefined;
+  return parseIsoDateTime(text);
+}
+
 function pad(n: number, width: number): string {
   return String(Math.abs(n)).padStart(width, '0');
 }

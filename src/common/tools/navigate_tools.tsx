@@ -2,14 +2,10 @@ import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { createElement, useMemo } from 'react';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { useS } from '../../generated/l10n/index.ts';
-import type { Product } from '../../models/entities/product.ts';
-import type { AppNavigator } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { EmptyPage, routeScreens } from '../../routes/route_screens.tsx';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
-import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
-import type { PreferencesStore } from '../../services/storage/preferences.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { WebFrame } from '../../widgets/common/web_frame.tsx';
 import { Tools } from './tools.ts';
@@ -21,13 +17,8 @@ import {
 } from '../constants/events.ts';
 import { isDisplayDesktop } from './adaptive_tools.ts';
 import { useScreenSize } from './breakpoints.ts';
+import { type NavigateContext, navigateToolsHost } from './navigate_tools_host.ts';
 import { type JsonMap, optText, reqText, textOf } from './text_forms.ts';
-
-/** Where a tap happened: the navigator nearest to it and whether the display is desktop-size. */
-export interface NavigateContext {
-  readonly navigator: AppNavigator;
-  readonly isDesktop?: boolean;
-}
 
 /** The context of the calling view, for `NavigateTools`. */
 export function useNavigateContext(): NavigateContext {
@@ -37,51 +28,12 @@ export function useNavigateContext(): NavigateContext {
   return useMemo(() => ({ navigator, isDesktop }), [navigator, isDesktop]);
 }
 
-/**
- * What the layout navigation needs from the app's models and services; the root state
- * connects each of them at start (`connectNavigateTools`).
- */
-export interface NavigateToolsHost {
-  /** `Services().api.getProduct`. */
-  getProduct(id: unknown): Promise<Product | null | undefined>;
-  /** `RecentModel.addRecentProduct`, read without listening. */
-  addRecentProduct(product: Product): void;
-  /** `MainTabControlDelegate.getInstance().changeTab`. */
-  changeTab(layout: string | undefined): void;
-  /** `ProductModel.showList` with the whole map as its `config`. */
-  showProductList(config: JsonMap, context: NavigateContext): unknown;
-  /** `CartModel.loadSavedCoupon`, read without listening. */
-  loadSavedCoupon(): unknown;
-  preferences(): PreferencesStore;
-}
-
-function notConnected(what: string): never {
-  throw new Error(`${what} is not connected to the layout navigation`);
-}
-
-function defaultHost(): NavigateToolsHost {
-  return {
-    getProduct: async () => notConnected('The store service'),
-    addRecentProduct: () => notConnected('The recently viewed list'),
-    // Without a dashboard no tab has the name, which goes to the root navigator.
-    changeTab: (layout) => {
-      if (layout) void TarnNavigate._rootNavigator().pushNamed(layout);
-    },
-    showProductList: () => notConnected('The product list'),
-    loadSavedCoupon: () => notConnected('The cart'),
-    preferences: () => injector.get(kPreferencesStoreToken),
-  };
-}
-
-let host: NavigateToolsHost = defaultHost();
-
-export function connectNavigateTools(parts: Partial<NavigateToolsHost>): void {
-  host = { ...host, ...parts };
-}
-
-export function resetNavigateTools(): void {
-  host = defaultHost();
-}
+export {
+  connectNavigateTools,
+  type NavigateContext,
+  type NavigateToolsHost,
+  resetNavigateTools,
+} from './navigate_tools_host.ts';
 
 export const kSavedCouponKey = 'saved_coupon';
 
@@ -89,8 +41,8 @@ export const kSavedCouponKey = 'saved_coupon';
 function SavedCouponPage({ coupon }: { coupon: string }) {
   const s = useS();
   const onSelect = async (code: string) => {
-    await host.preferences().setString(kSavedCouponKey, code);
-    host.loadSavedCoupon();
+    await navigateToolsHost().preferences().setString(kSavedCouponKey, code);
+    navigateToolsHost().loadSavedCoupon();
     Tools.showSnackBar(s.couponHasBeenSavedSuccessfully);
   };
   return createElement(routeScreens.CouponList, { coupon, onSelect, isFromCart: false });
@@ -131,14 +83,14 @@ export class NavigateTools {
   static async onTapNavigateOptions(config: JsonMap, context: NavigateContext): Promise<void> {
     const { navigator } = context;
     if (present(config, 'product')) {
-      const product = await host.getProduct(config.product);
-      if (product) host.addRecentProduct(product);
+      const product = await navigateToolsHost().getProduct(config.product);
+      if (product) navigateToolsHost().addRecentProduct(product);
       // A product the store does not give opens the product route without one.
       await TarnNavigate.pushNamed('product', { arguments: product ?? undefined });
       return;
     }
     if (present(config, 'tab')) {
-      host.changeTab(optText(config.tab, 'tab'));
+      navigateToolsHost().changeTab(optText(config.tab, 'tab'));
       return;
     }
     if (present(config, 'screen')) {
@@ -168,7 +120,7 @@ export class NavigateTools {
       return;
     }
     if (present(config, 'category') || present(config, 'tag') || present(config, 'location')) {
-      await host.showProductList(config, context);
+      await navigateToolsHost().showProductList(config, context);
     }
   }
 
@@ -177,7 +129,7 @@ export class NavigateTools {
    * navigator (`MainTabControlDelegate.getInstance().changeTab`, as connected).
    */
   static changeTab(layout: string | undefined): void {
-    host.changeTab(layout);
+    navigateToolsHost().changeTab(layout);
   }
 
   /** The app bar's menu button: the drawer settings, then the side menu or the drawer. */

@@ -26,6 +26,11 @@ describe('PriceTools.getCurrencyFormatted with the delivered settings', () => {
     ['1 500 ₽', rub('1 500')],
     ['-250.0000', rub('-250')],
     [0, rub('0')],
+    // Amounts that round to nothing show 0, never "-0".
+    [-0.001, rub('0')],
+    ['-0.004', rub('0')],
+    [-0.005, rub('-0,01')],
+    [-1000.001, rub('-1 000')],
     [null, '₽'],
     [undefined, '₽'],
   ])('formats %j as %j', (price, text) => {
@@ -41,6 +46,10 @@ describe('PriceTools.getCurrencyFormatted with the delivered settings', () => {
     ['1,500', rub('1 500')],
     ['0,5', rub('0,50')],
     ['12 345 678,9 руб.', rub('12 345 678,90')],
+    ['руб. 1500', rub('1 500')],
+    ['руб.1500,50', rub('1 500,50')],
+    ['USD 1,500.00', rub('1 500')],
+    ['-руб. 250', rub('-250')],
   ])('reads %j as its amount', (price, text) => {
     expect(PriceTools.getCurrencyFormatted(price)).toBe(text);
   });
@@ -65,6 +74,7 @@ describe('PriceTools.getCurrencyFormatted with rates', () => {
     [{ RUB: 0.5 }, 'RUB', 7, rub('3,50')],
     [{ RUB: 2.0 }, 'RUB', 10.5, rub('21')],
     [{ RUB: 1.15 }, 'RUB', 100, rub('115')],
+    [{ RUB: 0.001 }, 'RUB', -1, rub('0')],
     [{ RUB: 2.0 }, 'RUB', '1 500,25', rub('3 000,50')],
   ])('with %j and currency %j formats %j as %j', (rates, currency, price, text) => {
     expect(PriceTools.getCurrencyFormatted(price, rates, { currency })).toBe(text);
@@ -116,6 +126,8 @@ describe('parsePriceText', () => {
     ['1,234,567', 1234567],
     ['1.234.567,89', 1234567.89],
     ['.5', 0.5],
+    ['руб. 1500', 1500],
+    ['р.1,5', 1.5],
     ['5.', 5],
     ['abc', undefined],
   ])('reads %j as %j', (text, value) => {

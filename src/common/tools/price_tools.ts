@@ -42,7 +42,7 @@ function isBlank(text: string | null | undefined): text is null | undefined {
 
 /**
  * Reads a price text as the store or a person writes it: "1500.0000", "1 500,50", "1,500.00",
- * "1.500,50", "1500 ₽". Currency signs and blanks are dropped; when both "." and "," occur the
+ * "1.500,50", "1500 ₽", "руб. 1500". Currency signs, words and blanks are dropped; when both "." and "," occur the
  * later one is the decimal mark; one kind of mark occurring more than once groups thousands; a
  * single "," followed by exactly three digits groups thousands ("1,500"), otherwise it is the
  * decimal mark ("1500,5"). A leading minus is kept. No digit at all gives undefined.
@@ -50,8 +50,12 @@ function isBlank(text: string | null | undefined): text is null | undefined {
 export function parsePriceText(text: string): number | undefined {
   const trimmed = text.trim();
   const negative = trimmed.startsWith('-');
-  // Marks after the last digit belong to words ("руб.") rather than to the number.
-  let s = trimmed.replace(/[^\d.,]/g, '').replace(/[.,]+$/, '');
+  // Words take their own marks with them ("руб. 1500" is 1500, not .1500), and marks after
+  // the last digit belong to words rather than to the number.
+  let s = trimmed
+    .replace(/\p{L}+[.,]?/gu, ' ')
+    .replace(/[^\d.,]/g, '')
+    .replace(/[.,]+$/, '');
   if (!/\d/.test(s)) return undefined;
   const lastDot = s.lastIndexOf('.');
   const lastComma = s.lastIndexOf(',');
@@ -151,9 +155,11 @@ export class PriceTools {
       if (rates && code !== undefined && rateOf(rates, code) !== undefined) {
         value = PriceTools.getPriceValueByCurrency(value, code, rates);
       }
-      if (Object.is(value, -0)) value = 0;
-      // Decimals follow the amount shown, after any conversion, judged at cent precision.
-      const decimals = Math.round(value * 100) % 100 === 0 ? 0 : 2;
+      // Decimals follow the amount shown, after any conversion, judged at cent precision;
+      // an amount that rounds to nothing is 0, not "-0".
+      const cents = Math.round(Math.abs(value) * 100);
+      if (cents === 0) value = 0;
+      const decimals = cents % 100 === 0 ? 0 : 2;
       const language = optText(advance.DefaultLanguage, 'DefaultLanguage') ?? 'en';
       return place(formatAmount(value, language, decimals));
     } catch (error) {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
-import { errorText } from '../../common/exception.ts';
+import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { Services } from '../../services/services.ts';
 import { secureStore } from '../../services/storage/secure_store.ts';
 import { kOpencartCookieKey, OpencartApi } from './opencart_api.ts';
@@ -192,7 +192,9 @@ describe('sign-out and deletion', () => {
     expect(api.cookie).not.toBe(old);
     expect(await secureStore.get(kOpencartCookieKey)).toBe(api.cookie);
     // The store's session of the old cookie is signed out, and the new one was never signed in.
-    expect(errorText(await failure(api.getUserInfo('')))).toBe('Exception: Login required');
+    const guest = await failure(api.getUserInfo(''));
+    expect(errorText(guest)).toBe('Exception: Login required');
+    expect(guest).toBeInstanceOf(SessionEndedError);
 
     const unsent = new OpencartApi({ secureStore: secureStore });
     unsent.cookie = old;

@@ -1,6 +1,6 @@
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import type { HttpResponse } from '../../brevanta/utils/logs.ts';
-import { Exception } from '../../common/exception.ts';
+import { Exception, SessionEndedError } from '../../common/exception.ts';
 import {
   type JsonMap,
   optMap,
@@ -90,9 +90,15 @@ export async function createUser(client: OpencartClient, params: CreateUserParam
 }
 
 /** The customer of the session; the given cookie stays with the user record. */
+/** The account answers by which the store says the session is not signed in. */
+const kSignedOutStatuses: readonly number[] = [401, 403];
+
 export async function getUserInfo(client: OpencartClient, userCookie: string): Promise<User> {
   const response = await client.send('GET', 'account', { headers: 'cookie' });
   const answer = decodeAnswer(response);
+  if (kSignedOutStatuses.includes(response.statusCode)) {
+    throw new SessionEndedError(firstErrorOr(answer, kLoginFailed).detail);
+  }
   if (response.statusCode !== 200) throw firstErrorOr(answer, kLoginFailed);
   return User.fromOpencartJson(answer.data, userCookie);
 }

@@ -61,6 +61,7 @@ import {
   firstErrorOr,
   headersOf,
   type Method,
+  needsCookie,
   type OpencartClient,
   type OpencartRequest,
   opencartAddress,
@@ -124,6 +125,8 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   private readonly random: RandomBytes | undefined;
   private readonly uuid: (() => string) | undefined;
   private readonly appMarker: string;
+  /** The cookie set-up that `setAppConfig` started. */
+  private cookieSetUp: Promise<void> = Promise.resolve();
 
   constructor(deps: OpencartApiDeps = {}) {
     super();
@@ -139,7 +142,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   setAppConfig(serverConfig: JsonMap): void {
     this.url = optText(serverConfig.url, 'url');
     this.blogApi = new BlogNewsApi(optText(serverConfig.blog, 'blog') ?? defaultBlogAddress());
-    void this.getCookie();
+    this.cookieSetUp = this.getCookie();
   }
 
   /**
@@ -199,11 +202,14 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   }
 
   /**
-   * One request to a plug-in route. A missing cookie or store address fails it before
-   * anything is sent.
+   * One request to a plug-in route. A request that needs the cookie while the set-up is still
+   * reading it waits for the set-up; a cookie still missing then, or a missing store address,
+   * fails it before anything is sent.
    */
   async send(method: Method, route: string, request: OpencartRequest = {}): Promise<HttpResponse> {
-    const headers = headersOf(request.headers ?? 'none', this.cookie);
+    const set = request.headers ?? 'none';
+    if (needsCookie(set) && this.cookie === undefined) await this.cookieSetUp;
+    const headers = headersOf(set, this.cookie);
     if (this.url === undefined) throw new FormatError('The store address is not set');
     const uri = opencartAddress(this.url, route, request.query);
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);

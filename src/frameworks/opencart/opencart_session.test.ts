@@ -114,7 +114,7 @@ describe('session cookie', () => {
     expect((await api.getCategories('ru')).length).toBeGreaterThan(0);
   });
 
-  it('a request made before the set-up has finished fails at once without sending', async () => {
+  it('a request made before the set-up has finished waits for it and sends the kept cookie', async () => {
     let release: (value: string | undefined) => void = () => {};
     const slow = new MemorySecureStore();
     slow.get = () =>
@@ -126,12 +126,14 @@ describe('session cookie', () => {
       secureStore: slow,
     });
     api.setAppConfig({ type: 'opencart', url: store.url });
-    await expect(api.getProduct('50')).rejects.toBeInstanceOf(SessionNotReadyError);
+    const early = api.getProduct('50');
+    await new Promise((done) => setTimeout(done, 20));
     expect(store.control.log).toEqual([]);
 
-    release(undefined);
-    await vi.waitFor(() => expect(api.cookie).toBeDefined());
-    expect((await api.getProduct('50'))?.id).toBe('50');
+    const kept = `default=${'1'.repeat(30)}; PHPSESSID=${'2'.repeat(30)}`;
+    release(kept);
+    expect((await early)?.id).toBe('50');
+    expect(store.control.log.map((r) => r.headers.cookie)).toEqual([kept]);
   });
 
   it('draws each digit uniformly: bytes that would favour low digits are drawn again', () => {

@@ -1,8 +1,9 @@
 /**
  * The message-lookup facility: catalogues of one locale each, the registry they are kept in,
  * the process-wide current locale and the look-up of a message in it. Small on purpose: texts
- * are fixed pieces around at most one argument, with no plural rules, no formatting and no
- * escaping, so texts such as "Vous n'avez pas…" or "$point" stay exactly as written.
+ * are fixed pieces around at most one argument, with no formatting and no escaping, so texts
+ * such as "Vous n'avez pas…" or "$point" stay exactly as written; a count argument may pick
+ * the text after it by the language's plural rules.
  */
 
 import { textOf } from '../../common/tools/text_forms.ts';
@@ -11,8 +12,19 @@ import type { ArgKey, ShownArgKey, ShownTextKey, TextKey } from './keys.ts';
 /** A catalogue entry: no argument for a simple message, one for an argument message. */
 export type Message = (...args: readonly unknown[]) => string;
 
-/** An argument row: the text before and after the argument, or a text that ignores it. */
-export type ArgRow = readonly [before: string, after: string] | { readonly fixed: string };
+/** The texts after a count, by the count's plural category in the catalogue's language. */
+export type CountForms = { readonly [K in Intl.LDMLPluralRule]?: string } & {
+  readonly other: string;
+};
+
+/**
+ * An argument row: the text before and after the argument, a text that ignores it, or the
+ * text before a count and the forms of the text after it.
+ */
+export type ArgRow =
+  | readonly [before: string, after: string]
+  | { readonly fixed: string }
+  | { readonly before: string; readonly counted: CountForms };
 
 /** The rows of one catalogue; a lacking row shows the English text. */
 export type CatalogueRows = { readonly [K in TextKey]?: string } & {
@@ -51,14 +63,43 @@ export function argText(value: unknown): string {
   return textOf(value);
 }
 
-/** The text of an argument row for one argument. */
-export function applyArgRow(row: ArgRow, arg: unknown): string {
-  return 'fixed' in row ? row.fixed : row[0] + argText(arg) + row[1];
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The plural category of a count written in digits, with the fraction digits it shows ("5.0"
+ * is not "5"); undefined for anything else.
+ */
+function pluralCategoryOf(count: string, language: string): Intl.LDMLPluralRule | undefined {
+  const digits = /^\d+(?:\.(\d+))?$/.exec(count);
+  if (digits === null) return undefined;
+  const fraction = digits[1]?.length ?? 0;
+  const key = `${language}:${fraction}`;
+  let rules = pluralRules.get(key);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(language, { minimumFractionDigits: fraction });
+    pluralRules.set(key, rules);
+  }
+  return rules.select(Number(count));
 }
 
-function toMessage(row: string | ArgRow): Message {
+/** The form after a count; a count that is not a number takes the form of many. */
+function countForm(forms: CountForms, count: string, language: string): string {
+  const category = pluralCategoryOf(count.trim(), language);
+  if (category === undefined) return forms.many ?? forms.other;
+  return forms[category] ?? forms.other;
+}
+
+/** The text of an argument row for one argument, counts by the plural rules of `language`. */
+export function applyArgRow(row: ArgRow, arg: unknown, language = 'en'): string {
+  if ('fixed' in row) return row.fixed;
+  const text = argText(arg);
+  if ('counted' in row) return row.before + text + countForm(row.counted, text, language);
+  return row[0] + text + row[1];
+}
+
+function toMessage(row: string | ArgRow, language: string): Message {
   if (typeof row === 'string') return () => row;
-  return (arg: unknown) => applyArgRow(row, arg);
+  return (arg: unknown) => applyArgRow(row, arg, language);
 }
 
 /**
@@ -71,7 +112,10 @@ export function catalogue(localeName: string, rows: () => CatalogueRows): () => 
     if (built === undefined) {
       const source = rows() as Readonly<Record<string, string | ArgRow>>;
       const map = new Map<string, Message>();
-      for (const key of Object.keys(source).sort()) map.set(key, toMessage(source[key]));
+      const language = shortLocale(localeName);
+      for (const key of Object.keys(source).sort()) {
+        map.set(key, toMessage(source[key], language));
+      }
       built = new MessageLookup(localeName, map);
     }
     return built;

@@ -125,13 +125,37 @@ describe('texts that are easy to get wrong', () => {
     ['cancel', (s) => s.cancel, 'Отмена'],
     ['endsIn', (s) => s.endsIn(''), 'Ends in '],
     ['sold', (s) => s.sold(12), 'Sold: 12'],
-    ['nItems', (s) => s.nItems(1), '1 товаров'],
-    ['totalProducts', (s) => s.totalProducts('1'), '1 продуктов'],
-    ['shoppingCartItems', (s) => s.shoppingCartItems('2'), 'Корзина, 2 товаров'],
+    ['nItems', (s) => s.nItems(1), '1 товар'],
+    ['totalProducts', (s) => s.totalProducts('1'), '1 продукт'],
+    ['shoppingCartItems', (s) => s.shoppingCartItems('2'), 'Корзина, 2 товара'],
     ['maximumFileSizeMb', (s) => s.maximumFileSizeMb(5), 'Максимальный размер файла: 5.0 МБ'],
     ['warning', (s) => s.warning('Код пуст'), 'Предупреждение: Код пуст'],
     ['error', (s) => s.error('x'), 'Ошибка: x'],
   ];
+
+  // Russian counts take the noun's form for their number.
+  it.each<[number | string, string, string, string]>([
+    [1, '1 товар', '1 продукт', 'Корзина, 1 товар'],
+    [2, '2 товара', '2 продукта', 'Корзина, 2 товара'],
+    [4, '4 товара', '4 продукта', 'Корзина, 4 товара'],
+    [5, '5 товаров', '5 продуктов', 'Корзина, 5 товаров'],
+    [11, '11 товаров', '11 продуктов', 'Корзина, 11 товаров'],
+    [12, '12 товаров', '12 продуктов', 'Корзина, 12 товаров'],
+    [21, '21 товар', '21 продукт', 'Корзина, 21 товар'],
+    ['41', '41 товар', '41 продукт', 'Корзина, 41 товар'],
+    ['103', '103 товара', '103 продукта', 'Корзина, 103 товара'],
+    [0, '0 товаров', '0 продуктов', 'Корзина, 0 товаров'],
+    ['1.5', '1.5 товара', '1.5 продукта', 'Корзина, 1.5 товара'],
+    ['', ' товаров', ' продуктов', 'Корзина,  товаров'],
+  ])('ru counts %j', (count, items, products, cart) => {
+    S.loadNow('ru');
+    const s = S.current;
+    expect([s.nItems(count), s.totalProducts(count), s.shoppingCartItems(count)]).toEqual([
+      items,
+      products,
+      cart,
+    ]);
+  });
 
   it.each(english)('en %s', (_key, read, text) => {
     S.loadNow('en');

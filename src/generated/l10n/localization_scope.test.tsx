@@ -48,7 +48,7 @@ describe('LocalizationScope', () => {
         <Probe />
       </LocalizationScope>,
     );
-    expect(probe()).toBe('Отмена|2 товаров');
+    expect(probe()).toBe('Отмена|2 товара');
     rerender(
       <LocalizationScope locale="en">
         <Probe />
@@ -60,7 +60,7 @@ describe('LocalizationScope', () => {
         <Probe />
       </LocalizationScope>,
     );
-    expect(probe()).toBe('Отмена|2 товаров');
+    expect(probe()).toBe('Отмена|2 товара');
   });
 
   it('keeps the previous texts until a fetched catalogue arrives', async () => {
@@ -74,7 +74,7 @@ describe('LocalizationScope', () => {
         <Probe />
       </LocalizationScope>,
     );
-    expect(probe()).toBe('Отмена|2 товаров');
+    expect(probe()).toBe('Отмена|2 товара');
     await act(async () => gate.open());
     // Rows the catalogue lacks show in English.
     expect(probe()).toBe('Abbrechen|2 items');

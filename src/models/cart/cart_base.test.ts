@@ -326,7 +326,7 @@ describe('the currency', () => {
 });
 
 describe('initData', () => {
-  it('restores the cart and the currency after the address step, whatever the store answers', async () => {
+  it('restores the cart and the currency whatever the store answers about the account', async () => {
     const first = device.opencartCart();
     first.addProductToCart({ product: storeProduct('50', '100.0000') });
     await first.stored;

@@ -355,10 +355,15 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     return this.cartDocument.clear();
   }
 
+  /**
+   * The device cart comes back first: an add made meanwhile is merged into it instead of
+   * being replayed again, and the lines show without waiting for the store's account
+   * answers, which only warm the address.
+   */
   async initData(): Promise<void> {
-    await this.getShippingAddress();
     await this.getCartInLocal();
     await this.getCurrency();
+    await this.getShippingAddress();
   }
 
   // ---- Coupon

@@ -325,6 +325,39 @@ describe('the cart after a restart', () => {
     expect(device.storedCart()[1]).toEqual({ product: 'broken', quantity: 'x' });
   });
 
+  it.each([
+    ['is silent', () => new Promise<never>(() => {})],
+    [
+      'answers late',
+      () => new Promise<never>((_, fail) => setTimeout(() => fail(new Error('x')), 20)),
+    ],
+  ])(
+    'merges an add made during the restore once, while the store %s about the account',
+    async (_c, answer) => {
+      cart.addProductToCart({ product: storeProduct('50', '100.0000'), quantity: 2 });
+      await cart.stored;
+      await device.document().setItem('userInfo', { id: '5' });
+      device.storeBackend.getUserInfo = answer;
+
+      const next = device.opencartCart();
+      void next.initData();
+      next.addProductToCart({ product: storeProduct('50', '100.0000') });
+      next.addProductToCart({ product: storeProduct('61', '2500.0000') });
+
+      await vi.waitFor(() => expect(next.quantitiesInCart.get('50')).toBe(3), { timeout: 500 });
+      await new Promise((done) => setTimeout(done, 40));
+      await next.stored;
+      expect([...next.quantitiesInCart]).toEqual([
+        ['50', 3],
+        ['61', 1],
+      ]);
+      expect(device.storedLines()).toEqual([
+        ['50', 3],
+        ['61', 1],
+      ]);
+    },
+  );
+
   it('restores nothing for a vendor admin', async () => {
     cart.addProductToCart({ product: storeProduct('50', '100.0000') });
     Config.instance.setConfig({ type: 'vendorAdmin' });

@@ -6,6 +6,7 @@ import { Exception } from '../../common/exception.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
 import { CartDouble } from '../../test/cart_double.ts';
 import { opencartCoupon, wooCoupon } from '../../test/order_samples.ts';
+import { couponDiscount } from '../cart/mixin/coupon_rules.ts';
 import { Coupon } from './coupon.ts';
 import { Coupons } from './coupons.ts';
 import { Discount } from './discount.ts';
@@ -42,14 +43,30 @@ describe('Coupon.fromOpencartJson', () => {
     expect(Coupon.fromOpencartJson(opencartCoupon({ discount: 150 })).amount).toBe(150);
   });
 
-  it('without an end date keeps what came before and never expires', () => {
-    const c = Coupon.fromOpencartJson(opencartCoupon({ date_end: undefined }));
+  it.each([
+    ['no end date', undefined],
+    ['a null end date', null],
+    ['an empty end date', ''],
+    ['the zero date', '0000-00-00'],
+    ['the zero date and time', '0000-00-00 00:00:00'],
+  ])('with %s never expires and still applies only to its own products', (_c, date_end) => {
+    const c = Coupon.fromOpencartJson(opencartCoupon({ date_end }));
     expect(c).toMatchObject({ amount: 10, code: 'SUMMER10', id: '4', discountType: 'percent' });
-    expect(c.description).toBe('Летняя скидка');
+    expect([c.dateExpires, c.isExpired]).toEqual([undefined, false]);
+    expect(c.excludedProductIds).toEqual(['42', '43']);
+    expect(c.excludedProductCategories).toEqual(['25']);
+    const lines = [
+      { productId: '42', unitPrice: 1000, quantity: 1 },
+      { productId: '50', unitPrice: 3000, quantity: 2 },
+    ];
+    expect(couponDiscount(c, lines)).toBe(100);
+  });
+
+  it('keeps its products and categories when the end date cannot be read', () => {
+    const c = Coupon.fromOpencartJson(opencartCoupon({ date_end: '31.12.2026' }));
+    expect(c.excludedProductIds).toEqual(['42', '43']);
+    expect(c.excludedProductCategories).toEqual(['25']);
     expect(c.dateExpires).toBeUndefined();
-    expect(c.isExpired).toBe(false);
-    expect(c.excludedProductIds).toEqual([]);
-    expect(c.excludedProductCategories).toEqual([]);
   });
 });
 

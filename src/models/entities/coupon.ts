@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
 import {
   isAbsent,
   type JsonMap,
@@ -9,7 +9,6 @@ import {
   parseRealStrict,
   reqList,
   reqMap,
-  reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { debugLog, type FieldsOf, guardedRead } from './entity_reads.ts';
@@ -93,9 +92,10 @@ export class Coupon {
       c.id = optText(j.coupon_id, 'coupon_id');
       c.discountType = j.type === 'P' ? 'percent' : 'fixed_cart';
       c.description = optText(j.name, 'name');
-      c.dateExpires = parseIsoDateTime(reqText(j.date_end, 'date_end'));
       c.excludedProductIds = [...reqList(j.product, 'product')];
       c.excludedProductCategories = [...(optList(j.category, 'category') ?? [])];
+      // Read last: a date the app cannot read must not free the coupon from its products.
+      c.dateExpires = optStoreDate(optText(j.date_end, 'date_end'));
     }, logFailure);
     return c;
   }

@@ -71,6 +71,61 @@ describe('Opencart order', () => {
     expect(o.billing?.city).toBe('Казань');
   });
 
+  it.each([
+    [
+      'a line without a quantity',
+      {
+        line_items: [
+          {
+            product_id: '42',
+            name: 'Шарф',
+            total: '1500.0000',
+            images: ['https://shop.example/42.jpg'],
+          },
+          { product_id: '50', name: 'Шапка', quantity: '2', total: '1500.0000' },
+        ],
+      },
+      2,
+    ],
+    ['the zero modification date', { date_modified: '0000-00-00 00:00:00' }, 4],
+    ['the zero creation date', { date_added: '0000-00-00 00:00:00' }, 4],
+  ])('with %s reads the rest of the order', (_c, overrides, quantity) => {
+    const o = asKind('opencart', opencartOrder(overrides));
+    expect(o).toMatchObject({
+      id: '1043',
+      total: 3000,
+      quantity,
+      shippingMethodTitle: 'Самовывоз',
+    });
+    expect(o.lineItems).toHaveLength(2);
+    expect(o.status).toBe(OrderStatus.processing);
+    expect(o.billing?.city).toBe('Казань');
+  });
+
+  it('reads a line without a quantity as having none, with its total and picture', () => {
+    const o = asKind(
+      'opencart',
+      opencartOrder({
+        line_items: [
+          {
+            product_id: '42',
+            name: 'Шарф',
+            total: '1500.0000',
+            images: ['https://shop.example/42.jpg'],
+          },
+        ],
+      }),
+    );
+    expect(o.lineItems.map((l) => [l.productId, l.quantity, l.total, l.featuredImage])).toEqual([
+      ['42', undefined, '1500.0000', 'https://shop.example/42.jpg'],
+    ]);
+  });
+
+  it('has no date for the zero date, and a real date for the other', () => {
+    const o = asKind('opencart', opencartOrder({ date_added: '0000-00-00 00:00:00' }));
+    expect([o.dateCreated, o.dateModified]).toEqual([undefined, new Date(2024, 4, 2, 9, 0, 0)]);
+  });
+
   it('keeps everything but the status when the status names nothing', () => {
     const o = asKind('opencart', opencartOrder({ order_status: 'Доставлен курьером' }));
     expect(o.status).toBeUndefined();

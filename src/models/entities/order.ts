@@ -1,5 +1,5 @@
 import { Config } from '../../common/config/config.ts';
-import { deviceDateText, parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { deviceDateText, optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
 import {
   FormatError,
   isAbsent,
@@ -28,9 +28,12 @@ import {
 import { OrderStatus, parseOrderStatus, tryParseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 
-/** A date text, or now when absent; a text that is not a date throws. */
-function dateOrNow(text: string | undefined): Date {
-  return text === undefined ? new Date() : parseIsoDateTime(text);
+/**
+ * A date text, or now when absent; an empty or zero date ("0000-00-00 00:00:00") is no date;
+ * any other text that is not a date throws.
+ */
+function dateOrNow(text: string | undefined): Date | undefined {
+  return text === undefined ? new Date() : optStoreDate(text);
 }
 
 /** A decimal text, or 0 when absent. */
@@ -41,6 +44,15 @@ function decimalOrZero(text: string | undefined): number {
 /** The whole units of a line, from its quantity in any form ("2", 2). */
 function lineQuantity(value: unknown): number {
   return parseIntStrict(textOf(value));
+}
+
+/** A line's units in the order's count; a line without a readable quantity counts none. */
+function countedQuantity(line: unknown): number {
+  try {
+    return lineQuantity(reqMap(line, 'line item').quantity);
+  } catch {
+    return 0;
+  }
 }
 
 /**
@@ -115,10 +127,7 @@ export class Order {
       o.shippingMethodTitle = optText(j.shipping_method, 'shipping_method');
       // Every line counts, and an order without lines still gets its address and status.
       const lines = optList(j.line_items, 'line_items') ?? [];
-      o.quantity = lines.reduce<number>(
-        (sum, line) => sum + lineQuantity(reqMap(line, 'line item').quantity),
-        0,
-      );
+      o.quantity = lines.reduce<number>((sum, line) => sum + countedQuantity(line), 0);
       for (const line of lines) o.lineItems.push(ProductItem.fromOpencartJson(line));
       o.billing = Address.fromOpencartOrderJson(j);
       o.status = tryParseOrderStatus(optText(j.order_status, 'order_status'));

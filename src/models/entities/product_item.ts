@@ -40,7 +40,8 @@ export class ProductItem {
       const j = reqMap(json, 'line item');
       item.productId = textOf(j.product_id);
       item.name = optText(j.name, 'name');
-      item.quantity = parseIntStrict(textOf(j.quantity));
+      // A line the store sends without a quantity still shows its total and picture.
+      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
       item.total = optText(j.total, 'total');
       item.featuredImage = optText(j.featured_image, 'featured_image');
       const productData = optMap(j.product_data, 'product_data');
@@ -68,7 +69,8 @@ export class ProductItem {
       const j = reqMap(json, 'line item');
       item.productId = textOf(j.product_id);
       item.name = textOf(j.name).replaceAll('&quot;', '"');
-      item.quantity = parseIntStrict(textOf(j.quantity));
+      // A line the store sends without a quantity still shows its total and picture.
+      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
       item.total = optText(j.total, 'total');
       const images = optList(j.images, 'images');
       if (images !== undefined && images.length > 0) {
