@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
 import { rootNavigator } from '../../routes/app_navigator.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
-import { installRecordingRouter } from '../../routes/test_router.ts';
+import { installRecordingRouter } from '../../test/recording_router.ts';
 import { FrameHistory } from './frame_history.ts';
 import { decodeBase64Document, StaticSite } from './static_site.tsx';
 import { webFrameAddress, webFrameSandbox } from './web_frame.tsx';
