@@ -8,35 +8,47 @@ import type { RemoteMessage } from '../src/services/firebase/firebase_messaging.
 export class Device {
   constructor(private readonly page: Page) {}
 
+  /** The app puts the bridge up as it starts; each page load has its own. */
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => window.__ovaroDevice !== undefined);
+  }
+
   /** A push message arriving while the app is open. */
-  receivePush(message: RemoteMessage): Promise<void> {
-    return this.page.evaluate((m) => window.__ovaroDevice?.receivePush(m), message);
+  async receivePush(message: RemoteMessage): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((m) => window.__ovaroDevice?.receivePush(m), message);
   }
 
   /** A tap on a push message's system notification. */
-  openPush(data: Record<string, string>): Promise<void> {
-    return this.page.evaluate((d) => window.__ovaroDevice?.openPush({ data: d }), data);
+  async openPush(data: Record<string, string>): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((d) => window.__ovaroDevice?.openPush({ data: d }), data);
   }
 
   /** A tap on a notification the app put up (the index-th, oldest first). */
-  tapNotification(index: number): Promise<void> {
-    return this.page.evaluate((i) => window.__ovaroDevice?.tapNotification(i), index);
+  async tapNotification(index: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((i) => window.__ovaroDevice?.tapNotification(i), index);
   }
 
   /** The device's back button. */
-  pressBack(): Promise<void> {
-    return this.page.evaluate(() => window.__ovaroDevice?.pressBack());
+  async pressBack(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__ovaroDevice?.pressBack());
   }
 
-  setNextScan(code: string): Promise<void> {
-    return this.page.evaluate((c) => window.__ovaroDevice?.setNextScan(c), code);
+  async setNextScan(code: string): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((c) => window.__ovaroDevice?.setNextScan(c), code);
   }
 
-  receiveSmsCode(code: string): Promise<void> {
-    return this.page.evaluate((c) => window.__ovaroDevice?.receiveSmsCode(c), code);
+  async receiveSmsCode(code: string): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((c) => window.__ovaroDevice?.receiveSmsCode(c), code);
   }
 
   async recorded(): Promise<DeviceRecords> {
+    await this.ready();
     const records = await this.page.evaluate(() => window.__ovaroDevice?.recorded());
     if (!records) throw new Error('The device bridge is not awake');
     return records;

@@ -196,6 +196,44 @@ test('a push message naming a page outside the store opens it outside the app', 
   expect(context.pages()).toHaveLength(2);
 });
 
+test('a push message naming a page of the store opens it inside the app', async ({
+  page,
+  context,
+  device,
+}) => {
+  // The store's pages over https, as a deployed store serves them.
+  const site = store.url.replace(/^http:/, 'https:');
+  await context.route(`${site}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1);
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<h1 id="h">${name}</h1><a id="next" href="/${name}-more">Подробнее</a>`,
+    });
+  });
+  await coldStart(page);
+  await device.openPush({ 'app-screen': 'web_screen', url: `${site}/delivery`, title: 'Доставка' });
+  await expect(front(page).getByTestId('web-view-title')).toHaveText('Доставка');
+  const frame = page.frameLocator('[data-testid=web-frame]');
+  await expect(frame.locator('#h')).toHaveText('delivery');
+  // Another origin than the app's: its scripts run, but it cannot move or open windows.
+  await expect(page.getByTestId('web-frame')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-same-origin',
+  );
+  const address = page.url();
+
+  // A link followed inside stays inside the page.
+  await frame.locator('#next').click();
+  await expect(frame.locator('#h')).toHaveText('delivery-more');
+  expect(page.url()).toBe(address);
+  expect((await device.recorded()).launched).toEqual([]);
+
+  // Closing the page takes the frame back to its first page, then leaves it.
+  await front(page).getByTestId('page-back').click();
+  await expect(page).toHaveURL(kDashboardUrl);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+});
+
 test('a reload on a tab shows that tab again, with the layout', async ({ page }) => {
   await openApp(page, store.url);
   await tab(page, 3).click();

@@ -13,7 +13,7 @@ import { errorText } from './common/exception.ts';
 import { Tools } from './common/tools/tools.ts';
 import { environment } from './env.ts';
 import { ErrorBoundary, installErrorGuard } from './error_guard.tsx';
-import { wakeDeviceBridge } from './services/device_bridge.ts';
+import { wakeDeviceBridge } from './services/device_bridge_flag.ts';
 import { orientationPort } from './services/orientation.ts';
 import { startServices } from './start_up.ts';
 

@@ -2,13 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setRemoteMessageNavigator } from '../notifications_delegate.ts';
 import { appPlatform } from './app_platform.ts';
 import { barcodeScannerPort, kScanCancelled } from './barcode_scanner.ts';
-import {
-  createDeviceBridge,
-  type DeviceBridge,
-  kDeviceBridgeFlag,
-  kDeviceBridgeName,
-  wakeDeviceBridge,
-} from './device_bridge.ts';
+import { createDeviceBridge, type DeviceBridge } from './device_bridge.ts';
+import { kDeviceBridgeFlag, kDeviceBridgeName, wakeDeviceBridge } from './device_bridge_flag.ts';
 import { type FakeMessaging, messagingPort } from './firebase/firebase_messaging.ts';
 import { FirebaseNotificationService } from './notification/firebase_notification_service.ts';
 import {
@@ -54,9 +49,10 @@ describe('waking the bridge', () => {
     ['true', false],
     [1, false],
     [undefined, false],
-  ])('the flag %j wakes it: %s', (flag, woken) => {
+  ])('the flag %j wakes it: %s', async (flag, woken) => {
     const target = { [kDeviceBridgeFlag]: flag } as unknown as Window;
     expect(wakeDeviceBridge(target)).toBe(woken);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(kDeviceBridgeName in target).toBe(woken);
   });
 

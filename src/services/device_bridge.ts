@@ -12,20 +12,9 @@ import { BrowserUrlLauncher, FakeUrlLauncher, urlLauncher } from './url_launcher
 
 // In the browser the device's facilities are stand-ins, and some inputs only a device makes:
 // a push message, the back button, a scanned code, an SMS. A test harness that defines the
-// flag before the page's scripts run gets this bridge to make those inputs and to read what
-// the stand-ins were asked to do. It gives no way into models, routes, storage or the store.
-
-/** The property a test harness sets to true before the app starts. */
-export const kDeviceBridgeFlag = '__ovaroDeviceBridge';
-/** Where the woken bridge is found. */
-export const kDeviceBridgeName = '__ovaroDevice';
-
-declare global {
-  interface Window {
-    [kDeviceBridgeFlag]?: boolean;
-    [kDeviceBridgeName]?: DeviceBridge;
-  }
-}
+// flag (device_bridge_flag.ts) before the page's scripts run gets this bridge to make those
+// inputs and to read what the stand-ins were asked to do. It gives no way into models,
+// routes, storage or the store.
 
 /** What the device's stand-ins were asked to do, as plain data. */
 export interface DeviceRecords {
@@ -92,12 +81,4 @@ export function createDeviceBridge(): DeviceBridge {
       notifications: notifications().shown.map(({ title, body }) => ({ title, body })),
     }),
   };
-}
-
-/** Puts up the bridge when, and only when, the harness set the flag; true when it did. */
-export function wakeDeviceBridge(target: Window = window): boolean {
-  const host = target as unknown as Record<string, unknown>;
-  if (host[kDeviceBridgeFlag] !== true) return false;
-  Object.defineProperty(host, kDeviceBridgeName, { value: createDeviceBridge() });
-  return true;
 }
