@@ -43,8 +43,9 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The bundle customers get: built as `npm start` builds it and served by the demo store.
   webServer: {
-    command: `npm run build:e2e && tsx demo-store/main.ts --port ${port} --app dist-e2e`,
+    command: `npm run build && tsx demo-store/main.ts --port ${port} --app dist`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, openApp, test } from './fixtures.ts';
 
-test('the app opens on the logo screen without console errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByTestId('logo')).toBeVisible();
-  expect(errors).toEqual([]);
+test('the app opens on the logo screen and reaches the dashboard', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('mainTabBar')).toBeVisible();
 });
 
 test('Ionic components still upgrade with the unused ones dropped from the bundle', async ({
@@ -26,6 +22,16 @@ test('Ionic components still upgrade with the unused ones dropped from the bundl
   );
   for (const c of upgraded) expect(c).toEqual({ tag: c.tag, defined: true, hydrated: true });
   expect(await page.evaluate(() => !!document.querySelector('ion-content')?.shadowRoot)).toBe(true);
+});
+
+test('without the harness flag the app has no device bridge', async ({ browser, baseURL }) => {
+  // A context of its own, without the init script every other test gets.
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('logo')).toBeVisible();
+  expect(await page.evaluate(() => '__ovaroDevice' in window)).toBe(false);
+  await context.close();
 });
 
 test('the demo store answers the category route in the plug-in envelope', async ({ request }) => {

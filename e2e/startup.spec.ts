@@ -1,12 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
+import { expect, front, frontScreen, kDashboardUrl, openApp, tab, test } from './fixtures.ts';
 
 // These tests count and slow down the store's requests, so they get a store of their own: the
-// shared one also serves the other browser tests, which run at the same time.
+// shared one also serves the other browser tests, which run at the same time. It serves the
+// same bundle.
 let store: DemoStore;
 
 test.beforeAll(async () => {
-  store = await startDemoStore({ port: 0, appDir: 'dist-e2e' });
+  store = await startDemoStore({ port: 0, appDir: 'dist' });
 });
 
 test.afterAll(async () => {
@@ -30,20 +32,7 @@ async function fault(request: APIRequestContext, body: Record<string, unknown>):
   expect((await request.post(`${store.url}/__control/fault`, { data: body })).ok()).toBe(true);
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** The dashboard, with the key of its navigation when it was pushed. */
-const kDashboardUrl = /\/dashboard(\/tab\/\d+)?(\?nav=[0-9a-z]+)?$/;
-
-/** The page in front: Ionic keeps covered pages in the document, hidden. */
-function front(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
+const kFailedRequest = /Failed to load resource: the server responded with a status of 500/;
 
 async function coldStart(page: Page): Promise<void> {
   await page.goto(`${store.url}/`);
@@ -55,7 +44,6 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   page,
   request,
 }) => {
-  const errors = watchErrors(page);
   const started = Date.now();
   await page.goto(`${store.url}/`);
   await expect(page.getByTestId('logo')).toBeVisible();
@@ -66,19 +54,15 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   await expect(page).toHaveURL(kDashboardUrl, { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(page.locator('ion-tabs.main-tabs ion-tab-bar')).toBeVisible();
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
 
   const log = await storeLog(request);
   const categories = log.filter((r) => r.route === 'category');
   expect(categories.length).toBeGreaterThanOrEqual(1);
   expect(categories.every((r) => r.query.lang === 'ru')).toBe(true);
   expect(log.filter((r) => r.route === 'shipping_address/countries')).toHaveLength(1);
-
-  // The first screen and the dashboard were reported as screen views.
-  const views = await page.evaluate(() => window.__ovaroApp?.screenViews());
-  expect(views).toEqual(['/', 'dashboard']);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-  expect(errors).toEqual([]);
 });
 
 test('a slow store keeps the logo until the categories are asked for, then goes on', async ({
@@ -95,110 +79,168 @@ test('a slow store keeps the logo until the categories are asked for, then goes 
   expect(log.some((r) => r.route === 'category' && r.query.lang === 'ru')).toBe(true);
 });
 
-test('a failing store still lets the app reach the dashboard, with the default drawer', async ({
-  page,
-  request,
-}) => {
-  await fault(request, { route: 'shipping_address/countries', kind: 'status500', times: 0 });
-  await fault(request, { route: 'category', kind: 'status500', times: 0 });
-  await coldStart(page);
-  expect(await page.evaluate(() => window.__ovaroApp?.drawerItemCount())).toBeGreaterThan(0);
-});
+test.describe('on a desktop-size display, where the drawer is a column beside the tabs', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-test('the app-wide services are registered in the browser too', async ({ page }) => {
-  await coldStart(page);
-  expect(await page.evaluate(() => window.__ovaroApp?.registered())).toEqual({
-    preferences: true,
-    notificationService: true,
+  test('a failing store still lets the app reach the dashboard, with its drawer', async ({
+    page,
+    request,
+    expectConsoleErrors,
+  }) => {
+    expectConsoleErrors(kFailedRequest);
+    await fault(request, { route: 'shipping_address/countries', kind: 'status500', times: 0 });
+    await fault(request, { route: 'category', kind: 'status500', times: 0 });
+    await coldStart(page);
+    const menu = page.getByTestId('side-column').getByTestId('drawer-menu');
+    await expect(menu.getByTestId('drawer-item-categories')).toHaveText('Каталог');
+    await expect(menu.getByTestId('drawer-item-profile')).toHaveText('Профиль');
+    await expect(menu.getByTestId('drawer-sign-in')).toHaveText('Вход');
+    // Without categories from the store the tree has none.
+    await expect(menu.getByTestId('drawer-category-20')).toHaveCount(0);
   });
 });
 
-test('dark theme and language survive a reload', async ({ page, request }) => {
-  await coldStart(page);
-  const html = page.locator('html');
-  await expect(html).not.toHaveClass(/ion-palette-dark/);
+const kSale = {
+  messageId: 'm-1',
+  notification: { title: 'Скидки недели', body: 'До −30 % на платья', android: {} },
+  data: { 'app-screen': 'product-details', 'product-id': '57' },
+};
 
-  await page.evaluate(() => window.__ovaroApp?.updateTheme(true));
-  await expect(html).toHaveClass(/ion-palette-dark/);
-  expect(await page.evaluate(() => window.__ovaroApp?.changeLanguage('en'))).toBe(true);
-  await expect(html).toHaveAttribute('lang', 'en');
-
-  await request.delete(`${store.url}/__control/log`);
-  await coldStart(page);
-  await expect(html).toHaveClass(/ion-palette-dark/);
-  await expect(html).toHaveAttribute('lang', 'en');
-  expect(await page.evaluate(() => window.__ovaroApp?.langCode())).toBe('en');
-  const categories = (await storeLog(request)).filter((r) => r.route === 'category');
-  expect(categories.length).toBeGreaterThanOrEqual(1);
-  expect(categories.every((r) => r.query.lang === 'en')).toBe(true);
-});
-
-test('a right-to-left language turns the document right-to-left', async ({ page }) => {
-  await coldStart(page);
-  const html = page.locator('html');
-  expect(await page.evaluate(() => window.__ovaroApp?.changeLanguage('fa'))).toBe(true);
-  await expect(html).toHaveAttribute('dir', 'rtl');
-  expect(await page.evaluate(() => window.__ovaroApp?.changeLanguage('ru'))).toBe(true);
-  await expect(html).toHaveAttribute('dir', 'ltr');
-});
-
-test('a push message received in the foreground lands in the inbox and is kept', async ({
+test('a push message received in the foreground is shown and opens its product when tapped', async ({
   page,
+  device,
 }) => {
   await coldStart(page);
-  await page.evaluate(() =>
-    window.__push?.receive({
-      messageId: 'm-1',
-      notification: { title: 'Скидки недели', body: 'До −30 % на платья', android: {} },
-      data: { 'app-screen': 'product-details', 'product-id': '57' },
-    }),
-  );
+  // The notification service is up 200 ms after start, long before the dashboard shows.
+  await device.receivePush(kSale);
   await expect
-    .poll(() => page.evaluate(() => window.__ovaroApp?.inbox()))
-    .toEqual([{ id: 'm-1', title: 'Скидки недели', body: 'До −30 % на платья', seen: false }]);
+    .poll(async () => (await device.recorded()).notifications)
+    .toEqual([{ title: 'Скидки недели', body: 'До −30 % на платья' }]);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
 
-  // A cold start again: the first screen loads the stored inbox.
-  await coldStart(page);
-  await expect
-    .poll(() => page.evaluate(() => window.__ovaroApp?.inbox()?.map((m) => m.id)))
-    .toEqual(['m-1']);
+  await device.tapNotification(0);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
+  await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('57');
+  await expect(page.getByTestId('mainTabBar')).toBeHidden();
+  // Back closes it, onto the dashboard as it was.
+  await device.pressBack();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
 });
 
-test('tapping a push message opens the screen its data names', async ({ page }) => {
-  const errors = watchErrors(page);
+test('tapping a push message opens the screen its data names', async ({ page, device }) => {
   await coldStart(page);
-  const open = (data: unknown) => page.evaluate((d) => window.__push?.open(d), data);
-  const shown = front(page).getByTestId('placeholder-screen');
+  await tab(page, 4).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
+  const shown = frontScreen(page);
 
-  await open({ 'app-screen': 'product-details', 'product-id': '57' });
+  await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
   await expect(shown).toHaveAttribute('data-screen', 'ProductDetailScreen');
   await expect(shown).toHaveAttribute('data-route-name', 'product');
   await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('57');
 
-  await open({ 'app-screen': 'feedback_request', check_number: 'A-1001' });
+  await device.openPush({ 'app-screen': 'feedback_request', check_number: 'A-1001' });
   await expect(shown).toHaveAttribute('data-screen', 'FeedbackPage');
   await expect(front(page).getByTestId('placeholder-arg-checkNumber')).toContainText('A-1001');
 
-  await open({ 'app-screen': 'product-list', 'category-id': '20', 'category-name': 'Одежда' });
+  await device.openPush({
+    'app-screen': 'product-list',
+    'category-id': '20',
+    'category-name': 'Одежда',
+  });
   await expect(page).toHaveURL(/\/products\?nav=/);
   await expect(shown).toHaveAttribute('data-screen', 'ProductsScreen');
 
-  await open({});
+  await device.openPush({});
   await expect(page).toHaveURL(/\/notify\?nav=/);
   await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
 
-  // The demo store is served over http, so its pages open outside the app.
+  // Each page closes with the back button, back to the tab the customer was on.
+  for (const screen of ['ProductsScreen', 'FeedbackPage', 'ProductDetailScreen']) {
+    await device.pressBack();
+    await expect(shown).toHaveAttribute('data-screen', screen);
+  }
+  await device.pressBack();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
+  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'profile');
+});
+
+test('a push message naming a page outside the store opens it outside the app', async ({
+  page,
+  context,
+  device,
+}) => {
+  await context.route('http://news.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Новости</h1>' }),
+  );
+  await coldStart(page);
   const before = page.url();
-  await open({ 'app-screen': 'web_screen', url: `${store.url}/bank/pay`, title: 'Оплата' });
-  await expect
-    .poll(() => page.evaluate(() => window.__ovaroRoutes?.launched()))
-    .toEqual([`${store.url}/bank/pay`]);
+  // Not an https page of the store or its blog: the browser opens it beside the app.
+  const outside = page.waitForEvent('popup', { timeout: 10_000 });
+  await device.openPush({
+    'app-screen': 'web_screen',
+    url: 'http://news.test/a',
+    title: 'Новости',
+  });
+  const opened = await outside;
+  await expect(opened.locator('h1')).toHaveText('Новости');
+  expect(opened.url()).toBe('http://news.test/a');
+  expect((await device.recorded()).launched).toEqual(['http://news.test/a']);
   expect(page.url()).toBe(before);
 
   // Data that names nothing opens nothing.
-  await open({ 'app-screen': 'product-details', 'product-id': '5x' });
-  await open({ 'app-screen': 'web_screen' });
+  await device.openPush({ 'app-screen': 'product-details', 'product-id': '5x' });
+  await device.openPush({ 'app-screen': 'web_screen' });
   await page.waitForTimeout(300);
   expect(page.url()).toBe(before);
-  expect(errors).toEqual([]);
+  expect(context.pages()).toHaveLength(2);
+});
+
+test('a push message naming a page of the store opens it inside the app', async ({
+  page,
+  context,
+  device,
+}) => {
+  // The store's pages over https, as a deployed store serves them.
+  const site = store.url.replace(/^http:/, 'https:');
+  await context.route(`${site}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1);
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<h1 id="h">${name}</h1><a id="next" href="/${name}-more">Подробнее</a>`,
+    });
+  });
+  await coldStart(page);
+  await device.openPush({ 'app-screen': 'web_screen', url: `${site}/delivery`, title: 'Доставка' });
+  await expect(front(page).getByTestId('web-view-title')).toHaveText('Доставка');
+  const frame = page.frameLocator('[data-testid=web-frame]');
+  await expect(frame.locator('#h')).toHaveText('delivery');
+  // Another origin than the app's: its scripts run, but it cannot move or open windows.
+  await expect(page.getByTestId('web-frame')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-same-origin',
+  );
+  const address = page.url();
+
+  // A link followed inside stays inside the page.
+  await frame.locator('#next').click();
+  await expect(frame.locator('#h')).toHaveText('delivery-more');
+  expect(page.url()).toBe(address);
+  expect((await device.recorded()).launched).toEqual([]);
+
+  // Closing the page takes the frame back to its first page, then leaves it.
+  await front(page).getByTestId('page-back').click();
+  await expect(page).toHaveURL(kDashboardUrl);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+});
+
+test('a reload on a tab shows that tab again, with the layout', async ({ page }) => {
+  await openApp(page, store.url);
+  await tab(page, 3).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
+  await page.reload();
+  // No logo this time: the layout is loaded on the way.
+  await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
+  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'cart');
+  await expect(tab(page, 0)).toHaveText('Главная');
 });

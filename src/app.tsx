@@ -7,8 +7,6 @@ import { Route } from 'react-router-dom';
 import { AppInit } from './app_init.tsx';
 import { AppModelsProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
-import { installAppTestHooks } from './app_test_hooks.ts';
-import { installShellTestHooks, shellTestRoutes } from './dev/shell_test_routes.tsx';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
@@ -17,18 +15,10 @@ import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { registerRouteScreens } from './routes/route_screens.tsx';
-import { installRouteTestHooks } from './routes/route_test_hooks.ts';
-import { kTestHooks } from './services/platform.ts';
 
 registerRouteScreens({
   MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
 });
-
-if (kTestHooks) {
-  installRouteTestHooks();
-  installShellTestHooks();
-  void import('./menu/dashboard_test_hooks.ts').then((m) => m.installDashboardTestHooks());
-}
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -57,7 +47,6 @@ export function App({ languageCode, state }: AppProps) {
 
   useEffect(() => {
     appState.start();
-    if (kTestHooks) installAppTestHooks(appState);
     // A phone always starts on the first screen; a browser reloaded on another address
     // still needs the first data load.
     if (window.location.pathname !== '/') appState.loadWithoutFirstScreen();
@@ -89,7 +78,6 @@ export function App({ languageCode, state }: AppProps) {
               {[
                 <Route key="home" path="/" element={<HomePage state={appState} />} />,
                 // Ionic's stack manager reads every child: no null or false child here.
-                ...(kTestHooks ? shellTestRoutes() : []),
                 ...routeElements(rootNavigator),
               ]}
             </IonRouterOutlet>

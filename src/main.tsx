@@ -13,26 +13,24 @@ import { errorText } from './common/exception.ts';
 import { Tools } from './common/tools/tools.ts';
 import { environment } from './env.ts';
 import { ErrorBoundary, installErrorGuard } from './error_guard.tsx';
-import { FirebaseNotificationService } from './services/notification/firebase_notification_service.ts';
-import { installPushTestHooks } from './services/notification/push_test_hooks.ts';
+import { wakeDeviceBridge } from './services/device_bridge_flag.ts';
 import { orientationPort } from './services/orientation.ts';
-import { kTestHooks } from './services/platform.ts';
 import { startServices } from './start_up.ts';
 
-// The development gallery exists only in development and test builds.
-const Gallery =
-  import.meta.env.DEV || import.meta.env.MODE === 'e2e'
-    ? lazy(() => import('./dev/gallery.tsx'))
-    : null;
+// The development gallery exists only in development builds.
+const Gallery = import.meta.env.DEV ? lazy(() => import('./dev/gallery.tsx')) : null;
 
 async function main(): Promise<void> {
+  // First, before anything reads a device facility.
+  wakeDeviceBridge();
   installErrorGuard();
   try {
     Configurations.setConfigurationValues(environment);
   } catch (error) {
     console.warn(`[StartUp] configuration not read: ${errorText(error)}`);
   }
-  setupIonicReact({ mode: 'md' });
+  // The browser stands for the phone: the device's back button is heard there too.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   void orientationPort
     .get()
     .lockPortraitUp()
@@ -49,10 +47,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  const notificationService = await startServices();
-  if (kTestHooks && notificationService instanceof FirebaseNotificationService) {
-    installPushTestHooks(notificationService);
-  }
+  await startServices();
 
   root.render(
     <StrictMode>

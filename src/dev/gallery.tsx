@@ -1,5 +1,5 @@
 // The shared small views in both themes, for people to look at while building them. Mounted
-// only in development and browser-test builds.
+// only in development builds and drawn by its component test.
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoHideKeyboard } from '../brevanta/widgets/auto_hide_keyboard.tsx';
 import { type CardCoupon, CouponItem } from '../brevanta/widgets/coupon_card.tsx';

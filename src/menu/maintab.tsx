@@ -65,8 +65,18 @@ function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | 
  * The main screen: the layout's tabs, each with a stack of its own that stays alive while
  * another tab is shown, the bottom tab bar with the QR button docked in its middle, the
  * drawer, the system back button for the whole tab area, and the forced-update check.
+ * Opened at its address (a reload) it may come before the layout, which its tabs wait for.
  */
 export function MainTabs() {
+  const appModel = useAppModel();
+  return appModel.appConfig ? <LaidOutMainTabs /> : <BlankMainTabs />;
+}
+
+function BlankMainTabs() {
+  return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
+}
+
+function LaidOutMainTabs() {
   const appModel = useAppModel();
   const cart = useCartModel();
   const s = useS();
@@ -242,7 +252,7 @@ export function MainTabs() {
     void versionCheck._checkAppVersion();
   });
 
-  if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
+  if (!tabs) return <BlankMainTabs />;
 
   const onTapTabBar = (index: number) => {
     if (!isTabSlot(index, tabs.items.length)) return;

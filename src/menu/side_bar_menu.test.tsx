@@ -20,7 +20,7 @@ import { ChangeNotifier } from '../models/change_notifier.ts';
 import { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { setRouterBridge } from '../routes/app_navigator.ts';
-import { installRecordingRouter, type RecordingRouter } from '../routes/test_router.ts';
+import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
 import { DrawerMenuConfig } from './drawer_menu_config.ts';
 import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Tools } from '../common/tools/tools.ts';
 import type { PlatformName } from '../services/platform.ts';
+import { BrowserUrlLauncher, urlLauncher } from '../services/url_launcher.ts';
 import { openStorePage, storePageAddresses } from './store_page.ts';
 
 const ids = { disable: true, android: 'ru.ovaro.shop', ios: '1234567890' };
@@ -64,5 +66,31 @@ describe('openStorePage', () => {
     });
     expect(await openStorePage(storePageAddresses('android', ids), launch)).toBe(false);
     expect(await openStorePage([], launch)).toBe(false);
+  });
+
+  describe('in the browser', () => {
+    afterEach(() => urlLauncher.reset());
+
+    it('opens the store web page, as the browser cannot open the store app link', async () => {
+      const launcher = new BrowserUrlLauncher();
+      urlLauncher.use(launcher);
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      expect(await openStorePage(storePageAddresses('web', ids), Tools.launchURL)).toBe(true);
+      const page = 'https://play.google.com/store/apps/details?id=ru.ovaro.shop';
+      expect(open.mock.calls).toEqual([[page, '_blank', 'noopener,noreferrer']]);
+      expect(launcher.callsOf('open')).toEqual([[page]]);
+    });
+
+    it.each([
+      ['https://shop.example/a', true],
+      ['tel:+74951234567', true],
+      ['mailto:shop@example.com', true],
+      ['market://details?id=ru.ovaro.shop', false],
+      ['itms-apps://apps.apple.com/app/id1', false],
+      ['whatsapp://send?phone=1', false],
+      ['not an address', false],
+    ])('claims to open %s: %s', async (url, openable) => {
+      expect(await new BrowserUrlLauncher().canOpen(url)).toBe(openable);
+    });
   });
 });

@@ -129,6 +129,24 @@ describe('stored choices', () => {
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
   });
 
+  it('a theme and a language chosen in the app are those of the next start', async () => {
+    const files = { 'lib/config/config_en.json': layout('Home') };
+    const before = makeModel({ files }).model;
+    await before.getPrefConfig();
+    await before.updateTheme(true);
+    const getCategories = vi.fn(async () => {});
+    expect(await before.changeLanguage('en', { categoryModel: { getCategories } })).toBe(true);
+    document.documentElement.classList.remove('ion-palette-dark');
+
+    // A new start: the root state makes its app model again over the same preferences.
+    const after = makeModel({ files }).model;
+    await after._updateAndSaveDefaultLanguage('ru');
+    await after.getPrefConfig();
+    expect([after.langCode, after.themeMode]).toEqual(['en', 'dark']);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect((await after.loadAppConfig())?.tabBar[0].text).toBe('Home');
+  });
+
   it('without a preferences store the reading reports false and nothing throws', async () => {
     injector.reset();
     const { model } = makeModel();

@@ -3,10 +3,10 @@ import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
+import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
 import { AppNavigator, NavigatorKey, rootNavigator, setRouterBridge } from './app_navigator.ts';
 import { routeArguments } from './route_arguments.ts';
 import { setTabNavigatorKeyProvider, TarnNavigate } from './tarn_navigate.ts';
-import { installRecordingRouter, type RecordingRouter } from './test_router.ts';
 
 let router: RecordingRouter;
 const tabKey = new NavigatorKey(

@@ -11,7 +11,3 @@ export function platformName(): PlatformName {
 export function isMobileDevice(): boolean {
   return Capacitor.isNativePlatform() && platformName() !== 'web';
 }
-
-/** Test hooks are compiled only into test builds, never into a production bundle. */
-export const kTestHooks: boolean =
-  import.meta.env.MODE === 'test' || import.meta.env.MODE === 'e2e';

@@ -18,16 +18,36 @@ class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
+/** What a browser opens by itself: web pages, and the phone's call, text and mail apps. */
+const kBrowserSchemes: ReadonlySet<string> = new Set([
+  'https:',
+  'http:',
+  'tel:',
+  'sms:',
+  'mailto:',
+]);
+
+function browserOpens(url: string): boolean {
+  try {
+    return kBrowserSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The browser hands every address to a new browsing context, without a way back to the app.
- * It records what it opened, so browser tests can see where a link went.
+ * The browser hands an address to a new browsing context, without a way back to the app. It
+ * cannot tell whether an app handles a store or messenger address, so it does not claim to
+ * open those and the caller can go on to its web address. It records what it opened, so
+ * browser tests can see where a link went.
  */
 export class BrowserUrlLauncher extends CallRecorder implements UrlLauncher {
-  async canOpen(): Promise<boolean> {
-    return typeof window !== 'undefined' && typeof window.open === 'function';
+  async canOpen(url: string): Promise<boolean> {
+    return typeof window !== 'undefined' && typeof window.open === 'function' && browserOpens(url);
   }
 
   async open(url: string): Promise<void> {
+    if (!browserOpens(url)) throw new Error(`Could not launch ${url}`);
     this.record('open', url);
     window.open(url, '_blank', 'noopener,noreferrer');
   }

@@ -13,12 +13,12 @@ import {
   registerRouteScreens,
   resetRouteScreens,
 } from '../../routes/route_screens.tsx';
-import { installRecordingRouter, type RecordingRouter } from '../../routes/test_router.ts';
 import {
   createMemoryPreferencesStore,
   type PreferencesStore,
 } from '../../services/storage/preferences.ts';
 import { FakeUrlLauncher, urlLauncher } from '../../services/url_launcher.ts';
+import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,

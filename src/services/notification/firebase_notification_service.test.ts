@@ -20,7 +20,6 @@ import {
 import { FakeLocalNotifications } from './local_notifications.ts';
 import { appendNotification, mergePendingNotifications } from './notification_inbox_store.ts';
 import { NotificationServiceImpl } from './notification_service_impl.ts';
-import { installPushTestHooks } from './push_test_hooks.ts';
 
 function setUp(platform: PlatformName = 'android') {
   const messaging = new FakeMessaging();
@@ -237,21 +236,5 @@ describe('CapacitorMessaging', () => {
     await emit('notificationActionPerformed', { id: 'seen', title: 't' });
     await emit('notificationActionPerformed', { id: 'new', title: 't' });
     expect(order).toEqual(['opened seen', 'background new', 'opened new']);
-  });
-});
-
-describe('push test hooks', () => {
-  it('feed the foreground handler and the tap handler', async () => {
-    const { local, service, received, delegate } = setUp();
-    const nav = navigatorSpy();
-    setRemoteMessageNavigator(nav);
-    await service.init(delegate);
-    installPushTestHooks(service);
-    await window.__push?.receive({ messageId: 'h', notification: { title: 't', android: {} } });
-    await window.__push?.open({ 'app-screen': 'product-details', 'product-id': '9' });
-    expect(received.map((i) => i.id)).toEqual(['h']);
-    expect(local.shown).toHaveLength(1);
-    expect(nav.opened).toEqual([['product', '9']]);
-    delete window.__push;
   });
 });

@@ -11,9 +11,9 @@ import { rootNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import type { PageRoute } from '../../routes/route.ts';
 import { routeArguments } from '../../routes/route_arguments.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
-import { installRecordingRouter, type RecordingRouter } from '../../routes/test_router.ts';
 import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import { FakeUrlLauncher, urlLauncher } from '../../services/url_launcher.ts';
+import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { fanPlacement } from './expandable_fab.tsx';
 import { openSmartChatContact, SmartChat } from './smart_chat.tsx';
 import {

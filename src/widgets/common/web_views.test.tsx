@@ -1,13 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
 import { rootNavigator } from '../../routes/app_navigator.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
-import { installRecordingRouter } from '../../routes/test_router.ts';
+import { installRecordingRouter } from '../../test/recording_router.ts';
 import { FrameHistory } from './frame_history.ts';
 import { decodeBase64Document, StaticSite } from './static_site.tsx';
 import { webFrameAddress, webFrameSandbox } from './web_frame.tsx';
 import { kWebViewSpinnerMs, WebView } from './webview.tsx';
+import { WebViewScreen } from './webview_screen.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -90,6 +91,21 @@ describe('web frames', () => {
     history.loaded();
     expect([history.canGoBack, history.canGoForward]).toEqual([false, true]);
     expect(history.rewind()).toBe(0);
+  });
+});
+
+describe('WebViewScreen', () => {
+  it('says when its page has no page before or after it to move to', async () => {
+    const view = inPage(<WebViewScreen url="https://shop.test/delivery" title="Доставка" />);
+    const toast = () => document.querySelector('ion-toast')?.message;
+    expect(view.getByTestId('web-view-title').textContent).toBe('Доставка');
+    expect(view.getByTestId('web-frame').getAttribute('src')).toBe('https://shop.test/delivery');
+    await act(async () => fireEvent.click(view.getByTestId('web-back')));
+    await vi.waitFor(() => expect(toast()).toBe('No back history item'));
+    document.querySelector('ion-toast')?.remove();
+    await act(async () => fireEvent.click(view.getByTestId('web-forward')));
+    await vi.waitFor(() => expect(toast()).toBe('No forward history item'));
+    document.querySelector('ion-toast')?.remove();
   });
 });
 

@@ -1,4 +1,4 @@
-import { type RouterBridge, setRouterBridge } from './app_navigator.ts';
+import { type RouterBridge, setRouterBridge } from '../routes/app_navigator.ts';
 
 /** A router that only records: every push moves its address; back returns to the one before. */
 export class RecordingRouter implements RouterBridge {

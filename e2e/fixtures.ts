@@ -1,0 +1,131 @@
+// What every browser test shares: the device bridge woken before the app's scripts run, and a
+// test that fails on any page error and on any console error it did not say it expects.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { DeviceRecords } from '../src/services/device_bridge.ts';
+import type { RemoteMessage } from '../src/services/firebase/firebase_messaging.ts';
+
+/** The inputs only a device makes, and what the device's stand-ins were asked to do. */
+export class Device {
+  constructor(private readonly page: Page) {}
+
+  /** The app puts the bridge up as it starts; each page load has its own. */
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => window.__ovaroDevice !== undefined);
+  }
+
+  /** A push message arriving while the app is open. */
+  async receivePush(message: RemoteMessage): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((m) => window.__ovaroDevice?.receivePush(m), message);
+  }
+
+  /** A tap on a push message's system notification. */
+  async openPush(data: Record<string, string>): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((d) => window.__ovaroDevice?.openPush({ data: d }), data);
+  }
+
+  /** A tap on a notification the app put up (the index-th, oldest first). */
+  async tapNotification(index: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((i) => window.__ovaroDevice?.tapNotification(i), index);
+  }
+
+  /** The device's back button. */
+  async pressBack(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__ovaroDevice?.pressBack());
+  }
+
+  async setNextScan(code: string): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((c) => window.__ovaroDevice?.setNextScan(c), code);
+  }
+
+  async receiveSmsCode(code: string): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((c) => window.__ovaroDevice?.receiveSmsCode(c), code);
+  }
+
+  async recorded(): Promise<DeviceRecords> {
+    await this.ready();
+    const records = await this.page.evaluate(() => window.__ovaroDevice?.recorded());
+    if (!records) throw new Error('The device bridge is not awake');
+    return records;
+  }
+}
+
+export interface AppFixtures {
+  /** Console errors the test brings about on purpose (a store request it makes fail). */
+  expectConsoleErrors: (...patterns: RegExp[]) => void;
+  device: Device;
+}
+
+interface Problems {
+  problems: string[];
+  expected: RegExp[];
+}
+
+export const test = base.extend<AppFixtures & { watched: Problems }>({
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => {
+      window.__ovaroDeviceBridge = true;
+    });
+    await use(context);
+  },
+  watched: async ({ context }, use) => {
+    const watched: Problems = { problems: [], expected: [] };
+    const watch = (page: Page) => {
+      page.on('pageerror', (error) => watched.problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') watched.problems.push(`console error: ${message.text()}`);
+      });
+    };
+    context.on('page', watch);
+    for (const page of context.pages()) watch(page);
+    await use(watched);
+    const unexpected = watched.problems.filter(
+      (problem) => !watched.expected.some((pattern) => pattern.test(problem)),
+    );
+    expect(unexpected, 'page and console errors').toEqual([]);
+  },
+  page: async ({ page, watched }, use) => {
+    void watched;
+    await use(page);
+  },
+  expectConsoleErrors: async ({ watched }, use) => {
+    await use((...patterns) => {
+      watched.expected.push(...patterns);
+    });
+  },
+  device: async ({ page }, use) => {
+    await use(new Device(page));
+  },
+});
+
+export { expect };
+
+/** The dashboard's address, with the key of its navigation when it was pushed. */
+export const kDashboardUrl = /\/dashboard(\/tab\/\d+)?(\?nav=[0-9a-z]+)?$/;
+
+/** The page in front: Ionic keeps covered pages in the document, hidden. */
+export function front(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The placeholder of the screen in front (screens of later work show their route so). */
+export function frontScreen(page: Page): Locator {
+  return front(page).getByTestId('placeholder-screen');
+}
+
+export function tab(page: Page, index: number): Locator {
+  return page.getByTestId(`TabBarIcon-${index}`);
+}
+
+/** The customer opens the app: the logo, then the dashboard on its first tab. */
+export async function openApp(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByTestId('logo')).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+}
