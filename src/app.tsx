@@ -5,7 +5,7 @@ import { lazy, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { AppInit } from './app_init.tsx';
-import { AppModelsProvider } from './app_scope.tsx';
+import { AppModelsProvider, AppServicesProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
 import { installAppTestHooks } from './app_test_hooks.ts';
 import { installShellTestHooks, shellTestRoutes } from './dev/shell_test_routes.tsx';
@@ -81,21 +81,23 @@ export function App({ languageCode, state }: AppProps) {
 
   return (
     <AppModelsProvider models={appState.models}>
-      <LocalizationScope locale={lang}>
-        <IonApp>
-          <IonReactRouter>
-            <RouterBridgeConnector />
-            <IonRouterOutlet>
-              {[
-                <Route key="home" path="/" element={<HomePage state={appState} />} />,
-                // Ionic's stack manager reads every child: no null or false child here.
-                ...(kTestHooks ? shellTestRoutes() : []),
-                ...routeElements(rootNavigator),
-              ]}
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </LocalizationScope>
+      <AppServicesProvider services={appState.appServices}>
+        <LocalizationScope locale={lang}>
+          <IonApp>
+            <IonReactRouter>
+              <RouterBridgeConnector />
+              <IonRouterOutlet>
+                {[
+                  <Route key="home" path="/" element={<HomePage state={appState} />} />,
+                  // Ionic's stack manager reads every child: no null or false child here.
+                  ...(kTestHooks ? shellTestRoutes() : []),
+                  ...routeElements(rootNavigator),
+                ]}
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </LocalizationScope>
+      </AppServicesProvider>
     </AppModelsProvider>
   );
 }

@@ -33,6 +33,8 @@ function AutoSizedTitle({ text, style }: { text: string; style: CSSProperties })
   const max = Number.parseFloat(String(style.fontSize));
   const [size, setSize] = useState(max);
   useLayoutEffect(() => {
+    // Measured again whenever the text changes.
+    void text;
     const el = ref.current;
     if (!el) return;
     const fits = (s: number) => {
