@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// The home tab's tests run the production bundle, as `npm start` builds it, on a store of its own.
+const productionPort = port + 1000;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,11 +45,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npm run build:e2e && tsx demo-store/main.ts --port ${port} --app dist-e2e`,
-    url: `http://127.0.0.1:${port}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
+  projects: [
+    { name: 'e2e', testIgnore: /home\.spec\.ts$/ },
+    {
+      name: 'production',
+      testMatch: /home\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${productionPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npm run build:e2e && tsx demo-store/main.ts --port ${port} --app dist-e2e`,
+      url: `http://127.0.0.1:${port}/__control/health`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'pipe',
+    },
+    {
+      command: `vite build --outDir dist-prod && tsx demo-store/main.ts --port ${productionPort} --app dist-prod`,
+      url: `http://127.0.0.1:${productionPort}/__control/health`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'pipe',
+    },
+  ],
 });
