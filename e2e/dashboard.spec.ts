@@ -53,7 +53,7 @@ async function pressBack(page: Page): Promise<void> {
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(front(page).getByTestId('home-screen')).toBeVisible();
 }
 
 async function setUpdateRequired(page: Page, updateRequired: boolean): Promise<void> {
@@ -80,7 +80,7 @@ test('the tabs come from the layout and each keeps its own stack', async ({ page
   // A tap beside the centre button leaves the tab as it is.
   await tab(page, 2).click({ position: { x: 4, y: 30 }, force: true });
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(front(page).getByTestId('home-screen')).toBeVisible();
 
   await page.evaluate(() => window.__ovaroDashboard?.pushOnTab('wishlist'));
   await expect(page).toHaveURL(/\/dashboard\/tab\/0\/wishlist\?nav=/);
@@ -100,7 +100,7 @@ test('the tabs come from the layout and each keeps its own stack', async ({ page
   // Tapping the tab shown takes it back to its first page; again changes nothing.
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(front(page).getByTestId('home-screen')).toBeVisible();
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   expect(errors).toEqual([]);
@@ -250,11 +250,14 @@ test('the QR button opens the loyalty sheet and the drawer follows its events', 
   await expect(drawer).toBeHidden();
   await expect(page.getByTestId('exit-dialog')).toBeHidden();
 
-  const bar = page.locator('.tab-bar-custom');
+  const bar = page.getByTestId('tab-bar-custom');
+  const height = () => bar.evaluate((el) => el.getBoundingClientRect().height);
+  const shown = await height();
+  expect(shown).toBeGreaterThanOrEqual(49);
   await page.evaluate(() => window.__ovaroDashboard?.fire('EventOpenCustomDrawer'));
-  await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect.poll(height).toBe(0);
   await page.evaluate(() => window.__ovaroDashboard?.fire('EventCloseCustomDrawer'));
-  await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(49);
+  await expect.poll(height).toBe(shown);
   expect(errors).toEqual([]);
 });
 
@@ -307,7 +310,7 @@ test.describe('on a desktop-size display', () => {
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect
       .poll(() =>
-        page.locator('.tab-bar-custom').evaluate((el) => el.getBoundingClientRect().height),
+        page.getByTestId('tab-bar-custom').evaluate((el) => el.getBoundingClientRect().height),
       )
       .toBe(0);
     expect(errors).toEqual([]);

@@ -67,10 +67,7 @@ test('the tab stacks resolve their routes with the same generator', async ({ pag
   // A tab's first page is its layout's route, given the tab item.
   await page.getByRole('tab', { name: 'home' }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(front(page).getByTestId('placeholder-screen')).toHaveAttribute(
-    'data-screen',
-    'HomeScreen',
-  );
+  await expect(front(page).getByTestId('home-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'category' }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
   await expect(front(page).getByTestId('placeholder-arg-showSearch')).toContainText('false');

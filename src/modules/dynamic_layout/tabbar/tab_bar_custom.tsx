@@ -125,7 +125,12 @@ export function TabBarCustom({
       style={{ '--ov-tab-bar-height': px(height) } as CSSProperties}
       data-testid="tab-bar-custom"
     >
-      <div className="ov-tab-bar-box" style={tabBarStyle(config)} data-testid="tab-bar-box">
+      <div
+        className="ov-tab-bar-box"
+        // Hidden, the whole bar takes no room, its own padding and margins too.
+        style={isHidden ? { ...tabBarStyle(config), padding: 0, margin: 0 } : tabBarStyle(config)}
+        data-testid="tab-bar-box"
+      >
         <div className="ov-tab-bar-animated">
           <IonTabBar data-testid="mainTabBar" className="ov-tab-bar-row">
             {slots.map((i) => {
