@@ -90,6 +90,13 @@ describe('block records', () => {
     expect(h.radius).toBeUndefined();
   });
 
+  it('numbers given as texts are read; a text that is no number gives 0, an empty one the default', () => {
+    const h = HeaderConfig.fromJson({ fontSize: '18', height: '0.3', padding: 'wide', radius: '' });
+    expect([h.fontSize, h.height, h.padding, h.radius]).toEqual([18, 0.3, 0, undefined]);
+    expect(HeaderConfig.fromJson({ fontWeight: '700' }).fontWeight).toBe(700);
+    expect(HeaderConfig.fromJson({ fontWeight: 650.5 }).fontWeight).toBe(650);
+  });
+
   it.each([
     ['a "rotate" entry that is not a text', { rotate: ['a', 1] }],
     ['a "title" that is a number', { title: 5 }],

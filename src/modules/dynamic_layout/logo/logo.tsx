@@ -83,20 +83,33 @@ export function Logo({
   const s = useS();
   const size = useScreenSize();
   const width = logoRowWidth(size);
+  const slot = (
+    icon: string,
+    onPressed: () => void,
+    label: string,
+    testId: string,
+    badge?: ReactNode,
+  ) => (
+    <div className="ov-logo-slot">
+      <LogoIcon config={config} onPressed={onPressed} icon={icon} label={label} testId={testId}>
+        {badge}
+      </LogoIcon>
+    </div>
+  );
+  const badge =
+    totalCart > 0 ? (
+      <span className="ov-logo-badge" data-testid="logo-cart-badge">
+        {totalCart}
+      </span>
+    ) : null;
   return (
     <div className="ov-logo" data-testid="logo-block">
       <div className="ov-logo-row" style={{ width: px(width), zoom: size.width / width }}>
-        <div className="ov-logo-slot">
-          {config.showMenu === true ? (
-            <LogoIcon
-              config={config}
-              onPressed={onOpenDrawer}
-              icon={menu}
-              label={s.settings}
-              testId="logo-menu"
-            />
-          ) : null}
-        </div>
+        {config.showMenu === true ? (
+          slot(menu, onOpenDrawer, s.settings, 'logo-menu')
+        ) : (
+          <div className="ov-logo-slot" />
+        )}
         <div className="ov-logo-centre">
           {config.showLogo ? (
             <>
@@ -107,34 +120,8 @@ export function Logo({
             </>
           ) : null}
         </div>
-        {config.showSearch ? (
-          <div className="ov-logo-slot">
-            <LogoIcon
-              config={config}
-              onPressed={onSearch}
-              icon={search}
-              label={s.search}
-              testId="logo-search"
-            />
-          </div>
-        ) : null}
-        {config.showCart ? (
-          <div className="ov-logo-slot">
-            <LogoIcon
-              config={config}
-              onPressed={onOpenCart}
-              icon={cart}
-              label={s.myCart}
-              testId="logo-cart"
-            >
-              {totalCart > 0 ? (
-                <span className="ov-logo-badge" data-testid="logo-cart-badge">
-                  {totalCart}
-                </span>
-              ) : null}
-            </LogoIcon>
-          </div>
-        ) : null}
+        {config.showSearch ? slot(search, onSearch, s.search, 'logo-search') : null}
+        {config.showCart ? slot(cart, onOpenCart, s.myCart, 'logo-cart', badge) : null}
         {!config.showSearch && !config.showCart ? <div className="ov-logo-slot" /> : null}
       </div>
     </div>
