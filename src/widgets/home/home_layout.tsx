@@ -15,7 +15,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppModel } from '../../app_scope.tsx';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { ErrorBoundary } from '../../error_guard.tsx';
@@ -151,7 +150,6 @@ export interface HomeLayoutProps {
  * they come within reach, the feeds, and room at the end.
  */
 export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutProps): ReactNode {
-  useAppModel();
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);

@@ -1,5 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationScope } from '../../../generated/l10n/index.ts';
+import { S } from '../../../generated/l10n/l10n.ts';
 import { logoRowWidth } from '../logo/logo.tsx';
 import {
   kKindTimings,
@@ -8,9 +10,10 @@ import {
   useTextCycle,
   useTypedCount,
 } from './animated_texts.ts';
-import { countDownCells } from './count_down_timer.tsx';
+import { CountDownTimer, countDownCells } from './count_down_timer.tsx';
 import { headerFontWeight, headerHeight } from './header_style.ts';
 import { autoFontSize } from './header_type.tsx';
+import { HeaderView } from './header_view.tsx';
 
 afterEach(() => vi.useRealTimers());
 
@@ -104,5 +107,47 @@ describe('animated header texts', () => {
     const { result } = renderHook(() => useTextCycle('rotate', []));
     expect(vi.getTimerCount()).toBe(0);
     expect(result.current.index).toBe(0);
+  });
+});
+
+describe('the title row of product blocks', () => {
+  it('shows the title, the count-down and the see-all link, which runs its action', () => {
+    S.loadNow('ru');
+    const onTapSeeAll = vi.fn();
+    render(
+      <LocalizationScope locale="ru">
+        <HeaderView
+          title="Распродажа"
+          onTapSeeAll={onTapSeeAll}
+          showSeeAll
+          showCountdown
+          countdown={90_061_000}
+          topMargin={5}
+        />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Распродажа')).toBeTruthy();
+    const cells = [...screen.getByTestId('count-down').children].map((c) => c.textContent);
+    expect(cells).toEqual(['25', ':', '1', ':', '1']);
+    fireEvent.click(screen.getByText('Все товары'));
+    expect(onTapSeeAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a count-down or link only the title shows; a spent count-down draws nothing', () => {
+    S.loadNow('ru');
+    render(
+      <LocalizationScope locale="ru">
+        <HeaderView
+          title="Хиты"
+          showSeeAll={false}
+          showCountdown={false}
+          countdown={0}
+          topMargin={0}
+        />
+        <CountDownTimer duration={0} />
+      </LocalizationScope>,
+    );
+    expect(screen.queryByTestId('header-see-all')).toBeNull();
+    expect(screen.queryByTestId('count-down')).toBeNull();
   });
 });
