@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frontScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 async function setUpdateRequired(page: Page, updateRequired: boolean): Promise<void> {
   const res = await page.request.post('/__control/flags', { data: { updateRequired } });
@@ -24,20 +24,22 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // A tap beside the centre button leaves the tab as it is.
   await tab(page, 2).click({ position: { x: 4, y: 30 }, force: true });
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 
   // Each tab's first page is its layout's route, given the tab item.
   for (const [i, screen, route] of [
     [1, 'CategoriesScreen', 'category'],
     [3, 'CartScreen', 'cart'],
     [4, 'SettingScreen', 'profile'],
-    [0, 'HomeScreen', 'home'],
   ] as const) {
     await tab(page, i).click();
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${i}$`));
     await expect(frontScreen(page)).toHaveAttribute('data-screen', screen);
     await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
+  await tab(page, 0).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
+  await expect(homeScreen(page)).toBeVisible();
   // Tapping the tab shown changes nothing.
   await tab(page, 1).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
@@ -61,7 +63,7 @@ test('the back button walks the back chain and ends in the exit dialog', async (
   // At another tab's first page, back goes to the first tab.
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 
   // A page over the dashboard (the inbox, opened by a tapped push message) closes first.
   await device.openPush({});
@@ -194,7 +196,7 @@ test.describe('on a desktop-size display', () => {
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect
       .poll(() =>
-        page.locator('.tab-bar-custom').evaluate((el) => el.getBoundingClientRect().height),
+        page.getByTestId('tab-bar-custom').evaluate((el) => el.getBoundingClientRect().height),
       )
       .toBe(0);
     const column = page.getByTestId('side-column');

@@ -1,4 +1,4 @@
-import { expect, frontScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 // On a phone the drawer opens from the home tab's menu button, which comes with the home
 // screen; on a desktop-size display its menu is the column beside the tabs, open from the
@@ -49,7 +49,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
   await expect(frontScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
   await expect(tab(page, 0)).toBeAttached();
 });
 

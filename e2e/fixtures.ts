@@ -118,6 +118,11 @@ export function frontScreen(page: Page): Locator {
   return front(page).getByTestId('placeholder-screen');
 }
 
+/** The home tab's screen, when it is in front. */
+export function homeScreen(page: Page): Locator {
+  return front(page).getByTestId('home-screen');
+}
+
 export function tab(page: Page, index: number): Locator {
   return page.getByTestId(`TabBarIcon-${index}`);
 }
@@ -127,5 +132,5 @@ export async function openApp(page: Page, origin = ''): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.getByTestId('logo')).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 }

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
-import { expect, front, frontScreen, kDashboardUrl, openApp, tab, test } from './fixtures.ts';
+import {
+  expect,
+  front,
+  frontScreen,
+  homeScreen,
+  kDashboardUrl,
+  openApp,
+  tab,
+  test,
+} from './fixtures.ts';
 
 // These tests count and slow down the store's requests, so they get a store of their own: the
 // shared one also serves the other browser tests, which run at the same time. It serves the
@@ -54,7 +63,7 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   await expect(page).toHaveURL(kDashboardUrl, { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(page.locator('ion-tabs.main-tabs ion-tab-bar')).toBeVisible();
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 
   const log = await storeLog(request);
   const categories = log.filter((r) => r.route === 'category');
@@ -116,7 +125,7 @@ test('a push message received in the foreground is shown and opens its product w
   await expect
     .poll(async () => (await device.recorded()).notifications)
     .toEqual([{ title: 'Скидки недели', body: 'До −30 % на платья' }]);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 
   await device.tapNotification(0);
   await expect(frontScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
@@ -125,7 +134,7 @@ test('a push message received in the foreground is shown and opens its product w
   // Back closes it, onto the dashboard as it was.
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('tapping a push message opens the screen its data names', async ({ page, device }) => {
@@ -231,7 +240,7 @@ test('a push message naming a page of the store opens it inside the app', async 
   // Closing the page takes the frame back to its first page, then leaves it.
   await front(page).getByTestId('page-back').click();
   await expect(page).toHaveURL(kDashboardUrl);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('a reload on a tab shows that tab again, with the layout', async ({ page }) => {

@@ -5,7 +5,7 @@ import { lazy, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { AppInit } from './app_init.tsx';
-import { AppModelsProvider } from './app_scope.tsx';
+import { AppModelsProvider, AppServicesProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
@@ -70,20 +70,22 @@ export function App({ languageCode, state }: AppProps) {
 
   return (
     <AppModelsProvider models={appState.models}>
-      <LocalizationScope locale={lang}>
-        <IonApp>
-          <IonReactRouter>
-            <RouterBridgeConnector />
-            <IonRouterOutlet>
-              {[
-                <Route key="home" path="/" element={<HomePage state={appState} />} />,
-                // Ionic's stack manager reads every child: no null or false child here.
-                ...routeElements(rootNavigator),
-              ]}
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </LocalizationScope>
+      <AppServicesProvider services={appState.appServices}>
+        <LocalizationScope locale={lang}>
+          <IonApp>
+            <IonReactRouter>
+              <RouterBridgeConnector />
+              <IonRouterOutlet>
+                {[
+                  <Route key="home" path="/" element={<HomePage state={appState} />} />,
+                  // Ionic's stack manager reads every child: no null or false child here.
+                  ...routeElements(rootNavigator),
+                ]}
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </LocalizationScope>
+      </AppServicesProvider>
     </AppModelsProvider>
   );
 }

@@ -21,6 +21,7 @@ import type { UserModel } from './models/user_model.ts';
 import type { StoreModel } from './models/vendor/store_model.ts';
 import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
+import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 
 /** The app-wide models, made once by the root state and provided to every view. */
 export interface AppModels {
@@ -48,6 +49,32 @@ export interface AppModels {
 }
 
 const AppModelsContext = createContext<AppModels | null>(null);
+
+/** The device services views use, made by the root state. */
+export interface AppServices {
+  /** The push message whose tap started the app; none when it was started otherwise. */
+  launchMessage(): Promise<RemoteMessage | undefined>;
+  /** Opens the screen that a push message's data names. */
+  handleRemoteMessage(data: unknown): Promise<void>;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children?: ReactNode;
+}) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
+}
 
 export function AppModelsProvider({
   models,

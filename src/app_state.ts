@@ -1,5 +1,5 @@
 import { AppInitState, kFcmTokenKey } from './app_init.tsx';
-import type { AppModels } from './app_scope.tsx';
+import type { AppModels, AppServices } from './app_scope.tsx';
 import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
@@ -246,6 +246,12 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   }
 
   /** The first screen's loads. */
+  /** The device services the views reach through the app scope. */
+  readonly appServices: AppServices = {
+    launchMessage: () => messagingPort.get().getInitialMessage(),
+    handleRemoteMessage: (data) => handleRemoteMessage(data),
+  };
+
   get initModels() {
     return {
       category: this.categoryModel,

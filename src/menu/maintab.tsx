@@ -19,6 +19,11 @@ import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
 import { Tools } from '../common/tools/tools.ts';
 import { useS } from '../generated/l10n/index.ts';
+import {
+  TabBarCustom,
+  tabBarHeight,
+  tabName,
+} from '../modules/dynamic_layout/tabbar/tab_bar_custom.tsx';
 import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
 import { routeElements } from '../routes/route_generator.tsx';
@@ -40,7 +45,6 @@ import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './main
 import { QrSheet } from './qr_sheet.tsx';
 import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 import { openStorePage, storePageAddresses } from './store_page.ts';
-import { TabBarCustom, tabBarHeight, tabName } from './tab_bar_custom.tsx';
 import './maintab.css';
 
 /** Above the router's own back handling (0), below the drawer (99) and overlays (100). */
@@ -279,7 +283,8 @@ function LaidOutMainTabs() {
       <TabBarCustom
         onTap={onTapTabBar}
         items={items}
-        hide={hideTabBar}
+        isHidden={hideTabBar}
+        isDesktop={isDesktop}
         appSetting={appModel.appConfig?.settings}
         height={barHeight}
         totalCart={cart.totalCartQuantity}

@@ -168,14 +168,23 @@ describe('loading the layout document from the app', () => {
     const missing = makeModel({ files: { 'lib/config/config_en.json': layout('Home') } });
     expect((await missing.model.loadAppConfig())?.tabBar[0].text).toBe('Home');
 
-    const broken = makeModel({
-      files: { 'lib/config/config_ru.json': '<html>', 'lib/config/config_en.json': layout('Home') },
-    });
-    expect((await broken.model.loadAppConfig())?.tabBar[0].text).toBe('Home');
-    expect(broken.loadAsset.mock.calls.map(([name]) => name)).toEqual([
-      'lib/config/config_ru.json',
-      'lib/config/config_en.json',
-    ]);
+    for (const refused of [
+      '<html>',
+      JSON.stringify({ ...layout('Главная'), Setting: undefined }),
+      JSON.stringify(layout('Главная', { Background: { image: 'bg.svg', height: 'high' } })),
+    ]) {
+      const broken = makeModel({
+        files: {
+          'lib/config/config_ru.json': refused,
+          'lib/config/config_en.json': layout('Home'),
+        },
+      });
+      expect((await broken.model.loadAppConfig())?.tabBar[0].text).toBe('Home');
+      expect(broken.loadAsset.mock.calls.map(([name]) => name)).toEqual([
+        'lib/config/config_ru.json',
+        'lib/config/config_en.json',
+      ]);
+    }
   });
 
   it('keeps the category tab and gives the default drawer to a document without one', async () => {

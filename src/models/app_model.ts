@@ -133,8 +133,11 @@ function categoryTabOf(config: AppConfig): CategoryTab | undefined {
   };
 }
 
+/** A document without "Setting" is refused: theme, dashboard and home all read its settings. */
 function parseLayout(text: string): AppConfig {
-  return AppConfig.fromJson(reqMap(JSON.parse(text), 'layout document'));
+  const config = AppConfig.fromJson(reqMap(JSON.parse(text), 'layout document'));
+  if (config.settings === undefined) throw new FormatError('The layout document has no "Setting"');
+  return config;
 }
 
 /**

@@ -7,7 +7,9 @@ import { AppNavigator, rootNavigator } from './app_navigator.ts';
 import { kGeneratedRouteNames, kTableRouteNames, type PageRoute, Routes } from './route.ts';
 import { NavigatorContext, PageRouteContext } from './route_context.ts';
 import {
+  PlaceholderScreen,
   registerRouteArgumentKinds,
+  registerRouteScreens,
   resetRouteArgumentKinds,
   resetRouteScreens,
 } from './route_screens.tsx';
@@ -60,6 +62,14 @@ class OrderDetailModel {
   }
 }
 
+function HomeStandIn(props: object) {
+  return <PlaceholderScreen screen="HomeScreen" props={{ ...props }} />;
+}
+
+function DynamicStandIn(props: object) {
+  return <PlaceholderScreen screen="DynamicScreen" props={{ ...props }} />;
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Config.instance.setConfig({ type: 'opencart' });
@@ -68,6 +78,8 @@ beforeEach(() => {
     isOrderHistoryDetailModel: (v) => v instanceof OrderDetailModel,
     isCartScreenArgument: (v) => v instanceof CartScreenArgument,
   });
+  // The screens that are there already stand back: the table is about what each route is given.
+  registerRouteScreens({ HomeScreen: HomeStandIn, DynamicScreen: DynamicStandIn });
 });
 
 afterEach(() => {

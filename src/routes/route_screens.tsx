@@ -232,8 +232,12 @@ function defaults(): RouteScreens {
     WebView: lazy(() =>
       import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
     ),
-    DynamicScreen: placeholder('DynamicScreen'),
-    HomeScreen: placeholder('HomeScreen'),
+    DynamicScreen: lazy(() =>
+      import('../screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
+    ),
+    HomeScreen: lazy(() =>
+      import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
+    ),
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),

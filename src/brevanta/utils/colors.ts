@@ -54,6 +54,12 @@ export class HexColor {
     return this.value & 0xff;
   }
 
+  /** The same colour with another alpha (0 to 255). */
+  withAlpha(alpha: number): HexColor {
+    const argb = (((alpha & 0xff) << 24) | (this.value & 0xffffff)) >>> 0;
+    return new HexColor(argb.toString(16).padStart(8, '0'));
+  }
+
   /** Lower-case hex digits without "#" or leading zeros. */
   toJson(): string {
     return this.value.toString(16);

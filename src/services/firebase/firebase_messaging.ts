@@ -47,6 +47,8 @@ export interface FirebaseMessagingPort {
   onMessageOpenedApp(listener: RemoteMessageListener): Promise<() => void>;
   /** Messages received while the app was in the background or not running. */
   onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): Promise<void>;
+  /** The message whose notification was tapped to start the app; none otherwise. */
+  getInitialMessage(): Promise<RemoteMessage | undefined>;
 }
 
 function dataOf(value: unknown): Record<string, string> {
@@ -150,6 +152,15 @@ export class CapacitorMessaging implements FirebaseMessagingPort {
     this.backgroundHandler = handler;
     await this.listenOpened();
   }
+
+  /**
+   * The plugin has no launch-message query: it keeps the tap that started the app and hands
+   * it to the first opened-app listener, which the root state adds at start. Answering it
+   * here as well would open its screen twice.
+   */
+  async getInitialMessage(): Promise<RemoteMessage | undefined> {
+    return undefined;
+  }
 }
 
 /** Stands in for Cloud Messaging: a generated token, recorded topics, messages fed by tests. */
@@ -209,6 +220,14 @@ export class FakeMessaging extends CallRecorder implements FirebaseMessagingPort
 
   async onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): Promise<void> {
     this.backgroundHandler = handler;
+  }
+
+  /** The message that started the app, for `getInitialMessage`. */
+  launchMessage?: RemoteMessage;
+
+  async getInitialMessage(): Promise<RemoteMessage | undefined> {
+    this.record('getInitialMessage');
+    return this.launchMessage;
   }
 
   /** A message arriving while the app is in the foreground. */

@@ -6,6 +6,10 @@ import type { JsonMap } from '../../../common/tools/text_forms.ts';
 import { DrawerMenuConfig } from '../../../menu/drawer_menu_config.ts';
 import { TabBarMenuConfig } from '../../../menu/tab_bar_menu_config.ts';
 import { AppConfig } from './app_config.ts';
+import { BannerConfig } from './banner_config.ts';
+import { CategoryConfig } from './category_config.ts';
+import { HeaderConfig } from './header_config.ts';
+import { LogoConfig } from './logo_config.ts';
 import { TabBarConfig } from './tab_bar_config.ts';
 
 const tab = { layout: 'home', icon: 'assets/icons/tabs/icon-home.svg' };
@@ -159,13 +163,17 @@ describe('bundled layout documents', () => {
       ),
     );
   const catalogue = seedCatalogue();
+  const docs = { ru: read('ru'), en: read('en') };
+  const blocksOf = (json: JsonMap) => json.HorizonLayout as JsonMap[];
+  const all = [...blocksOf(docs.ru), ...blocksOf(docs.en)];
 
   it.each([
     ['ru', /^[А-Яа-яЁё ]+$/],
     ['en', /^[A-Za-z ]+$/],
   ])('%s: five slots, the QR slot in the centre, categories of the demo store', (lang, script) => {
-    const json = read(lang);
+    const json = docs[lang as 'ru' | 'en'];
     const config = AppConfig.fromJson(json);
+    expect(config.settings).toBeDefined();
     expect(config.tabBar.map((t) => t.layout)).toEqual([
       'home',
       'category',
@@ -181,14 +189,103 @@ describe('bundled layout documents', () => {
         readFileSync(new URL(`../../../../public/${t.icon}`, import.meta.url)).length,
       ).toBeGreaterThan(0);
     }
-    const ids = catalogue.categories.map((c) => c.id);
     const topLevel = catalogue.categories.filter((c) => c.parent === '0' && c.id !== '293');
     expect(config.tabBar[1].categories).toEqual(topLevel.map((c) => c.id));
     expect(config.drawer?.items?.map((i) => i.type)).toContain('category');
-    const blocks = json.HorizonLayout as JsonMap[];
-    expect(blocks[0].layout).toBe('logo');
-    expect(ids).toContain(blocks[1].category);
-    expect(blocks[1].name).toMatch(script);
+    expect(blocksOf(json)[0].layout).toBe('logo');
+    for (const block of blocksOf(json)) {
+      if (typeof block.name === 'string' && block.layout !== 'logo') {
+        expect(block.name).toMatch(script);
+      }
+    }
     for (const s of config.searchSuggestion) expect(s).toMatch(script);
+  });
+
+  it('together they use every block kind, header type and slider design', () => {
+    const kinds = new Set(all.map((b) => b.layout));
+    for (const kind of [
+      'logo',
+      'header_text',
+      'header_search',
+      'bannerImage',
+      'bannerAnimated',
+      'category',
+      'video',
+      'story',
+      'fourColumn',
+      'threeColumn',
+      'twoColumn',
+      'staggered',
+      'recentView',
+      'saleOff',
+      'card',
+      'listTile',
+      'largeCard',
+      'largeCardHorizontalListItems',
+      'simpleList',
+      'simpleVerticalListItems',
+      'featuredVendors',
+    ]) {
+      expect(kinds).toContain(kind);
+    }
+    const headers = all.filter((b) => b.layout === 'header_text');
+    expect(new Set(headers.map((h) => h.type ?? 'plain'))).toEqual(
+      new Set([
+        'rotate',
+        'fade',
+        'typer',
+        'typewriter',
+        'scale',
+        'color',
+        'animatedSearch',
+        'plain',
+      ]),
+    );
+    expect(headers.some((h) => h.hideHeader === true)).toBe(true);
+    const sliders = all.filter((b) => b.layout === 'bannerImage' && b.isSlider === true);
+    expect(new Set(sliders.map((b) => b.design))).toEqual(
+      new Set(['swiper', 'tinder', 'stack', 'custom']),
+    );
+    expect(
+      new Set(all.filter((b) => b.layout === 'category').map((b) => b.type ?? 'icons')),
+    ).toEqual(new Set(['icons', 'text', 'image']));
+    for (const json of Object.values(docs)) {
+      expect(json.VerticalLayout).toMatchObject({ layout: expect.any(String) });
+      expect(json.VerticalLayouts).toHaveLength(1);
+    }
+  });
+
+  it('every block reads, names ids of the demo store and pictures it serves', () => {
+    const categoryIds = new Set(catalogue.categories.map((c) => c.id));
+    const productIds = new Set(catalogue.products.map((p) => p.id));
+    const pictures = new Set([
+      ...catalogue.products.flatMap((p) => [p.image, ...p.images]),
+      ...catalogue.categories.flatMap((c) => (c.image ? [c.image] : [])),
+      ...catalogue.banners.map((b) => b.image),
+    ]);
+    const seen: string[] = [];
+    const walk = (value: unknown, key?: string): void => {
+      if (Array.isArray(value)) for (const v of value) walk(v, key);
+      else if (value !== null && typeof value === 'object') {
+        for (const [k, v] of Object.entries(value)) walk(v, k);
+      } else if (typeof value === 'string') {
+        if (value.startsWith('/image/')) {
+          seen.push(value);
+          expect(pictures).toContain(value.slice('/image/'.length));
+        }
+        if (key === 'category') expect(categoryIds).toContain(value);
+        if (key === 'product') expect(productIds).toContain(value);
+      }
+    };
+    for (const block of all) {
+      walk(block);
+      const kind = block.layout;
+      if (kind === 'logo') LogoConfig.fromJson(block);
+      if (kind === 'header_text' || kind === 'header_search') HeaderConfig.fromJson(block);
+      if (kind === 'bannerImage' || kind === 'bannerAnimated') BannerConfig.fromJson(block);
+      if (kind === 'category') CategoryConfig.fromJson(block);
+    }
+    for (const json of Object.values(docs)) walk(json.Background);
+    expect(seen.length).toBeGreaterThan(20);
   });
 });

@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useScreenSize } from '../../../common/tools/breakpoints.ts';
+import { useS } from '../../../generated/l10n/index.ts';
+import type { HeaderConfig } from '../config/header_config.ts';
+import { headerHeight, margins, px } from './header_style.ts';
+import { HeaderType } from './header_type.tsx';
+import './header.css';
+
+export interface HeaderProps {
+  config: HeaderConfig;
+  onSearch: () => void;
+}
+
+/** A title row, plain or animated, with a search button. */
+export function HeaderText({ config, onSearch }: HeaderProps): ReactNode {
+  const { height: screenHeight } = useScreenSize();
+  const s = useS();
+  if (config.hideHeader) return null;
+  return (
+    <div
+      className={`ov-header-text${config.isSafeArea ? ' ov-header-safe-top' : ''}`}
+      data-testid="header-text"
+      style={{ height: px(headerHeight(config.height, screenHeight)), ...margins(config) }}
+    >
+      <div className="ov-header-row">
+        <div className="ov-header-title">
+          <HeaderType config={config} />
+        </div>
+        {config.showSearch ? (
+          <button
+            type="button"
+            className="ov-header-search-button"
+            aria-label={s.search}
+            onClick={onSearch}
+            data-testid="header-text-search"
+          >
+            <IonIcon icon={search} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { type AppServices, useAppModel, useAppServices } from '../../app_scope.tsx';
+import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { HomeBackground, WrapStatusBar } from '../../widgets/home/home_background.tsx';
+import { HomeLayout } from '../../widgets/home/home_layout.tsx';
+import { PreviewReload } from '../../widgets/home/preview.tsx';
+import { type HomePage, homePageOf, useThemeBarsAfterFirstLayout } from './home_page.ts';
+
+/** Opens the screen of the push message that started the app; its failures are not shown. */
+export async function openLaunchMessage(services: AppServices): Promise<void> {
+  try {
+    const message = await services.launchMessage();
+    if (message) await services.handleRemoteMessage(message.data);
+  } catch (error) {
+    console.debug('[HomeScreen] launch message not read:', (error as Error).message);
+  }
+}
+
+/** The home tab's state: the launch message once, the bar colours, and the page to draw. */
+export function useHomeScreen(): HomePage {
+  const appModel = useAppModel();
+  const services = useAppServices();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void openLaunchMessage(services);
+  }, [services]);
+  useThemeBarsAfterFirstLayout(appModel.themeMode);
+  return homePageOf(appModel);
+}
+
+/** A page of blocks: the band behind, the blocks over it, the status strip on top. */
+export function HomePageView({ page }: { page: HomePage }): ReactNode {
+  if (page.status === 'loading') return <KLoadingWidget />;
+  return (
+    <div className={`ov-home-screen${page.sticky ? ' sticky' : ''}`} data-testid="home-screen">
+      <PreviewReload
+        configs={page.configs}
+        builder={(configs) => (
+          <>
+            <div className="ov-home-background-area">
+              <HomeBackground config={page.background} />
+            </div>
+            <HomeLayout
+              key={page.layoutKey}
+              configs={configs}
+              isPinAppBar={page.sticky}
+              isShowAppbar={page.showLogoBar}
+            />
+          </>
+        )}
+      />
+      {page.statusStrip ? <WrapStatusBar /> : null}
+    </div>
+  );
+}
+
+/** The home tab: the layout document's blocks. */
+export function HomeScreen(): ReactNode {
+  return <HomePageView page={useHomeScreen()} />;
+}

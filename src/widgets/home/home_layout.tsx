@@ -1,0 +1,213 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  type CSSProperties,
+  createElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
+import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
+import { ErrorBoundary } from '../../error_guard.tsx';
+import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
+import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
+import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import {
+  floatingOffset,
+  homeEntriesOf,
+  logoBlockOf,
+  previewPosition,
+  snappedOffset,
+  withinReach,
+} from './home_layout_data.ts';
+import { PreviewOverlay } from './preview.tsx';
+import './home.css';
+
+const kLogoBarHeight = 56;
+
+type ScrollListener = (scrollTop: number, ended: boolean) => void;
+
+/** The logo bar: floating (back at the first scroll up) and snapping, or pinned. */
+function LogoBar({
+  block,
+  pinned,
+  listen,
+}: {
+  block: JsonMap;
+  pinned: boolean;
+  listen: (listener: ScrollListener) => () => void;
+}) {
+  const [state, setState] = useState({ offset: 0, snapping: false });
+  const last = useRef(0);
+  useEffect(() => {
+    if (pinned) return;
+    return listen((scrollTop, ended) => {
+      const delta = scrollTop - last.current;
+      last.current = scrollTop;
+      setState((s) => {
+        const offset = floatingOffset(s.offset, delta, scrollTop, kLogoBarHeight);
+        return ended
+          ? { offset: snappedOffset(offset, scrollTop, kLogoBarHeight), snapping: true }
+          : { offset, snapping: false };
+      });
+    });
+  }, [pinned, listen]);
+
+  const config = LogoConfig.fromJson(block);
+  const style: CSSProperties = {
+    height: `${kLogoBarHeight}px`,
+    background: config.color?.toCss() ?? `rgba(var(--ion-background-color-rgb), ${config.opacity})`,
+    transform: `translateY(${-state.offset}px)`,
+    transition: state.snapping ? 'transform 200ms ease-out' : undefined,
+  };
+  const key = optText(block.key, 'key');
+  return (
+    <div
+      className="ov-home-logo-bar"
+      style={style}
+      data-testid="home-logo-bar"
+      data-pinned={pinned}
+    >
+      <ErrorBoundary>
+        <PreviewOverlay
+          key={key === undefined ? undefined : `overlay_${key}`}
+          index={0}
+          config={block}
+          builder={(b) => <DynamicLayout block={b} />}
+        />
+      </ErrorBoundary>
+    </div>
+  );
+}
+
+/** One entry of the page: a vertical feed or a block, either of which may fail on its own. */
+function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
+  const vertical = block.type === 'vertical';
+  return (
+    <ErrorBoundary>
+      <PreviewOverlay
+        index={position}
+        config={block}
+        builder={(b) =>
+          vertical ? (
+            createElement(blockViews.VerticalLayout, { config: b })
+          ) : (
+            <DynamicLayout block={b} />
+          )
+        }
+      />
+    </ErrorBoundary>
+  );
+}
+
+/** Builds the entries in order while the end of the built ones is within reach of the view. */
+function useBuiltCount(
+  count: number,
+  content: RefObject<HTMLIonContentElement | null>,
+  end: RefObject<HTMLDivElement | null>,
+): [number, () => void] {
+  const [built, setBuilt] = useState(0);
+  const frame = useRef(0);
+  const fill = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      const marker = end.current;
+      const host = content.current;
+      if (!marker || !host) return;
+      const viewBottom = host.getBoundingClientRect().bottom;
+      if (withinReach(marker.getBoundingClientRect().top, viewBottom)) {
+        setBuilt((b) => Math.min(count, b + 1));
+      }
+    });
+  }, [count, content, end]);
+  useEffect(() => {
+    if (built < count) fill();
+  }, [built, count, fill]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return [Math.min(built, count), fill];
+}
+
+export interface HomeLayoutProps {
+  /** The layout document (only its blocks and feeds are read here). */
+  configs: JsonMap;
+  /** The sticky header setting: the logo bar stays. */
+  isPinAppBar: boolean;
+  /** The first block is drawn as the logo bar. */
+  isShowAppbar: boolean;
+}
+
+/**
+ * The home page: the logo bar, a pull-to-refresh that reloads nothing, the blocks built as
+ * they come within reach, the feeds, and room at the end.
+ */
+export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutProps): ReactNode {
+  const isDesktop = useIsDisplayDesktop();
+  const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [built, fill] = useBuiltCount(entries.length, content, end);
+
+  const listeners = useRef(new Set<ScrollListener>());
+  const listen = useCallback((listener: ScrollListener) => {
+    listeners.current.add(listener);
+    return () => listeners.current.delete(listener);
+  }, []);
+  const emit = (scrollTop: number, ended: boolean) => {
+    for (const listener of listeners.current) listener(scrollTop, ended);
+  };
+  const scrollTop = useRef(0);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => event.detail.complete();
+  return (
+    <IonContent
+      ref={content}
+      className="ov-home-content"
+      scrollEvents
+      onIonScroll={(e) => {
+        scrollTop.current = e.detail.scrollTop;
+        emit(e.detail.scrollTop, false);
+        fill();
+      }}
+      onIonScrollEnd={() => emit(scrollTop.current, true)}
+      data-testid="home-layout"
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="ov-home-refresher">
+        <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
+      </IonRefresher>
+      <div className="ov-home-page">
+        {isShowAppbar ? (
+          <LogoBar block={logoBlockOf(configs)} pinned={isPinAppBar} listen={listen} />
+        ) : null}
+        {entries.slice(0, built).map((block, i) => {
+          const key = optKey(block);
+          return (
+            <HomeEntry
+              key={key === undefined ? `entry_${i}` : `overlay_${key}`}
+              block={block}
+              position={previewPosition(i, isShowAppbar)}
+            />
+          );
+        })}
+        <div ref={end} className="ov-home-end" data-built={built} data-count={entries.length} />
+        <div
+          className="ov-home-bottom-space"
+          style={{ height: isDesktop ? 'var(--ion-safe-area-bottom, 0px)' : '80px' }}
+        />
+      </div>
+    </IonContent>
+  );
+}
+
+/** A block's "key" for the page's own bookkeeping; one that is not a text fails the block there. */
+function optKey(block: JsonMap): string | undefined {
+  return typeof block.key === 'string' ? block.key : undefined;
+}
