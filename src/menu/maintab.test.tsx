@@ -87,8 +87,10 @@ function frontPage(): Element | undefined {
 function shown(): { screen?: string | null; route?: string | null; error?: string | null } {
   const page = frontPage();
   const placeholder = page?.querySelector('[data-testid=placeholder-screen]');
+  // The home tab's screen is built; the other screens are still placeholders.
+  const home = page?.querySelector('[data-testid=home-screen]') ? 'HomeScreen' : undefined;
   return {
-    screen: placeholder?.getAttribute('data-screen'),
+    screen: placeholder?.getAttribute('data-screen') ?? home,
     route: placeholder?.getAttribute('data-route-name'),
     error: page?.querySelector('[data-testid=route-error]')?.textContent,
   };
@@ -110,7 +112,7 @@ async function at(path: RegExp | string, screenName?: string) {
 }
 
 function tabBarShown(): boolean {
-  const bar = document.querySelector('.tab-bar-custom');
+  const bar = document.querySelector('[data-testid=tab-bar-custom]');
   const dashboard = bar?.closest('.ion-page');
   return (
     !!bar && !bar.classList.contains('hidden') && !dashboard?.classList.contains('ion-page-hidden')
