@@ -44,7 +44,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npm run build:e2e && tsx demo-store/main.ts --port ${port} --app dist-e2e`,
+    command: `npm run build:e2e && tsx demo-store/main.ts --test --port ${port} --app dist-e2e`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -6,7 +6,7 @@ import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
 let store: DemoStore;
 
 test.beforeAll(async () => {
-  store = await startDemoStore({ port: 0, appDir: 'dist-e2e' });
+  store = await startDemoStore({ port: 0, appDir: 'dist-e2e', testMode: true });
 });
 
 test.afterAll(async () => {
