@@ -32,7 +32,8 @@ const MIN_COMPRESSED_SIZE = 1024;
 
 /**
  * What the app needs and no more: its own scripts, Ionic's inline styles, pictures from the
- * store or any https host (store HTML names them), remote https pages in its web view.
+ * store or any https host (store HTML names them), and the remote pages its web view opens
+ * (http or https, as the web view takes them).
  */
 export const APP_CSP = [
   "default-src 'self'",
@@ -42,7 +43,7 @@ export const APP_CSP = [
   "font-src 'self' data:",
   "connect-src 'self'",
   "media-src 'self' https:",
-  "frame-src 'self' https:",
+  "frame-src 'self' http: https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
