@@ -249,6 +249,18 @@ describe('bad requests', () => {
     expect(answer).not.toMatch(/TypeError|Invalid URL|at /);
   });
 
+  it('answers an internal failure with 500 and keeps its cause to the console', async () => {
+    const s = await start();
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+    const device = new Device(s);
+    await device.post('cart/add', [{ product_id: 102, quantity: 2 }]);
+    // A product gone from under a cart makes the totals fail.
+    s.state.catalogue.products = s.state.catalogue.products.filter((p) => p.id !== '102');
+    const res = await device.post('cart/coupon', { coupon: 'OVARO10' });
+    expect(res).toEqual({ status: 500, body: { success: 0, data: [], error: ['Internal error'] } });
+    expect(String(console.mock.calls[0]?.[1])).toContain('cart holds unknown product 102');
+  });
+
   it('answers a body over 1 MiB with 413 before closing', async () => {
     const s = await start();
     const res = await fetch(plugin(s, 'account/login'), {

@@ -220,11 +220,6 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       else res.destroy();
     });
   });
-  // A request line or header the parser cannot read gets a plain 400, not a dropped socket.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
 
   await new Promise<void>((done) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
