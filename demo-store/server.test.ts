@@ -334,6 +334,23 @@ describe('sessions', () => {
     expect(await isSignedIn(old)).toBe(false);
   });
 
+  it('keeps a bounded number of push tokens and of reviews waiting for moderation', async () => {
+    const s = await start({ limits: { pushTokens: 2, heldReviews: 2 } });
+    const device = new Device(s);
+    for (const token of ['t1', 't2', 't3']) {
+      expect((await device.post('account/storeFcmToken', { token, app: 'ovaros' })).status).toBe(
+        200,
+      );
+    }
+    expect([...s.state.accounts.pushTokens.keys()]).toEqual(['t2', 't3']);
+    const review = { product_id: '93', name: 'Вера', text: 'Очень удобные, ношу.', rating: 5 };
+    const held = s.state.catalogue.reviews.filter((r) => !r.approved).length;
+    const answers = [];
+    for (let i = held; i < 3; i++) answers.push((await device.post('review', review)).status);
+    expect(answers.at(-1)).toBe(429);
+    expect(s.state.catalogue.reviews.filter((r) => !r.approved)).toHaveLength(2);
+  });
+
   it('a reset frees the sessions and the sign-in counters', async () => {
     const s = await start();
     for (let i = 0; i < 20; i++) await new Device(s).login(`nobody${i}@example.com`, 'wrong-pass');
