@@ -139,9 +139,12 @@ async function productList(port: number): Promise<Figures> {
   return figures(times, failed, (Date.now() - t0) / 1000);
 }
 
-/** Failed sign-ins at a steady rate with new e-mails, from `addresses` client addresses. */
+/**
+ * Failed sign-ins at a steady rate with new e-mails, from `addresses` client addresses, each
+ * over a kept-alive connection as an app keeps it.
+ */
 function failedSignIns(port: number, addresses: string[]) {
-  const agent = new Agent({ keepAlive: false });
+  const agent = new Agent({ keepAlive: true });
   const cookies = new Map(addresses.map((a) => [a, newCookie()]));
   const statuses = new Map<number, number>();
   const times: number[] = [];
