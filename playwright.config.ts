@@ -45,7 +45,7 @@ export default defineConfig({
   },
   // The bundle customers get: built as `npm start` builds it and served by the demo store.
   webServer: {
-    command: `npm run build && tsx demo-store/main.ts --port ${port} --app dist`,
+    command: `npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { StoreAnswer, StoreRequest } from './kit.ts';
 import { json } from './kit.ts';
 
@@ -19,8 +20,79 @@ export interface LoggedRequest {
   body: string;
 }
 
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'x-api-key']);
+
+/** Passwords, tokens, cookies, nonces and secrets, by the name of their field. */
+function isSecretName(name: string): boolean {
+  const n = name.toLowerCase();
+  return (
+    n === 'confirm' ||
+    n === 'cookie' ||
+    n.includes('password') ||
+    n.includes('token') ||
+    n.includes('secret') ||
+    n.includes('nonce') ||
+    n === 'authorizationcode'
+  );
+}
+
+type Redact = (value: string) => string;
+
+function redactValue(
+  value: unknown,
+  redact: Redact,
+  depth = 0,
+): { value: unknown; changed: boolean } {
+  if (depth > 20 || value === null || typeof value !== 'object') return { value, changed: false };
+  let changed = false;
+  if (Array.isArray(value)) {
+    const out = value.map((v) => {
+      const r = redactValue(v, redact, depth + 1);
+      changed ||= r.changed;
+      return r.value;
+    });
+    return { value: out, changed };
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (isSecretName(k) && v !== null && v !== undefined && v !== '') {
+      out[k] = redact(typeof v === 'string' ? v : JSON.stringify(v));
+      changed = true;
+    } else {
+      const r = redactValue(v, redact, depth + 1);
+      changed ||= r.changed;
+      out[k] = r.value;
+    }
+  }
+  return { value: out, changed };
+}
+
+/** The body as logged: secret fields of a JSON or form body replaced, the rest as sent. */
+function redactBody(req: StoreRequest, redact: Redact): string {
+  const text = req.bodyText.slice(0, 10_000);
+  if (req.json !== undefined) {
+    const r = redactValue(req.json, redact);
+    return r.changed ? JSON.stringify(r.value).slice(0, 10_000) : text;
+  }
+  if (/^application\/x-www-form-urlencoded/i.test(String(req.headers['content-type']))) {
+    const form = new URLSearchParams(req.bodyText);
+    let changed = false;
+    for (const [k, v] of [...form]) {
+      if (isSecretName(k)) {
+        form.set(k, redact(v));
+        changed = true;
+      }
+    }
+    return changed ? form.toString().slice(0, 10_000) : text;
+  }
+  // A body of no known form may hold anything: only its size is kept.
+  return text ? `[${Buffer.byteLength(req.bodyText)} bytes]` : '';
+}
+
 /** Test-facing state: faults, the request log and other sinks the routes write to. */
 export class Control {
+  // Known only to this process: a logged secret's mark cannot be turned back into it.
+  private readonly redactionKey = randomBytes(32);
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   /** SMS codes the store "sent", newest last. */
@@ -28,19 +100,44 @@ export class Control {
   /** Switches tests may flip (e.g. "updateRequired"). */
   flags: Record<string, unknown> = {};
 
+  /**
+   * What the log keeps of a secret: a mark made with this store's own key, the same for the
+   * same value, so a test can tell which value was sent and a reader of the log cannot.
+   */
+  redacted(value: string): string {
+    const mark = createHmac('sha256', this.redactionKey).update(value).digest('hex');
+    return `[redacted:${mark.slice(0, 12)}]`;
+  }
+
+  /** A cookie header as the log keeps it: the names, each value redacted. */
+  redactCookie(header: string): string {
+    return header
+      .split(';')
+      .map((part) => {
+        const eq = part.indexOf('=');
+        if (eq < 0) return this.redacted(part.trim());
+        return `${part.slice(0, eq).trim()}=${this.redacted(part.slice(eq + 1).trim())}`;
+      })
+      .join('; ');
+  }
+
   record(req: StoreRequest): void {
     if (this.log.length > 5000) this.log.splice(0, 1000);
+    const redact = (v: string) => this.redacted(v);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) {
-      if (typeof v === 'string') headers[k] = v;
+      if (typeof v !== 'string') continue;
+      headers[k] = k === 'cookie' ? this.redactCookie(v) : SECRET_HEADERS.has(k) ? redact(v) : v;
     }
+    const query: Record<string, string> = {};
+    for (const [k, v] of req.query) query[k] = isSecretName(k) ? redact(v) : v;
     this.log.push({
       at: Date.now(),
       method: req.method,
       route: req.route,
-      query: Object.fromEntries(req.query),
+      query,
       headers,
-      body: req.bodyText.slice(0, 10_000),
+      body: redactBody(req, redact),
     });
   }
 

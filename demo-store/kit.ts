@@ -15,6 +15,8 @@ export interface StoreRequest {
   json: unknown;
   /** The session key made from the device's cookie, or undefined when it sent none. */
   sessionKey?: string;
+  /** The address the request came from (the socket's, never a header's). */
+  clientAddress: string;
 }
 
 export interface StoreAnswer {
@@ -82,17 +84,24 @@ export function sessionKeyOf(cookies: Record<string, string>): string | undefine
   return id && /^\d{30}$/.test(id) ? id : undefined;
 }
 
-const MAX_BODY = 1 << 20;
+export const MAX_BODY = 1 << 20;
+// An oversized body is read this far past the limit, so its sender still gets the answer.
+const MAX_DRAIN = 16 << 20;
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text, or 'tooLarge' past `MAX_BODY` (the rest is then read and dropped). */
+export function readBody(req: IncomingMessage): Promise<string | 'tooLarge'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
+      if (size > MAX_BODY + MAX_DRAIN) {
         req.destroy();
+        return;
+      }
+      if (size > MAX_BODY) {
+        chunks.length = 0;
+        resolve('tooLarge');
         return;
       }
       chunks.push(chunk);
@@ -103,7 +112,11 @@ export function readBody(req: IncomingMessage): Promise<string> {
 }
 
 export function send(res: ServerResponse, answer: StoreAnswer): void {
-  res.writeHead(answer.status, { 'cache-control': 'no-store', ...answer.headers });
+  res.writeHead(answer.status, {
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    ...answer.headers,
+  });
   res.end(answer.body);
 }
 

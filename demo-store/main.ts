@@ -6,6 +6,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8080' },
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     app: { type: 'string', default: 'dist' },
+    // The browser tests' store: control routes, request log, social sign-in test tokens.
+    test: { type: 'boolean', default: false },
   },
 });
 
@@ -13,5 +15,8 @@ const store = await startDemoStore({
   port: Number(values.port),
   host: values.host,
   appDir: values.app,
+  testMode: values.test || undefined,
 });
-console.log(`Demo store and app: http://${values.host}:${store.port}/`);
+console.log(
+  `Demo store and app: http://${values.host}:${store.port}/${store.testMode ? ' (test mode)' : ''}`,
+);

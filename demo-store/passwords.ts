@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** A password kept only as a salted scrypt hash. */
 export interface PasswordHash {
@@ -8,18 +8,38 @@ export interface PasswordHash {
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): PasswordHash {
+function derive(password: string, salt: string): Promise<Buffer> {
+  // On libuv's thread pool: a sign-in never holds up the other requests.
+  return new Promise((done, fail) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? fail(error) : done(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: (await derive(password, salt)).toString('hex') };
+}
+
+/** For the seeded accounts only, hashed once when the store starts. */
+export function hashPasswordNow(password: string): PasswordHash {
   const salt = randomBytes(16).toString('hex');
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
 }
 
-// Compared against when the e-mail is unknown, so both answers take as long.
-let dummy: PasswordHash | undefined;
+/** A hash no password matches, for accounts that sign in only through a provider. */
+export function unusablePassword(): PasswordHash {
+  return { salt: randomBytes(16).toString('hex'), hash: randomBytes(KEY_LENGTH).toString('hex') };
+}
 
-export function verifyPassword(password: string, stored: PasswordHash | undefined): boolean {
-  dummy ??= hashPassword(randomBytes(8).toString('hex'));
+// Compared against when the e-mail is unknown, so both answers take as long.
+const dummy = unusablePassword();
+
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash | undefined,
+): Promise<boolean> {
   const target = stored ?? dummy;
-  const given = scryptSync(password, target.salt, KEY_LENGTH);
+  const given = await derive(password, target.salt);
   return timingSafeEqual(given, Buffer.from(target.hash, 'hex')) && stored !== undefined;
 }
 

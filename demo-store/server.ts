@@ -1,7 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Control, handleControl } from './control.ts';
 import {
   type Handler,
@@ -9,71 +7,72 @@ import {
   PLUGIN_PREFIX,
   parseCookies,
   readBody,
+  refuse,
   type StoreAnswer,
   type StoreRequest,
   send,
   sessionKeyOf,
 } from './kit.ts';
+import { DEFAULT_LIMITS, type StoreLimits } from './limits.ts';
 import { controlRoutes, findSiteRoute, pluginRoutes, siteRoutes } from './routes/index.ts';
-import { createState, type StoreState } from './state.ts';
+import { expireReservations } from './routes/orders.ts';
+import { wrongMethod } from './routes/request_checks.ts';
+import { createState, type StoreSettings, type StoreState } from './state.ts';
+import { StaticFiles } from './static_files.ts';
 
 export interface DemoStoreOptions {
   port?: number;
   host?: string;
   /** Folder of the built app to serve at "/"; none serves only the store routes. */
   appDir?: string;
+  /**
+   * Test mode: the control routes under /__control/, the request log and social sign-in with
+   * test tokens. Off unless asked for here or with DEMO_STORE_TEST_MODE=1.
+   */
+  testMode?: boolean;
+  /** Tighter (or looser) bounds than the defaults. */
+  limits?: Partial<StoreLimits>;
 }
 
 export interface DemoStore {
   url: string;
   port: number;
+  testMode: boolean;
   state: StoreState;
   control: Control;
+  /** Seeds the store afresh, as `POST /__control/reset` does. */
+  reset(): void;
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export const BAD_REQUEST = 'Bad request';
+export const BODY_TOO_LARGE = 'Request body too large';
+export const INTERNAL_ERROR = 'Internal error';
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 function isLoopback(req: IncomingMessage): boolean {
   const addr = req.socket.remoteAddress ?? '';
   return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1';
 }
 
-function serveStatic(appDir: string, pathname: string): StoreAnswer | undefined {
-  const root = resolve(appDir);
-  let rel: string;
-  try {
-    rel = decodeURIComponent(pathname);
-  } catch {
-    return json(400, { error: 'bad path' });
+/**
+ * Why a control request is refused: it must come from loopback, name the store's loopback
+ * address in its Host (so a rebound DNS name cannot reach it), and a write must not come from
+ * another origin's page.
+ */
+function controlRefusal(req: IncomingMessage, port: number): string | undefined {
+  if (!isLoopback(req)) return 'loopback only';
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!LOOPBACK_HOSTS.some((h) => host === `${h}:${port}`)) return 'loopback host only';
+  if (req.method === 'GET' || req.method === 'HEAD') return undefined;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return 'cross-origin request';
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'cross-origin request';
   }
-  const target = normalize(join(root, rel));
-  if (target !== root && !target.startsWith(root + sep)) return json(403, { error: 'forbidden' });
-  let file = target;
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    // Routes of the single-page app fall back to its index; missing assets stay 404.
-    if (extname(rel)) return undefined;
-    file = join(root, 'index.html');
-    if (!existsSync(file)) return undefined;
-  }
-  return {
-    status: 200,
-    headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' },
-    body: readFileSync(file),
-  };
+  return undefined;
 }
 
 async function applyFault(
@@ -97,86 +96,129 @@ async function applyFault(
   }
 }
 
+/** The request target as a URL; undefined when it cannot be one. */
+function targetOf(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
 export async function startDemoStore(options: DemoStoreOptions = {}): Promise<DemoStore> {
+  const settings: StoreSettings = {
+    testMode: options.testMode ?? process.env.DEMO_STORE_TEST_MODE === '1',
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
+  const { testMode } = settings;
   const control = new Control();
-  let state = createState();
+  const files = options.appDir ? new StaticFiles(options.appDir) : undefined;
+  let state = createState(settings);
   let plugin: Record<string, Handler> = pluginRoutes(state, control);
   let site: Record<string, Handler> = siteRoutes(state, control);
   let extraControl: Record<string, Handler> = controlRoutes(state);
+  // Requests a "hang" fault holds open, oldest first.
+  const parked = new Set<ServerResponse>();
+  const dropParked = () => {
+    for (const res of parked) res.destroy();
+    parked.clear();
+  };
+  const park = (res: ServerResponse) => {
+    parked.add(res);
+    res.on('close', () => parked.delete(res));
+    for (const oldest of parked) {
+      if (parked.size <= settings.limits.parkedRequests) break;
+      parked.delete(oldest);
+      oldest.destroy();
+    }
+  };
   const resetState = () => {
-    state = createState();
+    dropParked();
+    state = createState(settings);
     plugin = pluginRoutes(state, control);
     site = siteRoutes(state, control);
     extraControl = controlRoutes(state);
     store.state = state;
   };
-  const hanging = new Set<() => void>();
 
-  const server: Server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const bodyText = await readBody(req);
-      let parsed: unknown;
-      if (bodyText) {
-        try {
-          parsed = JSON.parse(bodyText);
-        } catch {
-          parsed = undefined;
-        }
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = targetOf(req);
+    if (!url) return send(res, refuse(400, BAD_REQUEST));
+    const bodyText = await readBody(req);
+    if (bodyText === 'tooLarge') {
+      return send(res, {
+        ...refuse(413, BODY_TOO_LARGE),
+        headers: { 'content-type': 'application/json; charset=utf-8', connection: 'close' },
+      });
+    }
+    let parsed: unknown;
+    if (bodyText) {
+      try {
+        parsed = JSON.parse(bodyText);
+      } catch {
+        parsed = undefined;
       }
-      const cookies = parseCookies(req.headers.cookie);
-      const routeParam = url.searchParams.get('route') ?? '';
-      const isPlugin = url.pathname === '/index.php' && routeParam.startsWith(PLUGIN_PREFIX);
-      const request: StoreRequest = {
-        method: req.method ?? 'GET',
-        route: isPlugin ? routeParam.slice(PLUGIN_PREFIX.length) : url.pathname,
-        url,
-        query: url.searchParams,
-        headers: req.headers,
-        cookies,
-        bodyText,
-        json: parsed,
-        sessionKey: sessionKeyOf(cookies),
-      };
+    }
+    const cookies = parseCookies(req.headers.cookie);
+    const routeParam = url.searchParams.get('route') ?? '';
+    const isPlugin = url.pathname === '/index.php' && routeParam.startsWith(PLUGIN_PREFIX);
+    const request: StoreRequest = {
+      method: req.method ?? 'GET',
+      route: isPlugin ? routeParam.slice(PLUGIN_PREFIX.length) : url.pathname,
+      url,
+      query: url.searchParams,
+      headers: req.headers,
+      cookies,
+      bodyText,
+      json: parsed,
+      sessionKey: sessionKeyOf(cookies),
+      clientAddress: req.socket.remoteAddress ?? '',
+    };
 
-      if (url.pathname.startsWith('/__control/')) {
-        if (!isLoopback(req)) return send(res, json(403, { error: 'loopback only' }));
-        const name = `${request.method} ${url.pathname.slice('/__control/'.length)}`;
-        const extra = extraControl[name];
-        return send(
-          res,
-          extra ? await extra(request) : handleControl(control, request, resetState),
-        );
-      }
+    if (url.pathname.startsWith('/__control/')) {
+      if (!testMode) return send(res, json(404, { error: 'not found' }));
+      const refusal = controlRefusal(req, store.port);
+      if (refusal) return send(res, json(403, { error: refusal }));
+      const name = `${request.method} ${url.pathname.slice('/__control/'.length)}`;
+      const extra = extraControl[name];
+      return send(res, extra ? await extra(request) : handleControl(control, request, resetState));
+    }
 
-      const handler = isPlugin
-        ? Object.hasOwn(plugin, request.route)
-          ? plugin[request.route]
-          : undefined
-        : findSiteRoute(site, url.pathname);
-      if (isPlugin || handler) {
+    expireReservations(state);
+    const handler = isPlugin
+      ? Object.hasOwn(plugin, request.route)
+        ? plugin[request.route]
+        : undefined
+      : findSiteRoute(site, url.pathname);
+    if (isPlugin || handler) {
+      if (testMode) {
         control.record(request);
         const fault = await applyFault(control, request.route);
-        if (fault === 'hang') {
-          // Keep the socket open without answering; closed when the store stops.
-          hanging.add(() => res.destroy());
-          return;
-        }
+        if (fault === 'hang') return park(res);
         if (fault) return send(res, fault);
-        if (!handler) {
-          return send(res, json(404, { success: 0, data: [], error: ['Route not found'] }));
-        }
-        return send(res, await handler(request));
       }
-
-      if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        const file = serveStatic(options.appDir, url.pathname);
-        if (file) return send(res, file);
+      if (!handler) {
+        return send(res, json(404, { success: 0, data: [], error: ['Route not found'] }));
       }
-      send(res, json(404, { error: 'not found' }));
-    } catch (error) {
-      if (!res.headersSent) send(res, json(500, { error: String(error) }));
+      return send(res, await handler(request));
     }
+
+    if (files) {
+      const bad = wrongMethod(request, 'GET');
+      if (bad) return send(res, bad);
+      const file = await files.answer(url.pathname, req.headers);
+      if (file) return send(res, file);
+    }
+    send(res, json(404, { error: 'not found' }));
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      // The cause goes to the operator's console, never to the client.
+      console.error('demo store:', error);
+      if (!res.headersSent) send(res, refuse(500, INTERNAL_ERROR));
+      else res.destroy();
+    });
   });
 
   await new Promise<void>((done) =>
@@ -186,11 +228,16 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const store: DemoStore = {
     url: `http://127.0.0.1:${port}`,
     port,
+    testMode,
     state,
     control,
+    reset: () => {
+      control.reset();
+      resetState();
+    },
     close: () =>
       new Promise<void>((done) => {
-        for (const stop of hanging) stop();
+        dropParked();
         server.closeAllConnections();
         server.close(() => done());
       }),

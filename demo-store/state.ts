@@ -2,6 +2,7 @@ import { type CatalogueData, seedCatalogue } from './data/catalogue.ts';
 import { type AccountsData, seedAccounts } from './data/customers.ts';
 import { type SeedPage, seedPages } from './data/pages.ts';
 import type { StoreRequest } from './kit.ts';
+import { AttemptCounter, DEFAULT_LIMITS, type StoreLimits, trimOldest } from './limits.ts';
 
 /** The signed-in customer of a session, as the account routes put it there. */
 export interface SessionCustomer {
@@ -58,29 +59,56 @@ export interface CheckoutState {
 export interface Session {
   key: string;
   createdAt: number;
+  lastSeen: number;
   customer?: SessionCustomer;
   /** The device id of the last sign-in, registration or SMS request. */
   deviceId?: string;
   checkout?: CheckoutState;
 }
 
+/** How the store was started; kept across resets. */
+export interface StoreSettings {
+  /** Test conveniences (control routes, request log, social sign-in test tokens) are on. */
+  testMode: boolean;
+  limits: StoreLimits;
+}
+
 /** Everything the demo store keeps; made afresh at start and on a control reset. */
 export interface StoreState {
+  settings: StoreSettings;
   catalogue: CatalogueData;
   /** Static pages of the store's WordPress site. */
   pages: SeedPage[];
+  /** In order of last use, the least recently used first. */
   sessions: Map<string, Session>;
   /** Customers, bonus cards, cheques, orders and coupons. */
   accounts: AccountsData;
+  /** Failed (and running) sign-ins per e-mail and per client address. */
+  signInAttempts: { byEmail: AttemptCounter; byAddress: AttemptCounter };
+  /** When reservations were last checked for their end. */
+  reservationsCheckedAt: number;
 }
 
-export function createState(): StoreState {
+export function createState(
+  settings: StoreSettings = { testMode: false, limits: DEFAULT_LIMITS },
+): StoreState {
   const catalogue = seedCatalogue();
+  const { limits } = settings;
   return {
+    settings,
     catalogue,
     pages: seedPages(),
     sessions: new Map(),
     accounts: seedAccounts(catalogue),
+    signInAttempts: {
+      byEmail: new AttemptCounter(limits.failuresPerEmail, limits.emailLockMs, limits.counters),
+      byAddress: new AttemptCounter(
+        limits.failuresPerAddress,
+        limits.addressWindowMs,
+        limits.counters,
+      ),
+    },
+    reservationsCheckedAt: 0,
   };
 }
 
@@ -97,10 +125,21 @@ export function checkoutOf(session: Session): CheckoutState {
 export function sessionOf(state: StoreState, req: StoreRequest): Session | undefined {
   const key = req.sessionKey;
   if (!key) return undefined;
-  let session = state.sessions.get(key);
-  if (!session) {
-    session = { key, createdAt: Date.now() };
-    state.sessions.set(key, session);
+  const { sessions } = state;
+  const { sessionIdleMs, sessions: maxSessions } = state.settings.limits;
+  const now = Date.now();
+  let session = sessions.get(key);
+  if (session) sessions.delete(key);
+  if (!session || now - session.lastSeen > sessionIdleMs) {
+    session = { key, createdAt: now, lastSeen: now };
   }
+  session.lastSeen = now;
+  // Re-inserted at the end, so the map runs from the least to the most recently used.
+  sessions.set(key, session);
+  for (const [k, s] of sessions) {
+    if (now - s.lastSeen <= sessionIdleMs) break;
+    sessions.delete(k);
+  }
+  trimOldest(sessions, maxSessions);
   return session;
 }

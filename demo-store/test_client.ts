@@ -1,5 +1,7 @@
 /** A small client of the demo store for its tests: one device session per instance. */
 import { randomInt } from 'node:crypto';
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import type { DemoStore } from './server.ts';
 
 export interface Envelope {
@@ -93,4 +95,61 @@ export async function checkoutTo(
   for (const step of steps) {
     if (step.status !== 200) throw new Error(`checkout step refused: ${step.body.error}`);
   }
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/**
+ * A request as fetch cannot send it: any Host or Origin, from another loopback address
+ * (127.0.0.2 and up), with the body left as bytes.
+ */
+export function rawRequest(
+  store: DemoStore,
+  init: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string;
+    from?: string;
+  },
+): Promise<RawAnswer> {
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: store.port,
+        method: init.method ?? 'GET',
+        path: init.path,
+        headers: init.headers,
+        localAddress: init.from,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(init.body);
+  });
+}
+
+/** The raw text the store answers to a request line written as is. */
+export function rawLine(store: DemoStore, line: string): Promise<string> {
+  return new Promise((done, fail) => {
+    const socket = connect(store.port, '127.0.0.1', () => {
+      socket.write(`${line}\r\nHost: 127.0.0.1:${store.port}\r\nConnection: close\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    socket.on('error', fail);
+  });
 }

@@ -17,7 +17,7 @@ import {
 let store: DemoStore;
 
 test.beforeAll(async () => {
-  store = await startDemoStore({ port: 0, appDir: 'dist' });
+  store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
 });
 
 test.afterAll(async () => {

@@ -2,7 +2,7 @@
  * Customers, bonus cards, till cheques and past orders of the demo store. The passwords below
  * are demo fixtures for manual use and tests; the store keeps only their scrypt hashes.
  */
-import { hashPassword, type PasswordHash } from '../passwords.ts';
+import { hashPasswordNow, type PasswordHash } from '../passwords.ts';
 import type { CatalogueData } from './catalogue.ts';
 import { type StoreCoupon, seedCoupons } from './coupons.ts';
 
@@ -129,6 +129,8 @@ export interface StoreOrder {
   };
   /** The bank page's nonce of an order paid online. */
   paymentNonce?: string;
+  /** Until when an unpaid order or an instalment application holds its stock (ms). */
+  reservedUntil?: number;
   history: { date: string; status: string; comment: string }[];
 }
 
@@ -151,8 +153,6 @@ export interface AccountsData {
   /** Codes sent, newest last (the control route's outbox mirrors them). */
   sms: { phone: string; code: string; at: number; sessionKey: string }[];
   pushTokens: Map<string, { app: string; customerId?: string; sessionKey: string; at: number }>;
-  /** Failed sign-ins per e-mail, for the attempt limit. */
-  loginFailures: Map<string, { count: number; since: number }>;
   /** QR image tokens → card number. */
   qrTokens: Map<string, string>;
 }
@@ -244,7 +244,7 @@ function pastOrder(
 }
 
 export function seedAccounts(catalogue: CatalogueData): AccountsData {
-  demoHashes ??= DEMO_ACCOUNTS.map((a) => hashPassword(a.password));
+  demoHashes ??= DEMO_ACCOUNTS.map((a) => hashPasswordNow(a.password));
   const [anna, ivan, olga]: Customer[] = [
     {
       id: '1',
@@ -453,7 +453,6 @@ export function seedAccounts(catalogue: CatalogueData): AccountsData {
     coupons: seedCoupons(),
     sms: [],
     pushTokens: new Map(),
-    loginFailures: new Map(),
     qrTokens: new Map(),
   };
 }

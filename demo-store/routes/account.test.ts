@@ -1,19 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/customers.ts';
 import { type DemoStore, startDemoStore } from '../server.ts';
-import { Device } from '../test_client.ts';
+import { Device, rawRequest } from '../test_client.ts';
+import { LOGIN_LOCKED } from './account.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
-  store = await startDemoStore({ port: 0 });
+  store = await startDemoStore({ port: 0, testMode: true });
 });
 afterAll(() => store.close());
 beforeEach(async () => {
   await fetch(`${store.url}/__control/reset`, { method: 'POST' });
 });
 
-const [ANNA, , OLGA] = DEMO_ACCOUNTS;
+const [ANNA, IVAN, OLGA] = DEMO_ACCOUNTS;
 
 describe('sign-in', () => {
   it.each([
@@ -43,6 +44,79 @@ describe('sign-in', () => {
     expect(locked.body.error[0]).toMatch(/попыток входа/);
   });
 
+  it('counts guesses sent at once before checking them: a sixth is refused unchecked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => new Device(store).login(ANNA.email, 'wrong-password')),
+    );
+    const errors = answers.map((a) => a.body.error[0]);
+    expect(errors.filter((e) => e === 'Неправильный e-mail или пароль')).toHaveLength(5);
+    expect(errors.filter((e) => e === LOGIN_LOCKED)).toHaveLength(7);
+  });
+
+  it('checks passwords off the event loop, so other requests are answered meanwhile', async () => {
+    let stalled = 0;
+    let last = performance.now();
+    const timer = setInterval(() => {
+      const now = performance.now();
+      if (now - last > 10) stalled += now - last;
+      last = now;
+    }, 1);
+    const t0 = performance.now();
+    const reads = Promise.all(
+      Array.from({ length: 10 }, () =>
+        fetch(`${store.url}/index.php?route=extension/zelmo/slider`),
+      ),
+    );
+    await Promise.all([
+      ...Array.from({ length: 8 }, (_, i) =>
+        new Device(store).login(`nobody${i}@example.com`, 'wrong-password'),
+      ),
+      reads,
+    ]);
+    const elapsed = performance.now() - t0;
+    clearInterval(timer);
+    // Hashing on the event loop would hold it for nearly the whole time.
+    expect(stalled / elapsed).toBeLessThan(0.5);
+  });
+
+  it('limits failed sign-ins per client address as well as per e-mail', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const limited = await startDemoStore({
+      port: 0,
+      testMode: true,
+      limits: { failuresPerAddress: 3 },
+    });
+    try {
+      const device = new Device(limited);
+      const loginFrom = async (from: string, email: string, password: string) => {
+        const res = await rawRequest(limited, {
+          method: 'POST',
+          path: '/index.php?route=extension/zelmo/account/login',
+          headers: { cookie: device.cookie ?? '', 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password }),
+          from,
+        });
+        return { status: res.status, error: JSON.parse(res.body.toString()).error[0] };
+      };
+      expect((await loginFrom('127.0.0.1', ANNA.email, ANNA.password)).status).toBe(200);
+      for (const name of ['a', 'b', 'c']) {
+        expect((await loginFrom('127.0.0.1', `${name}@example.com`, 'wrong-pass')).status).toBe(
+          403,
+        );
+      }
+      expect(await loginFrom('127.0.0.1', ANNA.email, ANNA.password)).toEqual({
+        status: 429,
+        error: 'Слишком много попыток входа. Попробуйте позже.',
+      });
+      expect((await loginFrom('127.0.0.2', ANNA.email, ANNA.password)).status).toBe(200);
+      vi.setSystemTime(Date.now() + 15 * 60 * 1000);
+      expect((await loginFrom('127.0.0.1', ANNA.email, ANNA.password)).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+      await limited.close();
+    }
+  });
+
   it.each([
     ['google', 'test-google-anna.smirnova@example.com', 200, '1'],
     ['apple', 'test-apple-new.person', 200, undefined],
@@ -64,7 +138,7 @@ describe('sign-in', () => {
   it('signs out: the session has no customer and no cart afterwards', async () => {
     const device = new Device(store);
     await device.login(ANNA.email, ANNA.password);
-    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    await device.post('cart/add', [{ product_id: 102, quantity: 2 }]);
     expect((await device.post('account/logout')).body.success).toBe(1);
     expect((await device.get('account')).status).toBe(401);
     expect((await device.get('shipping_method')).body.data.error_warning).toBe(
@@ -317,9 +391,8 @@ describe('loyalty and store features', () => {
     expect(bad.body).toMatchObject({ success: 0, error: ['Неверный номер телефона'] });
   });
 
-  it('takes one rating per cheque and credits its bonuses; "later" records nothing', async () => {
-    const device = new Device(store);
-    const rate = (body: Record<string, unknown>) =>
+  it("takes one rating of a cheque from its own customer only, and credits that customer's card", async () => {
+    const rate = (device: Device, body: Record<string, unknown>) =>
       device.post('sellerrating/responseSellerRating', {
         token: 'fcm-1',
         check_number: '0001-10400',
@@ -327,13 +400,32 @@ describe('loyalty and store features', () => {
         max: 5,
         ...body,
       });
-    expect((await rate({ is_later: '1', rating: '0' })).status).toBe(200);
-    expect((await rate({ is_later: '0', rating: '0' })).status).toBe(400);
-    expect((await rate({ is_later: '0', rating: '4.0', comment: 'Спасибо' })).status).toBe(200);
-    expect((await rate({ is_later: '0', rating: '5.0' })).status).toBe(409);
-    expect((await rate({ check_number: 'nope', is_later: '0', rating: '5' })).status).toBe(404);
-    const card = await noCookie().post('reward', { phone: '+79597654321' });
-    expect(card.body.data.user_bonus_total).toBe('130');
+    const ivanCard = async () =>
+      (await noCookie().post('reward', { phone: '+79597654321' })).body.data.user_bonus_total;
+    expect(await rate(new Device(store), { is_later: '0', rating: '5' })).toMatchObject({
+      status: 401,
+      body: { error: ['Login required'] },
+    });
+    const anna = new Device(store);
+    await anna.login(ANNA.email, ANNA.password);
+    expect(await rate(anna, { is_later: '0', rating: '5' })).toMatchObject({
+      status: 404,
+      body: { error: ['Чек не найден'] },
+    });
+    expect(await ivanCard()).toBe('80');
+
+    const ivan = new Device(store);
+    await ivan.login(IVAN.email, IVAN.password);
+    expect((await rate(ivan, { is_later: '1', rating: '0' })).status).toBe(200);
+    expect((await rate(ivan, { is_later: '0', rating: '0' })).status).toBe(400);
+    expect((await rate(ivan, { is_later: '0', rating: '4.0', comment: 'Спасибо' })).status).toBe(
+      200,
+    );
+    expect((await rate(ivan, { is_later: '0', rating: '5.0' })).status).toBe(409);
+    expect((await rate(ivan, { check_number: 'nope', is_later: '0', rating: '5' })).status).toBe(
+      404,
+    );
+    expect(await ivanCard()).toBe('130');
   });
 
   it('answers the version check from the control flag', async () => {

@@ -2,12 +2,14 @@ import type { Control } from '../control.ts';
 import type { AccountsData, BonusCard, Customer, StoreAddress } from '../data/customers.ts';
 import { ZONES } from '../data/zones.ts';
 import { field, type Handler, json, ok, refuse, type StoreRequest } from '../kit.ts';
-import { hashPassword, randomToken, smsCode, verifyPassword } from '../passwords.ts';
+import { trimOldest } from '../limits.ts';
+import { hashPassword, smsCode, unusablePassword, verifyPassword } from '../passwords.ts';
 import type { Session, StoreState } from '../state.ts';
 import { requireSession } from './catalogue.ts';
 import {
   dateTimeText,
   isEmail,
+  LOGIN_REQUIRED,
   phoneDigits,
   requireCustomer,
   textField,
@@ -16,12 +18,11 @@ import {
 
 export const LOGIN_FAILED = 'Неправильный e-mail или пароль';
 export const LOGIN_LOCKED = 'Превышено число попыток входа. Попробуйте через час.';
+export const LOGIN_TOO_OFTEN = 'Слишком много попыток входа. Попробуйте позже.';
 export const BAD_PHONE = 'Неверный номер телефона';
 export const PHONE_TAKEN = 'Этот номер телефона уже зарегистрирован!';
 export const SMS_TOO_OFTEN = 'Слишком много запросов кода. Попробуйте позже.';
 
-const MAX_LOGIN_FAILURES = 5;
-const LOCK_MS = 60 * 60 * 1000;
 const SMS_WINDOW_MS = 10 * 60 * 1000;
 const SMS_PER_PHONE = 5;
 const SMS_PER_SESSION = 10;
@@ -171,28 +172,29 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
   const linkLooseCard = (customer: Customer) => cardOfCustomer(accounts, customer);
 
   return {
-    'account/login': (req) => {
+    'account/login': async (req) => {
       const bad = wrongMethod(req, 'POST');
       if (bad) return bad;
       const { session, refusal } = requireSession(state, req);
       if (!session) return refusal;
       const email = textField(req, 'email').toLowerCase();
       const password = rawText(req, 'password') ?? '';
-      const now = Date.now();
-      const failures = accounts.loginFailures.get(email);
-      if (failures && now - failures.since > LOCK_MS) accounts.loginFailures.delete(email);
-      if ((accounts.loginFailures.get(email)?.count ?? 0) >= MAX_LOGIN_FAILURES) {
-        return refuse(403, LOGIN_LOCKED);
-      }
+      const { byEmail, byAddress } = state.signInAttempts;
+      const address = req.clientAddress;
+      if (byAddress.blocked(address)) return refuse(429, LOGIN_TOO_OFTEN);
+      if (email && byEmail.blocked(email)) return refuse(403, LOGIN_LOCKED);
+      // Counted before the hash is checked, so guesses sent in parallel count too; a sign-in
+      // that succeeds takes its attempt back.
+      byAddress.add(address);
+      if (email) byEmail.add(email);
       const customer = email ? accounts.customers.find((c) => c.email === email) : undefined;
-      if (!email || !password || !verifyPassword(password, customer?.password) || !customer) {
-        if (email) {
-          const f = accounts.loginFailures.get(email) ?? { count: 0, since: now };
-          accounts.loginFailures.set(email, { ...f, count: f.count + 1 });
-        }
+      const matches = !!email && !!password && (await verifyPassword(password, customer?.password));
+      // The account may have gone while the hash was being checked.
+      if (!matches || !customer || !accounts.customers.includes(customer)) {
         return refuse(403, LOGIN_FAILED);
       }
-      accounts.loginFailures.delete(email);
+      byAddress.remove(address);
+      byEmail.clear(email);
       signIn(session, customer, deviceIdOf(req));
       linkLooseCard(customer);
       return ok(customerAnswer(customer));
@@ -206,7 +208,9 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const type = textField(req, 'type');
       if (type !== 'google' && type !== 'apple') return refuse(400, 'Неизвестный способ входа');
       const failed = `Не удалось войти через ${type === 'google' ? 'Google' : 'Apple'}`;
-      // The demo store trusts only its own test tokens: "test-google-<id>", "test-apple-<id>".
+      // The demo store cannot check a provider's token. In test mode it takes its own test
+      // tokens, "test-google-<id>" and "test-apple-<id>"; otherwise none.
+      if (!state.settings.testMode) return refuse(401, failed);
       const token = rawText(req, 'token') ?? '';
       const prefix = `test-${type}-`;
       const socialId = token.startsWith(prefix) ? token.slice(prefix.length).toLowerCase() : '';
@@ -224,8 +228,8 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
           telephone: '',
           birthday: '',
           gender: '',
-          // Nobody knows this password: the account signs in through the provider only.
-          password: hashPassword(randomToken()),
+          // No password matches: the account signs in through the provider only.
+          password: unusablePassword(),
           dateAdded: dateTimeText(),
           addresses: [],
           devices: [],
@@ -238,7 +242,7 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       return ok(customerAnswer(customer));
     },
 
-    'account/myregister': (req) => {
+    'account/myregister': async (req) => {
       const bad = wrongMethod(req, 'POST');
       if (bad) return bad;
       const { session, refusal } = requireSession(state, req);
@@ -257,6 +261,10 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const birthday = textField(req, 'birthday');
       if (birthday && !validBirthday(birthday)) errors.push('Дата рождения указана неверно!');
       if (errors.length > 0) return refuse(400, ...errors);
+      const password = await hashPassword(values.password);
+      // Another registration may have taken the e-mail or the phone meanwhile.
+      const taken = profileErrors(accounts, values);
+      if (taken.length > 0) return refuse(400, ...taken);
       const customer: Customer = {
         id: nextId(accounts.customers),
         firstname: values.firstname,
@@ -265,7 +273,7 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
         telephone: `+${phoneDigits(values.telephone)}`,
         birthday,
         gender,
-        password: hashPassword(values.password),
+        password,
         dateAdded: dateTimeText(),
         addresses: [],
         devices: [],
@@ -285,7 +293,7 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       return ok(customerAnswer(customer));
     },
 
-    'account/update': (req) => {
+    'account/update': async (req) => {
       const bad = wrongMethod(req, 'PUT');
       if (bad) return bad;
       const { customer, refusal } = requireCustomer(state, req);
@@ -307,10 +315,16 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
         errors.push('Дата рождения указана неверно!');
       }
       if (errors.length > 0) return refuse(400, ...errors);
+      const password =
+        values.password === undefined ? undefined : await hashPassword(values.password);
+      // The checks again: the account or its e-mail and phone may have changed meanwhile.
+      if (password && !accounts.customers.includes(customer)) return refuse(401, LOGIN_REQUIRED);
+      const taken = password ? profileErrors(accounts, values, customer) : [];
+      if (taken.length > 0) return refuse(400, ...taken);
       if (values.firstname !== undefined) customer.firstname = values.firstname;
       if (values.lastname !== undefined) customer.lastname = values.lastname;
       if (values.email !== undefined) customer.email = values.email.toLowerCase();
-      if (values.password !== undefined) customer.password = hashPassword(values.password);
+      if (password) customer.password = password;
       if (birthday !== undefined) customer.birthday = birthday;
       if (values.telephone !== undefined) {
         const card = cardOfCustomer(accounts, customer);
@@ -410,12 +424,14 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const app = textField(req, 'app');
       if (!token || token.length > 4096) return refuse(400, 'Token required');
       if (!/^[a-z]{6}$/.test(app)) return refuse(400, 'Unknown app');
+      accounts.pushTokens.delete(token);
       accounts.pushTokens.set(token, {
         app,
         customerId: session.customer?.id,
         sessionKey: session.key,
         at: Date.now(),
       });
+      trimOldest(accounts.pushTokens, state.settings.limits.pushTokens);
       return ok([]);
     },
 

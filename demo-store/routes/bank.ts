@@ -8,7 +8,8 @@ import { type Handler, json, originOf, type StoreAnswer, type StoreRequest } fro
 import type { StoreState } from '../state.ts';
 import { BACKREF_ROUTE, BANK_PAGE_PATH, resetCart } from './checkout.ts';
 import { QR_PATH } from './loyalty.ts';
-import { setStatus } from './orders.ts';
+import { expireReservation, setStatus } from './orders.ts';
+import { wrongMethod } from './request_checks.ts';
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -97,6 +98,8 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
   const orderOf = (id: string | null, nonce: string | null) => {
     const order = accounts.orders.find((o) => o.id === id);
     if (!order?.paymentNonce || !nonce || !sameText(order.paymentNonce, nonce)) return undefined;
+    // An order whose time to pay is over is cancelled before anyone pays it.
+    expireReservation(state, order);
     return order;
   };
 
@@ -137,6 +140,7 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
     const action = form.get('action');
     if (action === 'pay' && order.status === ORDER_STATUS.fresh) {
       setStatus(order, ORDER_STATUS.paid, 'Оплата банковской картой');
+      order.reservedUntil = undefined;
       // The session that placed the order now starts with an empty cart.
       for (const session of state.sessions.values()) {
         if (session.checkout?.pendingOrderId === order.id) resetCart(session.checkout);
@@ -155,14 +159,15 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
   return {
     [BANK_PAGE_PATH]: (req) => {
       if (req.method === 'GET' || req.method === 'HEAD') return showPage(req);
-      if (req.method === 'POST') return act(req);
-      return json(405, { error: 'method not allowed' });
+      return wrongMethod(req, 'GET', 'POST') ?? act(req);
     },
 
     // The store's return address from the bank. It only tells the customer what the store
     // already knows; visiting it changes nothing.
     '/index.php': (req) => {
       if (req.query.get('route') !== BACKREF_ROUTE) return json(404, { error: 'not found' });
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const order = accounts.orders.find((o) => o.id === req.query.get('order_id'));
       if (!order?.paymentNonce) return notFound();
       const id = escapeHtml(order.id);
@@ -173,10 +178,10 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
 
     [`${QR_PATH}*`]: (req) => {
       const m = /^\/image\/qr\/([0-9a-f]{32})\.svg$/.exec(req.url.pathname);
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const card = m ? accounts.qrTokens.get(m[1]) : undefined;
-      if (!card || (req.method !== 'GET' && req.method !== 'HEAD')) {
-        return json(404, { error: 'not found' });
-      }
+      if (!card) return json(404, { error: 'not found' });
       return {
         status: 200,
         headers: { 'content-type': 'image/svg+xml' },

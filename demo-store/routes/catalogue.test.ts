@@ -15,7 +15,7 @@ const COOKIE = `default=${'1'.repeat(30)}; PHPSESSID=${'0123456789'.repeat(3)}`;
 
 let store: DemoStore;
 beforeAll(async () => {
-  store = await startDemoStore({ port: 0 });
+  store = await startDemoStore({ port: 0, testMode: true });
 });
 afterAll(() => store.close());
 beforeEach(async () => {

@@ -13,6 +13,7 @@ import {
   reviewAnswer,
 } from './catalogue_answers.ts';
 import { parseProductQuery, selectProducts } from './product_query.ts';
+import { wrongMethod } from './request_checks.ts';
 
 export const SESSION_REQUIRED = 'Session required';
 
@@ -76,6 +77,10 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
       errors.push('Пожалуйста, выберите оценку!');
     }
     if (errors.length > 0) return refuse(400, ...errors);
+    const held = catalogue.reviews.filter((r) => !r.approved).length;
+    if (held >= state.settings.limits.heldReviews) {
+      return refuse(429, 'Слишком много отзывов ждут проверки. Попробуйте позже.');
+    }
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
     catalogue.reviews.push({
@@ -94,6 +99,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
 
   return {
     category: (req) => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const ctx = contextOf(req);
       const limit = Number.parseInt(req.query.get('limit') ?? '', 10);
       const list = [...catalogue.categories].sort((a, b) => a.sortOrder - b.sortOrder);
@@ -105,6 +112,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
     },
 
     product: (req) => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const query = parseProductQuery(req.query);
       if ('error' in query) return refuse(400, query.error);
       const ctx = contextOf(req);
@@ -114,6 +123,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
     },
 
     'product/getproduct': (req) => {
+      const bad = wrongMethod(req, 'POST');
+      if (bad) return bad;
       const { refusal } = requireSession(state, req);
       if (refusal) return refusal;
       const product = productById(idOf(field(req, 'product_id')));
@@ -122,6 +133,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
     },
 
     filter: (req) => {
+      const bad = wrongMethod(req, 'POST');
+      if (bad) return bad;
       const { refusal } = requireSession(state, req);
       if (refusal) return refusal;
       const id = idOf(field(req, 'category_id'));
@@ -159,6 +172,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
     },
 
     review: (req) => {
+      const bad = wrongMethod(req, 'GET', 'POST');
+      if (bad) return bad;
       if (req.method === 'POST') return postReview(req);
       const id = idOf(req.query.get('id') ?? undefined);
       const list = id === undefined ? [] : approvedReviews(catalogue, id);
@@ -166,6 +181,8 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
     },
 
     slider: (req) => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const origin = originOf(req);
       return ok(
         catalogue.banners.map((b) => ({
@@ -178,7 +195,7 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
       );
     },
 
-    'shipping_address/countries': () => ok(catalogue.countries),
+    'shipping_address/countries': (req) => wrongMethod(req, 'GET') ?? ok(catalogue.countries),
   };
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/customers.ts';
 import { type DemoStore, startDemoStore } from '../server.ts';
 import { appAddress, checkoutTo, Device } from '../test_client.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
-  store = await startDemoStore({ port: 0 });
+  store = await startDemoStore({ port: 0, testMode: true });
 });
 afterAll(() => store.close());
 beforeEach(async () => {
@@ -14,6 +14,13 @@ beforeEach(async () => {
 });
 
 const ANNA = DEMO_ACCOUNTS[0];
+
+/** A line of a product in its first size (XS, no price difference). */
+const sized = (id: number, quantity: number) => ({
+  product_id: id,
+  quantity,
+  option: { [`${id}1`]: `${id}101` },
+});
 const annaContacts = {
   firstname: 'Анна',
   lastname: 'Смирнова',
@@ -43,7 +50,7 @@ async function lastOrder(device: Device) {
 describe('server cart', () => {
   it.each([
     ['an unknown product', [{ product_id: 9999, quantity: 1 }], 404, 'Товар не найден'],
-    ['a quantity of zero', [{ product_id: 64, quantity: 0 }], 400, 'Неверное количество товара'],
+    ['a quantity of zero', [sized(64, 0)], 400, 'Неверное количество товара'],
     [
       'an option of another product',
       [{ product_id: 64, quantity: 1, option: { '501': '50101' } }],
@@ -52,7 +59,7 @@ describe('server cart', () => {
     ],
     [
       'more than the stock',
-      [{ product_id: 69, quantity: 3 }],
+      [sized(69, 3)],
       409,
       'Товара «Лонгслив хлопковый» нет в нужном количестве (в наличии 2 шт.)',
     ],
@@ -64,17 +71,29 @@ describe('server cart', () => {
     ],
     [
       'a product out of stock',
-      [{ product_id: 66, quantity: 1 }],
+      [sized(66, 1)],
       409,
       'Товара «Футболка базовая синяя» нет в наличии',
     ],
     ['no items', [], 400, 'Нет товаров для добавления'],
+    [
+      'a product without its required size',
+      [{ product_id: 64, quantity: 1 }],
+      400,
+      'Выберите «Размер» для товара «Футболка базовая белая»',
+    ],
+    [
+      'a colour without the size',
+      [{ product_id: 51, quantity: 1, option: { '512': '51202' } }],
+      400,
+      'Выберите «Размер» для товара «Платье-рубашка в полоску»',
+    ],
   ])('refuses %s and leaves the cart as it was', async (_case, items, status, message) => {
     const device = new Device(store);
-    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    await device.post('cart/add', [sized(64, 1)]);
     const res = await device.post('cart/add', items);
     expect(res).toEqual({ status, body: { success: 0, data: [], error: [message] } });
-    const again = await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    const again = await device.post('cart/add', [sized(64, 1)]);
     expect(again.body.data.total_product_count).toBe('2');
   });
 
@@ -97,7 +116,7 @@ describe('coupons', () => {
     ['', 'Введите код купона'],
   ])('refuses %s for a guest cart of one T-shirt with the store message', async (code, message) => {
     const device = new Device(store);
-    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    await device.post('cart/add', [sized(64, 1)]);
     const res = await device.post('cart/coupon', { coupon: code });
     expect(res).toEqual({ status: 400, body: { success: 0, data: [], error: [message] } });
   });
@@ -109,13 +128,7 @@ describe('coupons', () => {
     if (coupon) coupon.usesTotal = 1;
     const [a, b] = [new Device(store), new Device(store)];
     for (const device of [a, b]) {
-      await checkoutTo(
-        device,
-        [{ product_id: 64, quantity: 4 }],
-        annaContacts,
-        'pickup.pickup',
-        'cod',
-      );
+      await checkoutTo(device, [sized(64, 4)], annaContacts, 'pickup.pickup', 'cod');
       expect((await device.post('cart/coupon', { coupon: 'MINUS500' })).status).toBe(200);
     }
     expect((await a.post('order/confirm', {})).status).toBe(200);
@@ -129,16 +142,7 @@ describe('coupons', () => {
 
   it('names the products a category coupon applies to and discounts only those', async () => {
     const device = new Device(store);
-    await checkoutTo(
-      device,
-      [
-        { product_id: 55, quantity: 1 },
-        { product_id: 64, quantity: 1 },
-      ],
-      annaContacts,
-      'pickup.pickup',
-      'cod',
-    );
+    await checkoutTo(device, [sized(55, 1), sized(64, 1)], annaContacts, 'pickup.pickup', 'cod');
     const coupon = await device.post('cart/coupon', { coupon: 'PLATYA15' });
     expect(coupon.body.data.product).toContain('55');
     expect(coupon.body.data.product).not.toContain('64');
@@ -152,7 +156,7 @@ describe('bonus write-off', () => {
   // One T-shirt at 990 × 3 = 2970: at most 30 % (891) of Anna's 1250 bonuses.
   async function annaCart() {
     const device = await signedIn();
-    await checkoutTo(device, [{ product_id: 64, quantity: 3 }], annaContacts);
+    await checkoutTo(device, [sized(64, 3)], annaContacts);
     return device;
   }
 
@@ -201,7 +205,7 @@ describe('order confirmation and the bank page', () => {
   ])('refuses to confirm with %s', async (_case, done, message) => {
     const device = new Device(store);
     const address = appAddress(annaContacts);
-    if (done.includes('cart')) await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    if (done.includes('cart')) await device.post('cart/add', [sized(64, 1)]);
     if (done.includes('address')) await device.post('shipping_address/save', address);
     if (done.includes('shipping')) {
       await device.post('shipping_method/save', { shipping_method: 'pickup.pickup' });
@@ -213,7 +217,7 @@ describe('order confirmation and the bank page', () => {
 
   it('refuses an address the store cannot ship to, and a method it does not offer there', async () => {
     const device = new Device(store);
-    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    await device.post('cart/add', [sized(64, 1)]);
     const bad = await device.post('shipping_address/save', {
       firstname: '',
       lastname: 'Смирнова',
@@ -242,13 +246,7 @@ describe('order confirmation and the bank page', () => {
 
   it('confirms a cash order at once, empties the cart and lists it for the guest session only', async () => {
     const device = new Device(store);
-    await checkoutTo(
-      device,
-      [{ product_id: 64, quantity: 2 }],
-      annaContacts,
-      'courier.standard',
-      'cod',
-    );
+    await checkoutTo(device, [sized(64, 2)], annaContacts, 'courier.standard', 'cod');
     const res = await device.post('order/confirm', {});
     expect(Object.keys(res.body.data)).toEqual(['order_id', 'total']);
     const order = await lastOrder(device);
@@ -293,7 +291,7 @@ describe('order confirmation and the bank page', () => {
 
   it('leaves the order unpaid on a cancel, a forged nonce or a visit to the return address', async () => {
     const device = await signedIn();
-    await checkoutTo(device, [{ product_id: 64, quantity: 1 }], annaContacts);
+    await checkoutTo(device, [sized(64, 1)], annaContacts);
     const { payment_data: data } = (await device.post('order/confirm', {})).body.data;
 
     const forged = await payAtBank({ ...data, NONCE: '0'.repeat(32) }, 'pay');
@@ -313,23 +311,75 @@ describe('order confirmation and the bank page', () => {
     expect(await repeat.text()).toContain('уже оплачен');
   });
 
-  it('confirming again after leaving the bank page reuses the order and writes off once', async () => {
+  it('confirming the same order again after leaving the bank page changes nothing', async () => {
     const device = await signedIn();
-    await checkoutTo(device, [{ product_id: 64, quantity: 3 }], annaContacts);
-    const first = async () => {
+    await checkoutTo(device, [sized(64, 3)], annaContacts);
+    const stock = () => store.state.catalogue.products.find((p) => p.id === '64')?.quantity;
+    const before = stock();
+    // What the app sends each time "Купить" is pressed: the payment choice, the write-off at
+    // its limit, the confirmation.
+    const buy = async () => {
       await device.post('payment_method/save', { payment_method: 'psbankpayment', agree: '1' });
-      await device.post('account/usereward', { dorskreward: 500 });
+      const used = await device.post('account/usereward', { dorskreward: 891 });
+      expect(used).toMatchObject({ status: 200, body: { data: { dorskreward: 891 } } });
       return (await device.post('order/confirm', {})).body.data;
     };
-    const a = await first();
-    const b = await first();
-    expect(b.order_id).toBe(a.order_id);
-    expect(b.payment_data.NONCE).not.toBe(a.payment_data.NONCE);
-    expect(b.payment_data.AMOUNT).toBe('2470.00');
+    const a = await buy();
+    const b = await buy();
+    expect(b).toEqual(a);
+    expect(a.payment_data.AMOUNT).toBe('2079.00');
+    expect(stock()).toBe((before ?? 0) - 3);
     const card = await new Device(store, null).post('reward', { phone: '+79591234567' });
-    expect(card.body.data.user_bonus_total).toBe('750');
+    expect(card.body.data.user_bonus_total).toBe('359');
     const orders = (await device.post('order/orders')).body.data;
     expect(orders.filter((o: { order_id: string }) => o.order_id === a.order_id)).toHaveLength(1);
+    // The bank page handed out first still shows the order and takes its payment.
+    const page = await fetch(`${store.url}/bank/pay?${new URLSearchParams(a.payment_data)}`);
+    expect(await page.text()).toContain('2079,00 ₽');
+    expect((await payAtBank(a.payment_data, 'pay')).status).toBe(303);
+    expect((await lastOrder(device)).order_status).toBe('Оплачен');
+  });
+
+  it('places the order anew under its id when the customer changed it, keeping its bank page', async () => {
+    const device = await signedIn();
+    await checkoutTo(device, [sized(64, 3)], annaContacts);
+    await device.post('account/usereward', { dorskreward: 500 });
+    const a = (await device.post('order/confirm', {})).body.data;
+    await device.post('payment_method/save', { payment_method: 'psbankpayment', agree: '1' });
+    await device.post('account/usereward', { dorskreward: 200 });
+    const b = (await device.post('order/confirm', {})).body.data;
+    expect(b.order_id).toBe(a.order_id);
+    expect(b.payment_data).toEqual({ ...a.payment_data, AMOUNT: '2770.00' });
+    const card = await new Device(store, null).post('reward', { phone: '+79591234567' });
+    expect(card.body.data.user_bonus_total).toBe('1050');
+  });
+
+  it('lets an unpaid order go after half an hour: stock and bonuses return, the bank page refuses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const device = await signedIn();
+      await checkoutTo(device, [sized(69, 2)], annaContacts);
+      await device.post('account/usereward', { dorskreward: 300 });
+      const { payment_data: data } = (await device.post('order/confirm', {})).body.data;
+      const stock = () => store.state.catalogue.products.find((p) => p.id === '69')?.quantity;
+      expect(stock()).toBe(0);
+      expect((await new Device(store).post('cart/add', [sized(69, 1)])).status).toBe(409);
+
+      vi.setSystemTime(Date.now() + 31 * 60 * 1000);
+      expect((await payAtBank(data, 'pay')).status).toBe(303);
+      const order = await lastOrder(device);
+      expect(order.order_status).toBe('Отмена заказа');
+      expect(stock()).toBe(2);
+      const card = await new Device(store, null).post('reward', { phone: '+79591234567' });
+      expect(card.body.data.user_bonus_total).toBe('1250');
+      expect((await new Device(store).post('cart/add', [sized(69, 2)])).status).toBe(200);
+      // Confirming again places a new order.
+      await device.post('payment_method/save', { payment_method: 'psbankpayment', agree: '1' });
+      const again = (await device.post('order/confirm', {})).body.data;
+      expect(again.order_id).not.toBe(data.ORDER);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -347,13 +397,7 @@ describe('instalments', () => {
 
   it('places a cart instalment order from the store-reckoned plan and refuses altered figures', async () => {
     const device = new Device(store);
-    await checkoutTo(
-      device,
-      [{ product_id: 74, quantity: 1 }],
-      annaContacts,
-      'courier.standard',
-      'cod',
-    );
+    await checkoutTo(device, [sized(74, 1)], annaContacts, 'courier.standard', 'cod');
     const plans = (await device.post('payment_parts/getpaymentparts', { sum: 5290 })).body.data;
     const plan = plans[1];
     const who = { clientName: 'Анна Смирнова ', telephone: '+79591234567' };
@@ -375,7 +419,7 @@ describe('instalments', () => {
 
   it('places a one-product instalment order without touching the server cart', async () => {
     const device = new Device(store);
-    await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    await device.post('cart/add', [sized(64, 1)]);
     const plan = (await device.post('payment_parts/getpaymentparts', { sum: 13980 })).body.data[0];
     const res = await device.post('payment_parts/confirm', {
       product_id: '91',
@@ -388,8 +432,31 @@ describe('instalments', () => {
     expect((await lastOrder(device)).line_items).toEqual([
       expect.objectContaining({ product_id: '91', quantity: '2', total: '13980.0000' }),
     ]);
-    expect((await device.post('cart/add', [{ product_id: 64, quantity: 1 }])).body.data).toEqual({
+    expect((await device.post('cart/add', [sized(64, 1)])).body.data).toEqual({
       total_product_count: '2',
     });
+  });
+
+  it('lets an anonymous instalment application go after half an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const device = new Device(store);
+      const stock = () => store.state.catalogue.products.find((p) => p.id === '69')?.quantity;
+      const plan = (await device.post('payment_parts/getpaymentparts', { sum: 3580 })).body.data[0];
+      const applied = await device.post('payment_parts/confirm', {
+        product_id: '69',
+        quantity: 2,
+        ...plan,
+        clientName: 'Кто-то',
+        telephone: '+79990000000',
+      });
+      expect(applied.status).toBe(200);
+      expect(stock()).toBe(0);
+      vi.setSystemTime(Date.now() + 31 * 60 * 1000);
+      expect((await lastOrder(device)).order_status).toBe('Отмена заказа');
+      expect(stock()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

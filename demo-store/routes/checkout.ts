@@ -1,4 +1,9 @@
-import { ORDER_STATUS, type StoreAddress, type StoreOrder } from '../data/customers.ts';
+import {
+  type BonusCard,
+  ORDER_STATUS,
+  type StoreAddress,
+  type StoreOrder,
+} from '../data/customers.ts';
 import { COUNTRY_ALIASES, ZONES } from '../data/zones.ts';
 import { field, type Handler, json, ok, originOf, refuse, type StoreRequest } from '../kit.ts';
 import { randomToken } from '../passwords.ts';
@@ -25,7 +30,14 @@ import {
   shippingQuotes,
   stockRefusal,
 } from './checkout_totals.ts';
-import { nextOrderId, orderAddressOf, orderLinesOf, recordOrder, releaseOrder } from './orders.ts';
+import {
+  expireReservation,
+  nextOrderId,
+  orderAddressOf,
+  orderLinesOf,
+  recordOrder,
+  releaseOrder,
+} from './orders.ts';
 import {
   dateTimeText,
   isEmail,
@@ -169,6 +181,64 @@ export function resetCart(checkout: CheckoutState): void {
   checkout.paymentMethod = undefined;
   // A new cart makes a new order; an unpaid online order of the old one stays as it is.
   checkout.pendingOrderId = undefined;
+}
+
+/** The session's online order still waiting for its payment, if there is one. */
+function pendingOrderOf(state: StoreState, checkout: CheckoutState): StoreOrder | undefined {
+  const id = checkout.pendingOrderId;
+  const order = id === undefined ? undefined : state.accounts.orders.find((o) => o.id === id);
+  if (!order || expireReservation(state, order)) return undefined;
+  return order.status === ORDER_STATUS.fresh ? order : undefined;
+}
+
+/** Bonuses the session's pending order has written off: they count again for its re-placement. */
+function heldByPending(state: StoreState, checkout: CheckoutState, card: BonusCard): number {
+  const pending = pendingOrderOf(state, checkout);
+  if (!pending) return 0;
+  return -card.history
+    .filter((e) => e.orderId === pending.id && e.amount < 0)
+    .reduce((sum, e) => sum + e.amount, 0);
+}
+
+/** Whether a placement would make the same order the customer was already sent to pay. */
+function samePlacement(a: StoreOrder, b: StoreOrder): boolean {
+  const content = (o: StoreOrder) =>
+    JSON.stringify([
+      o.customerId,
+      o.status,
+      o.firstname,
+      o.lastname,
+      o.email,
+      o.telephone,
+      o.shipping,
+      o.shippingMethod,
+      o.paymentMethod,
+      o.comment,
+      o.lines,
+      o.subtotal,
+      o.discount,
+      o.couponCode,
+      o.shippingCost,
+      o.reward,
+      o.total,
+    ]);
+  return content(a) === content(b);
+}
+
+function confirmAnswer(req: StoreRequest, order: StoreOrder): Record<string, unknown> {
+  const answer = { order_id: order.id, total: order.total.toFixed(2) };
+  if (!order.paymentNonce) return answer;
+  return {
+    ...answer,
+    payment_action: `${originOf(req)}${BANK_PAGE_PATH}`,
+    payment_data: {
+      ORDER: order.id,
+      AMOUNT: order.total.toFixed(2),
+      CURRENCY: 'RUB',
+      DESC: `Оплата заказа №${order.id}`,
+      NONCE: order.paymentNonce,
+    },
+  };
 }
 
 export function checkoutRoutes(state: StoreState): Record<string, Handler> {
@@ -329,8 +399,9 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
       if (!customer) return refusal;
       const card = cardOfCustomer(accounts, customer);
       if (!card) return refuse(404, NO_BONUS_CARD);
-      const balance = cardBalance(card);
-      const totals = checkoutTotals(state, checkoutOf(session), customer, new Date());
+      const checkout = checkoutOf(session);
+      const balance = cardBalance(card) + heldByPending(state, checkout, card);
+      const totals = checkoutTotals(state, checkout, customer, new Date());
       return ok({ points: balance, points_total: String(bonusLimit(totals, balance)) });
     },
 
@@ -345,7 +416,7 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
       const amount = numberOf(field(req, 'dorskreward'));
       if (amount === undefined) return refuse(400, 'Укажите количество бонусов');
       if (amount < 0) return refuse(400, 'Количество бонусов не может быть отрицательным');
-      const balance = cardBalance(card);
+      const balance = cardBalance(card) + heldByPending(state, checkout, card);
       const limit = bonusLimit(checkoutTotals(state, checkout, customer, new Date()), balance);
       if (amount > balance) return refuse(400, `Недостаточно бонусов: на карте ${balance}`);
       if (amount > limit) {
@@ -360,35 +431,23 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
       if (missing) return refuse(400, missing);
       const customer = customerOf(state, session);
       const now = new Date();
-      const pending = accounts.orders.find(
-        (o) => o.id === checkout.pendingOrderId && o.status === ORDER_STATUS.fresh,
-      );
+      const pending = pendingOrderOf(state, checkout);
       // A pending online order of this session is placed again under its id, so leaving the
-      // bank page and confirming once more neither doubles the order nor the write-off.
-      if (pending) releaseOrder(state, pending);
-      const restore = () => {
-        if (pending) recordOrder(state, pending, customer);
+      // bank page and confirming once more neither doubles the order nor the write-off. Its
+      // holdings are let go while the new placement is checked, and put back if it fails.
+      const undo = pending ? releaseOrder(state, pending) : undefined;
+      const refused = (status: number, message: string) => {
+        undo?.();
+        return refuse(status, message);
       };
       const totals = checkoutTotals(state, checkout, customer, now);
-      if (totals.couponRefusal) {
-        restore();
-        return refuse(409, totals.couponRefusal.message);
-      }
-      if (!totals.shipping) {
-        restore();
-        return refuse(400, CHOOSE_SHIPPING);
-      }
+      if (totals.couponRefusal) return refused(409, totals.couponRefusal.message);
+      if (!totals.shipping) return refused(400, CHOOSE_SHIPPING);
       const method = paymentChoices(totals.total).find((m) => m.code === checkout.paymentMethod);
-      if (!method) {
-        restore();
-        return refuse(400, CHOOSE_PAYMENT);
-      }
+      if (!method) return refused(400, CHOOSE_PAYMENT);
       for (const l of totals.lines) {
         const stock = stockRefusal(l.product, l.line.quantity);
-        if (stock) {
-          restore();
-          return refuse(stock.status, stock.message);
-        }
+        if (stock) return refused(stock.status, stock.message);
       }
       const reward = Math.max(0, checkout.reward);
       if (reward > 0) {
@@ -402,10 +461,7 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
             : reward > limit
               ? `Для этой покупки можно списать не более ${limit} бонусов`
               : undefined;
-        if (problem) {
-          restore();
-          return refuse(409, problem);
-        }
+        if (problem) return refused(409, problem);
       }
       const online = method.code === 'psbankpayment';
       const shipTo = checkout.shippingAddress as CheckoutAddress;
@@ -434,7 +490,9 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
         shippingCost: totals.shipping.cost,
         reward,
         total,
-        paymentNonce: online ? randomToken() : undefined,
+        // The bank page already handed out for this order stays the way to pay it.
+        paymentNonce: online ? (pending?.paymentNonce ?? randomToken()) : undefined,
+        reservedUntil: online ? now.getTime() + state.settings.limits.reservationMs : undefined,
         history: [
           ...(pending?.history ?? []),
           {
@@ -444,26 +502,20 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
           },
         ],
       };
+      if (pending && undo && samePlacement(pending, order)) {
+        // Confirming the very same order again changes nothing.
+        undo();
+        return ok(confirmAnswer(req, pending));
+      }
       recordOrder(state, order, customer);
       if (!online) {
         resetCart(checkout);
-        return ok({ order_id: order.id, total: order.total.toFixed(2) });
+        return ok(confirmAnswer(req, order));
       }
-      // The cart stays until the bank reports the payment.
+      // The cart stays until the bank reports the payment; so does the write-off, which
+      // belongs to this order until a new payment choice is made.
       checkout.pendingOrderId = order.id;
-      checkout.reward = 0;
-      return ok({
-        order_id: order.id,
-        total: order.total.toFixed(2),
-        payment_action: `${originOf(req)}${BANK_PAGE_PATH}`,
-        payment_data: {
-          ORDER: order.id,
-          AMOUNT: order.total.toFixed(2),
-          CURRENCY: 'RUB',
-          DESC: `Оплата заказа №${order.id}`,
-          NONCE: order.paymentNonce,
-        },
-      });
+      return ok(confirmAnswer(req, order));
     }),
 
     'order/orders': withSession('POST', (req, session) => {

@@ -5,7 +5,7 @@ import { appAddress, Device } from '../test_client.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
-  store = await startDemoStore({ port: 0 });
+  store = await startDemoStore({ port: 0, testMode: true });
 });
 afterAll(() => store.close());
 
@@ -64,7 +64,7 @@ describe('the whole customer road', () => {
     expect(emptied.body).toMatchObject({ success: 1, data: {} });
     expect(emptied.body.data).not.toHaveProperty('total_product_count');
     const added = await device.post('cart/add', [
-      { product_id: '51', quantity: 2, option: { '512': '51202' }, price: 1 },
+      { product_id: '51', quantity: 2, option: { '511': '51103', '512': '51202' }, price: 1 },
       { product_id: 102, quantity: 2, option: null },
     ]);
     expect(added.body).toMatchObject({ success: 1, data: { total_product_count: '4' } });
@@ -172,7 +172,10 @@ describe('the whole customer road', () => {
       }),
       expect.objectContaining({ product_id: '102', quantity: '2', total: '1180.0000' }),
     ]);
-    expect(order.line_items[0].option).toEqual([{ name: 'Цвет', value: 'Графитовый' }]);
+    expect(order.line_items[0].option).toEqual([
+      { name: 'Размер', value: 'M' },
+      { name: 'Цвет', value: 'Графитовый' },
+    ]);
 
     const card = await new Device(store, null).post('reward', { phone });
     expect(card.body.data.user_bonus_total).toBe('400');

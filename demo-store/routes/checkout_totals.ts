@@ -40,7 +40,8 @@ export function parseOptions(
 ): { options: Record<string, string | string[]> } | Refusal {
   const options: Record<string, string | string[]> = {};
   if (raw === null || raw === undefined || (Array.isArray(raw) && raw.length === 0)) {
-    return { options };
+    const missing = product.options.find((o) => o.required);
+    return missing ? requiredOption(product, missing.name) : { options };
   }
   const bad: Refusal = { status: 400, message: `Неверная опция товара «${plainName(product)}»` };
   if (typeof raw !== 'object' || Array.isArray(raw)) return bad;
@@ -55,7 +56,13 @@ export function parseOptions(
     if (option.type !== 'checkbox' && ids.length > 1) return bad;
     options[optionId] = option.type === 'checkbox' ? [...new Set(ids as string[])] : (ids[0] ?? '');
   }
+  const missing = product.options.find((o) => o.required && !(o.id in options));
+  if (missing) return requiredOption(product, missing.name);
   return { options };
+}
+
+function requiredOption(product: SeedProduct, option: string): Refusal {
+  return { status: 400, message: `Выберите «${option}» для товара «${plainName(product)}»` };
 }
 
 export function lineKey(productId: string, options: Record<string, string | string[]>): string {

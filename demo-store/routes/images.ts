@@ -2,6 +2,7 @@ import type { Handler, StoreAnswer } from '../kit.ts';
 import { json } from '../kit.ts';
 import { type PlaceholderSpec, placeholderSvg } from '../placeholder_svg.ts';
 import type { StoreState } from '../state.ts';
+import { wrongMethod } from './request_checks.ts';
 
 const IMAGE_PATH = /^\/image\/(catalog\/(?:product|category|banner|page)\/[A-Za-z0-9_-]+\.svg)$/;
 
@@ -26,8 +27,10 @@ function specOf(state: StoreState, path: string): PlaceholderSpec | undefined {
 export function imageRoutes(state: StoreState): Record<string, Handler> {
   return {
     '/image/*': (req): StoreAnswer => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const m = IMAGE_PATH.exec(req.url.pathname);
-      const spec = m && (req.method === 'GET' || req.method === 'HEAD') && specOf(state, m[1]);
+      const spec = m && specOf(state, m[1]);
       if (!spec) return json(404, { error: 'not found' });
       return {
         status: 200,

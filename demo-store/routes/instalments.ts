@@ -142,6 +142,7 @@ export function instalmentRoutes(state: StoreState): Record<string, Handler> {
       reward: 0,
       total: sum,
       instalment: plan,
+      reservedUntil: now.getTime() + state.settings.limits.reservationMs,
       history: [{ date: stamp, status: ORDER_STATUS.fresh, comment: 'Заявка на рассрочку' }],
     };
     recordOrder(state, order, customer);

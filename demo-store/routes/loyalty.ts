@@ -3,7 +3,7 @@ import type { BonusCard, BonusEntry } from '../data/customers.ts';
 import { field, type Handler, ok, originOf, refuse } from '../kit.ts';
 import { randomToken } from '../passwords.ts';
 import type { StoreState } from '../state.ts';
-import { BAD_PHONE, cardBalance } from './account.ts';
+import { BAD_PHONE, cardBalance, cardOfCustomer } from './account.ts';
 import { requireSession } from './catalogue.ts';
 import { NO_BONUS_CARD } from './checkout.ts';
 import {
@@ -11,6 +11,7 @@ import {
   dayText,
   numberOf,
   phoneDigits,
+  requireCustomer,
   textField,
   wrongMethod,
 } from './request_checks.ts';
@@ -86,9 +87,16 @@ export function loyaltyRoutes(state: StoreState, control: Control): Record<strin
     'sellerrating/responseSellerRating': (req) => {
       const bad = wrongMethod(req, 'POST');
       if (bad) return bad;
-      const { refusal } = requireSession(state, req);
-      if (refusal) return refusal;
-      const cheque = accounts.cheques.find((c) => c.number === textField(req, 'check_number'));
+      const { customer, refusal } = requireCustomer(state, req);
+      if (!customer) return refusal;
+      // Only the customer the cheque was issued to rates it; another's cheque is not found.
+      const phones = new Set([
+        phoneDigits(customer.telephone),
+        cardOfCustomer(accounts, customer)?.phone,
+      ]);
+      const cheque = accounts.cheques.find(
+        (c) => c.number === textField(req, 'check_number') && phones.has(c.phone),
+      );
       if (!cheque) return refuse(404, 'Чек не найден');
       if (cheque.rating) return refuse(409, 'Этот чек уже оценён');
       const later = textField(req, 'is_later') === '1';

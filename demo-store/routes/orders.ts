@@ -1,5 +1,11 @@
 /** Placing and releasing orders: stock, bonus write-offs and coupon uses move with them. */
-import type { Customer, OrderAddress, OrderLine, StoreOrder } from '../data/customers.ts';
+import {
+  type Customer,
+  ORDER_STATUS,
+  type OrderAddress,
+  type OrderLine,
+  type StoreOrder,
+} from '../data/customers.ts';
 import type { CheckoutAddress, StoreState } from '../state.ts';
 import { cardOfCustomer } from './account.ts';
 import type { PricedLine } from './checkout_totals.ts';
@@ -74,9 +80,14 @@ export function recordOrder(
   return order;
 }
 
-/** Undoes what recording an order took, before the order is placed again under its id. */
-export function releaseOrder(state: StoreState, order: StoreOrder): void {
+/**
+ * Undoes what recording an order took, before the order is placed again under its id. The
+ * answer puts everything back exactly as it was, for a placement that does not happen.
+ */
+export function releaseOrder(state: StoreState, order: StoreOrder): () => void {
   const { accounts } = state;
+  const histories = accounts.cards.map((card) => [card, card.history] as const);
+  const uses = accounts.coupons.map((coupon) => [coupon, coupon.used] as const);
   moveStock(state, order.lines, 1);
   for (const card of accounts.cards) {
     card.history = card.history.filter((e) => !(e.orderId === order.id && e.amount < 0));
@@ -84,6 +95,37 @@ export function releaseOrder(state: StoreState, order: StoreOrder): void {
   for (const coupon of accounts.coupons) {
     coupon.used = coupon.used.filter((u) => u.orderId !== order.id);
   }
+  return () => {
+    moveStock(state, order.lines, -1);
+    for (const [card, history] of histories) card.history = history;
+    for (const [coupon, used] of uses) coupon.used = used;
+  };
+}
+
+// Reservations are looked over at most this often; a payment checks its own order at once.
+const RESERVATION_CHECK_MS = 1000;
+
+/**
+ * Ends the reservation of an order that was neither paid nor approved in time: the stock, the
+ * bonuses and the coupon's use go back and the order is cancelled. True when it ended.
+ */
+export function expireReservation(state: StoreState, order: StoreOrder, now = Date.now()): boolean {
+  if (order.reservedUntil === undefined || now < order.reservedUntil) return false;
+  order.reservedUntil = undefined;
+  if (order.status !== ORDER_STATUS.fresh) return false;
+  releaseOrder(state, order);
+  setStatus(
+    order,
+    ORDER_STATUS.cancelled,
+    order.instalment ? 'Заявка на рассрочку не подтверждена вовремя' : 'Заказ не оплачен вовремя',
+  );
+  return true;
+}
+
+export function expireReservations(state: StoreState, now = Date.now()): void {
+  if (now - state.reservationsCheckedAt < RESERVATION_CHECK_MS) return;
+  state.reservationsCheckedAt = now;
+  for (const order of state.accounts.orders) expireReservation(state, order, now);
 }
 
 /** Moves an order to a status and notes it in its history. */

@@ -6,9 +6,16 @@ import { requireSession } from './catalogue.ts';
 export const LOGIN_REQUIRED = 'Login required';
 export const METHOD_NOT_ALLOWED = 'Method not allowed';
 
-/** A refusal when the request does not use the route's method. */
-export function wrongMethod(req: StoreRequest, method: string): StoreAnswer | undefined {
-  return req.method === method ? undefined : refuse(405, METHOD_NOT_ALLOWED);
+/**
+ * A refusal, naming the methods the route takes, when the request uses another. A route read
+ * with GET also answers HEAD.
+ */
+export function wrongMethod(req: StoreRequest, ...methods: string[]): StoreAnswer | undefined {
+  const allowed = methods.flatMap((m) => (m === 'GET' ? ['GET', 'HEAD'] : [m]));
+  if (allowed.includes(req.method)) return undefined;
+  const answer = refuse(405, METHOD_NOT_ALLOWED);
+  answer.headers = { ...answer.headers, allow: allowed.join(', ') };
+  return answer;
 }
 
 /** The session and its signed-in customer, or the refusal for a request that lacks either. */

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoStore, startDemoStore } from '../server.ts';
+import { rawRequest } from '../test_client.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
-  store = await startDemoStore({ port: 0 });
+  store = await startDemoStore({ port: 0, testMode: true });
 });
 afterAll(() => store.close());
 
 /** A GET with a Host header of our choosing (fetch will not send one). */
-function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${store.url}${path}`, { headers: { host } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function getWithHost(path: string, host: string) {
+  const res = await rawRequest(store, { path, headers: { host } });
+  return { status: res.status, body: res.body.toString('utf8') };
 }
 
 describe('WordPress pages', () => {

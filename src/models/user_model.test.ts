@@ -491,7 +491,7 @@ describe('Google and Apple', () => {
     expect(phone.social.callsOf('signInWithApple')).toEqual([[['email', 'fullName']]]);
     expect(model.user?.email).toBe('ivan.petrov@example.com');
     expect(JSON.parse(backend.store.control.log.at(-1)?.body ?? '{}')).toEqual({
-      token: 'test-apple-ivan.petrov@example.com',
+      token: backend.store.control.redacted('test-apple-ivan.petrov@example.com'),
       type: 'apple',
     });
     expect(phone.firebaseBackend.callsOf('signInWithApple')).toHaveLength(1);

@@ -54,7 +54,7 @@ describe('sign-in', () => {
     const signIn = lastRequest();
     expect(signIn?.headers).toMatchObject({
       'content-type': 'application/json',
-      cookie: api.cookie,
+      cookie: store.control.redactCookie(api.cookie ?? ''),
     });
     const deviceId = lastBody().id_device;
     expect(deviceId).toMatch(kUuidV4);
@@ -79,7 +79,10 @@ describe('sign-in', () => {
   it('signs in with a provider token and marks the user social', async () => {
     const user = await api.loginGoogle(`test-google-${anna.username}`);
     expect(user).toMatchObject({ email: anna.username, isSocial: true });
-    expect(lastBody()).toEqual({ token: `test-google-${anna.username}`, type: 'google' });
+    expect(lastBody()).toEqual({
+      token: store.control.redacted(`test-google-${anna.username}`),
+      type: 'google',
+    });
   });
 });
 
@@ -102,8 +105,8 @@ describe('registration', () => {
       email: params.username,
       firstname: 'Мария',
       lastname: 'Иванова',
-      password: params.password,
-      confirm: params.password,
+      password: store.control.redacted(params.password),
+      confirm: store.control.redacted(params.password),
       gender: 'female',
       birthday: '03.04.1990',
       is_app: '1',
@@ -187,7 +190,7 @@ describe('sign-out and deletion', () => {
     const old = api.cookie;
     const answer = await api.logout();
     expect(answer.statusCode).toBe(200);
-    expect(lastRequest()?.headers.cookie).toBe(old);
+    expect(lastRequest()?.headers.cookie).toBe(store.control.redactCookie(old ?? ''));
     expect(api.cookie).toMatch(kSessionCookieForm);
     expect(api.cookie).not.toBe(old);
     expect(await secureStore.get(kOpencartCookieKey)).toBe(api.cookie);
@@ -256,9 +259,11 @@ describe('loyalty', () => {
       comment: 'Спасибо',
       isLater: false,
     };
+    // Only the cheque's own customer may rate it.
+    await api.login(anna);
     await api.rateSeller({ ...params, rating: 4 });
     expect(lastBody()).toEqual({
-      token: 'push-1',
+      token: store.control.redacted('push-1'),
       check_number: '0001-10234',
       is_later: '0',
       rating: '4.0',

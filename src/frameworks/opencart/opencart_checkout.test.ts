@@ -46,7 +46,9 @@ async function fault(body: Record<string, unknown>) {
 
 /** Two lines as the device cart holds them: two dresses in a chosen colour, and two mugs. */
 function deviceCart(): OpencartCartDouble {
-  const cart = new OpencartCartDouble().add('51-512', 2, { '512': '51202' }).add('102', 2);
+  const cart = new OpencartCartDouble()
+    .add('51-511-512', 2, { '511': '51103', '512': '51202' })
+    .add('102', 2);
   cart.address = moscowAddress();
   return cart;
 }
@@ -114,7 +116,7 @@ describe('the whole road', () => {
     expect(await api.addItemsToCart(cart)).toBe(true);
     expect(routesSent()).toEqual(['cart/emptyCart', 'cart/add', 'cart/coupon']);
     expect(JSON.parse(store.control.log[1].body)).toEqual([
-      { product_id: '51', quantity: 2, option: { '512': '51202' } },
+      { product_id: '51', quantity: 2, option: { '511': '51103', '512': '51202' } },
       { product_id: '102', quantity: 2, option: null },
     ]);
 

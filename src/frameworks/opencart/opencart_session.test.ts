@@ -52,7 +52,9 @@ describe('session cookie', () => {
     );
 
     expect((await api.getProduct('50'))?.id).toBe('50');
-    expect(store.control.log.at(-1)?.headers.cookie).toBe(api.cookie);
+    expect(store.control.log.at(-1)?.headers.cookie).toBe(
+      store.control.redactCookie(api.cookie ?? ''),
+    );
   });
 
   it('a second start reuses the kept cookie; after it is forgotten a restart makes a new one', async () => {
