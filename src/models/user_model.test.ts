@@ -237,7 +237,7 @@ describe('the restore at start', () => {
     expect(delegate.calls).toEqual(['onLoaded']);
     expect(delegate.loaded[0]?.email).toBe(anna.username);
     expect(backend.store.control.log.map((r) => [r.route, r.headers.cookie])).toEqual([
-      ['account', signedIn],
+      ['account', backend.store.control.redactCookie(signedIn)],
     ]);
   });
 

@@ -135,7 +135,9 @@ describe('session cookie', () => {
     const kept = `default=${'1'.repeat(30)}; PHPSESSID=${'2'.repeat(30)}`;
     release(kept);
     expect((await early)?.id).toBe('50');
-    expect(store.control.log.map((r) => r.headers.cookie)).toEqual([kept]);
+    expect(store.control.log.map((r) => r.headers.cookie)).toEqual([
+      store.control.redactCookie(kept),
+    ]);
   });
 
   it('draws each digit uniformly: bytes that would favour low digits are drawn again', () => {
