@@ -40,7 +40,8 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
   ] as const) {
     await menu.getByTestId(entry).click();
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${index}$`));
-    await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
+    if (route === 'home') await expect(homeScreen(page)).toBeVisible();
+    else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
 
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
