@@ -21,7 +21,9 @@ import type { UserModel } from './models/user_model.ts';
 import type { StoreModel } from './models/vendor/store_model.ts';
 import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
+import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
+import { Services } from './services/services.ts';
 
 /** The app-wide models, made once by the root state and provided to every view. */
 export interface AppModels {
@@ -122,4 +124,26 @@ export function useNotificationModel(): NotificationModel {
 /** The current cart, read through the cart holder when first needed. */
 export function useCartModel(): CartModel {
   return useListenable(CartInject.instance.model);
+}
+
+export function useWishListModel(): WishListModel {
+  return useListenable(useAppModels().wishListModel);
+}
+
+export function useRecentModel(): RecentModel {
+  return useListenable(useAppModels().recentModel);
+}
+
+/** How views that load their own data reach the chosen back-end's store service. */
+export type StoreApi = () => BaseServices;
+
+const StoreApiContext = createContext<StoreApi>(() => Services.instance.api);
+
+export function StoreApiProvider({ api, children }: { api: StoreApi; children?: ReactNode }) {
+  return <StoreApiContext.Provider value={api}>{children}</StoreApiContext.Provider>;
+}
+
+/** The store service (`Services().api`), read when a request is made. */
+export function useStoreApi(): StoreApi {
+  return useContext(StoreApiContext);
 }
