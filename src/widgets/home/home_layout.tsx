@@ -9,6 +9,7 @@ import {
   createElement,
   type ReactNode,
   type RefObject,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -99,7 +100,10 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
         config={block}
         builder={(b) =>
           vertical ? (
-            createElement(blockViews.VerticalLayout, { config: b })
+            // The feed's view loads on its own, without taking the page with it.
+            <Suspense fallback={null}>
+              {createElement(blockViews.VerticalLayout, { config: b })}
+            </Suspense>
           ) : (
             <DynamicLayout block={b} />
           )
