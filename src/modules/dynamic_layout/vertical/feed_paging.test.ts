@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../common/tools/text_forms.ts';
 import { Category } from '../../../models/entities/category.ts';
 import { Product } from '../../../models/entities/product.ts';
 import { GridFeed, MenuFeed, menuTabsOf, PinterestFeed } from './feed_paging.ts';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 const products = (from: number, count: number) =>
   Array.from(
