@@ -1,6 +1,6 @@
 // The start-up benchmark (not a test): builds the app and a bare Ionic React tabs app with
 // the same toolchain, serves both, loads each cold in Chromium at phone size and prints the
-// medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build`).
+// medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build --files`).
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -18,6 +18,8 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     rates: { type: 'string', default: '1,4' },
     'skip-build': { type: 'boolean', default: false },
+    /** Lists the start-up files under the byte breakdown. */
+    files: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(values.runs));
@@ -172,6 +174,11 @@ function printBreakdown(target: Target, samples: Sample[]): void {
   );
   for (const share of shares.filter((s) => s.gzip >= 512)) {
     console.log(`  ${pad(share.group, 40, true)}${pad(kb(share.gzip), 12)}`);
+  }
+  if (values.files) {
+    for (const file of [...js].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`    ${pad(new URL(file.url).pathname, 50, true)}${pad(kb(file.gzip), 12)}`);
+    }
   }
 }
 

@@ -1,14 +1,14 @@
 import type { BackButtonEvent } from '@ionic/core/components';
 import {
-  IonAlert,
   IonPage,
   IonRouterOutlet,
   IonTabs,
   IonTabsContext,
   type IonTabsContextState,
   useIonRouter,
+  useIonViewDidEnter,
 } from '@ionic/react';
-import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppModel, useCartModel } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
@@ -28,17 +28,17 @@ import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
 import { Services } from '../services/services.ts';
-import { CustomOverlay } from '../widgets/overlay/custom_overlay.tsx';
+import { Alert } from '../widgets/ionic/overlays.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
 import { AppVersionCheck } from './app_version_check.ts';
 import { backChainAction } from './back_chain.ts';
 import { CustomFloatingButton } from './custom_floating_button.tsx';
+import { LazySideBarMenu } from './lazy_drawer.tsx';
 import { MainLayout } from './main_layout.tsx';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
 import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
 import { QrSheet } from './qr_sheet.tsx';
-import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 import { openStorePage, storePageAddresses } from './store_page.ts';
 import { TabBarCustom, tabBarHeight, tabName } from './tab_bar_custom.tsx';
 import './maintab.css';
@@ -50,6 +50,27 @@ export const kBlockingDialogBackPriority = 1000;
 
 const kMainTabsContentId = 'main-tabs-content';
 const kStatusBarDelayMs = 200;
+/** When the dashboard's view event does not come, the parts it waits for come after this. */
+const kSecondaryPartsDelayMs = 1000;
+
+// What the first frame of the dashboard does not show comes once it is in view.
+const CustomOverlay = lazy(() =>
+  import('../widgets/overlay/custom_overlay.tsx').then((m) => ({ default: m.CustomOverlay })),
+);
+const SideBarMenuView = lazy(() =>
+  import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenuView })),
+);
+
+/** Whether the dashboard has come into view (or the time for it is over). */
+function useInView(): boolean {
+  const [inView, setInView] = useState(false);
+  useIonViewDidEnter(() => setInView(true));
+  useEffect(() => {
+    const timer = setTimeout(() => setInView(true), kSecondaryPartsDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return inView;
+}
 
 function reportTabScreen(name?: string): void {
   OverlayControlDelegate.getInstance().onTabScreenChanged?.(name);
@@ -94,6 +115,7 @@ export function MainTabs() {
   const [qrOpen, setQrOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
+  const inView = useInView();
 
   const itemCount = tabs?.items.length ?? 0;
   const routeIndex = tabIndexOfPath(location.pathname);
@@ -282,18 +304,30 @@ export function MainTabs() {
   return (
     <>
       {isDesktop ? (
-        <MainLayout menu={<SideBarMenuView />} content={tabsView} isDesktop />
+        <MainLayout
+          menu={
+            <Suspense fallback={null}>
+              <SideBarMenuView />
+            </Suspense>
+          }
+          content={tabsView}
+          isDesktop
+        />
       ) : (
         <>
-          <SideBarMenu contentId={kMainTabsContentId} />
+          <LazySideBarMenu contentId={kMainTabsContentId} fetch={inView} />
           {tabsView}
         </>
       )}
-      <CustomOverlay
-        currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
-      />
+      {inView ? (
+        <Suspense fallback={null}>
+          <CustomOverlay
+            currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
+          />
+        </Suspense>
+      ) : null}
       <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
-      <IonAlert
+      <Alert
         isOpen={exitOpen}
         onDidDismiss={() => setExitOpen(false)}
         data-testid="exit-dialog"

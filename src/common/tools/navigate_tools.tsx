@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { createElement, useMemo } from 'react';
+import { createElement, lazy, useMemo } from 'react';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import type { Product } from '../../models/entities/product.ts';
@@ -10,10 +9,6 @@ import { EmptyPage, routeScreens } from '../../routes/route_screens.tsx';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
-import { WebFrame } from '../../widgets/common/web_frame.tsx';
-import { Tools } from './tools.ts';
-import '../../widgets/common/web_views.css';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
@@ -22,6 +17,7 @@ import {
 import { isDisplayDesktop } from './adaptive_tools.ts';
 import { useScreenSize } from './breakpoints.ts';
 import { type JsonMap, optText, reqText, textOf } from './text_forms.ts';
+import { Tools } from './tools.ts';
 
 /** Where a tap happened: the navigator nearest to it and whether the display is desktop-size. */
 export interface NavigateContext {
@@ -96,25 +92,10 @@ function SavedCouponPage({ coupon }: { coupon: string }) {
   return createElement(routeScreens.CouponList, { coupon, onSelect, isFromCart: false });
 }
 
-/** A web address of a layout map, under a bar with a back arrow. */
-function LayoutWebPage({ url }: { url: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar className="layout-web-page-bar">
-          <IonButtons slot="start">
-            <PageBackButton always />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div style={{ height: '100%' }}>
-          <WebFrame url={url} />
-        </div>
-      </IonContent>
-    </>
-  );
-}
+// Fetched when a layout opens a web address.
+const LayoutWebPage = lazy(() =>
+  import('./layout_web_page.tsx').then((m) => ({ default: m.LayoutWebPage })),
+);
 
 function present(config: JsonMap, key: string): boolean {
   return config[key] !== undefined && config[key] !== null;
