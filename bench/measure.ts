@@ -113,13 +113,22 @@ export async function measureOnce(
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    const figures: PageFigures = await page.evaluate(() => {
+    const figures: PageFigures = await page.evaluate(async () => {
       const b = (window as unknown as { __bench: { ready: number; since?: number } }).__bench;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      // The ready frame may itself be the first paint, which is reported once it is drawn.
+      const fcp = await new Promise<number | undefined>((resolve) => {
+        const timer = setTimeout(() => resolve(undefined), 5000);
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timer);
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      });
       return {
         ready: b.ready,
         since: b.since,
-        fcp: paint?.startTime,
+        fcp,
         resources: performance.getEntriesByType('resource').map((e) => ({
           name: e.name,
           responseEnd: (e as PerformanceResourceTiming).responseEnd,

@@ -261,8 +261,12 @@ export function MainTabs() {
     connectNavigateTools({
       changeTab: (layout) => MainTabControlDelegate.getInstance().changeTab?.(layout),
     });
-    void versionCheck._checkAppVersion();
   });
+
+  // Asked once the dashboard is in view: the store's answer cannot hold the tab bar back.
+  useEffect(() => {
+    if (inView) void versionCheck._checkAppVersion();
+  }, [inView, versionCheck]);
 
   if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
 
