@@ -19,6 +19,7 @@ import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
 import { Tools } from '../common/tools/tools.ts';
 import { useS } from '../generated/l10n/index.ts';
+import type { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
 import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
 import { routeElements } from '../routes/route_generator.tsx';
@@ -82,12 +83,30 @@ function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | 
   return null;
 }
 
+function tabsOf(config: AppConfig | undefined): MainTabsData | undefined {
+  return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
+}
+
+/**
+ * The main screen. Opened before the layout has arrived (a browser reloaded on its address),
+ * it shows an empty page until the layout is there.
+ */
+export function MainTabs() {
+  const appModel = useAppModel();
+  // Built once per dashboard, from the first layout: a later layout changes the tab bar, not
+  // the tab stacks.
+  const [tabs, setTabs] = useState(() => tabsOf(appModel.appConfig));
+  if (tabs === undefined && appModel.appConfig !== undefined) setTabs(tabsOf(appModel.appConfig));
+  if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
+  return <Dashboard tabs={tabs} />;
+}
+
 /**
  * The main screen: the layout's tabs, each with a stack of its own that stays alive while
  * another tab is shown, the bottom tab bar with the QR button docked in its middle, the
  * drawer, the system back button for the whole tab area, and the forced-update check.
  */
-export function MainTabs() {
+function Dashboard({ tabs }: { tabs: MainTabsData }) {
   const appModel = useAppModel();
   const cart = useCartModel();
   const s = useS();
@@ -96,11 +115,6 @@ export function MainTabs() {
   const size = useScreenSize();
   const isDesktop = isDisplayDesktop(size);
 
-  // Built once per dashboard: a later layout changes the tab bar, not the tab stacks.
-  const [tabs] = useState(() => {
-    const config = appModel.appConfig;
-    return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
-  });
   const [firstIndex] = useState(() => MainTabControlDelegate.getInstance().index ?? 0);
   // The page this dashboard was pushed over, and its own navigation, as it came in.
   const [entry] = useState(() => {
@@ -117,7 +131,7 @@ export function MainTabs() {
   const [updateShown, setUpdateShown] = useState(false);
   const inView = useInView();
 
-  const itemCount = tabs?.items.length ?? 0;
+  const itemCount = tabs.items.length;
   const routeIndex = tabIndexOfPath(location.pathname);
   const selected = useRef(firstIndex);
   if (routeIndex !== undefined && isTabSlot(routeIndex, itemCount)) selected.current = routeIndex;
@@ -150,7 +164,7 @@ export function MainTabs() {
   );
 
   const tabAnimateTo = (index: number) => {
-    if (!tabs || !isTabSlot(index, tabs.items.length)) return;
+    if (!isTabSlot(index, tabs.items.length)) return;
     const onDashboard = isDashboardPath(pathname.current);
     if (onDashboard && index === selected.current) return;
     tabsContext.current?.selectTab(tabName(index));
@@ -158,7 +172,7 @@ export function MainTabs() {
 
   // The address of the dashboard itself (or of a slot that is no tab) goes to the selected tab.
   useEffect(() => {
-    if (!tabs || !isDashboardPath(location.pathname)) return;
+    if (!isDashboardPath(location.pathname)) return;
     const index = tabIndexOfPath(location.pathname);
     if (index !== undefined && isTabSlot(index, tabs.items.length)) return;
     const target = isTabSlot(selected.current, tabs.items.length) ? selected.current : 0;
@@ -202,7 +216,6 @@ export function MainTabs() {
 
   // The system back button while the dashboard is mounted.
   useEffect(() => {
-    if (!tabs) return;
     const onBack = (event: Event) => {
       const { detail } = event as BackButtonEvent;
       if (updateShownRef.current) {
@@ -246,7 +259,6 @@ export function MainTabs() {
   });
 
   useAfterFirstLayout(() => {
-    if (!tabs) return;
     const delegate = MainTabControlDelegate.getInstance();
     delegate.changeTab = (layout) =>
       tabs.changeTab(layout, {
@@ -268,7 +280,6 @@ export function MainTabs() {
     if (inView) void versionCheck._checkAppVersion();
   }, [inView, versionCheck]);
 
-  if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
 
   const onTapTabBar = (index: number) => {
     if (!isTabSlot(index, tabs.items.length)) return;

@@ -71,7 +71,7 @@ export function Alert({ isOpen, onDidDismiss, 'data-testid': testId, ...options 
       const alert = await createAlert({
         ...options,
         // A tap reaches the handler of the latest render, not of the one that opened it.
-        buttons: options.buttons?.map((button, i): AlertButton | string =>
+        buttons: (options.buttons ?? []).map((button, i): AlertButton | string =>
           typeof button === 'string'
             ? button
             : {
