@@ -2,11 +2,11 @@
 // the same toolchain, serves both, loads each cold in Chromium at phone size and prints the
 // medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build --files`).
 
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { chromiumPath, kChromiumArgs } from '../e2e/chromium_path.ts';
 import { shareOut } from './breakdown.ts';
 import { buildWith } from './build.ts';
 import { measureOnce, type Sample } from './measure.ts';
@@ -40,18 +40,6 @@ const builds: Record<Target, { config: string; dir: string; modules: string }> =
     modules: join(out, 'reference.modules.json'),
   },
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt install chromium) or set CHROMIUM_PATH');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -197,14 +185,7 @@ async function main(): Promise<void> {
   };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: kChromiumArgs,
   });
   try {
     for (const scenario of scenarios) {
