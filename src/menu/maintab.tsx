@@ -280,7 +280,6 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
     if (inView) void versionCheck._checkAppVersion();
   }, [inView, versionCheck]);
 
-
   const onTapTabBar = (index: number) => {
     if (!isTabSlot(index, tabs.items.length)) return;
     // A tap on the tab shown takes it back to its first page: the tab bar does that itself.
