@@ -12,6 +12,13 @@ function front(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Waits until the page in front has finished coming in: a tap during the animation misses. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => front(page).evaluate((el) => getComputedStyle(el).transform))
+    .toBe('none');
+}
+
 test('a named route opened by its address shows its placeholder page', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/wishlist');
@@ -118,6 +125,7 @@ test('a web page moves within its frame and closes in one step back', async ({ p
     'allow-scripts allow-forms allow-same-origin',
   );
 
+  await settled(page);
   await frame.locator('#next').click();
   await expect(frame.locator('#h')).toHaveText('ax');
   await front(page).getByTestId('web-back').click();
