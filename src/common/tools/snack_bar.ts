@@ -10,7 +10,7 @@ const kSnackBarDurationMs = 4000;
 export const ionicSnackBar: SnackBarPresenter = {
   async show(message: string): Promise<void> {
     // The toast's code comes with the first message.
-    const { createToast } = await import('../../widgets/ionic/toast_controller.ts');
+    const { createToast } = await import('./toast_controller.ts');
     const toast = await createToast({
       message,
       duration: kSnackBarDurationMs,
