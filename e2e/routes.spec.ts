@@ -170,6 +170,7 @@ test('a configured HTML page runs nothing and opens its links outside', async ({
   const doc = page.frameLocator('[data-testid=html-document]');
   await expect(doc.locator('#p')).toHaveText('Акция');
   await expect(doc.locator('#p')).toHaveCSS('color', 'rgb(200, 0, 0)');
+  await settled(page);
   const popup = page.waitForEvent('popup');
   await doc.locator('#go').click();
   await popup;
