@@ -14,6 +14,7 @@ import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
+import { lazyScreen } from './lazy_screen.ts';
 import { usePageRoute } from './route_context.ts';
 import './routes.css';
 
@@ -195,6 +196,11 @@ function DashboardPlaceholder() {
   );
 }
 
+/** The home tab's screen, fetched ahead with the dashboard. */
+export const kHomeScreen = lazyScreen(() =>
+  import('../screens/home/home_screen.tsx').then((m) => m.HomeScreen),
+);
+
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
@@ -235,9 +241,7 @@ function defaults(): RouteScreens {
     DynamicScreen: lazy(() =>
       import('../screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
     ),
-    HomeScreen: lazy(() =>
-      import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
-    ),
+    HomeScreen: kHomeScreen,
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),

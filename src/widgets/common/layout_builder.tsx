@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 
 /** The width a box is given: measured before the first paint and followed as it changes. */
 export function useAvailableWidth<T extends HTMLElement>(): [
@@ -20,8 +20,13 @@ export function useAvailableWidth<T extends HTMLElement>(): [
   return [setElement, width];
 }
 
-/** Draws its content for the width it is given, once that is known. */
-export function LayoutBuilder({
+/**
+ * The width of the page that full-width blocks are laid in, when the page knows it: its blocks
+ * then take it as theirs without measuring themselves one by one.
+ */
+export const PageWidthContext = createContext<number | undefined>(undefined);
+
+function MeasuredBuilder({
   className,
   builder,
 }: {
@@ -34,4 +39,38 @@ export function LayoutBuilder({
       {width === undefined ? null : builder(width)}
     </div>
   );
+}
+
+/**
+ * Draws its content for the width it is given, once that is known: the page's width for a
+ * full-width box on a page that gives it, else its own measured width.
+ */
+export function LayoutBuilder({
+  className,
+  builder,
+  fullWidth = true,
+}: {
+  className?: string;
+  builder: (width: number) => ReactNode;
+  /** The box spans the page (no margins of its own around it). */
+  fullWidth?: boolean;
+}): ReactNode {
+  const pageWidth = useContext(PageWidthContext);
+  if (fullWidth && pageWidth !== undefined) {
+    return (
+      <div className={className} style={{ width: '100%', minWidth: 0 }}>
+        {builder(pageWidth)}
+      </div>
+    );
+  }
+  return <MeasuredBuilder className={className} builder={builder} />;
+}
+
+/**
+ * How many of a row's items to draw: the first screenful until the customer first scrolls the
+ * row (or touches it), then all of them. A page of long rows builds much faster so.
+ */
+export function useRevealOnScroll(total: number, first: number): [number, () => void] {
+  const [all, setAll] = useState(false);
+  return [all ? total : Math.min(total, Math.max(1, Math.ceil(first))), () => setAll(true)];
 }

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { Configurations } from '../../common/config/configurations.ts';
+import { StarGlyph } from './glyphs.tsx';
 import './start_rating.css';
 
 export const kDefaultStarColor = '#F39C12';
@@ -55,14 +54,13 @@ export function SmoothStarRating({
   };
   const stars = Array.from({ length: kStarCount }, (_, i) => {
     const kind = starKindOf(i, rating);
-    const icon = kind === 'empty' ? starOutline : kind === 'half' ? starHalf : star;
     return (
-      <IonIcon
+      <StarGlyph
         // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
         key={i}
-        icon={icon}
-        data-star={kind}
-        style={{ fontSize: `${size}px`, color: kind === 'empty' ? borderColor : color }}
+        kind={kind}
+        size={size}
+        color={kind === 'empty' ? borderColor : color}
         onClick={onRatingChanged ? () => onRatingChanged(i + 1) : undefined}
       />
     );

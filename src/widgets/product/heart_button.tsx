@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useWishListModel } from '../../app_scope.tsx';
 import type { Product } from '../../models/entities/product.ts';
+import { HeartGlyph } from '../common/glyphs.tsx';
 import './product_views.css';
 
 /** The wishlist toggle: a solid pink heart for a product in the wishlist, an outline otherwise. */
@@ -30,7 +29,7 @@ export function HeartButton({
       onClick={onPress}
     >
       <span className="ov-heart__avatar">
-        <IonIcon icon={inList ? heart : heartOutline} style={{ fontSize: `${size}px` }} />
+        <HeartGlyph solid={inList} size={size} />
       </span>
     </button>
   );

@@ -77,6 +77,7 @@ export function CategoryImages({ config }: { config: CategoryConfig }): ReactNod
       }}
     >
       <LayoutBuilder
+        fullWidth={false}
         builder={(width) => (
           <div
             className={config.wrap ? 'ov-category-card-flow' : 'ov-category-card-row'}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from '../../../common/config/configurations.ts';
 import type { JsonMap } from '../../../common/tools/text_forms.ts';
@@ -68,6 +68,9 @@ describe('a product row', () => {
     render(row({ layout: 'listTile', name: 'Посуда' }));
     expect(screen.getByTestId('empty-product-tile')).toBeTruthy();
     await act(async () => answer.resolve(products(7)));
+    // The pages past the second come with the first swipe.
+    expect(screen.getAllByTestId('product-page')).toHaveLength(2);
+    fireEvent.scroll(screen.getByTestId('product-pages'));
     const pages = screen.getAllByTestId('product-page');
     expect(pages.map((p) => p.querySelectorAll('[data-testid=product-tile]').length)).toEqual([
       3, 3, 1,

@@ -3,7 +3,7 @@ import { useAppModel, useAppModels } from '../../../app_scope.tsx';
 import { TarnImage } from '../../../brevanta/widgets/tarn_image.tsx';
 import type { Product } from '../../../models/entities/product.ts';
 import { ProductModel } from '../../../models/product_model.ts';
-import { LayoutBuilder } from '../../../widgets/common/layout_builder.tsx';
+import { LayoutBuilder, useRevealOnScroll } from '../../../widgets/common/layout_builder.tsx';
 import { ProductCard } from '../../../widgets/product/product_card_view.tsx';
 import { ProductItemTileView } from '../../../widgets/product/product_item_tile.tsx';
 import type { ProductConfig } from '../config/product_config.ts';
@@ -63,16 +63,19 @@ export function ProductListDefault({
   layout: string;
 }): ReactNode {
   const appModel = useAppModel();
-  if (products.length === 0) return null;
   const width = Helper.buildProductWidth(layout, maxWidth);
+  const [shown, reveal] = useRevealOnScroll(products.length, maxWidth / width + 1);
+  if (products.length === 0) return null;
   return (
     <div
       className={`ov-product-row${isSnapping ? ' ov-product-row--snapping' : ''}`}
       style={{ minHeight: `${Helper.buildProductHeight(maxWidth, layout)}px` }}
       data-testid="product-row"
+      onScroll={reveal}
+      onPointerDown={reveal}
     >
       <div className="ov-product-row__gap" />
-      {products.map((product, i) =>
+      {products.slice(0, shown).map((product, i) =>
         product ? (
           <ProductCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a store list may name a product twice
@@ -101,13 +104,16 @@ export function ProductListTitle({
   for (let i = 0; i < products.length; i += 3) {
     pages.push([products[i], products[i + 1], products[i + 2]]);
   }
+  const [shown, reveal] = useRevealOnScroll(pages.length, 2);
   return (
     <div
       className="ov-product-pages"
       style={{ width: `${width}px`, height: `${width + 180}px` }}
       data-testid="product-pages"
+      onScroll={reveal}
+      onPointerDown={reveal}
     >
-      {pages.map((page, p) => (
+      {pages.slice(0, shown).map((page, p) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the list's order
         <div key={p} className="ov-product-page" data-testid="product-page">
           {page.map((product, i) =>
@@ -143,13 +149,17 @@ export function ProductStaggered({
   maxWidth: number;
 }): ReactNode {
   const cell = maxWidth / 3;
+  // Six tiles fill four cells along; two rounds of the pattern fill more than a screen.
+  const [shown, reveal] = useRevealOnScroll(products.length, 12);
   return (
     <div
       className="ov-product-staggered"
       style={{ height: `${maxWidth * 0.8}px`, gridAutoColumns: `${cell - 4}px` }}
       data-testid="product-staggered"
+      onScroll={reveal}
+      onPointerDown={reveal}
     >
-      {products.map((product, i) => {
+      {products.slice(0, shown).map((product, i) => {
         const [across, along] = kStaggeredTiles[i % kStaggeredTiles.length];
         return (
           <div

@@ -6,6 +6,7 @@ import { ImageTools } from '../../../common/tools/image_tools.tsx';
 import { PriceTools } from '../../../common/tools/price_tools.ts';
 import { Product } from '../../../models/entities/product.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
+import { useRevealOnScroll } from '../../../widgets/common/layout_builder.tsx';
 import { openProduct } from '../../../widgets/product/open_product.ts';
 import type { ProductConfig } from '../config/product_config.ts';
 import { ProductFutureBuilder } from './product_list.tsx';
@@ -50,6 +51,37 @@ export function LargeProductCard({ product, width }: { product: Product; width?:
 
 const kPlaceholders = ['0', '1', '2'].map((id) => Product.empty(id));
 
+function LargeCardRow({
+  products,
+  maxWidth,
+  width,
+}: {
+  products: readonly Product[];
+  maxWidth: number;
+  width?: number;
+}): ReactNode {
+  const screen = useScreenSize();
+  const [shown, reveal] = useRevealOnScroll(
+    products.length,
+    maxWidth / ((width ?? screen.width / 2) + 20) + 1,
+  );
+  return (
+    <div
+      className="ov-large-row"
+      style={{ padding: '10px 0' }}
+      data-testid="large-card-row"
+      onScroll={reveal}
+      onPointerDown={reveal}
+    >
+      <div style={{ flex: 'none', width: '10px' }} />
+      {products.slice(0, shown).map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a store list may name a product twice
+        <LargeProductCard key={`${p.id}-${i}`} product={p} width={width} />
+      ))}
+    </div>
+  );
+}
+
 /** A row of large picture cards ("largeCard", "largeCardHorizontalListItems"). */
 export function ProductListLargeCard({ config }: { config: ProductConfig }): ReactNode {
   return (
@@ -62,14 +94,8 @@ export function ProductListLargeCard({ config }: { config: ProductConfig }): Rea
           ))}
         </div>
       }
-      builder={({ products }) => (
-        <div className="ov-large-row" style={{ padding: '10px 0' }} data-testid="large-card-row">
-          <div style={{ flex: 'none', width: '10px' }} />
-          {products.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a store list may name a product twice
-            <LargeProductCard key={`${p.id}-${i}`} product={p} width={config.imageWidth} />
-          ))}
-        </div>
+      builder={({ products, maxWidth }) => (
+        <LargeCardRow products={products} maxWidth={maxWidth} width={config.imageWidth} />
       )}
     />
   );
