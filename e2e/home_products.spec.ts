@@ -1,35 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
+import type { Locator, Page } from '@playwright/test';
 import { expect, front, frontScreen, homeScreen, tab, test } from './fixtures.ts';
+import { ownStore } from './own_store.ts';
 
 // The home tab's shop window: product rows, feeds, banners and category shortcuts, against a
 // store of this file's own, whose requests these tests slow down, fail and count.
-let store: DemoStore;
-
-test.beforeAll(async () => {
-  store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
-});
-
-test.afterAll(async () => {
-  await store?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${store.url}/__control/reset`)).ok()).toBe(true);
-});
-
-interface LoggedRequest {
-  route: string;
-  query: Record<string, string>;
-}
-
-async function storeLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get(`${store.url}/__control/log`)).json();
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${store.url}/__control/fault`, { data: body })).ok()).toBe(true);
-}
+const store = ownStore();
+const storeLog = store.log;
+const fault = store.fault;
 
 type Json = Record<string, unknown>;
 
@@ -91,7 +68,7 @@ test('every product row shows its placeholders, then fills from one request of i
   await expect(hits.getByTestId('product-price')).toHaveText(Array(4).fill('Загрузка...'));
   await expect(hits).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
   await expect(hits.getByTestId('product-card').first().locator('img')).toBeVisible();
-  await request.delete(`${store.url}/__control/fault`);
+  await store.clearFaults(request);
 
   for (const layout of kRowLayouts) {
     const row = block(page, layout);

@@ -15,7 +15,7 @@ import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { lazyScreen } from './routes/lazy_screen.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
-import { kHomeScreen, registerRouteScreens } from './routes/route_screens.tsx';
+import { registerRouteScreens } from './routes/route_screens.tsx';
 
 const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
 registerRouteScreens({ MainTabs });
@@ -35,7 +35,6 @@ function HomePage({ state }: { state: AppState }) {
   // The dashboard comes next: fetched while the logo shows, it appears without a wait.
   useEffect(() => {
     void MainTabs.preload();
-    void kHomeScreen.preload();
   }, []);
   useIonViewDidEnter(() => {
     rootNavigator.pageEntered(kHomeRoute, !entered.current);

@@ -14,7 +14,6 @@ import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
-import { lazyScreen } from './lazy_screen.ts';
 import { usePageRoute } from './route_context.ts';
 import './routes.css';
 
@@ -196,11 +195,6 @@ function DashboardPlaceholder() {
   );
 }
 
-/** The home tab's screen, fetched ahead with the dashboard. */
-export const kHomeScreen = lazyScreen(() =>
-  import('../screens/home/home_screen.tsx').then((m) => m.HomeScreen),
-);
-
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
@@ -241,7 +235,9 @@ function defaults(): RouteScreens {
     DynamicScreen: lazy(() =>
       import('../screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
     ),
-    HomeScreen: kHomeScreen,
+    HomeScreen: lazy(() =>
+      import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
+    ),
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),
