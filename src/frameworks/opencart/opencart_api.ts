@@ -20,18 +20,18 @@ import {
 } from '../../common/tools/text_forms.ts';
 import type { Address } from '../../models/entities/address.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
-import { Category } from '../../models/entities/category.ts';
+import type { Category } from '../../models/entities/category.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { Filter } from '../../models/entities/filter.ts';
+import type { Filter } from '../../models/entities/filter.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { OrderBonuses } from '../../models/entities/order_bonuses.ts';
 import type { PagingResponse } from '../../models/entities/paging_response.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
-import { Product } from '../../models/entities/product.ts';
+import type { Product } from '../../models/entities/product.ts';
 import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
-import { Review } from '../../models/entities/review.ts';
+import type { Review } from '../../models/entities/review.ts';
 import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { UserPoints } from '../../models/entities/user_points.ts';
@@ -53,6 +53,12 @@ import {
 import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import * as account from './opencart_account.ts';
+import {
+  categoryFromOpencart,
+  filterFromOpencart,
+  productFromOpencart,
+  reviewFromOpencart,
+} from './opencart_catalogue_reads.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
 import * as checkout from './opencart_checkout.ts';
 import * as loyalty from './opencart_loyalty.ts';
@@ -228,7 +234,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   private async productList(query: QueryParam[]): Promise<Product[]> {
     const response = await this.send('GET', 'product', { query });
     if (response.statusCode !== 200) return [];
-    return dataList(response).map((e) => Product.fromOpencartJson(e));
+    return dataList(response).map((e) => productFromOpencart(e));
   }
 
   // Catalogue
@@ -245,7 +251,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     for (const element of dataList(response)) {
       const id = isJsonMap(element) ? (element.id ?? '0') : '0';
       if (id === kHiddenCategoryId) continue;
-      const category = Category.fromOpencartJson(element);
+      const category = categoryFromOpencart(element);
       if (category.count !== undefined && category.count >= 1) categories.push(category);
     }
     return categories;
@@ -310,14 +316,14 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     });
     if (response.statusCode !== 200) return undefined;
     const data = decodeAnswer(response).data;
-    return isJsonMap(data) ? Product.fromOpencartJson(data) : undefined;
+    return isJsonMap(data) ? productFromOpencart(data) : undefined;
   }
 
   override async getProductByEan(barcode: string): Promise<Product | undefined> {
     const response = await this.send('GET', 'product', { query: [['search', barcode]] });
     if (response.statusCode !== 200) return undefined;
     const list = dataList(response);
-    return list.length === 0 ? undefined : Product.fromOpencartJson(list[0]);
+    return list.length === 0 ? undefined : productFromOpencart(list[0]);
   }
 
   /** The category model is not needed by this store. */
@@ -332,13 +338,13 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     }
     const data = decodeAnswer(response).data;
     if (Array.isArray(data) && data.length === 0) return undefined;
-    return Filter.fromOpencartJson(data);
+    return filterFromOpencart(data);
   }
 
   override async getReviews(productId: string): Promise<Review[]> {
     const response = await this.send('GET', 'review', { query: [['id', productId]] });
     if (response.statusCode !== 200) return [];
-    return dataList(response).map((e) => Review.fromOpencartJson(e));
+    return dataList(response).map((e) => reviewFromOpencart(e));
   }
 
   /**

@@ -6,12 +6,11 @@ import {
   type JsonMap,
   optInt,
   optText,
-  parseIntStrict,
   reqMap,
   reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /** A product category. */
 export class Category {
@@ -27,20 +26,14 @@ export class Category {
     Object.assign(this, init);
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => Category;
+  }>('Category');
+
   /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
   static fromOpencartJson(json: unknown): Category {
-    const c = new Category();
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = optText(j.id, 'id') ?? '0';
-      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
-      // The plug-in sends false for a category without a picture.
-      c.image =
-        typeof j.image === 'boolean' ? kDefaultImage : (optText(j.image, 'image') ?? kDefaultImage);
-      c.count = isAbsent(j.count) ? 0 : parseIntStrict(textOf(j.count));
-      c.parent = isAbsent(j.parent) ? '0' : textOf(j.parent);
-    });
-    return c;
+    return Category.readers.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce product category; "uncategorized" gives an empty category. */

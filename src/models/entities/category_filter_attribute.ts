@@ -1,5 +1,4 @@
-import { optText, reqList, reqMap, reqText } from '../../common/tools/text_forms.ts';
-import { debugLog, guardedRead } from './entity_reads.ts';
+import { StoreReaders } from './entity_reads.ts';
 
 /** One filterable attribute of an Opencart category. */
 export class CategoryFilterAttribute {
@@ -11,19 +10,13 @@ export class CategoryFilterAttribute {
     this.values = values;
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => CategoryFilterAttribute;
+  }>('CategoryFilterAttribute');
+
   /** A failure is logged and keeps what was read. */
   static fromOpencartJson(json: unknown): CategoryFilterAttribute {
-    const a = new CategoryFilterAttribute();
-    guardedRead(
-      () => {
-        const j = reqMap(json, 'filter attribute');
-        a.title = optText(j.title, 'title');
-        for (const v of reqList(j.display_list_of_items, 'display_list_of_items')) {
-          a.values.push(reqText(v, 'value'));
-        }
-      },
-      (error) => debugLog(`Parsed error ${String(error)}`),
-    );
-    return a;
+    return CategoryFilterAttribute.readers.of('fromOpencartJson')(json);
   }
 }

@@ -32,3 +32,34 @@ export function storeBaseUrl(): string {
 export function debugLog(message: string): void {
   if (import.meta.env.DEV) console.debug(message);
 }
+
+/** An entity's store reader was asked for before that store's folder was loaded. */
+export class StoreReaderMissingError extends Error {
+  override name = 'StoreReaderMissingError';
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: readers differ in their parameters
+type Reader = (...args: any[]) => unknown;
+
+/**
+ * The store-format readers behind an entity's statics, by the static's name. Each store's
+ * folder under `frameworks/` provides its own readers when its module loads, so the shared
+ * entity imports no store format and a store that is not used never enters the bundle.
+ */
+export class StoreReaders<T extends { [K in keyof T]: Reader }> {
+  private readonly provided: Partial<T> = {};
+
+  constructor(private readonly entity: string) {}
+
+  provide(readers: Partial<T>): void {
+    Object.assign(this.provided, readers);
+  }
+
+  of<K extends keyof T>(name: K): T[K] {
+    const reader = this.provided[name];
+    if (reader === undefined) {
+      throw new StoreReaderMissingError(`${this.entity}.${String(name)} is not loaded`);
+    }
+    return reader as T[K];
+  }
+}

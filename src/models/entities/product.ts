@@ -1,5 +1,3 @@
-import { Configurations } from '../../common/config/configurations.ts';
-import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
 import {
   isAbsent,
   isJsonMap,
@@ -23,14 +21,14 @@ import {
 import { BookingModel } from '../booking/booking_model.ts';
 import { AddonsOption } from './addons_option.ts';
 import { Category } from './category.ts';
-import { debugLog, type FieldsOf, guardedRead, storeBaseUrl } from './entity_reads.ts';
+import { debugLog, type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 import { ProductAddons } from './product_addons.ts';
 import { ProductAttribute } from './product_attribute.ts';
-import { ProductAttributeGroup } from './product_attribute_group.ts';
+import type { ProductAttributeGroup } from './product_attribute_group.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { Store } from './store.ts';
-import { Tag } from './tag.ts';
+import type { Tag } from './tag.ts';
 import { VendorAdminVariation } from './vendor_admin_variation.ts';
 
 /**
@@ -120,65 +118,14 @@ export class Product {
     return this.name === '' && this.price === '0.0' && this.imageFeature === '';
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => Product;
+  }>('Product');
+
   /** The Opencart plug-in's product object. */
   static fromOpencartJson(json: unknown): Product {
-    const p = new Product();
-    guardedRead(
-      () => {
-        const j = reqMap(json, 'product');
-        p.id = optText(j.product_id, 'product_id') ?? '0';
-        p.name = decodeHtmlEntities(reqText(j.name, 'name')).replaceAll('&quot;', '"');
-        p.description = optText(j.description, 'description');
-        p.permalink = `${textOf(Configurations.serverConfig.url)}/index.php?route=product/product&product_id=${p.id}`;
-        p.regularPrice = optText(j.price, 'price');
-        p.salePrice = optText(j.special, 'special');
-        p.sku = optText(j.sku, 'sku');
-        p.price = p.salePrice ?? p.regularPrice;
-        // A special above the price counts as a sale too: Opencart charges the special.
-        p.onSale =
-          p.salePrice === undefined
-            ? false
-            : parseRealStrict(p.salePrice) !== parseRealStrict(reqText(j.price, 'price'));
-        p.inStock =
-          j.stock_status === 'In Stock' || parseIntStrict(reqText(j.quantity, 'quantity')) > 0;
-        p.averageRating = isAbsent(j.rating) ? 0 : parseRealStrict(textOf(j.rating));
-        p.ratingCount = isAbsent(j.reviews) ? 0 : parseIntStrict(textOf(j.reviews));
-
-        const groups: ProductAttributesGroup[] = [];
-        p.attributeGroups = groups;
-        if (Array.isArray(j.attributes) && j.attributes.length > 0) {
-          for (const g of j.attributes) groups.push(ProductAttributesGroup.fromOpencartJson(g));
-        }
-
-        p.variants = [];
-        if (Array.isArray(j.variants)) {
-          for (const entry of j.variants) p.variants.push(ProductAttributeGroup.fromJson(entry));
-        }
-
-        if (typeof j.tag === 'string' && j.tag !== '') {
-          // Pieces are kept as sent: no trimming, empty pieces too.
-          for (const piece of j.tag.split(',')) p.tags.push(new Tag(piece));
-        }
-
-        const images: string[] = [];
-        for (const image of optList(j.images, 'images') ?? []) {
-          if (!isAbsent(image)) images.push(reqText(image, 'image'));
-        }
-        if (images.length === 0 && !isAbsent(j.image)) {
-          images.push(`${storeBaseUrl()}/image/${textOf(j.image)}`);
-        }
-        p.images = images;
-        p.imageFeature = images[0] ?? '';
-
-        p.options = reqList(j.options, 'options').map((o) => reqMap(o, 'option'));
-        const quantity = optText(j.quantity, 'quantity');
-        p.stockQuantity = quantity === undefined ? undefined : tryParseInt(quantity);
-        p.maxQuantity = p.stockQuantity;
-        p.manageStock = true;
-      },
-      (error) => debugLog(error instanceof Error ? `${error.stack}` : String(error)),
-    );
-    return p;
+    return Product.readers.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce REST product (also the maker's WordPress plug-in products). */

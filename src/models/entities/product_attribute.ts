@@ -6,7 +6,7 @@ import {
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /** An attribute of a product, or a line of an Opencart specification table. */
 export class ProductAttribute {
@@ -50,14 +50,14 @@ export class ProductAttribute {
     return a;
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => ProductAttribute;
+  }>('ProductAttribute');
+
   /** An entry of an Opencart attribute group's "attribute" list. No guard. */
   static fromOpencartJson(json: unknown): ProductAttribute {
-    const j = reqMap(json, 'attribute');
-    const a = new ProductAttribute();
-    a.id = textOf(j.id);
-    a.name = optText(j.name, 'name');
-    a.text = optText(j.text, 'text')?.replaceAll('&quot;', '"');
-    return a;
+    return ProductAttribute.readers.of('fromOpencartJson')(json);
   }
 
   /** A Magento product attribute. No guard. */

@@ -1,0 +1,3 @@
+// Loads every store's readers, for tests that call the entity statics named by store kind. In
+// the app each store's folder provides its readers when the selected back-end loads it.
+import '../frameworks/opencart/opencart_catalogue_reads.ts';
