@@ -9,10 +9,11 @@ import {
   reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { Address } from '../../models/entities/address.ts';
+import type { Address } from '../../models/entities/address.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { User } from '../../models/entities/user.ts';
+import type { User } from '../../models/entities/user.ts';
 import type { CreateUserParams } from '../../services/base_services.ts';
+import { addressFromOpencart, userFromOpencart } from './opencart_account_reads.ts';
 import { decodeAnswer, firstErrorOr, type OpencartClient } from './opencart_protocol.ts';
 
 // Account operations: sign-in, registration, profile, addresses, SMS codes and push tokens.
@@ -28,7 +29,7 @@ export const kNoAddress = 'No Address';
 function signedInUser(response: HttpResponse, fixed: string): User {
   const answer = decodeAnswer(response);
   if (response.statusCode !== 200) throw firstErrorOr(answer, fixed);
-  return User.fromOpencartJson(answer.data, '');
+  return userFromOpencart(answer.data, '');
 }
 
 export async function login(
@@ -100,7 +101,7 @@ export async function getUserInfo(client: OpencartClient, userCookie: string): P
     throw new SessionEndedError(firstErrorOr(answer, kLoginFailed).detail);
   }
   if (response.statusCode !== 200) throw firstErrorOr(answer, kLoginFailed);
-  return User.fromOpencartJson(answer.data, userCookie);
+  return userFromOpencart(answer.data, userCookie);
 }
 
 /** Profile-map key → the store's key, in the order the body lists them. */
@@ -158,7 +159,7 @@ export async function getCustomerInfo(client: OpencartClient): Promise<{ billing
   if (Array.isArray(errors) && errors.length > 0) throw new Exception(textOf(errors[0]));
   const addresses = reqList(answer.data, 'data');
   if (addresses.length === 0) throw new Exception(kNoAddress);
-  return { billing: Address.fromOpencartJson(addresses[0]) };
+  return { billing: addressFromOpencart(addresses[0]) };
 }
 
 /**

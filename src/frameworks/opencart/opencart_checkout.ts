@@ -14,15 +14,22 @@ import {
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
 import type { Address } from '../../models/entities/address.ts';
-import { Coupon } from '../../models/entities/coupon.ts';
+import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import { Order } from '../../models/entities/order.ts';
-import { OrderBonuses } from '../../models/entities/order_bonuses.ts';
+import type { OrderBonuses } from '../../models/entities/order_bonuses.ts';
 import { PagingResponse } from '../../models/entities/paging_response.ts';
-import { PaymentMethod } from '../../models/entities/payment_method.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { Product } from '../../models/entities/product.ts';
-import { ShippingMethod } from '../../models/entities/shipping_method.ts';
+import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
+import {
+  couponFromOpencart,
+  instalmentPlanFromOpencart,
+  orderBonusesFromOpencart,
+  paymentMethodFromOpencart,
+  shippingMethodFromOpencart,
+} from './opencart_checkout_reads.ts';
 import {
   accepted,
   decodeAnswer,
@@ -150,7 +157,7 @@ export async function applyPromoCode(client: OpencartClient, code: string): Prom
   });
   const answer = decodeAnswer(response);
   if (!accepted(response, answer)) throw rawFirstError(answer);
-  return Coupon.fromOpencartJson(answer.data);
+  return couponFromOpencart(answer.data);
 }
 
 /**
@@ -165,12 +172,11 @@ export function shippingMethodsOf(groups: unknown): ShippingMethod[] {
     const group = reqMap(value, 'shipping group');
     const quote = group.quote;
     if (Array.isArray(quote)) {
-      for (const q of quote) methods.push(ShippingMethod.fromOpencartJson({ ...group, quote: q }));
+      for (const q of quote) methods.push(shippingMethodFromOpencart({ ...group, quote: q }));
     } else if (isJsonMap(quote) && !isAbsent(quote.code)) {
-      methods.push(ShippingMethod.fromOpencartJson(group));
+      methods.push(shippingMethodFromOpencart(group));
     } else if (isJsonMap(quote)) {
-      for (const q of Object.values(quote))
-        methods.push(ShippingMethod.fromOpencartJson({ quote: q }));
+      for (const q of Object.values(quote)) methods.push(shippingMethodFromOpencart({ quote: q }));
     }
   }
   return methods;
@@ -234,7 +240,7 @@ export async function getPaymentMethods(
   const list = methodList(response, 'payment_methods');
   const values = Array.isArray(list) ? list : Object.values(reqMap(list, 'payment_methods'));
   return values.map((value) => {
-    const method = PaymentMethod.fromOpencartJson(value);
+    const method = paymentMethodFromOpencart(value);
     debugLog(`pay method: ${textOf(method.id)}`);
     return method;
   });
@@ -384,7 +390,7 @@ export async function getInstallmentPayments(
   });
   const answer = decodeAnswer(response);
   if (!accepted(response, answer)) throw firstError(answer);
-  return reqList(answer.data, 'data').map((e) => InstallmentPayment.fromOpencartJson(e));
+  return reqList(answer.data, 'data').map((e) => instalmentPlanFromOpencart(e));
 }
 
 /**
@@ -398,7 +404,7 @@ export async function getBonusesForOrder(
   const ask = async (): Promise<OrderBonuses | undefined> => {
     const response = await client.send('GET', 'account/reward', { headers: 'typeAndCookie' });
     const answer = decodeAnswer(response);
-    return accepted(response, answer) ? OrderBonuses.fromJson(answer.data) : undefined;
+    return accepted(response, answer) ? orderBonusesFromOpencart(answer.data) : undefined;
   };
   try {
     return (await ask()) ?? (await ask());

@@ -1,7 +1,8 @@
 import { isJsonMap, optBool, realText, reqList } from '../../common/tools/text_forms.ts';
-import { PromotionCheck } from '../../models/entities/promotion_check.ts';
-import { UserPoints } from '../../models/entities/user_points.ts';
+import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
+import type { UserPoints } from '../../models/entities/user_points.ts';
 import type { RateSellerParams } from '../../services/base_services.ts';
+import { promotionCheckFromOpencart, userPointsFromOpencart } from './opencart_loyalty_reads.ts';
 import {
   decodeAnswer,
   decodeJson,
@@ -28,7 +29,7 @@ export async function getUserPoints(
   const value = decodeJson(response);
   // Some stores answer a phone without a card with a bare 1 instead of a record.
   if (!isJsonMap(value) || !isJsonMap(value.data)) return undefined;
-  return UserPoints.fromOpencartJson(value.data);
+  return userPointsFromOpencart(value.data);
 }
 
 /** The address of the card's QR picture; any failure on the way gives no result. */
@@ -60,7 +61,7 @@ export async function fetchPromotionChecks(
   });
   const answer = decodeAnswer(response);
   if (answer.success !== 1) throw rawFirstError(answer);
-  return reqList(answer.data, 'data').map(PromotionCheck.fromJson);
+  return reqList(answer.data, 'data').map(promotionCheckFromOpencart);
 }
 
 /** The customer's rating of a store visit; "later" sends no rating and no comment. */

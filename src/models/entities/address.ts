@@ -6,7 +6,7 @@ import {
   reqMap,
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /**
  * A billing or shipping address with the customer's contact data. `state` and `country` are
@@ -52,42 +52,20 @@ export class Address {
     return a;
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => Address;
+    fromOpencartOrderJson: (json: unknown) => Address;
+  }>('Address');
+
   /** An address of the Opencart plug-in's customer address list. No guard. */
   static fromOpencartJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    a.company = optText(j.company, 'company');
-    a.address1 = optText(j.address_1, 'address_1');
-    a.address2 = optText(j.address_2, 'address_2');
-    a.city = optText(j.city, 'city');
-    a.state = optText(j.zone_id, 'zone_id');
-    a.country = optText(j.country_id, 'country_id');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.readers.of('fromOpencartJson')(json);
   }
 
   /** The shipping part of an Opencart order object; a failure keeps what was read. */
   static fromOpencartOrderJson(json: unknown): Address {
-    const a = new Address();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      a.firstName = optText(j.shipping_firstname, 'shipping_firstname');
-      a.lastName = optText(j.shipping_lastname, 'shipping_lastname');
-      a.patronymic = optText(j.shipping_patronymic, 'shipping_patronymic');
-      a.address1 = optText(j.shipping_address_1, 'shipping_address_1');
-      a.address2 = optText(j.shipping_address_2, 'shipping_address_2');
-      a.company = optText(j.shipping_company, 'shipping_company');
-      a.city = optText(j.shipping_city, 'shipping_city');
-      a.state = optText(j.shipping_zone, 'shipping_zone');
-      a.country = optText(j.shipping_country, 'shipping_country');
-      a.email = optText(j.email, 'email');
-      a.phone = optText(j.telephone, 'telephone');
-      a.postcode = optText(j.shipping_postcode, 'shipping_postcode');
-    });
-    return a;
+    return Address.readers.of('fromOpencartOrderJson')(json);
   }
 
   /** A Magento address. No guard. */

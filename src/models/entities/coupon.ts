@@ -1,4 +1,4 @@
-import { optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
 import {
   isAbsent,
   type JsonMap,
@@ -7,11 +7,10 @@ import {
   optList,
   optText,
   parseRealStrict,
-  reqList,
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { debugLog, type FieldsOf, guardedRead } from './entity_reads.ts';
+import { debugLog, type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 function logFailure(error: unknown): void {
   debugLog(`Coupon not fully read: ${String(error)}`);
@@ -79,25 +78,17 @@ export class Coupon {
     return c;
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => Coupon;
+  }>('Coupon');
+
   /**
    * The "data" of the Opencart plug-in's coupon answer. The coupon's own "product" and
    * "category" lists say what it applies to.
    */
   static fromOpencartJson(json: unknown): Coupon {
-    const c = new Coupon();
-    guardedRead(() => {
-      const j = reqMap(json, 'coupon');
-      c.amount = parseRealStrict(textOf(j.discount));
-      c.code = optText(j.code, 'code');
-      c.id = optText(j.coupon_id, 'coupon_id');
-      c.discountType = j.type === 'P' ? 'percent' : 'fixed_cart';
-      c.description = optText(j.name, 'name');
-      c.excludedProductIds = [...reqList(j.product, 'product')];
-      c.excludedProductCategories = [...(optList(j.category, 'category') ?? [])];
-      // Read last: a date the app cannot read must not free the coupon from its products.
-      c.dateExpires = optStoreDate(optText(j.date_end, 'date_end'));
-    }, logFailure);
-    return c;
+    return Coupon.readers.of('fromOpencartJson')(json);
   }
 
   /** The WooCommerce order body's coupon line. */

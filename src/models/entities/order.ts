@@ -1,5 +1,5 @@
 import { Config } from '../../common/config/config.ts';
-import { deviceDateText, optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { deviceDateText, parseIsoDateTime } from '../../common/tools/date_forms.ts';
 import {
   FormatError,
   isAbsent,
@@ -7,7 +7,6 @@ import {
   optList,
   optMap,
   optText,
-  parseIntStrict,
   parseRealStrict,
   realText,
   reqList,
@@ -18,50 +17,16 @@ import {
 } from '../../common/tools/text_forms.ts';
 import { SerializerOrder } from '../serializers/order.ts';
 import { Address } from './address.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { dateOrNow, decimalOrZero, lineQuantity, storeStatus } from './order_reads.ts';
 import {
   type CurrencyFormatter,
   magentoPaymentBody,
   type OrderCart,
   wooOrderBody,
 } from './order_request_bodies.ts';
-import { OrderStatus, parseOrderStatus, tryParseOrderStatus } from './order_status.ts';
+import { type OrderStatus, parseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
-
-/**
- * A date text, or now when absent; an empty or zero date ("0000-00-00 00:00:00") is no date;
- * any other text that is not a date throws.
- */
-function dateOrNow(text: string | undefined): Date | undefined {
-  return text === undefined ? new Date() : optStoreDate(text);
-}
-
-/** A decimal text, or 0 when absent. */
-function decimalOrZero(text: string | undefined): number {
-  return text === undefined ? 0 : parseRealStrict(text);
-}
-
-/** The whole units of a line, from its quantity in any form ("2", 2). */
-function lineQuantity(value: unknown): number {
-  return parseIntStrict(textOf(value));
-}
-
-/** A line's units in the order's count; a line without a readable quantity counts none. */
-function countedQuantity(line: unknown): number {
-  try {
-    return lineQuantity(reqMap(line, 'line item').quantity);
-  } catch {
-    return 0;
-  }
-}
-
-/**
- * A status of a WooCommerce or Magento order. A code the app does not know (a store's own
- * status) reads as `onHold`, so the order keeps its date and total in the history.
- */
-function storeStatus(value: unknown): OrderStatus {
-  return tryParseOrderStatus(optText(value, 'status')) ?? OrderStatus.onHold;
-}
 
 /**
  * A placed order, as each store kind reports it and as the device keeps the orders placed
@@ -94,12 +59,17 @@ export class Order {
     Object.assign(this, init);
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => Order;
+  }>('Order');
+
   /** A store's order, read with the parser of the configured server kind. */
   static fromJson(json: unknown): Order {
     if (isAbsent(json)) throw new TypeMismatchError('order is not a Map');
     switch (Config.instance.type?.name) {
       case 'opencart':
-        return Order.fromOpencartJson(json);
+        return Order.readers.of('fromOpencartJson')(json);
       case 'magento':
         return Order.fromMagentoJson(json);
       case 'shopify':
@@ -111,28 +81,6 @@ export class Order {
       default:
         return Order.fromWooJson(json);
     }
-  }
-
-  private static fromOpencartJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.order_id);
-      o.number = optText(j.order_id, 'order_id');
-      o.dateCreated = dateOrNow(optText(j.date_added, 'date_added'));
-      o.dateModified = dateOrNow(optText(j.date_modified, 'date_modified'));
-      o.total = decimalOrZero(optText(j.total, 'total'));
-      o.totalTax = 0;
-      o.paymentMethodTitle = optText(j.payment_method, 'payment_method');
-      o.shippingMethodTitle = optText(j.shipping_method, 'shipping_method');
-      // Every line counts, and an order without lines still gets its address and status.
-      const lines = optList(j.line_items, 'line_items') ?? [];
-      o.quantity = lines.reduce<number>((sum, line) => sum + countedQuantity(line), 0);
-      for (const line of lines) o.lineItems.push(ProductItem.fromOpencartJson(line));
-      o.billing = Address.fromOpencartOrderJson(j);
-      o.status = tryParseOrderStatus(optText(j.order_status, 'order_status'));
-    });
-    return o;
   }
 
   private static fromWooJson(json: unknown): Order {

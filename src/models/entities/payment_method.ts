@@ -1,5 +1,5 @@
 import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /** A payment method offered for a cart. */
 export class PaymentMethod {
@@ -13,15 +13,14 @@ export class PaymentMethod {
     Object.assign(this, init);
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => PaymentMethod;
+  }>('PaymentMethod');
+
   /** {"code", "title"} of the Opencart plug-in. No guard. */
   static fromOpencartJson(json: unknown): PaymentMethod {
-    const j = reqMap(json, 'payment method');
-    return new PaymentMethod({
-      id: optText(j.code, 'code'),
-      title: optText(j.title, 'title'),
-      description: '',
-      enabled: true,
-    });
+    return PaymentMethod.readers.of('fromOpencartJson')(json);
   }
 
   /** {"code", "title"} of Magento's shipping-information answer. No guard. */

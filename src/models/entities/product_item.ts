@@ -12,7 +12,7 @@ import {
   reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /**
  * One line of a placed order. The server-side readers keep what they read before a failure;
@@ -62,25 +62,14 @@ export class ProductItem {
     return item;
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => ProductItem;
+  }>('ProductItem');
+
   /** An Opencart order line. */
   static fromOpencartJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = textOf(j.product_id);
-      item.name = textOf(j.name).replaceAll('&quot;', '"');
-      // A line the store sends without a quantity still shows its total and picture.
-      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
-      item.total = optText(j.total, 'total');
-      const images = optList(j.images, 'images');
-      if (images !== undefined && images.length > 0) {
-        item.featuredImage = optText(images[0], 'image');
-      } else if (!isAbsent(j.product_data)) {
-        const first = optList(reqMap(j.product_data, 'product_data').images, 'images')?.[0];
-        if (typeof first === 'string') item.featuredImage = first;
-      }
-    });
-    return item;
+    return ProductItem.readers.of('fromOpencartJson')(json);
   }
 
   /** A Magento order item. */

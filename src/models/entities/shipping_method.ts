@@ -1,13 +1,12 @@
 import {
   isAbsent,
-  isJsonMap,
   type JsonMap,
   optText,
   parseRealStrict,
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /** A delivery method offered for a cart. */
 export class ShippingMethod {
@@ -22,24 +21,17 @@ export class ShippingMethod {
     Object.assign(this, init);
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown) => ShippingMethod;
+  }>('ShippingMethod');
+
   /**
    * One entry of the Opencart plug-in's shipping methods ({"title", "quote"}). A quote that
    * has no "code" but holds one object stands for that inner quote. No guard.
    */
   static fromOpencartJson(json: unknown): ShippingMethod {
-    const j = reqMap(json, 'shipping method');
-    let quote = reqMap(j.quote, 'quote');
-    if (isAbsent(quote.code)) {
-      const first = Object.values(quote)[0];
-      if (isJsonMap(first)) quote = first;
-    }
-    const titleText = optText(quote.title, 'title') ?? optText(j.title, 'title');
-    const m = new ShippingMethod();
-    m.id = optText(quote.code, 'code');
-    m.title = titleText ?? m.id;
-    m.description = titleText ?? '';
-    m.cost = isAbsent(quote.cost) ? 0 : parseRealStrict(textOf(quote.cost));
-    return m;
+    return ShippingMethod.readers.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce method of the plug-in. A cost that cannot be read leaves `cost` absent. */

@@ -5,15 +5,13 @@ import {
   optList,
   optMap,
   optText,
-  parseIntStrict,
   reqBool,
   reqList,
   reqMap,
-  reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Billing } from './billing.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 import { Shipping } from './shipping.ts';
 
 const vendorRoles = ['seller', 'wcfm_vendor', 'administrator'];
@@ -49,25 +47,14 @@ export class User {
     Object.assign(this, init);
   }
 
+  /** The store readers behind the statics below; each store's folder provides its own. */
+  static readonly readers = new StoreReaders<{
+    fromOpencartJson: (json: unknown, cookie: string | undefined) => User;
+  }>('User');
+
   /** The Opencart plug-in's customer object, with the session cookie the adapter holds. */
   static fromOpencartJson(json: unknown, cookie: string | undefined): User {
-    const u = new User({ isVender: false, isSocial: false, loggedIn: true });
-    guardedRead(() => {
-      const j = reqMap(json, 'customer');
-      const customerId = optText(j.customer_id, 'customer_id');
-      u.id = customerId === undefined ? '0' : String(parseIntStrict(customerId));
-      u.name = `${reqText(j.firstname, 'firstname')} ${reqText(j.lastname, 'lastname')}`;
-      u.username = '';
-      u.cookie = cookie;
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email');
-      u.picture = '';
-      u.telephone = optText(j.telephone, 'telephone');
-      u.birthday = optText(j.birthday, 'birthday');
-      u.gender = optText(j.gender, 'gender');
-    });
-    return u;
+    return User.readers.of('fromOpencartJson')(json, cookie);
   }
 
   /** A user object of the WordPress plug-in, as a profile update returns it. */
