@@ -4,3 +4,6 @@ import '../frameworks/opencart/opencart_catalogue_reads.ts';
 import '../frameworks/opencart/opencart_account_reads.ts';
 import '../frameworks/opencart/opencart_checkout_reads.ts';
 import '../frameworks/opencart/opencart_loyalty_reads.ts';
+import '../frameworks/woocommerce/woo_catalogue_reads.ts';
+import '../frameworks/woocommerce/woo_account_reads.ts';
+import '../frameworks/woocommerce/woo_checkout_reads.ts';

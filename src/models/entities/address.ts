@@ -33,30 +33,17 @@ export class Address {
     Object.assign(this, init);
   }
 
-  /** A WooCommerce address. No guard. */
-  static fromJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.first_name, 'first_name') ?? '';
-    a.lastName = optText(j.last_name, 'last_name') ?? '';
-    a.patronymic = optText(j.patronymic, 'patronymic') ?? '';
-    a.company = optText(j.company, 'company') ?? '';
-    a.address1 = optText(j.address_1, 'address_1') ?? '';
-    a.address2 = optText(j.address_2, 'address_2') ?? '';
-    a.city = optText(j.city, 'city') ?? '';
-    a.state = optText(j.state, 'state') ?? '';
-    a.country = optText(j.country, 'country') ?? '';
-    a.email = optText(j.email, 'email') ?? '';
-    a.phone = optText(j.phone, 'phone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
-  }
-
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
+    fromJson: (json: unknown) => Address;
     fromOpencartJson: (json: unknown) => Address;
     fromOpencartOrderJson: (json: unknown) => Address;
   }>('Address');
+
+  /** A WooCommerce address. No guard. */
+  static fromJson(json: unknown): Address {
+    return Address.readers.of('fromJson')(json);
+  }
 
   /** An address of the Opencart plug-in's customer address list. No guard. */
   static fromOpencartJson(json: unknown): Address {

@@ -1,15 +1,5 @@
 import { kDefaultImage } from '../../common/constants/placeholder.ts';
-import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
-import {
-  isAbsent,
-  isJsonMap,
-  type JsonMap,
-  optInt,
-  optText,
-  reqMap,
-  reqText,
-  textOf,
-} from '../../common/tools/text_forms.ts';
+import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
 import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
 
 /** A product category. */
@@ -29,6 +19,7 @@ export class Category {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Category;
+    fromJson: (json: unknown) => Category;
   }>('Category');
 
   /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
@@ -38,17 +29,7 @@ export class Category {
 
   /** A WooCommerce product category; "uncategorized" gives an empty category. */
   static fromJson(json: unknown): Category {
-    const c = new Category();
-    if (isJsonMap(json) && json.slug === 'uncategorized') return c;
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = textOf(j.id);
-      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
-      c.parent = textOf(j.parent);
-      c.count = optInt(j.count, 'count');
-      c.image = isAbsent(j.image) ? kDefaultImage : textOf(reqMap(j.image, 'image').src);
-    });
-    return c;
+    return Category.readers.of('fromJson')(json);
   }
 
   /** A node of the Magento category tree; a failure keeps what was read. */

@@ -1,20 +1,5 @@
-import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
-import {
-  isAbsent,
-  type JsonMap,
-  optBool,
-  optInt,
-  optList,
-  optText,
-  parseRealStrict,
-  reqMap,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { debugLog, type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
-
-function logFailure(error: unknown): void {
-  debugLog(`Coupon not fully read: ${String(error)}`);
-}
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /**
  * A store coupon. For an Opencart coupon the two "excluded" lists name what the coupon
@@ -44,44 +29,16 @@ export class Coupon {
     Object.assign(this, init);
   }
 
-  /** The WooCommerce coupon of a coupon-check answer; a failure keeps what was read. */
-  static fromJson(json: unknown): Coupon {
-    const c = new Coupon();
-    guardedRead(() => {
-      const j = reqMap(json, 'coupon');
-      c.amount = parseRealStrict(textOf(j.amount));
-      c.code = optText(j.code, 'code');
-      c.id = textOf(j.id);
-      c.discountType = optText(j.discount_type, 'discount_type');
-      c.description = optText(j.description, 'description');
-      // Checked, not kept.
-      if (!isAbsent(j.minimum_amount)) parseRealStrict(textOf(j.minimum_amount));
-      if (!isAbsent(j.maximum_amount)) parseRealStrict(textOf(j.maximum_amount));
-      const expires = optText(j.date_expires, 'date_expires');
-      c.dateExpires = expires === undefined ? undefined : parseIsoDateTime(expires);
-      c.usageCount = optInt(j.usage_count, 'usage_count');
-      optBool(j.individual_use, 'individual_use');
-      c.usageLimit = optInt(j.usage_limit, 'usage_limit');
-      c.usageLimitPerUser = optInt(j.usage_limit_per_user, 'usage_limit_per_user');
-      optBool(j.free_shipping, 'free_shipping');
-      optBool(j.exclude_sale_items, 'exclude_sale_items');
-      const list = (key: string) => optList(j[key], key);
-      c.productIds = [...(list('product_ids') ?? c.productIds)];
-      c.excludedProductIds = list('excluded_product_ids')?.map(textOf) ?? c.excludedProductIds;
-      c.productCategories = list('product_categories')?.map(textOf) ?? c.productCategories;
-      c.excludedProductCategories = [
-        ...(list('excluded_product_categories') ?? c.excludedProductCategories),
-      ];
-      c.emailRestrictions = list('email_restrictions')?.map(textOf) ?? c.emailRestrictions;
-      c.usedBy = list('used_by')?.map(textOf);
-    }, logFailure);
-    return c;
-  }
-
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
+    fromJson: (json: unknown) => Coupon;
     fromOpencartJson: (json: unknown) => Coupon;
   }>('Coupon');
+
+  /** The WooCommerce coupon of a coupon-check answer; a failure keeps what was read. */
+  static fromJson(json: unknown): Coupon {
+    return Coupon.readers.of('fromJson')(json);
+  }
 
   /**
    * The "data" of the Opencart plug-in's coupon answer. The coupon's own "product" and

@@ -62,6 +62,7 @@ export class Order {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Order;
+    fromWooJson: (json: unknown) => Order;
   }>('Order');
 
   /** A store's order, read with the parser of the configured server kind. */
@@ -79,38 +80,8 @@ export class Order {
       case 'strapi':
         return Order.fromStrapiJson(json);
       default:
-        return Order.fromWooJson(json);
+        return Order.readers.of('fromWooJson')(json);
     }
-  }
-
-  private static fromWooJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.id);
-      optText(j.customer_note, 'customer_note');
-      o.number = optText(j.number, 'number');
-      o.status = storeStatus(j.status);
-      o.dateCreated = dateOrNow(optText(j.date_created, 'date_created'));
-      o.dateModified = dateOrNow(optText(j.date_modified, 'date_modified'));
-      o.total = decimalOrZero(optText(j.total, 'total'));
-      o.totalTax = decimalOrZero(optText(j.total_tax, 'total_tax'));
-      o.paymentMethodTitle = optText(j.payment_method_title, 'payment_method_title');
-      for (const line of reqList(j.line_items, 'line_items')) {
-        o.lineItems.push(ProductItem.fromJson(line));
-        o.quantity += lineQuantity(reqMap(line, 'line item').quantity);
-      }
-      o.billing = Address.fromJson(j.billing);
-      o.shipping = Address.fromJson(j.shipping);
-      const shippingLines = optList(j.shipping_lines, 'shipping_lines');
-      if (shippingLines !== undefined && shippingLines.length > 0) {
-        o.shippingMethodTitle = optText(
-          reqMap(shippingLines[0], 'shipping line').method_title,
-          'method_title',
-        );
-      }
-    });
-    return o;
   }
 
   private static fromMagentoJson(json: unknown): Order {

@@ -1,4 +1,4 @@
-import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /** A payment method offered for a cart. */
@@ -16,6 +16,7 @@ export class PaymentMethod {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => PaymentMethod;
+    fromJson: (json: unknown) => PaymentMethod;
   }>('PaymentMethod');
 
   /** {"code", "title"} of the Opencart plug-in. No guard. */
@@ -30,15 +31,7 @@ export class PaymentMethod {
 
   /** A WooCommerce payment gateway. No guard. */
   static fromJson(json: unknown): PaymentMethod {
-    const j = reqMap(json, 'payment method');
-    const m = new PaymentMethod();
-    m.id = optText(j.id, 'id');
-    const title = optText(j.title, 'title');
-    m.title =
-      title !== undefined && title.trim() !== '' ? title : optText(j.method_title, 'method_title');
-    m.description = optText(j.description, 'description');
-    m.enabled = true;
-    return m;
+    return PaymentMethod.readers.of('fromJson')(json);
   }
 
   /** The store's online bank payment. */

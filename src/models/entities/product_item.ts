@@ -1,13 +1,8 @@
-import { kDefaultImage } from '../../common/constants/placeholder.ts';
 import {
-  isAbsent,
   type JsonMap,
   optInt,
-  optList,
-  optMap,
   optText,
   parseIntStrict,
-  reqList,
   reqMap,
   reqText,
   textOf,
@@ -33,39 +28,16 @@ export class ProductItem {
     Object.assign(this, init);
   }
 
-  /** A WooCommerce order line. */
-  static fromJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = textOf(j.product_id);
-      item.name = optText(j.name, 'name');
-      // A line the store sends without a quantity still shows its total and picture.
-      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
-      item.total = optText(j.total, 'total');
-      item.featuredImage = optText(j.featured_image, 'featured_image');
-      const productData = optMap(j.product_data, 'product_data');
-      const images = optList(productData?.images, 'images');
-      if (images !== undefined && images.length > 0) {
-        item.featuredImage = optText(reqMap(images[0], 'image').src, 'src');
-      }
-      item.featuredImage ??= kDefaultImage;
-      if (Array.isArray(j.meta_data)) {
-        item.metaText = j.meta_data.map((m) => textOf(reqMap(m, 'meta').value)).join(', ');
-      }
-      if (!isAbsent(j.meta)) {
-        const values = reqList(j.meta, 'meta').map((m) => textOf(reqMap(m, 'meta').value));
-        item.metaText = values.join(', ');
-        item.metaValues.push(...values);
-      }
-    });
-    return item;
-  }
-
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
+    fromJson: (json: unknown) => ProductItem;
     fromOpencartJson: (json: unknown) => ProductItem;
   }>('ProductItem');
+
+  /** A WooCommerce order line. */
+  static fromJson(json: unknown): ProductItem {
+    return ProductItem.readers.of('fromJson')(json);
+  }
 
   /** An Opencart order line. */
   static fromOpencartJson(json: unknown): ProductItem {

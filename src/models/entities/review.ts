@@ -1,10 +1,4 @@
-import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
-import { optInt, optText, parseRealStrict, reqMap, textOf } from '../../common/tools/text_forms.ts';
 import { type FieldsOf, StoreReaders } from './entity_reads.ts';
-
-function dateOrNow(text: string | undefined): Date {
-  return text === undefined ? new Date() : parseIsoDateTime(text);
-}
 
 /** A product review. */
 export class Review {
@@ -23,6 +17,7 @@ export class Review {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Review;
+    fromJson: (json: unknown) => Review;
   }>('Review');
 
   /**
@@ -35,14 +30,6 @@ export class Review {
 
   /** A WooCommerce product review. No guard. */
   static fromJson(json: unknown): Review {
-    const j = reqMap(json, 'review');
-    const r = new Review();
-    r.id = optInt(j.id, 'id');
-    r.name = optText(j.name, 'name');
-    r.email = optText(j.email, 'email');
-    r.review = optText(j.review, 'review');
-    r.rating = parseRealStrict(textOf(j.rating));
-    r.createdAt = dateOrNow(optText(j.date_created, 'date_created'));
-    return r;
+    return Review.readers.of('fromJson')(json);
   }
 }

@@ -6,7 +6,7 @@ import {
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /** A delivery method offered for a cart. */
 export class ShippingMethod {
@@ -24,6 +24,7 @@ export class ShippingMethod {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => ShippingMethod;
+    fromJson: (json: unknown) => ShippingMethod;
   }>('ShippingMethod');
 
   /**
@@ -36,17 +37,7 @@ export class ShippingMethod {
 
   /** A WooCommerce method of the plug-in. A cost that cannot be read leaves `cost` absent. */
   static fromJson(json: unknown): ShippingMethod {
-    const m = new ShippingMethod();
-    guardedRead(() => {
-      const j = reqMap(json, 'shipping method');
-      m.id = textOf(j.id);
-      m.title = optText(j.label, 'label');
-      m.methodId = optText(j.method_id, 'method_id');
-      const cost = parseRealStrict(textOf(j.cost));
-      const tax = parseRealStrict(textOf(j.shipping_tax));
-      m.cost = cost + tax;
-    });
-    return m;
+    return ShippingMethod.readers.of('fromJson')(json);
   }
 
   /** A Magento shipping estimate. No guard. */
