@@ -7,3 +7,6 @@ import '../frameworks/opencart/opencart_loyalty_reads.ts';
 import '../frameworks/woocommerce/woo_catalogue_reads.ts';
 import '../frameworks/woocommerce/woo_account_reads.ts';
 import '../frameworks/woocommerce/woo_checkout_reads.ts';
+import '../frameworks/magento/magento_catalogue_reads.ts';
+import '../frameworks/magento/magento_account_reads.ts';
+import '../frameworks/magento/magento_checkout_reads.ts';

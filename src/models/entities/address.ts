@@ -1,7 +1,6 @@
 import {
   isAbsent,
   type JsonMap,
-  optList,
   optText,
   reqMap,
   tryParseInt,
@@ -38,6 +37,7 @@ export class Address {
     fromJson: (json: unknown) => Address;
     fromOpencartJson: (json: unknown) => Address;
     fromOpencartOrderJson: (json: unknown) => Address;
+    fromMagentoJson: (json: unknown) => Address;
   }>('Address');
 
   /** A WooCommerce address. No guard. */
@@ -57,23 +57,7 @@ export class Address {
 
   /** A Magento address. No guard. */
   static fromMagentoJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    const street = optList(j.street, 'street');
-    if (street !== undefined) {
-      a.address1 = street.length > 0 ? optText(street[0], 'street') : '';
-      a.address2 = street.length > 1 ? optText(street[1], 'street') : '';
-    }
-    a.city = optText(j.city, 'city');
-    a.state = optText(j.region, 'region');
-    a.country = optText(j.country_id, 'country_id');
-    a.email = optText(j.email, 'email');
-    a.phone = optText(j.telephone, 'telephone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.readers.of('fromMagentoJson')(json);
   }
 
   /** A Shopify address; a failure keeps what was read. */

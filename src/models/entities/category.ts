@@ -1,6 +1,5 @@
-import { kDefaultImage } from '../../common/constants/placeholder.ts';
-import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /** A product category. */
 export class Category {
@@ -20,6 +19,7 @@ export class Category {
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Category;
     fromJson: (json: unknown) => Category;
+    fromMagentoJson: (json: unknown) => Category;
   }>('Category');
 
   /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
@@ -34,16 +34,7 @@ export class Category {
 
   /** A node of the Magento category tree; a failure keeps what was read. */
   static fromMagentoJson(json: unknown): Category {
-    const c = new Category();
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = textOf(j.id);
-      c.name = optText(j.name, 'name');
-      c.image = optText(j.image, 'image') ?? kDefaultImage;
-      c.parent = textOf(j.parent_id);
-      c.count = optInt(j.product_count, 'product_count');
-    });
-    return c;
+    return Category.readers.of('fromMagentoJson')(json);
   }
 
   /** The WooCommerce form; the count is not written. */

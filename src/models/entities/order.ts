@@ -18,7 +18,7 @@ import {
 import { SerializerOrder } from '../serializers/order.ts';
 import { Address } from './address.ts';
 import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
-import { dateOrNow, decimalOrZero, lineQuantity, storeStatus } from './order_reads.ts';
+import { dateOrNow, decimalOrZero, lineQuantity } from './order_reads.ts';
 import {
   type CurrencyFormatter,
   magentoPaymentBody,
@@ -63,6 +63,7 @@ export class Order {
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Order;
     fromWooJson: (json: unknown) => Order;
+    fromMagentoJson: (json: unknown) => Order;
   }>('Order');
 
   /** A store's order, read with the parser of the configured server kind. */
@@ -72,7 +73,7 @@ export class Order {
       case 'opencart':
         return Order.readers.of('fromOpencartJson')(json);
       case 'magento':
-        return Order.fromMagentoJson(json);
+        return Order.readers.of('fromMagentoJson')(json);
       case 'shopify':
         return Order.fromShopify(json);
       case 'presta':
@@ -82,32 +83,6 @@ export class Order {
       default:
         return Order.readers.of('fromWooJson')(json);
     }
-  }
-
-  private static fromMagentoJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.entity_id);
-      o.number = textOf(j.increment_id);
-      o.status = storeStatus(j.status);
-      o.dateCreated = dateOrNow(optText(j.created_at, 'created_at'));
-      o.total = isAbsent(j.base_grand_total) ? 0 : parseRealStrict(textOf(j.base_grand_total));
-      const information = reqList(
-        reqMap(j.payment, 'payment').additional_information,
-        'additional_information',
-      );
-      o.paymentMethodTitle = optText(information[0], 'additional_information');
-      o.shippingMethodTitle = optText(j.shipping_description, 'shipping_description');
-      o.totalTax = 0;
-      for (const item of reqList(j.items, 'items')) {
-        o.quantity += lineQuantity(reqMap(item, 'item').qty_ordered);
-        o.lineItems.push(ProductItem.fromMagentoJson(item));
-      }
-      o.billing = Address.fromMagentoJson(j.billing_address);
-      o.shipping = o.billing;
-    });
-    return o;
   }
 
   private static fromShopify(json: unknown): Order {

@@ -16,6 +16,7 @@ export class PaymentMethod {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => PaymentMethod;
+    fromMagentoJson: (json: unknown) => PaymentMethod;
     fromJson: (json: unknown) => PaymentMethod;
   }>('PaymentMethod');
 
@@ -26,7 +27,7 @@ export class PaymentMethod {
 
   /** {"code", "title"} of Magento's shipping-information answer. No guard. */
   static fromMagentoJson(json: unknown): PaymentMethod {
-    return PaymentMethod.fromOpencartJson(json);
+    return PaymentMethod.readers.of('fromMagentoJson')(json);
   }
 
   /** A WooCommerce payment gateway. No guard. */

@@ -1,6 +1,5 @@
 import {
   isAbsent,
-  isJsonMap,
   type JsonMap,
   optBool,
   optInt,
@@ -117,6 +116,8 @@ export class Product {
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => Product;
     fromJson: (json: unknown) => Product;
+    fromMagentoJson: (json: unknown) => Product;
+    listFromMagentoJson: (items: unknown, read?: (json: JsonMap) => Product) => Product[];
   }>('Product');
 
   /** The Opencart plug-in's product object. */
@@ -134,41 +135,15 @@ export class Product {
    * category and attributes afterwards.
    */
   static fromMagentoJson(json: unknown): Product {
-    const p = new Product();
-    guardedRead(() => {
-      const j = reqMap(json, 'product');
-      p.id = textOf(j.id);
-      p.sku = optText(j.sku, 'sku');
-      p.name = optText(j.name, 'name');
-      p.permalink = optText(j.permalink, 'permalink');
-      p.inStock = j.status === 1;
-      p.averageRating = 0;
-      p.ratingCount = 0;
-      p.categoryId = textOf(j.category_id);
-      p.attributeGroups = [];
-    });
-    return p;
+    return Product.readers.of('fromMagentoJson')(json);
   }
 
   /**
    * The "items" of a Magento product answer, each read with `read`. A product that cannot
    * be read is left out, so one bad product does not cost the whole list.
    */
-  static listFromMagentoJson(
-    items: unknown,
-    read: (json: JsonMap) => Product = Product.fromMagentoJson,
-  ): Product[] {
-    if (!Array.isArray(items)) return [];
-    const products: Product[] = [];
-    for (const item of items) {
-      if (!isJsonMap(item)) continue;
-      try {
-        products.push(read(item));
-      } catch (error) {
-        debugLog(`Skipped an unreadable product: ${String(error)}`);
-      }
-    }
-    return products;
+  static listFromMagentoJson(items: unknown, read?: (json: JsonMap) => Product): Product[] {
+    return Product.readers.of('listFromMagentoJson')(items, read);
   }
 
   /** The on-device form, as the cart, wishlist and recently viewed list store it. */

@@ -53,6 +53,7 @@ export class ProductAttribute {
   /** The store readers behind the statics below; each store's folder provides its own. */
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => ProductAttribute;
+    fromMagentoJson: (json: unknown) => ProductAttribute;
   }>('ProductAttribute');
 
   /** An entry of an Opencart attribute group's "attribute" list. No guard. */
@@ -62,13 +63,7 @@ export class ProductAttribute {
 
   /** A Magento product attribute. No guard. */
   static fromMagentoJson(json: unknown): ProductAttribute {
-    const j = reqMap(json, 'attribute');
-    const a = new ProductAttribute();
-    a.id = textOf(j.attribute_id);
-    a.name = optText(j.attribute_code, 'attribute_code');
-    const options = optList(j.options, 'options');
-    if (options !== undefined) a.options = [...options];
-    return a;
+    return ProductAttribute.readers.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

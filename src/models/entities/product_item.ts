@@ -32,6 +32,7 @@ export class ProductItem {
   static readonly readers = new StoreReaders<{
     fromJson: (json: unknown) => ProductItem;
     fromOpencartJson: (json: unknown) => ProductItem;
+    fromMagentoJson: (json: unknown) => ProductItem;
   }>('ProductItem');
 
   /** A WooCommerce order line. */
@@ -46,15 +47,7 @@ export class ProductItem {
 
   /** A Magento order item. */
   static fromMagentoJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'item');
-      item.productId = textOf(j.product_id);
-      item.name = optText(j.name, 'name');
-      item.quantity = optInt(j.qty_ordered, 'qty_ordered');
-      item.total = textOf(j.base_row_total);
-    });
-    return item;
+    return ProductItem.readers.of('fromMagentoJson')(json);
   }
 
   /** A Shopify order line ("node" of a line-item edge). */

@@ -1,11 +1,4 @@
-import {
-  isAbsent,
-  type JsonMap,
-  optText,
-  parseRealStrict,
-  reqMap,
-  textOf,
-} from '../../common/tools/text_forms.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /** A delivery method offered for a cart. */
@@ -25,6 +18,7 @@ export class ShippingMethod {
   static readonly readers = new StoreReaders<{
     fromOpencartJson: (json: unknown) => ShippingMethod;
     fromJson: (json: unknown) => ShippingMethod;
+    fromMagentoJson: (json: unknown) => ShippingMethod;
   }>('ShippingMethod');
 
   /**
@@ -42,14 +36,7 @@ export class ShippingMethod {
 
   /** A Magento shipping estimate. No guard. */
   static fromMagentoJson(json: unknown): ShippingMethod {
-    const j = reqMap(json, 'shipping method');
-    const m = new ShippingMethod();
-    m.id = optText(j.carrier_code, 'carrier_code');
-    m.methodId = optText(j.method_code, 'method_code');
-    m.title = optText(j.carrier_title, 'carrier_title') ?? optText(j.method_title, 'method_title');
-    m.description = optText(j.method_title, 'method_title');
-    m.cost = isAbsent(j.amount) ? 0 : parseRealStrict(textOf(j.amount));
-    return m;
+    return ShippingMethod.readers.of('fromMagentoJson')(json);
   }
 
   toJson(): JsonMap {

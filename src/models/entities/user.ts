@@ -42,6 +42,7 @@ export class User {
     fromJson: (json: unknown) => User;
     fromWooJson: (json: unknown) => User;
     fromAuthUser: (json: unknown, cookie: string | undefined) => User;
+    fromMagentoJson: (json: unknown, token: string | undefined) => User;
   }>('User');
 
   /** The Opencart plug-in's customer object, with the session cookie the adapter holds. */
@@ -66,19 +67,7 @@ export class User {
 
   /** The Magento customer object, with the customer token. */
   static fromMagentoJson(json: unknown, token: string | undefined): User {
-    const u = new User({ isVender: false, isSocial: false, loggedIn: true });
-    guardedRead(() => {
-      const j = reqMap(json, 'customer');
-      u.id = textOf(j.id);
-      u.name = `${textOf(j.firstname)} ${textOf(j.lastname)}`;
-      u.username = '';
-      u.cookie = token;
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email');
-      u.picture = '';
-    });
-    return u;
+    return User.readers.of('fromMagentoJson')(json, token);
   }
 
   /** The on-device form; a failure keeps what was read. */
