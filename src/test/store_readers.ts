@@ -10,3 +10,6 @@ import '../frameworks/woocommerce/woo_checkout_reads.ts';
 import '../frameworks/magento/magento_catalogue_reads.ts';
 import '../frameworks/magento/magento_account_reads.ts';
 import '../frameworks/magento/magento_checkout_reads.ts';
+import '../frameworks/shopify/shopify_reads.ts';
+import '../frameworks/presta/presta_reads.ts';
+import '../frameworks/strapi/strapi_reads.ts';

@@ -38,6 +38,8 @@ export class Address {
     fromOpencartJson: (json: unknown) => Address;
     fromOpencartOrderJson: (json: unknown) => Address;
     fromMagentoJson: (json: unknown) => Address;
+    fromShopifyJson: (json: unknown) => Address;
+    fromPrestaJson: (json: unknown) => Address;
   }>('Address');
 
   /** A WooCommerce address. No guard. */
@@ -62,40 +64,12 @@ export class Address {
 
   /** A Shopify address; a failure keeps what was read. */
   static fromShopifyJson(json: unknown): Address {
-    const a = new Address();
-    guardedRead(() => {
-      const j = reqMap(json, 'address');
-      a.firstName = optText(j.firstName, 'firstName');
-      a.lastName = optText(j.lastName, 'lastName');
-      a.patronymic = optText(j.patronymic, 'patronymic');
-      a.address1 = optText(j.address1, 'address1');
-      a.address2 = optText(j.address2, 'address2');
-      a.company = optText(j.company, 'company');
-      a.city = optText(j.city, 'city');
-      a.state = optText(j.province, 'province');
-      a.country = optText(j.country, 'country');
-      a.email = optText(j.email, 'email');
-      a.phone = optText(j.phone, 'phone');
-      a.postcode = optText(j.zip, 'zip');
-      a.mapUrl = optText(j.mapUrl, 'mapUrl');
-    });
-    return a;
+    return Address.readers.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop address. No guard. */
   static fromPrestaJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    a.address1 = optText(j.address1, 'address1');
-    a.address2 = optText(j.address2, 'address2');
-    a.city = optText(j.city, 'city');
-    a.country = optText(j.id_country, 'id_country');
-    a.phone = optText(j.phone, 'phone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.readers.of('fromPrestaJson')(json);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,23 +1,18 @@
 import { Config } from '../../common/config/config.ts';
-import { deviceDateText, parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { deviceDateText } from '../../common/tools/date_forms.ts';
 import {
-  FormatError,
   isAbsent,
   type JsonMap,
   optList,
-  optMap,
   optText,
-  parseRealStrict,
   realText,
   reqList,
   reqMap,
-  reqText,
   TypeMismatchError,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { SerializerOrder } from '../serializers/order.ts';
 import { Address } from './address.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 import { dateOrNow, decimalOrZero, lineQuantity } from './order_reads.ts';
 import {
   type CurrencyFormatter,
@@ -64,6 +59,9 @@ export class Order {
     fromOpencartJson: (json: unknown) => Order;
     fromWooJson: (json: unknown) => Order;
     fromMagentoJson: (json: unknown) => Order;
+    fromShopify: (json: unknown) => Order;
+    fromPrestashop: (json: unknown) => Order;
+    fromStrapiJson: (json: unknown) => Order;
   }>('Order');
 
   /** A store's order, read with the parser of the configured server kind. */
@@ -75,79 +73,14 @@ export class Order {
       case 'magento':
         return Order.readers.of('fromMagentoJson')(json);
       case 'shopify':
-        return Order.fromShopify(json);
+        return Order.readers.of('fromShopify')(json);
       case 'presta':
-        return Order.fromPrestashop(json);
+        return Order.readers.of('fromPrestashop')(json);
       case 'strapi':
-        return Order.fromStrapiJson(json);
+        return Order.readers.of('fromStrapiJson')(json);
       default:
         return Order.readers.of('fromWooJson')(json);
     }
-  }
-
-  private static fromShopify(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = optText(j.id, 'id');
-      o.number = textOf(j.orderNumber);
-      o.dateCreated = parseIsoDateTime(reqText(j.processedAt, 'processedAt'));
-      o.total = parseRealStrict(reqText(j.totalPrice, 'totalPrice'));
-      o.paymentMethodTitle = '';
-      o.shippingMethodTitle = '';
-      o.statusUrl = optText(j.statusUrl, 'statusUrl');
-      const tax = optMap(j.totalTaxV2, 'totalTaxV2');
-      o.totalTax = parseRealStrict(optText(tax?.amount, 'amount') ?? '0');
-      const edges = reqList(reqMap(j.lineItems, 'lineItems').edges, 'edges');
-      for (const edge of edges) {
-        o.lineItems.push(ProductItem.fromShopifyJson(reqMap(edge, 'edge').node));
-      }
-      o.billing = Address.fromShopifyJson(j.shippingAddress);
-    });
-    return o;
-  }
-
-  private static fromPrestashop(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.id);
-      o.number = textOf(j.id);
-      o.dateCreated = parseIsoDateTime(reqText(j.date_add, 'date_add'));
-      o.total = parseRealStrict(reqText(j.total_paid, 'total_paid'));
-      o.paymentMethodTitle = optText(j.payment, 'payment');
-      o.shippingMethodTitle = '';
-      o.totalTax = parseRealStrict(reqText(j.total_shipping, 'total_shipping'));
-      const rows = reqList(reqMap(j.associations, 'associations').order_rows, 'order_rows');
-      for (const row of rows) o.lineItems.push(ProductItem.fromPrestaJson(row));
-      o.billing = Address.fromPrestaJson(j.address ?? {});
-    });
-    return o;
-  }
-
-  /**
-   * A Strapi order. An unreadable date ends the read; a missing date, payment or shipping
-   * (and a value of the wrong kind) reaches the caller.
-   */
-  private static fromStrapiJson(json: unknown): Order {
-    const source = SerializerOrder.fromJson(json);
-    const o = new Order();
-    try {
-      o.id = textOf(source.id);
-      o.number = textOf(source.id);
-      if (source.createdAt === undefined) throw new TypeMismatchError('created_at is not a String');
-      o.dateCreated = parseIsoDateTime(source.createdAt);
-      o.total = source.total;
-      if (source.payment === undefined) throw new TypeMismatchError('payment is not a Map');
-      o.paymentMethodTitle = source.payment.title;
-      if (source.shipping === undefined) throw new TypeMismatchError('shipping is not a Map');
-      o.shippingMethodTitle = source.shipping.title;
-      o.statusUrl = '';
-      o.totalTax = 0;
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-    return o;
   }
 
   /** The on-device form. No guard: a stored entry that does not follow it throws. */

@@ -1,13 +1,5 @@
-import {
-  type JsonMap,
-  optInt,
-  optText,
-  parseIntStrict,
-  reqMap,
-  reqText,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreReaders } from './entity_reads.ts';
 
 /**
  * One line of a placed order. The server-side readers keep what they read before a failure;
@@ -33,6 +25,8 @@ export class ProductItem {
     fromJson: (json: unknown) => ProductItem;
     fromOpencartJson: (json: unknown) => ProductItem;
     fromMagentoJson: (json: unknown) => ProductItem;
+    fromShopifyJson: (json: unknown) => ProductItem;
+    fromPrestaJson: (json: unknown) => ProductItem;
   }>('ProductItem');
 
   /** A WooCommerce order line. */
@@ -52,30 +46,12 @@ export class ProductItem {
 
   /** A Shopify order line ("node" of a line-item edge). */
   static fromShopifyJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = optText(j.title, 'title');
-      item.name = optText(j.title, 'title');
-      item.quantity = optInt(j.quantity, 'quantity');
-      item.total = '';
-      const image = reqMap(reqMap(j.variant, 'variant').image, 'image');
-      item.featuredImage = optText(image.src, 'src');
-    });
-    return item;
+    return ProductItem.readers.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop order row. */
   static fromPrestaJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'order row');
-      item.productId = optText(j.product_id, 'product_id');
-      item.name = optText(j.product_name, 'product_name');
-      item.quantity = parseIntStrict(reqText(j.product_quantity, 'product_quantity'));
-      item.total = optText(j.product_price, 'product_price');
-    });
-    return item;
+    return ProductItem.readers.of('fromPrestaJson')(json);
   }
 
   /** The on-device form. No guard. */
