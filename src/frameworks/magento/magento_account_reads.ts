@@ -43,5 +43,5 @@ export function addressFromMagento(json: unknown): Address {
   return a;
 }
 
-User.readers.provide({ fromMagentoJson: userFromMagento });
-Address.readers.provide({ fromMagentoJson: addressFromMagento });
+User.forms.provide({ fromMagentoJson: userFromMagento });
+Address.forms.provide({ fromMagentoJson: addressFromMagento });

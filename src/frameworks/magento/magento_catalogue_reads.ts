@@ -136,11 +136,11 @@ export function categoryFromMagento(json: unknown): Category {
   return c;
 }
 
-Product.readers.provide({
+Product.forms.provide({
   fromMagentoJson: productFromMagento,
   listFromMagentoJson: productsFromMagento,
 });
-ProductVariation.readers.provide({ fromMagentoJson: variationFromMagento });
-Attribute.readers.provide({ fromMagentoJson: attributeFromMagento });
-ProductAttribute.readers.provide({ fromMagentoJson: productAttributeFromMagento });
-Category.readers.provide({ fromMagentoJson: categoryFromMagento });
+ProductVariation.forms.provide({ fromMagentoJson: variationFromMagento });
+Attribute.forms.provide({ fromMagentoJson: attributeFromMagento });
+ProductAttribute.forms.provide({ fromMagentoJson: productAttributeFromMagento });
+Category.forms.provide({ fromMagentoJson: categoryFromMagento });

@@ -80,7 +80,7 @@ export function paymentMethodFromMagento(json: unknown): PaymentMethod {
   });
 }
 
-Order.readers.provide({ fromMagentoJson: orderFromMagento });
-ProductItem.readers.provide({ fromMagentoJson: orderLineFromMagento });
-ShippingMethod.readers.provide({ fromMagentoJson: shippingMethodFromMagento });
-PaymentMethod.readers.provide({ fromMagentoJson: paymentMethodFromMagento });
+Order.forms.provide({ fromMagentoJson: orderFromMagento });
+ProductItem.forms.provide({ fromMagentoJson: orderLineFromMagento });
+ShippingMethod.forms.provide({ fromMagentoJson: shippingMethodFromMagento });
+PaymentMethod.forms.provide({ fromMagentoJson: paymentMethodFromMagento });

@@ -43,5 +43,5 @@ export function addressFromOpencart(json: unknown): Address {
   return a;
 }
 
-User.readers.provide({ fromOpencartJson: userFromOpencart });
-Address.readers.provide({ fromOpencartJson: addressFromOpencart });
+User.forms.provide({ fromOpencartJson: userFromOpencart });
+Address.forms.provide({ fromOpencartJson: addressFromOpencart });

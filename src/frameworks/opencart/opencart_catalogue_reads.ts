@@ -225,12 +225,12 @@ export function reviewFromOpencart(json: unknown): Review {
   return r;
 }
 
-Product.readers.provide({ fromOpencartJson: productFromOpencart });
-ProductAttributesGroup.readers.provide({ fromOpencartJson: attributesGroupFromOpencart });
-ProductAttribute.readers.provide({ fromOpencartJson: specificationLineFromOpencart });
-ProductAttributeGroup.readers.provide({ fromJson: variantGroupFromOpencart });
-ProductAttributeValue.readers.provide({ fromJson: variantValueFromOpencart });
-Category.readers.provide({ fromOpencartJson: categoryFromOpencart });
-Filter.readers.provide({ fromOpencartJson: filterFromOpencart });
-CategoryFilterAttribute.readers.provide({ fromOpencartJson: filterAttributeFromOpencart });
-Review.readers.provide({ fromOpencartJson: reviewFromOpencart });
+Product.forms.provide({ fromOpencartJson: productFromOpencart });
+ProductAttributesGroup.forms.provide({ fromOpencartJson: attributesGroupFromOpencart });
+ProductAttribute.forms.provide({ fromOpencartJson: specificationLineFromOpencart });
+ProductAttributeGroup.forms.provide({ fromJson: variantGroupFromOpencart });
+ProductAttributeValue.forms.provide({ fromJson: variantValueFromOpencart });
+Category.forms.provide({ fromOpencartJson: categoryFromOpencart });
+Filter.forms.provide({ fromOpencartJson: filterFromOpencart });
+CategoryFilterAttribute.forms.provide({ fromOpencartJson: filterAttributeFromOpencart });
+Review.forms.provide({ fromOpencartJson: reviewFromOpencart });

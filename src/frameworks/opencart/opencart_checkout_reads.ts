@@ -171,11 +171,11 @@ export function orderBonusesFromOpencart(json: unknown): OrderBonuses {
   });
 }
 
-Order.readers.provide({ fromOpencartJson: orderFromOpencart });
-ProductItem.readers.provide({ fromOpencartJson: orderLineFromOpencart });
-Address.readers.provide({ fromOpencartOrderJson: orderAddressFromOpencart });
-Coupon.readers.provide({ fromOpencartJson: couponFromOpencart });
-ShippingMethod.readers.provide({ fromOpencartJson: shippingMethodFromOpencart });
-PaymentMethod.readers.provide({ fromOpencartJson: paymentMethodFromOpencart });
-InstallmentPayment.readers.provide({ fromOpencartJson: instalmentPlanFromOpencart });
-OrderBonuses.readers.provide({ fromJson: orderBonusesFromOpencart });
+Order.forms.provide({ fromOpencartJson: orderFromOpencart });
+ProductItem.forms.provide({ fromOpencartJson: orderLineFromOpencart });
+Address.forms.provide({ fromOpencartOrderJson: orderAddressFromOpencart });
+Coupon.forms.provide({ fromOpencartJson: couponFromOpencart });
+ShippingMethod.forms.provide({ fromOpencartJson: shippingMethodFromOpencart });
+PaymentMethod.forms.provide({ fromOpencartJson: paymentMethodFromOpencart });
+InstallmentPayment.forms.provide({ fromOpencartJson: instalmentPlanFromOpencart });
+OrderBonuses.forms.provide({ fromJson: orderBonusesFromOpencart });

@@ -40,6 +40,6 @@ export function promotionCheckFromOpencart(this: void, json: unknown): Promotion
   });
 }
 
-UserPoints.readers.provide({ fromOpencartJson: userPointsFromOpencart });
-UserBonusInfo.readers.provide({ fromOpencartJson: bonusEntryFromOpencart });
-PromotionCheck.readers.provide({ fromJson: promotionCheckFromOpencart });
+UserPoints.forms.provide({ fromOpencartJson: userPointsFromOpencart });
+UserBonusInfo.forms.provide({ fromOpencartJson: bonusEntryFromOpencart });
+PromotionCheck.forms.provide({ fromJson: promotionCheckFromOpencart });

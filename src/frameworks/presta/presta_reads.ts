@@ -64,6 +64,6 @@ export function addressFromPresta(json: unknown): Address {
   return a;
 }
 
-Order.readers.provide({ fromPrestashop: orderFromPresta });
-ProductItem.readers.provide({ fromPrestaJson: orderRowFromPresta });
-Address.readers.provide({ fromPrestaJson: addressFromPresta });
+Order.forms.provide({ fromPrestashop: orderFromPresta });
+ProductItem.forms.provide({ fromPrestaJson: orderRowFromPresta });
+Address.forms.provide({ fromPrestaJson: addressFromPresta });

@@ -77,6 +77,6 @@ export function addressFromShopify(json: unknown): Address {
   return a;
 }
 
-Order.readers.provide({ fromShopify: orderFromShopify });
-ProductItem.readers.provide({ fromShopifyJson: orderLineFromShopify });
-Address.readers.provide({ fromShopifyJson: addressFromShopify });
+Order.forms.provide({ fromShopify: orderFromShopify });
+ProductItem.forms.provide({ fromShopifyJson: orderLineFromShopify });
+Address.forms.provide({ fromShopifyJson: addressFromShopify });

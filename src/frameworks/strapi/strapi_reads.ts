@@ -30,4 +30,4 @@ export function orderFromStrapi(json: unknown): Order {
   return o;
 }
 
-Order.readers.provide({ fromStrapiJson: orderFromStrapi });
+Order.forms.provide({ fromStrapiJson: orderFromStrapi });

@@ -166,11 +166,11 @@ export function addressFromWoo(json: unknown): Address {
   return a;
 }
 
-User.readers.provide({
+User.forms.provide({
   fromJson: userFromWordpress,
   fromWooJson: userFromWordpressSocial,
   fromAuthUser: userFromAuthCookie,
 });
-Billing.readers.provide({ fromJson: billingFromWoo });
-Shipping.readers.provide({ fromJson: checkAccountShipping });
-Address.readers.provide({ fromJson: addressFromWoo });
+Billing.forms.provide({ fromJson: billingFromWoo });
+Shipping.forms.provide({ fromJson: checkAccountShipping });
+Address.forms.provide({ fromJson: addressFromWoo });

@@ -254,7 +254,7 @@ function dateOrNow(text: string | undefined): Date {
   return text === undefined ? new Date() : parseIsoDateTime(text);
 }
 
-Product.readers.provide({ fromJson: productFromWoo });
-Category.readers.provide({ fromJson: categoryFromWoo });
-Review.readers.provide({ fromJson: reviewFromWoo });
-VendorAdminVariation.readers.provide({ fromJson: vendorVariationFromWoo });
+Product.forms.provide({ fromJson: productFromWoo });
+Category.forms.provide({ fromJson: categoryFromWoo });
+Review.forms.provide({ fromJson: reviewFromWoo });
+VendorAdminVariation.forms.provide({ fromJson: vendorVariationFromWoo });

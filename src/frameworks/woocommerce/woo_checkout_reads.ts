@@ -158,8 +158,8 @@ export function paymentMethodFromWoo(json: unknown): PaymentMethod {
   return m;
 }
 
-Order.readers.provide({ fromWooJson: orderFromWoo });
-ProductItem.readers.provide({ fromJson: orderLineFromWoo });
-Coupon.readers.provide({ fromJson: couponFromWoo });
-ShippingMethod.readers.provide({ fromJson: shippingMethodFromWoo });
-PaymentMethod.readers.provide({ fromJson: paymentMethodFromWoo });
+Order.forms.provide({ fromWooJson: orderFromWoo });
+ProductItem.forms.provide({ fromJson: orderLineFromWoo });
+Coupon.forms.provide({ fromJson: couponFromWoo });
+ShippingMethod.forms.provide({ fromJson: shippingMethodFromWoo });
+PaymentMethod.forms.provide({ fromJson: paymentMethodFromWoo });

@@ -5,7 +5,7 @@ import {
   reqMap,
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /**
  * A billing or shipping address with the customer's contact data. `state` and `country` are
@@ -32,8 +32,8 @@ export class Address {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => Address;
     fromOpencartJson: (json: unknown) => Address;
     fromOpencartOrderJson: (json: unknown) => Address;
@@ -44,32 +44,32 @@ export class Address {
 
   /** A WooCommerce address. No guard. */
   static fromJson(json: unknown): Address {
-    return Address.readers.of('fromJson')(json);
+    return Address.forms.of('fromJson')(json);
   }
 
   /** An address of the Opencart plug-in's customer address list. No guard. */
   static fromOpencartJson(json: unknown): Address {
-    return Address.readers.of('fromOpencartJson')(json);
+    return Address.forms.of('fromOpencartJson')(json);
   }
 
   /** The shipping part of an Opencart order object; a failure keeps what was read. */
   static fromOpencartOrderJson(json: unknown): Address {
-    return Address.readers.of('fromOpencartOrderJson')(json);
+    return Address.forms.of('fromOpencartOrderJson')(json);
   }
 
   /** A Magento address. No guard. */
   static fromMagentoJson(json: unknown): Address {
-    return Address.readers.of('fromMagentoJson')(json);
+    return Address.forms.of('fromMagentoJson')(json);
   }
 
   /** A Shopify address; a failure keeps what was read. */
   static fromShopifyJson(json: unknown): Address {
-    return Address.readers.of('fromShopifyJson')(json);
+    return Address.forms.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop address. No guard. */
   static fromPrestaJson(json: unknown): Address {
-    return Address.readers.of('fromPrestaJson')(json);
+    return Address.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,5 +1,5 @@
 import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One attribute value of a variation (colour red, size L). */
 export class Attribute {
@@ -21,14 +21,14 @@ export class Attribute {
     return a;
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromMagentoJson: (json: unknown) => Attribute;
   }>('Attribute');
 
   /** A Magento custom attribute {"value", "attribute_code"}; the value must be an integer text. */
   static fromMagentoJson(json: unknown): Attribute {
-    return Attribute.readers.of('fromMagentoJson')(json);
+    return Attribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

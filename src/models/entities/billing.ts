@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** The billing address that a WooCommerce account record carries. */
 export class Billing {
@@ -16,13 +16,13 @@ export class Billing {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => Billing;
   }>('Billing');
 
   /** A failure keeps what was read, silently. */
   static fromJson(json: unknown): Billing {
-    return Billing.readers.of('fromJson')(json);
+    return Billing.forms.of('fromJson')(json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A product category. */
 export class Category {
@@ -15,8 +15,8 @@ export class Category {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Category;
     fromJson: (json: unknown) => Category;
     fromMagentoJson: (json: unknown) => Category;
@@ -24,17 +24,17 @@ export class Category {
 
   /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
   static fromOpencartJson(json: unknown): Category {
-    return Category.readers.of('fromOpencartJson')(json);
+    return Category.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce product category; "uncategorized" gives an empty category. */
   static fromJson(json: unknown): Category {
-    return Category.readers.of('fromJson')(json);
+    return Category.forms.of('fromJson')(json);
   }
 
   /** A node of the Magento category tree; a failure keeps what was read. */
   static fromMagentoJson(json: unknown): Category {
-    return Category.readers.of('fromMagentoJson')(json);
+    return Category.forms.of('fromMagentoJson')(json);
   }
 
   /** The WooCommerce form; the count is not written. */

@@ -1,4 +1,4 @@
-import { StoreReaders } from './entity_reads.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** One filterable attribute of an Opencart category. */
 export class CategoryFilterAttribute {
@@ -10,13 +10,13 @@ export class CategoryFilterAttribute {
     this.values = values;
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => CategoryFilterAttribute;
   }>('CategoryFilterAttribute');
 
   /** A failure is logged and keeps what was read. */
   static fromOpencartJson(json: unknown): CategoryFilterAttribute {
-    return CategoryFilterAttribute.readers.of('fromOpencartJson')(json);
+    return CategoryFilterAttribute.forms.of('fromOpencartJson')(json);
   }
 }

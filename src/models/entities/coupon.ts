@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /**
  * A store coupon. For an Opencart coupon the two "excluded" lists name what the coupon
@@ -29,15 +29,15 @@ export class Coupon {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => Coupon;
     fromOpencartJson: (json: unknown) => Coupon;
   }>('Coupon');
 
   /** The WooCommerce coupon of a coupon-check answer; a failure keeps what was read. */
   static fromJson(json: unknown): Coupon {
-    return Coupon.readers.of('fromJson')(json);
+    return Coupon.forms.of('fromJson')(json);
   }
 
   /**
@@ -45,7 +45,7 @@ export class Coupon {
    * "category" lists say what it applies to.
    */
   static fromOpencartJson(json: unknown): Coupon {
-    return Coupon.readers.of('fromOpencartJson')(json);
+    return Coupon.forms.of('fromOpencartJson')(json);
   }
 
   /** The WooCommerce order body's coupon line. */

@@ -1,5 +1,5 @@
 import type { CategoryFilterAttribute } from './category_filter_attribute.ts';
-import { StoreReaders } from './entity_reads.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** The filter set of one Opencart category. */
 export class Filter {
@@ -10,8 +10,8 @@ export class Filter {
   maxPrice?: number;
   minPrice?: number;
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Filter;
   }>('Filter');
 
@@ -20,6 +20,6 @@ export class Filter {
    * "priceInCategory"."maxPrice" or a wrong type reaches the caller.
    */
   static fromOpencartJson(json: unknown): Filter {
-    return Filter.readers.of('fromOpencartJson')(json);
+    return Filter.forms.of('fromOpencartJson')(json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One instalment plan of the bank's part-payment offer. */
 export class InstallmentPayment {
@@ -12,14 +12,14 @@ export class InstallmentPayment {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => InstallmentPayment;
   }>('InstallmentPayment');
 
   /** No guard. */
   static fromOpencartJson(json: unknown): InstallmentPayment {
-    return InstallmentPayment.readers.of('fromOpencartJson')(json);
+    return InstallmentPayment.forms.of('fromOpencartJson')(json);
   }
 
   toJson(): JsonMap {

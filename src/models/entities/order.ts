@@ -12,7 +12,7 @@ import {
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Address } from './address.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 import { dateOrNow, decimalOrZero, lineQuantity } from './order_reads.ts';
 import {
   type CurrencyFormatter,
@@ -54,8 +54,8 @@ export class Order {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Order;
     fromWooJson: (json: unknown) => Order;
     fromMagentoJson: (json: unknown) => Order;
@@ -69,17 +69,17 @@ export class Order {
     if (isAbsent(json)) throw new TypeMismatchError('order is not a Map');
     switch (Config.instance.type?.name) {
       case 'opencart':
-        return Order.readers.of('fromOpencartJson')(json);
+        return Order.forms.of('fromOpencartJson')(json);
       case 'magento':
-        return Order.readers.of('fromMagentoJson')(json);
+        return Order.forms.of('fromMagentoJson')(json);
       case 'shopify':
-        return Order.readers.of('fromShopify')(json);
+        return Order.forms.of('fromShopify')(json);
       case 'presta':
-        return Order.readers.of('fromPrestashop')(json);
+        return Order.forms.of('fromPrestashop')(json);
       case 'strapi':
-        return Order.readers.of('fromStrapiJson')(json);
+        return Order.forms.of('fromStrapiJson')(json);
       default:
-        return Order.readers.of('fromWooJson')(json);
+        return Order.forms.of('fromWooJson')(json);
     }
   }
 

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** The bonuses available to an order. */
 export class OrderBonuses {
@@ -11,13 +11,13 @@ export class OrderBonuses {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => OrderBonuses;
   }>('OrderBonuses');
 
   /** No guard. */
   static fromJson(json: unknown): OrderBonuses {
-    return OrderBonuses.readers.of('fromJson')(json);
+    return OrderBonuses.forms.of('fromJson')(json);
   }
 }

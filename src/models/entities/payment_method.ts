@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A payment method offered for a cart. */
 export class PaymentMethod {
@@ -13,8 +13,8 @@ export class PaymentMethod {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => PaymentMethod;
     fromMagentoJson: (json: unknown) => PaymentMethod;
     fromJson: (json: unknown) => PaymentMethod;
@@ -22,17 +22,17 @@ export class PaymentMethod {
 
   /** {"code", "title"} of the Opencart plug-in. No guard. */
   static fromOpencartJson(json: unknown): PaymentMethod {
-    return PaymentMethod.readers.of('fromOpencartJson')(json);
+    return PaymentMethod.forms.of('fromOpencartJson')(json);
   }
 
   /** {"code", "title"} of Magento's shipping-information answer. No guard. */
   static fromMagentoJson(json: unknown): PaymentMethod {
-    return PaymentMethod.readers.of('fromMagentoJson')(json);
+    return PaymentMethod.forms.of('fromMagentoJson')(json);
   }
 
   /** A WooCommerce payment gateway. No guard. */
   static fromJson(json: unknown): PaymentMethod {
-    return PaymentMethod.readers.of('fromJson')(json);
+    return PaymentMethod.forms.of('fromJson')(json);
   }
 
   /** The store's online bank payment. */

@@ -15,7 +15,7 @@ import {
 import { BookingModel } from '../booking/booking_model.ts';
 import { AddonsOption } from './addons_option.ts';
 import type { Category } from './category.ts';
-import { debugLog, type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { debugLog, type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 import { ProductAddons } from './product_addons.ts';
 import type { ProductAttribute } from './product_attribute.ts';
 import type { ProductAttributeGroup } from './product_attribute_group.ts';
@@ -112,8 +112,8 @@ export class Product {
     return this.name === '' && this.price === '0.0' && this.imageFeature === '';
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Product;
     fromJson: (json: unknown) => Product;
     fromMagentoJson: (json: unknown) => Product;
@@ -122,12 +122,12 @@ export class Product {
 
   /** The Opencart plug-in's product object. */
   static fromOpencartJson(json: unknown): Product {
-    return Product.readers.of('fromOpencartJson')(json);
+    return Product.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce REST product (also the maker's WordPress plug-in products). */
   static fromJson(json: unknown): Product {
-    return Product.readers.of('fromJson')(json);
+    return Product.forms.of('fromJson')(json);
   }
 
   /**
@@ -135,7 +135,7 @@ export class Product {
    * category and attributes afterwards.
    */
   static fromMagentoJson(json: unknown): Product {
-    return Product.readers.of('fromMagentoJson')(json);
+    return Product.forms.of('fromMagentoJson')(json);
   }
 
   /**
@@ -143,7 +143,7 @@ export class Product {
    * be read is left out, so one bad product does not cost the whole list.
    */
   static listFromMagentoJson(items: unknown, read?: (json: JsonMap) => Product): Product[] {
-    return Product.readers.of('listFromMagentoJson')(items, read);
+    return Product.forms.of('listFromMagentoJson')(items, read);
   }
 
   /** The on-device form, as the cart, wishlist and recently viewed list store it. */

@@ -6,7 +6,7 @@ import {
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /** An attribute of a product, or a line of an Opencart specification table. */
 export class ProductAttribute {
@@ -50,20 +50,20 @@ export class ProductAttribute {
     return a;
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => ProductAttribute;
     fromMagentoJson: (json: unknown) => ProductAttribute;
   }>('ProductAttribute');
 
   /** An entry of an Opencart attribute group's "attribute" list. No guard. */
   static fromOpencartJson(json: unknown): ProductAttribute {
-    return ProductAttribute.readers.of('fromOpencartJson')(json);
+    return ProductAttribute.forms.of('fromOpencartJson')(json);
   }
 
   /** A Magento product attribute. No guard. */
   static fromMagentoJson(json: unknown): ProductAttribute {
-    return ProductAttribute.readers.of('fromMagentoJson')(json);
+    return ProductAttribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { StoreReaders } from './entity_reads.ts';
+import { StoreForms } from './entity_reads.ts';
 import type { ProductAttributeValue } from './product_attribute_value.ts';
 
 /** The sibling products of an Opencart product that differ in one attribute. */
@@ -11,13 +11,13 @@ export class ProductAttributeGroup {
     this.values = values;
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => ProductAttributeGroup;
   }>('ProductAttributeGroup');
 
   /** No guard: a missing key or a wrong type reaches the caller. */
   static fromJson(json: unknown): ProductAttributeGroup {
-    return ProductAttributeGroup.readers.of('fromJson')(json);
+    return ProductAttributeGroup.forms.of('fromJson')(json);
   }
 }

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One value of a sibling-product group: the value shown and the product that has it. */
 export class ProductAttributeValue {
@@ -13,13 +13,13 @@ export class ProductAttributeValue {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => ProductAttributeValue;
   }>('ProductAttributeValue');
 
   /** No guard: a missing key or a wrong type reaches the caller. */
   static fromJson(json: unknown): ProductAttributeValue {
-    return ProductAttributeValue.readers.of('fromJson')(json);
+    return ProductAttributeValue.forms.of('fromJson')(json);
   }
 }

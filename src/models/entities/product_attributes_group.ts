@@ -1,5 +1,5 @@
 import { optText, reqList, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 import { ProductAttribute } from './product_attribute.ts';
 
 /** One group of an Opencart product's specification table. */
@@ -13,14 +13,14 @@ export class ProductAttributesGroup {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => ProductAttributesGroup;
   }>('ProductAttributesGroup');
 
   /** The plug-in's group. No guard: a wrong type reaches the caller. */
   static fromOpencartJson(json: unknown): ProductAttributesGroup {
-    return ProductAttributesGroup.readers.of('fromOpencartJson')(json);
+    return ProductAttributesGroup.forms.of('fromOpencartJson')(json);
   }
 
   /** The on-device form. No guard. */

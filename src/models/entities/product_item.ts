@@ -1,5 +1,5 @@
 import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /**
  * One line of a placed order. The server-side readers keep what they read before a failure;
@@ -20,8 +20,8 @@ export class ProductItem {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => ProductItem;
     fromOpencartJson: (json: unknown) => ProductItem;
     fromMagentoJson: (json: unknown) => ProductItem;
@@ -31,27 +31,27 @@ export class ProductItem {
 
   /** A WooCommerce order line. */
   static fromJson(json: unknown): ProductItem {
-    return ProductItem.readers.of('fromJson')(json);
+    return ProductItem.forms.of('fromJson')(json);
   }
 
   /** An Opencart order line. */
   static fromOpencartJson(json: unknown): ProductItem {
-    return ProductItem.readers.of('fromOpencartJson')(json);
+    return ProductItem.forms.of('fromOpencartJson')(json);
   }
 
   /** A Magento order item. */
   static fromMagentoJson(json: unknown): ProductItem {
-    return ProductItem.readers.of('fromMagentoJson')(json);
+    return ProductItem.forms.of('fromMagentoJson')(json);
   }
 
   /** A Shopify order line ("node" of a line-item edge). */
   static fromShopifyJson(json: unknown): ProductItem {
-    return ProductItem.readers.of('fromShopifyJson')(json);
+    return ProductItem.forms.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop order row. */
   static fromPrestaJson(json: unknown): ProductItem {
-    return ProductItem.readers.of('fromPrestaJson')(json);
+    return ProductItem.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form. No guard. */

@@ -10,7 +10,7 @@ import {
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Attribute } from './attribute.ts';
-import { type FieldsOf, guardedRead, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 import type { Product } from './product.ts';
 
 /** A purchasable variant of a variable product. */
@@ -66,8 +66,8 @@ export class ProductVariation {
     return v;
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromMagentoJson: (json: unknown, parent: Product, now?: Date) => ProductVariation;
   }>('ProductVariation');
 
@@ -76,7 +76,7 @@ export class ProductVariation {
    * reaches the caller.
    */
   static fromMagentoJson(json: unknown, parent: Product, now?: Date): ProductVariation {
-    return ProductVariation.readers.of('fromMagentoJson')(json, parent, now);
+    return ProductVariation.forms.of('fromMagentoJson')(json, parent, now);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A receipt of a store promotion. */
 export class PromotionCheck {
@@ -9,13 +9,13 @@ export class PromotionCheck {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => PromotionCheck;
   }>('PromotionCheck');
 
   /** No guard: both keys are required. */
   static fromJson(this: void, json: unknown): PromotionCheck {
-    return PromotionCheck.readers.of('fromJson')(json);
+    return PromotionCheck.forms.of('fromJson')(json);
   }
 }

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A product review. */
 export class Review {
@@ -14,8 +14,8 @@ export class Review {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Review;
     fromJson: (json: unknown) => Review;
   }>('Review');
@@ -25,11 +25,11 @@ export class Review {
    * the reviews block finds the customer's own reviews by it. No guard.
    */
   static fromOpencartJson(json: unknown): Review {
-    return Review.readers.of('fromOpencartJson')(json);
+    return Review.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce product review. No guard. */
   static fromJson(json: unknown): Review {
-    return Review.readers.of('fromJson')(json);
+    return Review.forms.of('fromJson')(json);
   }
 }

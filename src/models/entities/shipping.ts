@@ -1,13 +1,13 @@
-import { StoreReaders } from './entity_reads.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** The shipping address of a WooCommerce account: checked when read, not kept. */
 export class Shipping {
-  /** The store readers behind the static below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => Shipping;
   }>('Shipping');
 
   static fromJson(json: unknown): Shipping {
-    return Shipping.readers.of('fromJson')(json);
+    return Shipping.forms.of('fromJson')(json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A delivery method offered for a cart. */
 export class ShippingMethod {
@@ -14,8 +14,8 @@ export class ShippingMethod {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => ShippingMethod;
     fromJson: (json: unknown) => ShippingMethod;
     fromMagentoJson: (json: unknown) => ShippingMethod;
@@ -26,17 +26,17 @@ export class ShippingMethod {
    * has no "code" but holds one object stands for that inner quote. No guard.
    */
   static fromOpencartJson(json: unknown): ShippingMethod {
-    return ShippingMethod.readers.of('fromOpencartJson')(json);
+    return ShippingMethod.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce method of the plug-in. A cost that cannot be read leaves `cost` absent. */
   static fromJson(json: unknown): ShippingMethod {
-    return ShippingMethod.readers.of('fromJson')(json);
+    return ShippingMethod.forms.of('fromJson')(json);
   }
 
   /** A Magento shipping estimate. No guard. */
   static fromMagentoJson(json: unknown): ShippingMethod {
-    return ShippingMethod.readers.of('fromMagentoJson')(json);
+    return ShippingMethod.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One entry of a bonus card: a credit, a write-off (negative) or a bonus about to expire. */
 export class UserBonusInfo {
@@ -13,13 +13,13 @@ export class UserBonusInfo {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => UserBonusInfo;
   }>('UserBonusInfo');
 
   /** No guard. */
   static fromOpencartJson(json: unknown): UserBonusInfo {
-    return UserBonusInfo.readers.of('fromOpencartJson')(json);
+    return UserBonusInfo.forms.of('fromOpencartJson')(json);
   }
 }

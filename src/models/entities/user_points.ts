@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 import type { UserBonusInfo } from './user_bonus_info.ts';
 
 /** The bonus card of a phone number, with its history and its bonuses about to expire. */
@@ -13,13 +13,13 @@ export class UserPoints {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => UserPoints;
   }>('UserPoints');
 
   /** No guard: both lists are required. */
   static fromOpencartJson(json: unknown): UserPoints {
-    return UserPoints.readers.of('fromOpencartJson')(json);
+    return UserPoints.forms.of('fromOpencartJson')(json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreReaders } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A variation as the vendor plug-in sends it. */
 export class VendorAdminVariation {
@@ -17,14 +17,14 @@ export class VendorAdminVariation {
     Object.assign(this, init);
   }
 
-  /** The store readers behind the statics below; each store's folder provides its own. */
-  static readonly readers = new StoreReaders<{
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => VendorAdminVariation;
   }>('VendorAdminVariation');
 
   /** No guard: a wrong type reaches the caller. */
   static fromJson(json: unknown): VendorAdminVariation {
-    return VendorAdminVariation.readers.of('fromJson')(json);
+    return VendorAdminVariation.forms.of('fromJson')(json);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,6 @@
-// Loads every store's readers, for tests that call the entity statics named by store kind. In
-// the app each store's folder provides its readers when the selected back-end loads it.
+// Loads every store's readers and writers, for tests that call the entity statics and methods
+// named by store kind. In the app each store's folder provides them when the selected back-end
+// loads it.
 import '../frameworks/opencart/opencart_catalogue_reads.ts';
 import '../frameworks/opencart/opencart_account_reads.ts';
 import '../frameworks/opencart/opencart_checkout_reads.ts';
