@@ -14,3 +14,6 @@ import '../frameworks/magento/magento_checkout_reads.ts';
 import '../frameworks/shopify/shopify_reads.ts';
 import '../frameworks/presta/presta_reads.ts';
 import '../frameworks/strapi/strapi_reads.ts';
+import '../frameworks/opencart/opencart_checkout.ts';
+import '../frameworks/woocommerce/woo_order_body.ts';
+import '../frameworks/magento/magento_bodies.ts';

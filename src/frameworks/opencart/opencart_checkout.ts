@@ -13,7 +13,7 @@ import {
   textOf,
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
-import type { Address } from '../../models/entities/address.ts';
+import { Address } from '../../models/entities/address.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
@@ -192,12 +192,30 @@ function methodList(response: HttpResponse, listKey: string): unknown {
   return data[listKey];
 }
 
+/** The body of the shipping and payment address saves. */
+export function addressBody(address: Address): JsonMap {
+  return {
+    zone_id: address.state ?? null,
+    country_id: address.country ?? null,
+    address_1: address.address1 ?? '',
+    address_2: address.address2 ?? '',
+    company: address.company ?? '',
+    postcode: address.postcode ?? null,
+    city: address.city ?? null,
+    firstname: address.firstName ?? null,
+    lastname: address.lastName ?? null,
+    patronymic: address.patronymic ?? null,
+    email: address.email ?? null,
+    telephone: address.phone ?? null,
+  };
+}
+
 function saveAddress(
   client: OpencartClient,
   route: 'shipping_address/save' | 'payment_address/save',
   address: Address,
 ): Promise<HttpResponse> {
-  return client.send('POST', route, { headers: 'typeAndCookie', body: address.toOpencartJson() });
+  return client.send('POST', route, { headers: 'typeAndCookie', body: addressBody(address) });
 }
 
 export async function getShippingMethods(
@@ -424,3 +442,5 @@ export async function getMyOrders(
   if (response.statusCode !== 200 || isAbsent(answer.data)) return new PagingResponse<Order>([]);
   return new PagingResponse(reqList(answer.data, 'data').map((e) => Order.fromJson(e)));
 }
+
+Address.forms.provide({ toOpencartJson: addressBody });

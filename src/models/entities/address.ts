@@ -1,10 +1,4 @@
-import {
-  isAbsent,
-  type JsonMap,
-  optText,
-  reqMap,
-  tryParseInt,
-} from '../../common/tools/text_forms.ts';
+import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
 import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /**
@@ -40,6 +34,8 @@ export class Address {
     fromMagentoJson: (json: unknown) => Address;
     fromShopifyJson: (json: unknown) => Address;
     fromPrestaJson: (json: unknown) => Address;
+    toOpencartJson: (address: Address) => JsonMap;
+    toMagentoJson: (address: Address) => JsonMap;
   }>('Address');
 
   /** A WooCommerce address. No guard. */
@@ -116,44 +112,11 @@ export class Address {
 
   /** The body of the Opencart shipping and payment address saves. */
   toOpencartJson(): JsonMap {
-    return {
-      zone_id: this.state ?? null,
-      country_id: this.country ?? null,
-      address_1: this.address1 ?? '',
-      address_2: this.address2 ?? '',
-      company: this.company ?? '',
-      postcode: this.postcode ?? null,
-      city: this.city ?? null,
-      firstname: this.firstName ?? null,
-      lastname: this.lastName ?? null,
-      patronymic: this.patronymic ?? null,
-      email: this.email ?? null,
-      telephone: this.phone ?? null,
-    };
+    return Address.forms.of('toOpencartJson')(this);
   }
 
-  /**
-   * The Magento address body. The second street line is the company and the flat joined by
-   * " - "; a part that is absent or empty is left out rather than written as "null".
-   */
+  /** The Magento address body. */
   toMagentoJson(): JsonMap {
-    const secondLine = [this.company, this.address2]
-      .filter((part): part is string => !isAbsent(part) && part !== '')
-      .join(' - ');
-    return {
-      address: {
-        region: this.state ?? null,
-        country_id: this.country ?? null,
-        region_id: (this.state === undefined ? undefined : tryParseInt(this.state)) ?? 0,
-        street: [this.address1 ?? null, secondLine],
-        postcode: this.postcode ?? null,
-        city: this.city ?? null,
-        firstname: this.firstName ?? null,
-        lastname: this.lastName ?? null,
-        email: this.email ?? null,
-        telephone: this.phone ?? null,
-        same_as_billing: 1,
-      },
-    };
+    return Address.forms.of('toMagentoJson')(this);
   }
 }

@@ -14,12 +14,7 @@ import {
 import { Address } from './address.ts';
 import { type FieldsOf, StoreForms } from './entity_reads.ts';
 import { dateOrNow, decimalOrZero, lineQuantity } from './order_reads.ts';
-import {
-  type CurrencyFormatter,
-  magentoPaymentBody,
-  type OrderCart,
-  wooOrderBody,
-} from './order_request_bodies.ts';
+import type { CurrencyFormatter, OrderCart } from './order_request_bodies.ts';
 import { type OrderStatus, parseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 
@@ -62,6 +57,13 @@ export class Order {
     fromShopify: (json: unknown) => Order;
     fromPrestashop: (json: unknown) => Order;
     fromStrapiJson: (json: unknown) => Order;
+    toJson: (
+      cart: OrderCart,
+      customerId: string | null | undefined,
+      paid: boolean,
+      formatPrice: CurrencyFormatter,
+    ) => JsonMap;
+    toMagentoJson: (cart: OrderCart) => JsonMap;
   }>('Order');
 
   /** A store's order, read with the parser of the configured server kind. */
@@ -143,12 +145,12 @@ export class Order {
     paid: boolean,
     formatPrice: CurrencyFormatter,
   ): JsonMap {
-    return wooOrderBody(cart, customerId, paid, formatPrice);
+    return Order.forms.of('toJson')(cart, customerId, paid, formatPrice);
   }
 
   /** The Magento payment-information body for the cart. */
   toMagentoJson(cart: OrderCart): JsonMap {
-    return magentoPaymentBody(cart);
+    return Order.forms.of('toMagentoJson')(cart);
   }
 
   toString(): string {
