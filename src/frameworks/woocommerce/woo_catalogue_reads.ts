@@ -22,14 +22,18 @@ import {
 } from '../../common/tools/text_forms.ts';
 import { Category } from '../../models/entities/category.ts';
 import { guardedRead } from '../../models/entities/entity_reads.ts';
+import { FilterAttribute } from '../../models/entities/filter_attribute.ts';
+import { FilterTag } from '../../models/entities/filter_tag.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductAddons } from '../../models/entities/product_addons.ts';
 import { ProductAttribute } from '../../models/entities/product_attribute.ts';
 import { Review } from '../../models/entities/review.ts';
+import { SubAttribute } from '../../models/entities/sub_attribute.ts';
 import { VendorAdminVariation } from '../../models/entities/vendor_admin_variation.ts';
 
 // The WooCommerce REST catalogue records (and the WordPress plug-ins' forms of them):
-// products, categories, reviews and the vendor plug-in's variations.
+// products, categories, reviews, the vendor plug-in's variations, and the tags, attributes
+// and attribute terms the catalogue filters offer.
 
 /**
  * A WooCommerce REST product (also the maker's WordPress plug-in products). The product is
@@ -250,6 +254,34 @@ export function vendorVariationFromWoo(json: unknown): VendorAdminVariation {
   return v;
 }
 
+/** An element of the product tag list, offered as a filter. No guard. */
+export function filterTagFromWoo(json: unknown): FilterTag {
+  const j = reqMap(json, 'tag');
+  const t = new FilterTag();
+  t.id = optInt(j.id, 'id');
+  t.name = optText(j.name, 'name');
+  return t;
+}
+
+/** An element of the product attribute list, offered as a filter. No guard. */
+export function filterAttributeFromWoo(json: unknown): FilterAttribute {
+  const j = reqMap(json, 'attribute');
+  const a = new FilterAttribute();
+  a.id = optInt(j.id, 'id');
+  a.slug = optText(j.slug, 'slug');
+  a.name = optText(j.name, 'name');
+  return a;
+}
+
+/** A term of a filter attribute's term list. No guard. */
+export function attributeTermFromWoo(json: unknown): SubAttribute {
+  const j = reqMap(json, 'attribute term');
+  const a = new SubAttribute();
+  a.id = optInt(j.id, 'id');
+  a.name = optText(j.name, 'name');
+  return a;
+}
+
 function dateOrNow(text: string | undefined): Date {
   return text === undefined ? new Date() : parseIsoDateTime(text);
 }
@@ -258,3 +290,6 @@ Product.forms.provide({ fromJson: productFromWoo });
 Category.forms.provide({ fromJson: categoryFromWoo });
 Review.forms.provide({ fromJson: reviewFromWoo });
 VendorAdminVariation.forms.provide({ fromJson: vendorVariationFromWoo });
+FilterTag.forms.provide({ fromJson: filterTagFromWoo });
+FilterAttribute.forms.provide({ fromJson: filterAttributeFromWoo });
+SubAttribute.forms.provide({ fromJson: attributeTermFromWoo });

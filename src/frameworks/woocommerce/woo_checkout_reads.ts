@@ -11,11 +11,14 @@ import {
   parseRealStrict,
   reqList,
   reqMap,
+  reqNum,
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Coupon } from '../../models/entities/coupon.ts';
+import { Discount } from '../../models/entities/discount.ts';
 import { debugLog, guardedRead } from '../../models/entities/entity_reads.ts';
 import { Order } from '../../models/entities/order.ts';
+import { OrderNote } from '../../models/entities/order_note.ts';
 import {
   dateOrNow,
   decimalOrZero,
@@ -23,12 +26,14 @@ import {
   storeStatus,
 } from '../../models/entities/order_reads.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
+import { Point } from '../../models/entities/point.ts';
 import { ProductItem } from '../../models/entities/product_item.ts';
 import { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import { addressFromWoo } from './woo_account_reads.ts';
 
-// The WooCommerce checkout records: placed orders and their lines, coupons, and the shipping
-// and payment methods a cart is offered.
+// The WooCommerce checkout records: placed orders, their lines and notes, coupons and the
+// coupon check's answer, the shipping and payment methods a cart is offered, and the reward
+// points summary.
 
 /**
  * A placed order. It is read under one guard, in a fixed order: a failure ends the read and
@@ -158,8 +163,40 @@ export function paymentMethodFromWoo(json: unknown): PaymentMethod {
   return m;
 }
 
+/** A coupon-check answer: the coupon and what it takes off the cart. No guard. */
+export function discountFromWoo(json: unknown): Discount {
+  const j = reqMap(json, 'coupon check');
+  const d = new Discount();
+  if (!isAbsent(j.coupon)) d.coupon = couponFromWoo(reqMap(j.coupon, 'coupon'));
+  d.discount = isAbsent(j.discount) ? 0 : parseRealStrict(textOf(j.discount));
+  return d;
+}
+
+/** A note on an order. No guard: a value of the wrong kind reaches the caller. */
+export function orderNoteFromWoo(json: unknown): OrderNote {
+  const j = reqMap(json, 'order note');
+  const n = new OrderNote();
+  n.id = optInt(j.id, 'id');
+  n.dateCreated = optText(j.date_created, 'date_created');
+  n.note = optText(j.note, 'note');
+  return n;
+}
+
+/** The reward-points summary. No guard. */
+export function pointsFromWoo(json: unknown): Point {
+  const j = reqMap(json, 'points');
+  return new Point({
+    points: optInt(j.points, 'points'),
+    cartPriceRate: reqNum(j.cart_price_rate, 'cart_price_rate'),
+    cartPointsRate: optInt(j.cart_points_rate, 'cart_points_rate'),
+  });
+}
+
 Order.forms.provide({ fromWooJson: orderFromWoo });
 ProductItem.forms.provide({ fromJson: orderLineFromWoo });
 Coupon.forms.provide({ fromJson: couponFromWoo });
 ShippingMethod.forms.provide({ fromJson: shippingMethodFromWoo });
 PaymentMethod.forms.provide({ fromJson: paymentMethodFromWoo });
+Discount.forms.provide({ fromJson: discountFromWoo });
+OrderNote.forms.provide({ fromJson: orderNoteFromWoo });
+Point.forms.provide({ fromJson: pointsFromWoo });

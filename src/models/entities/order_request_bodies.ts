@@ -9,6 +9,7 @@ import type { PaymentMethod } from './payment_method.ts';
 import type { Product } from './product.ts';
 import type { ProductVariation } from './product_variation.ts';
 import type { ShippingMethod } from './shipping_method.ts';
+import type { User } from './user.ts';
 
 /** The options chosen for a line: option (attribute) name → chosen value. */
 export type CartLineOptions = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
@@ -51,3 +52,8 @@ export type CurrencyFormatter = (
   rates: JsonMap | null | undefined,
   currency: string | null | undefined,
 ) => string;
+
+/** What the coupon check reads of the cart: the order body's part and the customer. */
+export interface CouponCheckCart extends OrderCart {
+  readonly user?: Pick<User, 'id'> | null;
+}
