@@ -21,7 +21,7 @@ export class Attribute {
     return a;
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromMagentoJson: (json: unknown) => Attribute;
   }>('Attribute');

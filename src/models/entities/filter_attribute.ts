@@ -6,7 +6,7 @@ export class FilterAttribute {
   slug?: string;
   name?: string;
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => FilterAttribute;
   }>('FilterAttribute');

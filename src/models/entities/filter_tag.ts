@@ -5,7 +5,7 @@ export class FilterTag {
   id?: number;
   name?: string;
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => FilterTag;
   }>('FilterTag');

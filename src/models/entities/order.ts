@@ -20,8 +20,8 @@ import { ProductItem } from './product_item.ts';
 
 /**
  * A placed order, as each store kind reports it and as the device keeps the orders placed
- * without signing in. The server-side readers read under one guard, in a fixed order: a
- * failure ends the read and the order keeps what was read before it.
+ * without signing in. The stores' readers (in their folders) read under one guard, in a fixed
+ * order: a failure ends the read and the order keeps what was read before it.
  */
 export class Order {
   id?: string;

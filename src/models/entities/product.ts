@@ -27,8 +27,9 @@ import type { VendorAdminVariation } from './vendor_admin_variation.ts';
 
 /**
  * The catalogue product of every store kind. Prices are decimal texts as the store sent
- * them. Every parser reads under one guard, in a fixed order: a failure ends the read and
- * the product keeps what was read before it, so the statement order below is behaviour.
+ * them. Every parser (the on-device one below, the stores' ones in their folders) reads under
+ * one guard, in a fixed order: a failure ends the read and the product keeps what was read
+ * before it, so the statement order is behaviour.
  */
 export class Product {
   id?: string;

@@ -11,7 +11,7 @@ export class ProductAttributeGroup {
     this.values = values;
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => ProductAttributeGroup;
   }>('ProductAttributeGroup');

@@ -13,7 +13,7 @@ export class ProductAttributesGroup {
     Object.assign(this, init);
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => ProductAttributesGroup;
   }>('ProductAttributesGroup');

@@ -66,7 +66,7 @@ export class ProductVariation {
     return v;
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromMagentoJson: (json: unknown, parent: Product, now?: Date) => ProductVariation;
   }>('ProductVariation');

@@ -9,7 +9,7 @@ export class PromotionCheck {
     Object.assign(this, init);
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => PromotionCheck;
   }>('PromotionCheck');
