@@ -22,6 +22,7 @@ import { OrderNote } from '../../models/entities/order_note.ts';
 import {
   dateOrNow,
   decimalOrZero,
+  firstShippingTitle,
   lineQuantity,
   storeStatus,
 } from '../../models/entities/order_reads.ts';
@@ -58,13 +59,7 @@ export function orderFromWoo(json: unknown): Order {
     }
     o.billing = addressFromWoo(j.billing);
     o.shipping = addressFromWoo(j.shipping);
-    const shippingLines = optList(j.shipping_lines, 'shipping_lines');
-    if (shippingLines !== undefined && shippingLines.length > 0) {
-      o.shippingMethodTitle = optText(
-        reqMap(shippingLines[0], 'shipping line').method_title,
-        'method_title',
-      );
-    }
+    o.shippingMethodTitle = firstShippingTitle(j.shipping_lines);
   });
   return o;
 }

@@ -3,7 +3,6 @@ import { deviceDateText } from '../../common/tools/date_forms.ts';
 import {
   isAbsent,
   type JsonMap,
-  optList,
   optText,
   realText,
   reqList,
@@ -13,7 +12,7 @@ import {
 } from '../../common/tools/text_forms.ts';
 import { Address } from './address.ts';
 import { type FieldsOf, StoreForms } from './entity_reads.ts';
-import { dateOrNow, decimalOrZero, lineQuantity } from './order_reads.ts';
+import { dateOrNow, decimalOrZero, firstShippingTitle, lineQuantity } from './order_reads.ts';
 import type { CurrencyFormatter, OrderCart } from './order_request_bodies.ts';
 import { type OrderStatus, parseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
@@ -108,13 +107,7 @@ export class Order {
     o.shipping = isAbsent(j.shipping)
       ? undefined
       : Address.fromLocalJson(reqMap(j.shipping, 'shipping'));
-    const shippingLines = optList(j.shipping_lines, 'shipping_lines');
-    if (shippingLines !== undefined && shippingLines.length > 0) {
-      o.shippingMethodTitle = optText(
-        reqMap(shippingLines[0], 'shipping line').method_title,
-        'method_title',
-      );
-    }
+    o.shippingMethodTitle = firstShippingTitle(j.shipping_lines);
     return o;
   }
 

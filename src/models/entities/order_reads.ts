@@ -1,5 +1,6 @@
 import { optStoreDate } from '../../common/tools/date_forms.ts';
 import {
+  optList,
   optText,
   parseIntStrict,
   parseRealStrict,
@@ -43,4 +44,11 @@ export function countedQuantity(line: unknown): number {
  */
 export function storeStatus(value: unknown): OrderStatus {
   return tryParseOrderStatus(optText(value, 'status')) ?? OrderStatus.onHold;
+}
+
+/** The method title of an order's first shipping line; none without lines. */
+export function firstShippingTitle(shippingLines: unknown): string | undefined {
+  const lines = optList(shippingLines, 'shipping_lines');
+  if (lines === undefined || lines.length === 0) return undefined;
+  return optText(reqMap(lines[0], 'shipping line').method_title, 'method_title');
 }
