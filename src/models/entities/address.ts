@@ -26,7 +26,7 @@ export class Address {
     Object.assign(this, init);
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store forms behind the readers and writers below; each store's folder gives its own. */
   static readonly forms = new StoreForms<{
     fromJson: (json: unknown) => Address;
     fromOpencartJson: (json: unknown) => Address;

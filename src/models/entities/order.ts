@@ -48,7 +48,7 @@ export class Order {
     Object.assign(this, init);
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
+  /** The store forms behind the readers and writers below; each store's folder gives its own. */
   static readonly forms = new StoreForms<{
     fromOpencartJson: (json: unknown) => Order;
     fromWooJson: (json: unknown) => Order;
