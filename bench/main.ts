@@ -2,7 +2,7 @@
 // the same toolchain, serves both, loads each cold in Chromium at phone size and prints the
 // medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build --files`).
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -79,6 +79,40 @@ function beyondJs(sample: Sample, before: Sample[]): number {
     .reduce((all, l) => all + l.gzip, 0);
 }
 
+/** The code of the home tab: its screen, its layout's blocks and the views only they use. */
+const kHomeCode = [
+  '/src/screens/home/',
+  '/src/modules/dynamic_layout/',
+  '/src/widgets/home/',
+  '/src/widgets/product/',
+  '/node_modules/swiper/',
+];
+
+/** Per output file name, whether it holds any of the home tab's code. */
+function homeFiles(): Map<string, boolean> {
+  const chunks = JSON.parse(readFileSync(builds.app.modules, 'utf8')) as Record<string, object>;
+  const files = new Map<string, boolean>();
+  for (const [file, modules] of Object.entries(chunks)) {
+    const ids = Object.keys(modules).map((id) => id.replaceAll('\\', '/'));
+    files.set(
+      file.split('/').pop() ?? file,
+      ids.some((id) => kHomeCode.some((c) => id.includes(c))),
+    );
+  }
+  return files;
+}
+
+/** Of a load's JavaScript beyond the other scenario's, the files with the home tab's code. */
+function homeJs(sample: Sample, before: Sample[]): number {
+  const path = (url: string) => new URL(url).pathname;
+  const seen = new Set(before.flatMap((s) => s.loaded.map((l) => path(l.url))));
+  const home = homeFiles();
+  return sample.loaded
+    .filter((l) => l.kind === 'js' && !seen.has(path(l.url)))
+    .filter((l) => home.get(path(l.url).split('/').pop() ?? '') === true)
+    .reduce((all, l) => all + l.gzip, 0);
+}
+
 /** Each scenario's samples by target and rate, as measured. */
 const measured = new Map<string, Map<string, Sample[]>>();
 
@@ -121,6 +155,11 @@ function rowsFor(scenario: Scenario, rate: number): Row[] {
     rows.push({
       label: `JavaScript beyond ${scenario.beyond} (gzip)`,
       pick: (s) => beyondJs(s, before.get(`app@${rate}`) ?? []),
+      format: kb,
+    });
+    rows.push({
+      label: '  of it, the home tab and its imports',
+      pick: (s) => homeJs(s, before.get(`app@${rate}`) ?? []),
       format: kb,
     });
   }
@@ -181,7 +220,7 @@ function printHomeBudget(scenario: Scenario, results: Map<string, Sample[]>): vo
   const app = results.get(`app@${rate}`) ?? [];
   const before = measured.get(scenario.beyond ?? '')?.get(`app@${rate}`) ?? [];
   const firstRow = medianOf(app, (s) => s.sinceMs);
-  const js = medianOf(app, (s) => beyondJs(s, before));
+  const js = medianOf(app, (s) => homeJs(s, before));
   console.log(`\nBudget (${scenario.name}, CPU ${rate}x)`);
   if (firstRow !== undefined) {
     console.log(
@@ -190,7 +229,7 @@ function printHomeBudget(scenario: Scenario, results: Map<string, Sample[]>): vo
   }
   if (js !== undefined) {
     console.log(
-      `  Home tab JavaScript ${kb(js)} ≤ ${kb(kHomeJsBudget)}: ${js <= kHomeJsBudget ? 'within' : 'OVER'}`,
+      `  Home tab and its imports ${kb(js)} ≤ ${kb(kHomeJsBudget)}: ${js <= kHomeJsBudget ? 'within' : 'OVER'}`,
     );
   }
 }
