@@ -1,23 +1,40 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
+/** How a message is shown; without options it shows for the platform's usual time. */
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** A button with this text, which only dismisses the message. */
+  closeText?: string;
+  /** Messages already showing go first. */
+  replace?: boolean;
+}
+
 /** Shows short messages over the current page. */
 export interface SnackBarPresenter {
-  show(message: string): Promise<void>;
+  show(message: string, options?: SnackBarOptions): Promise<void>;
 }
 
 // The platform's usual snack-bar time.
 const kSnackBarDurationMs = 4000;
 
+async function dismissShowing(): Promise<void> {
+  for (let top = await toastController.getTop(); top; top = await toastController.getTop()) {
+    if (!(await top.dismiss())) break;
+  }
+}
+
 /** A floating Ionic toast, usable from anywhere (no view context needed). */
 export const ionicSnackBar: SnackBarPresenter = {
-  async show(message: string): Promise<void> {
+  async show(message: string, options: SnackBarOptions = {}): Promise<void> {
     defineCustomElement();
+    if (options.replace) await dismissShowing();
     const toast = await toastController.create({
       message,
-      duration: kSnackBarDurationMs,
+      duration: options.durationMs ?? kSnackBarDurationMs,
       position: 'bottom',
       cssClass: 'ov-snack-bar',
+      buttons: options.closeText ? [{ text: options.closeText, role: 'cancel' }] : undefined,
     });
     await toast.present();
   },

@@ -46,6 +46,10 @@ export interface CustomTextFieldProps {
   enabled?: boolean;
   /** Autofill hints such as "givenName", "familyName", "email", "password". */
   autofillHints?: readonly string[];
+  /** The field's key, for finding it on the page. */
+  testId?: string;
+  /** Letters only, no word suggestions or corrections (sign-in names, e-mails). */
+  plain?: boolean;
 }
 
 type InputMode = 'text' | 'email' | 'tel' | 'decimal' | 'url';
@@ -116,6 +120,8 @@ export function CustomTextField({
   onChanged,
   enabled,
   autofillHints,
+  testId,
+  plain = false,
 }: CustomTextFieldProps) {
   // Its own controller lives as long as the field; a caller's one is never disposed here.
   const [ownController] = useState(() => new TextEditingController());
@@ -186,8 +192,9 @@ export function CustomTextField({
       inputmode={inputModes[keyboardType]}
       enterkeyhint={nextNode ? 'next' : 'done'}
       autocapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
-      autocorrect={!obscured}
-      spellcheck={!obscured}
+      autocorrect={!obscured && !plain}
+      spellcheck={!obscured && !plain}
+      data-testid={testId}
       autocomplete={autocompleteOf(autofillHints)}
       disabled={enabled === false}
       onIonInput={(event) => {

@@ -1,0 +1,185 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { chevronBack, person } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { useS } from '../../generated/l10n/localization_scope.tsx';
+import { useNavigator } from '../../routes/route_context.ts';
+import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
+import { useAfterFirstLayout } from '../base_screen.ts';
+import { type UserUpdatePage, useUserUpdatePage } from './user_update_page.ts';
+import '../../widgets/common/login_animation.css';
+import '../users/account.css';
+import './user_update.css';
+
+/** The signed-in customer's profile: e-mail, phone, names and a new password. */
+export function UserUpdateScreen() {
+  const page = useUserUpdatePage();
+  useAfterFirstLayout(() => page.signInAgain());
+  const navigator = useNavigator();
+  const s = useS();
+  const ready = page.user !== undefined && page.signedInAgain;
+  return (
+    <>
+      <IonContent className="ov-account ov-profile" data-testid="user-update-screen">
+        <header className="ov-profile__header">
+          <div
+            className="ov-profile__band"
+            style={page.avatarUrl ? { backgroundImage: `url("${page.avatarUrl}")` } : undefined}
+          />
+          <IonButton
+            fill="clear"
+            className="ov-profile__back"
+            aria-label="back"
+            data-testid="page-back"
+            onClick={() => page.close()}
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+          <div className="ov-profile__avatar">
+            {page.avatarUrl ? (
+              <img src={page.avatarUrl} alt="" width={150} height={150} />
+            ) : (
+              <IonIcon icon={person} aria-hidden="true" />
+            )}
+          </div>
+        </header>
+        {page.user === undefined ? (
+          <SignedOut onSignIn={() => void navigator.pushNamed('login')} />
+        ) : ready ? (
+          <ProfileForm page={page} />
+        ) : (
+          <div className="ov-profile__loading">
+            <KLoadingWidget />
+          </div>
+        )}
+      </IonContent>
+      {ready ? (
+        <IonFooter className="ion-no-border ov-profile__save">
+          <button
+            type="button"
+            className="ov-profile__save-button"
+            data-testid="userUpdateSave"
+            onClick={() => void page.checkPhoneNumber()}
+          >
+            {page.isLoading ? (
+              <span className="ov-stagger__spinner" role="status" aria-label={s.loading} />
+            ) : (
+              s.update
+            )}
+          </button>
+        </IonFooter>
+      ) : null}
+    </>
+  );
+}
+
+function SignedOut({ onSignIn }: { onSignIn: () => void }) {
+  const s = useS();
+  return (
+    <div className="ov-profile__signed-out" data-testid="userUpdateSignedOut">
+      <button type="button" className="ov-account__form-button" onClick={onSignIn}>
+        {s.loginToYourAccount}
+      </button>
+    </div>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="ov-profile__field">
+      <div className="ov-profile__label">{label}</div>
+      {children}
+    </div>
+  );
+}
+
+function ProfileForm({ page }: { page: UserUpdatePage }) {
+  const s = useS();
+  return (
+    <div className="ov-profile__form">
+      <Labelled label={s.email}>
+        <CustomTextField
+          testId="userUpdateEmail"
+          controller={page.email}
+          decoration={{ fill: 'outline' }}
+          keyboardType="emailAddress"
+          enabled={!page.isSocial}
+          plain
+        />
+      </Labelled>
+      <Labelled label={s.phone}>
+        <div className="ov-account__phone-row">
+          <IonSelect
+            className="ov-profile__prefix"
+            data-testid="userUpdatePrefix"
+            aria-label={s.phone}
+            interface="popover"
+            fill="outline"
+            value={page.selectedPrefix}
+            onIonChange={(event) => page.setPrefix(String(event.detail.value))}
+          >
+            {page.prefixes.map((prefix) => (
+              <IonSelectOption key={prefix} value={prefix}>
+                {prefix}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <IonInput
+            data-testid="userUpdatePhone"
+            aria-label={s.phoneNumber}
+            placeholder="000-00-00"
+            type="tel"
+            inputmode="tel"
+            fill="outline"
+            value={page.phone}
+            onIonInput={(event) => {
+              event.target.value = page.setPhone(event.detail.value ?? '');
+            }}
+          />
+        </div>
+      </Labelled>
+      <Labelled label="Имя">
+        <CustomTextField
+          testId="userUpdateFirstName"
+          controller={page.firstName}
+          decoration={{ fill: 'outline' }}
+        />
+      </Labelled>
+      <Labelled label="Фамилия">
+        <CustomTextField
+          testId="userUpdateLastName"
+          controller={page.lastName}
+          decoration={{ fill: 'outline' }}
+        />
+      </Labelled>
+      <Labelled label="Дата рождения">
+        <CustomTextField
+          testId="userUpdateBirthday"
+          controller={page.birthday}
+          decoration={{ fill: 'outline' }}
+          keyboardType="datetime"
+          enabled={false}
+        />
+      </Labelled>
+      {page.isSocial ? null : (
+        <Labelled label={s.newPassword}>
+          <CustomTextField
+            testId="userUpdatePassword"
+            controller={page.newPassword}
+            decoration={{ fill: 'outline' }}
+            obscureText
+            autofillHints={['newPassword']}
+          />
+        </Labelled>
+      )}
+    </div>
+  );
+}

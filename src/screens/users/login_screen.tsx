@@ -1,0 +1,130 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { chatbubbleEllipses, logoApple, logoGoogle } from 'ionicons/icons';
+import { useAppModel } from '../../app_scope.tsx';
+import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
+import { useS } from '../../generated/l10n/localization_scope.tsx';
+import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
+import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
+import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { useAfterFirstLayout } from '../base_screen.ts';
+import { useLoginPage } from './login_page.ts';
+import './account.css';
+
+/** Sign-in with a phone or e-mail and a password; also the way to recovery and sign-up. */
+export function LoginScreen({ returnAfterSignIn }: { returnAfterSignIn: boolean }) {
+  const page = useLoginPage(returnAfterSignIn);
+  const s = useS();
+  const appModel = useAppModel();
+  useAfterFirstLayout(() => page.afterFirstLayout());
+  const rtl = appModel.langCode === 'ar';
+
+  return (
+    <>
+      <IonHeader className="ion-no-border ov-account-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <PageBackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ov-account" data-testid="login-screen">
+        <form
+          className="ov-account__column ov-account__column--centred"
+          autoComplete="on"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <div className="ov-account__logo">
+            <TarnImage imageUrl={appModel.themeConfig.logo} height={100} fit="contain" />
+          </div>
+          <CustomTextField
+            testId="loginEmailField"
+            decoration={{
+              labelText: 'Телефон или эл. почта',
+              hintText: s.enterYourEmailOrUsername,
+              labelPlacement: 'stacked',
+              fill: 'outline',
+            }}
+            controller={page.name}
+            keyboardType="emailAddress"
+            nextNode={page.passwordFocus}
+            autofillHints={['email']}
+            plain
+          />
+          <div className="ov-account__password">
+            <CustomTextField
+              testId="loginPasswordField"
+              decoration={{
+                labelText: s.password,
+                hintText: s.enterYourPassword,
+                labelPlacement: 'stacked',
+                fill: 'outline',
+              }}
+              controller={page.password}
+              focusNode={page.passwordFocus}
+              obscureText
+              autofillHints={['password']}
+            />
+            <button
+              type="button"
+              className={`ov-account__link ov-account__reset${rtl ? ' ov-account__reset--start' : ''}`}
+              data-testid="loginResetPassword"
+              onClick={() => void page.openForgotPassword()}
+            >
+              Восстановить пароль
+            </button>
+          </div>
+          <div className="ov-account__submit">
+            <StaggerAnimation
+              controller={page.button}
+              testId="loginSubmitButton"
+              onTap={() => page.onSubmit()}
+            />
+          </div>
+          <div className="ov-account__social">
+            {page.showAppleButton ? (
+              <IonButton
+                className="ov-account__social-button ov-account__social-button--apple"
+                data-testid="loginApple"
+                aria-label="Apple"
+                onClick={() => void page.loginApple()}
+              >
+                <IonIcon slot="icon-only" icon={logoApple} />
+              </IonButton>
+            ) : null}
+            {page.showGoogleButton ? (
+              <IonButton
+                className="ov-account__social-button ov-account__social-button--google"
+                data-testid="loginGoogle"
+                aria-label="Google"
+                onClick={() => void page.loginGoogle()}
+              >
+                <IonIcon slot="icon-only" icon={logoGoogle} />
+              </IonButton>
+            ) : null}
+            {page.showSmsButton ? (
+              <IonButton
+                className="ov-account__social-button ov-account__social-button--sms"
+                data-testid="loginSms"
+                aria-label="SMS"
+                onClick={() => page.loginSms()}
+              >
+                <IonIcon slot="icon-only" icon={chatbubbleEllipses} />
+              </IonButton>
+            ) : null}
+          </div>
+          <div className="ov-account__footer">
+            <div>{s.dontHaveAccount}</div>
+            <button
+              type="button"
+              className="ov-account__link ov-account__link--bold"
+              data-testid="loginSignUp"
+              onClick={() => page.openSignUp()}
+            >
+              {` ${s.signup}`}
+            </button>
+          </div>
+        </form>
+      </IonContent>
+    </>
+  );
+}
