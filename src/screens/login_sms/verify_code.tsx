@@ -1,10 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonInputOtp, IonToolbar } from '@ionic/react';
+import { IonContent, IonInputOtp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { assetAddress } from '../../common/tools/asset_address.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
-import { kVerifyPhonePicture } from './enter_phone_number.tsx';
+import { AccountBar } from '../users/account_bar.tsx';
+import { PhoneVerificationHeading } from './enter_phone_number.tsx';
 import { formatSeconds, useVerifyCodePage, type VerifyCodeProps } from './verify_code_page.ts';
 import '../users/account.css';
 
@@ -24,21 +23,10 @@ export function VerifyCode(props: VerifyCodeProps) {
   }, [page.shakes]);
   return (
     <>
-      <IonHeader className="ion-no-border ov-account-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AccountBar />
       <IonContent className="ov-account" data-testid="verify-code-screen">
         <div className="ov-account__column">
-          <div className="ov-account__picture">
-            <img src={assetAddress(kVerifyPhonePicture)} alt="" />
-          </div>
-          <h1 className="ov-account__title ov-account__title--tight">
-            {s.phoneNumberVerification}
-          </h1>
+          <PhoneVerificationHeading tight />
           <p className="ov-account__text" data-testid="verifyCodeExplanation">
             {text}
             {phone !== undefined ? (

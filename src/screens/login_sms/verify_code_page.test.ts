@@ -73,6 +73,8 @@ describe('the code check', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(messages).toEqual([]);
     page.onChanged('1234');
+    // The button and the field may both check the same code: the opener acts once.
+    page.onSubmit();
     await vi.advanceTimersByTimeAsync(500);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });

@@ -74,6 +74,8 @@ export class VerifyCodePage extends AccountPage {
   private countdown: ReturnType<typeof setInterval> | undefined;
   private stopListening: (() => void) | undefined;
   private listening = 0;
+  /** The opener's action runs once, however many checks find the code right. */
+  private succeeded = false;
 
   constructor(deps: VerifyCodeDeps) {
     super();
@@ -181,7 +183,10 @@ export class VerifyCodePage extends AccountPage {
       await playButton(this.button);
       if (this.code === entered) {
         // The button stays shrunk: the opener's work goes on from here.
-        this.deps.onSuccess();
+        if (!this.succeeded) {
+          this.succeeded = true;
+          this.deps.onSuccess();
+        }
         return;
       }
       this.shakes += 1;

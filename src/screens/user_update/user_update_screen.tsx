@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
@@ -14,6 +6,7 @@ import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useNavigator } from '../../routes/route_context.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { useAfterFirstLayout } from '../base_screen.ts';
+import { PhoneNumberField } from '../login_sms/phone_number_field.tsx';
 import { type UserUpdatePage, useUserUpdatePage } from './user_update_page.ts';
 import '../../widgets/common/login_animation.css';
 import '../users/account.css';
@@ -116,35 +109,16 @@ function ProfileForm({ page }: { page: UserUpdatePage }) {
         />
       </Labelled>
       <Labelled label={s.phone}>
-        <div className="ov-account__phone-row">
-          <IonSelect
-            className="ov-profile__prefix"
-            data-testid="userUpdatePrefix"
-            aria-label={s.phone}
-            interface="popover"
-            fill="outline"
-            value={page.selectedPrefix}
-            onIonChange={(event) => page.setPrefix(String(event.detail.value))}
-          >
-            {page.prefixes.map((prefix) => (
-              <IonSelectOption key={prefix} value={prefix}>
-                {prefix}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <IonInput
-            data-testid="userUpdatePhone"
-            aria-label={s.phoneNumber}
-            placeholder="000-00-00"
-            type="tel"
-            inputmode="tel"
-            fill="outline"
-            value={page.phone}
-            onIonInput={(event) => {
-              event.target.value = page.setPhone(event.detail.value ?? '');
-            }}
-          />
-        </div>
+        <PhoneNumberField
+          prefixes={page.prefixes}
+          prefix={page.selectedPrefix}
+          onPrefix={(prefix) => page.setPrefix(prefix)}
+          phone={page.phone}
+          onPhone={(typed) => page.setPhone(typed)}
+          prefixTestId="userUpdatePrefix"
+          phoneTestId="userUpdatePhone"
+          prefixClass="ov-profile__prefix"
+        />
       </Labelled>
       <Labelled label="Имя">
         <CustomTextField

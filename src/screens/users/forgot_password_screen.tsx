@@ -1,8 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { key } from 'ionicons/icons';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { AccountBar } from './account_bar.tsx';
 import { useForgotPasswordPage } from './forgot_password_page.ts';
 import './account.css';
 
@@ -12,13 +12,7 @@ export function ForgotPasswordScreen() {
   const s = useS();
   return (
     <>
-      <IonHeader className="ion-no-border ov-account-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton always />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AccountBar alwaysBack />
       <IonContent className="ov-account" data-testid="forgot-password-screen">
         <div className="ov-account__column ov-account__column--centred">
           <h1 className="ov-account__reset-title">{s.resetYourPassword}</h1>

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, logoApple, logoGoogle } from 'ionicons/icons';
 import { useAppModel } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { useAfterFirstLayout } from '../base_screen.ts';
+import { AccountBar } from './account_bar.tsx';
 import { useLoginPage } from './login_page.ts';
 import './account.css';
 
@@ -20,13 +20,7 @@ export function LoginScreen({ returnAfterSignIn }: { returnAfterSignIn: boolean 
 
   return (
     <>
-      <IonHeader className="ion-no-border ov-account-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AccountBar />
       <IonContent className="ov-account" data-testid="login-screen">
         <form
           className="ov-account__column ov-account__column--centred"

@@ -4,7 +4,9 @@ import { User } from '../../models/entities/user.ts';
 import type { CreateUserArgs } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
+import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
 import { isValidEmail, RegistrationPage, registrationProblem } from './registration_page.ts';
+import { RegistrationScreen } from './registration_screen.tsx';
 
 let router: RecordingRouter;
 let messages: string[];
@@ -87,6 +89,14 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
 }
 
 describe('registering', () => {
+  it('starts at the phone entry when the route "register" is opened without a phone', () => {
+    // The checkout gate's "Зарегистрируйтесь" opens it so, by name.
+    expect(RegistrationScreen({}).type).toBe(EnterPhoneNumber);
+    expect(RegistrationScreen({ phone: '+7 (959) 111-22-33' }).props).toEqual({
+      phoneNumber: '+7 (959) 111-22-33',
+    });
+  });
+
   it('sends the form with the verified phone, then welcomes by e-mail on the dashboard', async () => {
     const { page, cart, pointModel } = open();
     page.setGender('Женский');

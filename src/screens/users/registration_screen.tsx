@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel, useAppModels } from '../../app_scope.tsx';
@@ -17,9 +8,9 @@ import { useListenable } from '../../models/use_listenable.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { DropdownInput } from '../../widgets/common/dropdown_input.tsx';
 import { FocusNode } from '../../widgets/common/focus_node.ts';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { TextEditingController } from '../../widgets/common/text_editing_controller.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
+import { AccountBar } from './account_bar.tsx';
 import { birthdayText, isoOfBirthday, todayIso } from './birthday.ts';
 import { kGenders, useRegistrationPage } from './registration_page.ts';
 import './account.css';
@@ -48,13 +39,7 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
 
   return (
     <>
-      <IonHeader className="ion-no-border ov-account-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AccountBar />
       <IonContent className="ov-account" data-testid="registration-screen">
         <form
           className="ov-account__column ov-account__form"
@@ -217,7 +202,7 @@ function BirthdayField({
   onChanged: (text: string | undefined) => void;
 }) {
   return (
-    <div className="ov-account__date">
+    <div className={`ov-account__date${value !== undefined ? ' ov-account__date--set' : ''}`}>
       <IonInput
         data-testid="registerBirthdayField"
         label="Дата рождения"
@@ -226,7 +211,19 @@ function BirthdayField({
         placeholder="дд.мм.гггг"
         readonly
         value={value ?? ''}
-      />
+      >
+        {value !== undefined ? (
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="ov-account__date-clear"
+            aria-label="clear"
+            onClick={() => onChanged(undefined)}
+          >
+            <IonIcon slot="icon-only" icon={closeCircle} />
+          </IonButton>
+        ) : null}
+      </IonInput>
       <input
         type="date"
         aria-label="Дата рождения"
@@ -236,16 +233,6 @@ function BirthdayField({
         value={isoOfBirthday(value)}
         onChange={(event) => onChanged(birthdayText(event.target.value))}
       />
-      {value !== undefined ? (
-        <IonButton
-          fill="clear"
-          className="ov-account__date-clear"
-          aria-label="clear"
-          onClick={() => onChanged(undefined)}
-        >
-          <IonIcon slot="icon-only" icon={closeCircle} />
-        </IonButton>
-      ) : null}
     </div>
   );
 }
