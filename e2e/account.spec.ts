@@ -178,8 +178,7 @@ test("sign-in: the store's refusal, then the welcome; sign-out leaves no way bac
   const signedOutAt = Date.now();
   await page.getByTestId('logo-menu').click();
   await expect(signInRow(page)).toHaveText('Вход');
-  // After a restart, the profile, which signs the customer in again, finds nobody.
-  await page.reload();
+  // Opened anew, the profile, which signs the customer in again, finds nobody.
   await page.goto('/update-user');
   await expect(front(page).getByTestId('userUpdateSignedOut')).toBeVisible();
   const replayed = (await storeLog(request)).filter(
