@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { AppInit } from './app_init.tsx';
@@ -12,13 +12,13 @@ import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
+import { lazyScreen } from './routes/lazy_screen.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { registerRouteScreens } from './routes/route_screens.tsx';
 
-registerRouteScreens({
-  MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
-});
+const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
+registerRouteScreens({ MainTabs });
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -32,6 +32,10 @@ const kHomeRoute = Routes._buildRoute({ name: '/' }, () => null);
 
 function HomePage({ state }: { state: AppState }) {
   const entered = useRef(false);
+  // The dashboard comes next: fetched while the logo shows, it appears without a wait.
+  useEffect(() => {
+    void MainTabs.preload();
+  }, []);
   useIonViewDidEnter(() => {
     rootNavigator.pageEntered(kHomeRoute, !entered.current);
     entered.current = true;

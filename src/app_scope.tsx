@@ -59,9 +59,9 @@ export interface AppServices {
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
   /** The codes of the store's texts, read from the device's incoming SMS. */
-  smsAutofill(): SmsAutofill;
+  smsAutofill(): Promise<SmsAutofill>;
   /** The device's Google and Apple sign-in sheets. */
-  socialSignIn(): SocialSignIn;
+  socialSignIn(): Promise<SocialSignIn>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -50,8 +50,6 @@ import {
   type NotificationService,
 } from './services/notification/notification_service.ts';
 import { Services } from './services/services.ts';
-import { smsAutofillPort } from './services/sms_autofill.ts';
-import { socialSignInPort } from './services/social_sign_in.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
 /** What the root state uses of the user model. */
@@ -252,8 +250,9 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   readonly appServices: AppServices = {
     launchMessage: () => messagingPort.get().getInitialMessage(),
     handleRemoteMessage: (data) => handleRemoteMessage(data),
-    smsAutofill: () => smsAutofillPort.get(),
-    socialSignIn: () => socialSignInPort.get(),
+    // Fetched when a screen first needs them.
+    smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
+    socialSignIn: async () => (await import('./services/social_sign_in.ts')).socialSignInPort.get(),
   };
 
   get initModels() {

@@ -1,6 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
 /** How a message is shown; without options it shows for the platform's usual time. */
 export interface SnackBarOptions {
   durationMs?: number;
@@ -18,18 +15,13 @@ export interface SnackBarPresenter {
 // The platform's usual snack-bar time.
 const kSnackBarDurationMs = 4000;
 
-async function dismissShowing(): Promise<void> {
-  for (let top = await toastController.getTop(); top; top = await toastController.getTop()) {
-    if (!(await top.dismiss())) break;
-  }
-}
-
 /** A floating Ionic toast, usable from anywhere (no view context needed). */
 export const ionicSnackBar: SnackBarPresenter = {
   async show(message: string, options: SnackBarOptions = {}): Promise<void> {
-    defineCustomElement();
-    if (options.replace) await dismissShowing();
-    const toast = await toastController.create({
+    // The toast's code comes with the first message.
+    const { createToast, dismissToasts } = await import('./toast_controller.ts');
+    if (options.replace) await dismissToasts();
+    const toast = await createToast({
       message,
       duration: options.durationMs ?? kSnackBarDurationMs,
       position: 'bottom',

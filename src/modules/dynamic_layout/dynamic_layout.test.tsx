@@ -100,8 +100,8 @@ function Scope({ children, services }: { children?: ReactNode; services?: object
   const appServices: AppServices = {
     launchMessage: async () => undefined,
     handleRemoteMessage: async () => {},
-    smsAutofill: () => new FakeSmsAutofill(),
-    socialSignIn: () => new FakeSocialSignIn(),
+    smsAutofill: async () => new FakeSmsAutofill(),
+    socialSignIn: async () => new FakeSocialSignIn(),
     ...services,
   };
   return (

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel } from '../../app_scope.tsx';
@@ -10,6 +10,7 @@ import { AnimationController } from '../../widgets/common/animation_controller.t
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
 import '../users/account.css';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 const kSendButtonMs = 3000;
 

@@ -1,6 +1,6 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import '../users/account.css';
+import { IonInput, IonSelect, IonSelectOption } from '../../widgets/ionic/form_controls.ts';
 
 export interface PhoneNumberFieldProps {
   prefixes: readonly string[];

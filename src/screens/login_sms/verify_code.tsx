@@ -1,4 +1,4 @@
-import { IonContent, IonInputOtp } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
@@ -6,6 +6,7 @@ import { AccountBar } from '../users/account_bar.tsx';
 import { PhoneVerificationHeading } from './enter_phone_number.tsx';
 import { formatSeconds, useVerifyCodePage, type VerifyCodeProps } from './verify_code_page.ts';
 import '../users/account.css';
+import { IonInputOtp } from '../../widgets/ionic/form_controls.ts';
 
 const kShake: Keyframe[] = [0, -10, 10, -10, 10, 0].map((x) => ({
   transform: `translateX(${x}px)`,

@@ -82,6 +82,8 @@ describe('the code check', () => {
   it('a code read from the SMS is checked as it arrives, whatever was typed', async () => {
     const { page, onSuccess } = open('654321');
     page.onChanged('99');
+    // The page listens once the device's reader is there.
+    await vi.advanceTimersByTimeAsync(0);
     autofill.deliver('654321');
     await vi.advanceTimersByTimeAsync(500);
     expect(onSuccess).toHaveBeenCalledTimes(1);

@@ -47,7 +47,7 @@ export interface VerifyCodeProps {
 }
 
 export interface VerifyCodeDeps extends VerifyCodeProps {
-  smsAutofill: () => SmsAutofill;
+  smsAutofill: () => SmsAutofill | Promise<SmsAutofill>;
   api?: () => Pick<BaseServices, 'verifyPhoneNumber'>;
   showMessage?: ShowMessage;
   buttonMs?: number;
@@ -96,9 +96,8 @@ export class VerifyCodePage extends AccountPage {
   override enter(): void {
     super.enter();
     const ticket = ++this.listening;
-    this.deps
-      .smsAutofill()
-      .listenForCode((code) => this.codeUpdated(code))
+    Promise.resolve(this.deps.smsAutofill())
+      .then((autofill) => autofill.listenForCode((code) => this.codeUpdated(code)))
       .then(
         (stop) => {
           if (ticket === this.listening && this.shown) this.stopListening = stop;

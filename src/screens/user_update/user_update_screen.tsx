@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
@@ -11,6 +11,8 @@ import { type UserUpdatePage, useUserUpdatePage } from './user_update_page.ts';
 import '../../widgets/common/login_animation.css';
 import '../users/account.css';
 import './user_update.css';
+import { IonFooter } from '../../widgets/ionic/form_controls.ts';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /** The signed-in customer's profile: e-mail, phone, names and a new password. */
 export function UserUpdateScreen() {

@@ -36,7 +36,7 @@ const ForgotPasswordScreen = lazy(() =>
 
 export interface LoginPageDeps extends PageNavigators {
   userModel: Pick<UserModel, 'login' | 'loginGoogle' | 'loginApple'>;
-  socialSignIn: () => SocialSignIn;
+  socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   /** True when the cart opened the sign-in to go on to checkout. */
   fromCart: boolean;
   loginSetting?: JsonMap;
@@ -94,7 +94,7 @@ export class LoginPage extends AccountPage {
   /** Asks the device whether it offers Sign in with Apple; a failed question means no. */
   async afterFirstLayout(): Promise<void> {
     try {
-      this.isAppleAvailable = await this.deps.socialSignIn().isAppleSignInAvailable();
+      this.isAppleAvailable = await (await this.deps.socialSignIn()).isAppleSignInAvailable();
     } catch {
       this.isAppleAvailable = false;
     }

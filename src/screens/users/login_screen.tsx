@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, logoApple, logoGoogle } from 'ionicons/icons';
 import { useAppModel } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
@@ -9,6 +9,7 @@ import { useAfterFirstLayout } from '../base_screen.ts';
 import { AccountBar } from './account_bar.tsx';
 import { useLoginPage } from './login_page.ts';
 import './account.css';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /** Sign-in with a phone or e-mail and a password; also the way to recovery and sign-up. */
 export function LoginScreen({ returnAfterSignIn }: { returnAfterSignIn: boolean }) {

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel, useAppModels } from '../../app_scope.tsx';
@@ -14,6 +14,8 @@ import { AccountBar } from './account_bar.tsx';
 import { birthdayText, isoOfBirthday, todayIso } from './birthday.ts';
 import { kGenders, useRegistrationPage } from './registration_page.ts';
 import './account.css';
+import { IonCheckbox, IonInput } from '../../widgets/ionic/form_controls.ts';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /**
  * The route "register": the form for a phone that was just verified, or, without one, the

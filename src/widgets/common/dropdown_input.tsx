@@ -1,6 +1,6 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import './dropdown_input.css';
+import { IonSelect, IonSelectOption } from '../ionic/form_controls.ts';
 
 export interface DropdownInputProps<T> {
   /** Shown as the field's label and, while nothing is chosen, as its hint. */
