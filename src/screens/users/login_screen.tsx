@@ -77,34 +77,13 @@ export function LoginScreen({ returnAfterSignIn }: { returnAfterSignIn: boolean 
           </div>
           <div className="ov-account__social">
             {page.showAppleButton ? (
-              <IonButton
-                className="ov-account__social-button ov-account__social-button--apple"
-                data-testid="loginApple"
-                aria-label="Apple"
-                onClick={() => void page.loginApple()}
-              >
-                <IonIcon slot="icon-only" icon={logoApple} />
-              </IonButton>
+              <SocialButton kind="apple" icon={logoApple} onTap={() => void page.loginApple()} />
             ) : null}
             {page.showGoogleButton ? (
-              <IonButton
-                className="ov-account__social-button ov-account__social-button--google"
-                data-testid="loginGoogle"
-                aria-label="Google"
-                onClick={() => void page.loginGoogle()}
-              >
-                <IonIcon slot="icon-only" icon={logoGoogle} />
-              </IonButton>
+              <SocialButton kind="google" icon={logoGoogle} onTap={() => void page.loginGoogle()} />
             ) : null}
             {page.showSmsButton ? (
-              <IonButton
-                className="ov-account__social-button ov-account__social-button--sms"
-                data-testid="loginSms"
-                aria-label="SMS"
-                onClick={() => page.loginSms()}
-              >
-                <IonIcon slot="icon-only" icon={chatbubbleEllipses} />
-              </IonButton>
+              <SocialButton kind="sms" icon={chatbubbleEllipses} onTap={() => page.loginSms()} />
             ) : null}
           </div>
           <div className="ov-account__footer">
@@ -121,5 +100,30 @@ export function LoginScreen({ returnAfterSignIn }: { returnAfterSignIn: boolean 
         </form>
       </IonContent>
     </>
+  );
+}
+
+const kSocialLabels = { apple: 'Apple', google: 'Google', sms: 'SMS' } as const;
+
+/** A white brand icon on its coloured square. */
+function SocialButton({
+  kind,
+  icon,
+  onTap,
+}: {
+  kind: keyof typeof kSocialLabels;
+  icon: string;
+  onTap: () => void;
+}) {
+  const label = kSocialLabels[kind];
+  return (
+    <IonButton
+      className={`ov-account__social-button ov-account__social-button--${kind}`}
+      data-testid={`login${label.charAt(0)}${label.slice(1).toLowerCase()}`}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
   );
 }
