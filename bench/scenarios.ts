@@ -43,4 +43,9 @@ export const scenarios: Scenario[] = [
       reference: { path: '/', ready: 'ion-tab-bar' },
     },
   },
+  {
+    name: 'Sign-in opened by its address',
+    readyLabel: 'sign-in form',
+    visits: { app: { path: '/login', ready: 'ion-input[data-testid="loginEmailField"]' } },
+  },
 ];
