@@ -66,4 +66,9 @@ export const scenarios: Scenario[] = [
       },
     },
   },
+  {
+    name: 'Sign-in opened by its address',
+    readyLabel: 'sign-in form',
+    visits: { app: { path: '/login', ready: 'ion-input[data-testid="loginEmailField"]' } },
+  },
 ];

@@ -1,4 +1,4 @@
-import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 // On a phone the drawer opens from the home tab's menu button, which comes with the home
 // screen; on a desktop-size display its menu is the column beside the tabs, open from the
@@ -47,7 +47,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
   await menu.getByTestId('drawer-sign-in').click();
   await expect(page).toHaveURL(/\/login\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();

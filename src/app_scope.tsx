@@ -24,6 +24,8 @@ import type { WishListModel } from './models/wishlist_model.ts';
 import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import { Services } from './services/services.ts';
+import type { SmsAutofill } from './services/sms_autofill.ts';
+import type { SocialSignIn } from './services/social_sign_in.ts';
 
 /** The app-wide models, made once by the root state and provided to every view. */
 export interface AppModels {
@@ -58,6 +60,10 @@ export interface AppServices {
   launchMessage(): Promise<RemoteMessage | undefined>;
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
+  /** The codes of the store's texts, read from the device's incoming SMS. */
+  smsAutofill(): Promise<SmsAutofill>;
+  /** The device's Google and Apple sign-in sheets. */
+  socialSignIn(): Promise<SocialSignIn>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
