@@ -162,7 +162,10 @@ test('an unknown block draws nothing and a block that fails becomes an empty box
   await expect(home.getByText('После сломанного блока')).toBeVisible();
   await expect(home.getByText('Второй логотип')).toHaveCount(0);
   await expect(home.getByText('Без вида')).toHaveCount(0);
-  await expect(home.getByTestId('header-text')).toHaveCount(2);
+  // The two header blocks (the slider's own title is not one).
+  await expect(
+    home.locator('[data-testid=header-text]:not([data-testid=banner-slider] *)'),
+  ).toHaveCount(2);
   await expect(home.getByTestId('logo-block')).toHaveCount(1);
 });
 

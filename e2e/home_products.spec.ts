@@ -30,8 +30,13 @@ async function openHome(page: Page): Promise<void> {
 async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
   for (let i = 0; i < steps; i++) {
     if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
+      // A placeholder may give way to the loaded view meanwhile: then look again.
+      const reached = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (reached) return;
     }
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(120);
@@ -139,16 +144,13 @@ test('three products opened from the cards make the recently viewed row appear',
   page,
 }) => {
   await openHome(page);
-  const hits = block(page, 'twoColumn');
-  await scrollTo(page, hits.getByTestId('product-card'));
   for (let i = 0; i < 3; i++) {
-    const card = block(page, i === 2 ? 'threeColumn' : 'twoColumn').getByTestId('product-card');
-    await scrollTo(page, card);
-    const id = await card.nth(i % 2).getAttribute('data-product-id');
-    await card
-      .nth(i % 2)
-      .getByTestId('product-name')
-      .click();
+    const row = block(page, i === 2 ? 'threeColumn' : 'twoColumn');
+    await scrollTo(page, row);
+    await expect(row).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+    const card = row.getByTestId('product-card').nth(i % 2);
+    const id = await card.getAttribute('data-product-id');
+    await card.getByTestId('product-name').click();
     await expect(page).toHaveURL(new RegExp(`/product/${id}\\?nav=`));
     await expect(frontScreen(page)).toHaveAttribute('data-route-name', `product?id=${id}`);
     await page.goBack();
