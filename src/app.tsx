@@ -14,10 +14,14 @@ import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
-import { registerRouteScreens } from './routes/route_screens.tsx';
+import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
+import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
 
 registerRouteScreens({
   MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
+});
+registerRouteArgumentKinds({
+  isCartScreenArgument: (value) => value instanceof CartScreenArgument,
 });
 
 export interface AppProps {

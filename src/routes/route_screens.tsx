@@ -211,7 +211,11 @@ function defaults(): RouteScreens {
     UserUpdateScreen: placeholder('UserUpdateScreen'),
     UserUpdateWooScreen: placeholder('UserUpdateWooScreen'),
     HomeSearchPage: placeholder('HomeSearchPage'),
-    ProductDetailScreen: placeholder('ProductDetailScreen'),
+    ProductDetailScreen: lazy(() =>
+      import('../screens/detail/product_detail_screen.tsx').then((m) => ({
+        default: m.ProductDetailScreen,
+      })),
+    ),
     CategorySearch: placeholder('CategorySearch'),
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
@@ -241,7 +245,9 @@ function defaults(): RouteScreens {
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),
-    CartScreen: placeholder('CartScreen'),
+    CartScreen: lazy(() =>
+      import('../screens/cart/cart_screen.tsx').then((m) => ({ default: m.CartScreen })),
+    ),
     CouponList: placeholder('CouponList'),
   };
 }

@@ -1,13 +1,80 @@
-import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { createElement, type ReactNode } from 'react';
+import { Exception, errorText } from '../../common/exception.ts';
+import { type JsonMap, realText } from '../../common/tools/text_forms.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { BaseFrameworks } from '../../services/base_frameworks.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import { Order } from '../../models/entities/order.ts';
+import { OrderStatus } from '../../models/entities/order_status.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
+import { Product } from '../../models/entities/product.ts';
+import { ProductItem } from '../../models/entities/product_item.ts';
+import { User } from '../../models/entities/user.ts';
+import { kPasswordKey, kUsernameKey } from '../../models/user_model.ts';
+import { Routes } from '../../routes/route.ts';
+import {
+  BaseFrameworks,
+  type FlowCallbacks,
+  type FrameworkContext,
+  type ProductInstallmentOrder,
+  type ProfileForm,
+  strategyViews,
+} from '../../services/base_frameworks.ts';
+import {
+  DocumentStore,
+  kDataOrderDocument,
+  kOvaroDocument,
+} from '../../services/storage/document_store.ts';
+import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
+import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { OpencartApi } from './opencart_api.ts';
+import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
 export const kCountriesKey = 'countries';
+/** The entry of "data_order" that holds the orders placed without signing in. */
+export const kGuestOrdersKey = 'orders';
+
+export interface OpencartWidgetDeps {
+  api?: () => OpencartApi;
+  documents?: () => DocumentStore;
+  orders?: () => DocumentStore;
+  secureStore?: SecureStore;
+}
+
+/**
+ * A guest's order as the device keeps it: the store's number, and what the cart held when it
+ * was placed (the store's answer carries nothing else).
+ */
+export function guestOrderRecord(order: Order, cart: CartModel, now = new Date()): Order {
+  const lines = [...cart.quantitiesInCart].map(([key, quantity]) => {
+    const product = cart.getProductById(Product.cleanProductID(key));
+    return new ProductItem({
+      productId: Product.cleanProductID(key),
+      name: product?.name,
+      quantity,
+      total: realText(cart.getProductPrice(key)),
+      featuredImage: product?.imageFeature,
+    });
+  });
+  return new Order({
+    id: order.id,
+    number: order.number,
+    status: OrderStatus.pending,
+    dateCreated: now,
+    total: cart.getTotal(),
+    paymentMethodTitle: cart.paymentMethod?.title,
+    shippingMethodTitle: cart.shippingMethod?.title,
+    billing: cart.address,
+    shipping: cart.address,
+    lineItems: lines,
+    quantity: lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0),
+  });
+}
+
+class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
 
 /** The UI strategy of an Opencart store. */
-export class OpencartWidget extends BaseFrameworks {
+export class OpencartWidget extends OpencartStrategy {
   private static shared?: OpencartWidget;
 
   static get instance(): OpencartWidget {
@@ -15,11 +82,176 @@ export class OpencartWidget extends BaseFrameworks {
     return OpencartWidget.shared;
   }
 
-  constructor(
-    private readonly api: () => OpencartApi = () => OpencartApi.instance,
-    private readonly documents: () => DocumentStore = () => DocumentStore.named(kOvaroDocument),
-  ) {
+  private readonly api: () => OpencartApi;
+  private readonly documents: () => DocumentStore;
+  private readonly orders: () => DocumentStore;
+  private readonly secure: SecureStore;
+
+  constructor(deps: OpencartWidgetDeps = {}) {
     super();
+    this.api = deps.api ?? (() => OpencartApi.instance);
+    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
+    this.orders = deps.orders ?? (() => DocumentStore.named(kDataOrderDocument));
+    this.secure = deps.secureStore ?? secureStore;
+  }
+
+  protected override get methodTitlesAreHtml(): boolean {
+    return true;
+  }
+
+  /** Signs in again, then fills the store's cart from the device cart. */
+  override async doCheckout(context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
+    try {
+      if (context.models.userModel.user !== undefined) await this.reLogin(context);
+      await this.api().addItemsToCart(context.cart);
+      callbacks.onSuccess();
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  /**
+   * Signs in with the kept name and password, so the store's session is the customer's; the
+   * password is read from the secure store only and goes nowhere but the sign-in. Whatever
+   * goes wrong, checkout goes on with the session it has.
+   */
+  private async reLogin(context: FrameworkContext): Promise<void> {
+    try {
+      const username = await this.secure.get(kUsernameKey);
+      const password = await this.secure.get(kPasswordKey);
+      if (username === undefined || password === undefined) return;
+      await context.models.userModel.login({
+        username,
+        password,
+        success: () => {},
+        fail: () => {},
+      });
+    } catch {
+      // Checkout goes on.
+    }
+  }
+
+  /** Creates the order, then opens the bank's page when the store sent one. */
+  override async placeOrder(
+    context: FrameworkContext,
+    _cart: CartModel,
+    _paymentMethod: PaymentMethod | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    await this.createOrder(context, {
+      onError: callbacks.onError,
+      onLoading: callbacks.onLoading,
+      onSuccess: async (order) => {
+        callbacks.onLoading(false);
+        if (order?.paymentData === undefined || order.paymentAction === undefined) {
+          callbacks.onSuccess(order);
+          return;
+        }
+        const onFinish = (number: string | undefined) =>
+          callbacks.onSuccess(number === undefined ? undefined : new Order({ number }));
+        await context.navigator.push(
+          Routes._buildRoute({ name: 'payment-webview' }, () =>
+            createElement(strategyViews.PaymentWebview, {
+              order,
+              onFinish,
+              onLoading: callbacks.onLoading,
+            }),
+          ),
+        );
+      },
+    });
+  }
+
+  /**
+   * Asks the store for the order; a guest's order is kept on the device with what the cart
+   * held. The loading state is the caller's to end.
+   */
+  override async createOrder(
+    context: FrameworkContext,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    const { userModel, orderBonusesModel } = context.models;
+    const signedIn = userModel.loggedIn;
+    const cart = context.cart;
+    try {
+      callbacks.onLoading(true);
+      const order = await this.api().createOrder(cart, false, userModel, {
+        orderBonuses: orderBonusesModel,
+      });
+      if (!signedIn) {
+        const store = this.orders();
+        if (!(await store.ready)) throw new Exception('The order could not be kept on the device');
+        const kept = await store.getItem(kGuestOrdersKey);
+        const list = Array.isArray(kept) ? kept : [];
+        await store.setItem(kGuestOrdersKey, [
+          ...list,
+          guestOrderRecord(order, cart).toOrderJson(),
+        ]);
+      }
+      callbacks.onSuccess(order);
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallments(
+    context: FrameworkContext,
+    plan: InstallmentPayment,
+    callbacks: FlowCallbacks<boolean>,
+  ): Promise<void> {
+    try {
+      callbacks.onLoading(true);
+      const accepted = await this.api().createOrderWithArrangeInstallments(context.cart, plan);
+      callbacks.onSuccess(accepted);
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallmentsForProduct(
+    _context: FrameworkContext,
+    order: ProductInstallmentOrder,
+  ): Promise<void> {
+    try {
+      const accepted = await this.api().createOrderWithArrangeInstallmentsForProduct(
+        order.plan,
+        order.clientName,
+        order.telephone,
+        order.product,
+        order.quantity,
+      );
+      order.onSuccess(accepted);
+    } catch (error) {
+      order.onError(errorText(error));
+    }
+  }
+
+  override async resetPassword(_context: FrameworkContext, _name: string): Promise<void> {
+    throw new Error('No Support');
+  }
+
+  /** Sends the profile form; the passwords only when the customer did not sign in socially. */
+  override updateUserInfo(form: ProfileForm): void {
+    const { user } = form;
+    const profile: JsonMap = {
+      user_id: user.id ?? '',
+      display_name: form.displayName ?? '',
+      first_name: form.firstName ?? '',
+      last_name: form.lastName ?? '',
+      user_email: form.email ?? '',
+      user_nicename: form.niceName ?? '',
+      telephone: form.phone ?? '',
+      user_url: form.url ?? '',
+      birthday: form.birthday ?? '',
+    };
+    if (!user.isSocial) {
+      if (form.newPassword) profile.user_pass = form.newPassword;
+      if (form.currentPassword) profile.current_pass = form.currentPassword;
+    }
+    this.api()
+      .updateUserInfo(profile, user.cookie)
+      .then((json) => form.onSuccess(User.fromOpencartJson(json, user.cookie)))
+      .catch((error: unknown) => form.onError(errorText(error)));
   }
 
   /**
@@ -37,5 +269,17 @@ export class OpencartWidget extends BaseFrameworks {
     } catch (error) {
       debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
     }
+  }
+
+  /** After the current frame, the delivery methods for the cart as it is then. */
+  override loadShippingMethods(context: FrameworkContext, _cart: CartModel): void {
+    setTimeout(() => {
+      const cookie = context.models.userModel.user?.cookie;
+      void context.models.shippingMethodModel.getShippingMethods(context.cart, cookie);
+    }, 0);
+  }
+
+  override renderOrderTimelineTracking(): ReactNode {
+    return null;
   }
 }
