@@ -30,8 +30,13 @@ const HtmlView = lazy(() =>
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type StrategyClass = abstract new (...args: any[]) => BaseFrameworks;
 
-/** The chosen variation's in-stock flag, else the product's; missing counts as not in stock. */
+/**
+ * The chosen variation's in-stock flag, else the product's; missing counts as not in stock,
+ * and so does a counted stock of none left, whatever the flag says.
+ */
 export function inStockOf(variation: ProductVariation | undefined, product: Product): boolean {
+  const stock = variation ? variation.stockQuantity : product.stockQuantity;
+  if (product.manageStock && stock !== undefined && stock <= 0) return false;
   return (variation ? variation.inStock : product.inStock) === true;
 }
 
@@ -121,18 +126,17 @@ function TitleBlock({
       <Gap height={5} />
       {showSku ? (
         <div className="ov-title-block__row" data-testid="product-sku">
-          <span>{s.sku}: </span>
-          <span>{product.sku}</span>
+          {`${s.sku}: ${product.sku}`}
         </div>
       ) : null}
       <Gap height={5} />
       {showStock ? (
         <div className="ov-title-block__row" data-testid="product-availability">
-          <span>{s.availability}: </span>
+          <span>{`${s.availability}:`}&nbsp;</span>
           {product.backordered ? (
             <span className="ov-stock ov-stock--backorder">{s.backOrder}</span>
           ) : (
-            <span className="ov-stock" data-in-stock={inStock}>
+            <span className="ov-stock" data-in-stock={String(inStock)}>
               {inStock ? s.inStock : s.outOfStock}
             </span>
           )}
@@ -213,7 +217,7 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
       if (plan.showQuantity) {
         views.push(
           <div key="quantity" className="ov-buy-quantity" data-testid="quantity-row">
-            <span>{s.selectTheQuantity}:</span>
+            <span className="ov-buy-quantity__label">{s.selectTheQuantity}:</span>
             <QuantitySelection
               maxQuantity={args.maxQuantity}
               value={args.quantity}

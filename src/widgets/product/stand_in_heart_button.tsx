@@ -17,7 +17,7 @@ export function StandInHeartButton({ product, size = 18 }: { product: Product; s
       fill="clear"
       className="ov-heart"
       data-testid="heart-button"
-      data-saved={saved}
+      data-saved={String(saved)}
       aria-label="wishlist"
       onClick={() => (saved ? wishList.removeToWishlist(product) : wishList.addToWishlist(product))}
     >

@@ -54,7 +54,7 @@ export function ProductAttributesSelection({
                     aria-label={value.value}
                     aria-pressed={current}
                     data-testid={`sibling-${value.productId}`}
-                    data-current={current}
+                    data-current={String(current)}
                     onClick={() => choose(value)}
                   >
                     {current ? <IonIcon icon={checkmark} style={{ color: check }} /> : null}
@@ -68,7 +68,7 @@ export function ProductAttributesSelection({
                     current ? 'ov-siblings__chip ov-siblings__chip--current' : 'ov-siblings__chip'
                   }
                   data-testid={`sibling-${value.productId}`}
-                  data-current={current}
+                  data-current={String(current)}
                   onClick={() => choose(value)}
                 >
                   {value.value}
