@@ -70,6 +70,14 @@ function DynamicStandIn(props: object) {
   return <PlaceholderScreen screen="DynamicScreen" props={{ ...props }} />;
 }
 
+function ProductStandIn(props: object) {
+  return <PlaceholderScreen screen="ProductDetailScreen" props={{ ...props }} />;
+}
+
+function CartStandIn(props: object) {
+  return <PlaceholderScreen screen="CartScreen" props={{ ...props }} />;
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Config.instance.setConfig({ type: 'opencart' });
@@ -79,7 +87,12 @@ beforeEach(() => {
     isCartScreenArgument: (v) => v instanceof CartScreenArgument,
   });
   // The screens that are there already stand back: the table is about what each route is given.
-  registerRouteScreens({ HomeScreen: HomeStandIn, DynamicScreen: DynamicStandIn });
+  registerRouteScreens({
+    HomeScreen: HomeStandIn,
+    DynamicScreen: DynamicStandIn,
+    ProductDetailScreen: ProductStandIn,
+    CartScreen: CartStandIn,
+  });
 });
 
 afterEach(() => {
