@@ -195,6 +195,26 @@ function DashboardPlaceholder() {
   );
 }
 
+const loadProductDetailScreen = () => import('../screens/detail/product_detail_screen.tsx');
+
+/**
+ * Fetches the product page's code while the app is idle: every product tap needs it, and
+ * then it is there at once.
+ */
+export function preloadProductPage(): void {
+  // Once here the page is drawn at once, without a loading step in between.
+  const load = () =>
+    void loadProductDetailScreen()
+      .then((m) => registerRouteScreens({ ProductDetailScreen: m.ProductDetailScreen }))
+      .catch(() => {});
+  // A page that keeps animating is never idle: it is fetched after 2 s then.
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(load, { timeout: 2000 });
+  } else {
+    setTimeout(load, 2000);
+  }
+}
+
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
@@ -212,9 +232,7 @@ function defaults(): RouteScreens {
     UserUpdateWooScreen: placeholder('UserUpdateWooScreen'),
     HomeSearchPage: placeholder('HomeSearchPage'),
     ProductDetailScreen: lazy(() =>
-      import('../screens/detail/product_detail_screen.tsx').then((m) => ({
-        default: m.ProductDetailScreen,
-      })),
+      loadProductDetailScreen().then((m) => ({ default: m.ProductDetailScreen })),
     ),
     CategorySearch: placeholder('CategorySearch'),
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),

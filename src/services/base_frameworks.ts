@@ -130,6 +130,8 @@ export interface StrategyViews {
     onFinish: (orderNumber: string | undefined) => void;
     onLoading: (loading: boolean) => void;
   }>;
+  /** The default product page layout; the product page's code puts itself in place. */
+  SimpleLayout: ComponentType<DetailLayoutProps>;
 }
 
 const nothing = () => null;
@@ -146,18 +148,16 @@ export const strategyViews: StrategyViews = {
     import('../screens/checkout/review_lines.tsx').then((m) => ({ default: m.RewardInfo })),
   ),
   PaymentWebview: (props) => createElement(PlaceholderScreen, { screen: 'PaymentWebview', props }),
+  SimpleLayout: lazy(() =>
+    import('../screens/detail/themes/simple_layout.tsx').then((m) => ({
+      default: m.SimpleLayoutWithCubit,
+    })),
+  ),
 };
 
 export function registerStrategyViews(views: Partial<StrategyViews>): void {
   Object.assign(strategyViews, views);
 }
-
-/** The detail layouts; the product page's chunk holds them. */
-const SimpleLayout = lazy(() =>
-  import('../screens/detail/themes/simple_layout.tsx').then((m) => ({
-    default: m.SimpleLayoutWithCubit,
-  })),
-);
 
 /** The product card of product rows. */
 const ProductCardView = lazy(() =>
@@ -199,7 +199,7 @@ export abstract class BaseFrameworks {
    * every name draws the simple layout.
    */
   renderDetailScreen(product: Product, _layoutType: string, isLoading: boolean): ReactNode {
-    return createElement(SimpleLayout, { product, isLoading, key: product.id });
+    return createElement(strategyViews.SimpleLayout, { product, isLoading, key: product.id });
   }
 
   async getProductDetail(product: Product): Promise<Product | undefined> {

@@ -23,6 +23,14 @@ export interface ProductDetailSources {
   loadInstallments: (sum: number) => void;
 }
 
+/** Products the page has just read from the store by their id. */
+const loadedById = new WeakSet<Product>();
+
+/** The page's product when the page read it from the store by its id. */
+export function takeLoadedById(product: Product): Product | undefined {
+  return loadedById.has(product) ? product : undefined;
+}
+
 /** The sum instalment plans are asked for: the sale price, else the regular price. */
 export function installmentSumOf(product: Product): number | undefined {
   const sum = tryParseReal(product.salePrice ?? product.regularPrice ?? '');
@@ -58,6 +66,7 @@ export async function loadProductDetail(
   show({ status: 'waiting' });
   try {
     const product = await sources.api.getProduct(given.id);
+    if (product !== undefined) loadedById.add(product);
     show(
       product === undefined
         ? { status: 'missing', message: kUnknownProduct }
@@ -97,15 +106,12 @@ export function useProductDetailScreen(given: {
       loadInstallments: (sum) =>
         void models.installmentPaymentMethodModel.getInstallmentPayments(sum),
     };
-    // Queued after the set-up, so the first frame may be drawn before anything is asked.
-    const timer = setTimeout(() => {
-      loadProductDetail(start.current, sources, (next) => {
-        if (shown) setPage(next);
-      }).catch((error: unknown) => console.debug('[ProductDetail] not completed:', error));
-    }, 0);
+    // Asked at once: the store's answer is what the page waits for.
+    loadProductDetail(start.current, sources, (next) => {
+      if (shown) setPage(next);
+    }).catch((error: unknown) => console.debug('[ProductDetail] not completed:', error));
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
   }, [services, models]);
   useThemeBarsAfterFirstLayout(appModel.themeMode);

@@ -19,7 +19,7 @@ import {
   usePageProductModel,
   useProductDetailsCubit,
 } from '../detail_scope.ts';
-import { showProductMenu } from '../widgets/product_menu.tsx';
+import { takeLoadedById } from '../product_detail_page.ts';
 import { ProductTitle } from '../widgets/product_title.tsx';
 import { ProductVariant } from '../widgets/product_variant.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
@@ -97,7 +97,11 @@ function SuccessPage({
               fill="clear"
               aria-label="menu"
               data-testid="product-menu"
-              onClick={() => void showProductMenu(wishListModel, opened, isLoading)}
+              onClick={() =>
+                void import('../widgets/product_menu.tsx').then((m) =>
+                  m.showProductMenu(wishListModel, opened, isLoading),
+                )
+              }
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ fontSize: 19 }} />
             </IonButton>
@@ -115,6 +119,7 @@ function SuccessPage({
           height={headerHeight}
           fit="contain"
           hidePlaceHolder
+          eager
           forceWhiteBackground={kProductDetail().forceWhiteBackground}
         />
       </div>
@@ -184,9 +189,15 @@ export function SimpleLayout({ product, isLoading }: DetailLayoutProps) {
 /** The simple layout with its loader, made on first use and loading the product by id. */
 export function SimpleLayoutWithCubit({ product, isLoading }: DetailLayoutProps) {
   const { api } = useStoreServices();
-  const [cubit] = useState(() => new ProductDetailsCubit((id) => api.getProduct(id)));
+  const [cubit] = useState(() => {
+    const loader = new ProductDetailsCubit((id) => api.getProduct(id));
+    // The page's product was just read by id: the layout shows it without asking again.
+    const seed = takeLoadedById(product);
+    if (seed !== undefined) loader.state = { kind: 'success', product: seed };
+    return loader;
+  });
   useEffect(() => {
-    void cubit.getProductDetails(product.id);
+    if (cubit.state.kind === 'initial') void cubit.getProductDetails(product.id);
   }, [cubit, product.id]);
   useEffect(() => () => cubit.close(), [cubit]);
   return (

@@ -64,6 +64,8 @@ export function ProductVariant({ product }: { product: Product }) {
   const [selectedOptions, setSelectedOptions] = useState<AddonChoices>(() => new Map());
   const [quantity, setQuantity] = useState(1);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is put up only once the customer first asks for it.
+  const [sheetUsed, setSheetUsed] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
   const latest = useRef(context);
@@ -115,6 +117,7 @@ export function ProductVariant({ product }: { product: Product }) {
   const arrangeInstallments = () => {
     if (busy.current) return;
     busy.current = true;
+    setSheetUsed(true);
     setSheetOpen(true);
     setTimeout(() => {
       busy.current = false;
@@ -183,23 +186,25 @@ export function ProductVariant({ product }: { product: Product }) {
         isAvailable: available,
       })}
       <div style={{ height: 30 }} />
-      <IonModal
-        isOpen={sheetOpen}
-        className="ov-installments-sheet"
-        initialBreakpoint={0.85}
-        breakpoints={[0, 0.85]}
-        onDidDismiss={() => setSheetOpen(false)}
-      >
-        {sheetOpen ? (
-          <Suspense fallback={<KLoadingWidget />}>
-            <ArrangeInstallments
-              total={installmentTotalOf(productInfo, quantity)}
-              onPlaceOrder={placeOrderWithArrangeInstallments}
-              onClose={() => setSheetOpen(false)}
-            />
-          </Suspense>
-        ) : null}
-      </IonModal>
+      {sheetUsed ? (
+        <IonModal
+          isOpen={sheetOpen}
+          className="ov-installments-sheet"
+          initialBreakpoint={0.85}
+          breakpoints={[0, 0.85]}
+          onDidDismiss={() => setSheetOpen(false)}
+        >
+          {sheetOpen ? (
+            <Suspense fallback={<KLoadingWidget />}>
+              <ArrangeInstallments
+                total={installmentTotalOf(productInfo, quantity)}
+                onPlaceOrder={placeOrderWithArrangeInstallments}
+                onClose={() => setSheetOpen(false)}
+              />
+            </Suspense>
+          ) : null}
+        </IonModal>
+      ) : null}
     </div>
   );
 }
