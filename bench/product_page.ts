@@ -54,7 +54,9 @@ try {
       () => {
         const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
         const front = pages.at(-1);
-        const img = front?.querySelector('[data-testid=product-image] img') as HTMLImageElement | null;
+        const img = front?.querySelector(
+          '[data-testid=product-image] img',
+        ) as HTMLImageElement | null;
         const price = front?.querySelector('[data-testid=product-price]');
         return img?.complete === true && img.naturalWidth > 0 && (price?.textContent ?? '') !== '';
       },
@@ -93,7 +95,9 @@ for (const name of pageScripts) {
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
-console.log(`push tap to picture and price, CPU ${slowdown}x slower: median ${median} ms over ${runs} runs`);
+console.log(
+  `push tap to picture and price, CPU ${slowdown}x slower: median ${median} ms over ${runs} runs`,
+);
 console.log(`  each run (ms): ${times.join(', ')}`);
 console.log(`The product page's JavaScript: ${[...pageScripts].join(', ')}`);
 console.log(`  ${(gzip / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw)`);

@@ -25,7 +25,10 @@ test('a link to a named page opens its page', async ({ page }) => {
   await expect(shown).toHaveAttribute('data-screen', 'WishListScreen');
 });
 
-test('the close button of a product page over the dashboard closes it', async ({ page, device }) => {
+test('the close button of a product page over the dashboard closes it', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
   await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
