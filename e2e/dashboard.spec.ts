@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 async function setUpdateRequired(page: Page, updateRequired: boolean): Promise<void> {
   const res = await page.request.post('/__control/flags', { data: { updateRequired } });
@@ -29,7 +29,6 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // Each tab's first page is its layout's route, given the tab item.
   for (const [i, screen, route] of [
     [1, 'CategoriesScreen', 'category'],
-    [3, 'CartScreen', 'cart'],
     [4, 'SettingScreen', 'profile'],
   ] as const) {
     await tab(page, i).click();
@@ -37,6 +36,10 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
     await expect(frontScreen(page)).toHaveAttribute('data-screen', screen);
     await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
+  // The cart tab shows the cart.
+  await tab(page, 3).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
+  await expect(front(page).getByTestId('cart-empty')).toBeVisible();
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();

@@ -249,6 +249,6 @@ test('a reload on a tab shows that tab again, with the layout', async ({ page })
   await page.reload();
   // No logo this time: the layout is loaded on the way.
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'cart');
+  await expect(front(page).getByTestId('cart-screen')).toBeVisible();
   await expect(tab(page, 0)).toHaveText('Главная');
 });
