@@ -2,24 +2,19 @@
 // the customer's tap on a push message naming a product to the page's picture and price, with
 // the CPU slowed four times, and the JavaScript the page loads, gzipped.
 //   npm run build && npx tsx bench/product_page.ts [runs]
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startDemoStore } from '../demo-store/server.ts';
+import { chromiumPath, kChromiumArgs } from '../e2e/chromium_path.ts';
 
 const runs = Number(process.argv[2] ?? 7);
 const productId = '50';
 const slowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
 const base = `http://127.0.0.1:${store.port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
 const times: number[] = [];
 try {
   for (let run = 0; run < runs; run++) {

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { AppInit } from './app_init.tsx';
@@ -12,14 +12,14 @@ import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
+import { lazyScreen } from './routes/lazy_screen.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
 import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
 
-registerRouteScreens({
-  MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
-});
+const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
+registerRouteScreens({ MainTabs });
 registerRouteArgumentKinds({
   isCartScreenArgument: (value) => value instanceof CartScreenArgument,
 });
@@ -36,6 +36,10 @@ const kHomeRoute = Routes._buildRoute({ name: '/' }, () => null);
 
 function HomePage({ state }: { state: AppState }) {
   const entered = useRef(false);
+  // The dashboard comes next: fetched while the logo shows, it appears without a wait.
+  useEffect(() => {
+    void MainTabs.preload();
+  }, []);
   useIonViewDidEnter(() => {
     rootNavigator.pageEntered(kHomeRoute, !entered.current);
     entered.current = true;

@@ -6,7 +6,7 @@ import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import { FirebaseServices } from '../services/firebase/firebase_services.ts';
 import { Services } from '../services/services.ts';
-import { type SocialSignIn, socialSignInPort, textOfBytes } from '../services/social_sign_in.ts';
+import type { SocialSignIn } from '../services/social_sign_in.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
 import { type SecureStore, secureStore } from '../services/storage/secure_store.ts';
@@ -21,6 +21,9 @@ import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import { User } from './entities/user.ts';
 import type { UserPoints } from './entities/user_points.ts';
+
+// Social sign-in is fetched when a customer first chooses it.
+const socialSignInModule = () => import('../services/social_sign_in.ts');
 
 /** Preference: whether a customer stays signed in across starts. */
 export const kLoggedInKey = 'loggedIn';
@@ -82,7 +85,7 @@ export interface UserModelDeps {
   documents?: () => DocumentStore;
   preferences?: () => PreferencesStore;
   secureStore?: SecureStore;
-  socialSignIn?: () => SocialSignIn;
+  socialSignIn?: () => SocialSignIn | Promise<SocialSignIn>;
   /** Forgets the kept store session cookie. */
   forgetSessionCookie?: () => Promise<void>;
   reviewAccountEmail?: string;
@@ -132,7 +135,7 @@ export class UserModel extends ChangeNotifier {
   private readonly documents: () => DocumentStore;
   private readonly preferences: () => PreferencesStore;
   private readonly secure: SecureStore;
-  private readonly socialSignIn: () => SocialSignIn;
+  private readonly socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   private readonly forgetSessionCookie: () => Promise<void>;
   private readonly reviewAccountEmail: string | undefined;
 
@@ -144,7 +147,8 @@ export class UserModel extends ChangeNotifier {
     this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
     this.preferences = deps.preferences ?? appPreferences;
     this.secure = deps.secureStore ?? secureStore;
-    this.socialSignIn = deps.socialSignIn ?? (() => socialSignInPort.get());
+    this.socialSignIn =
+      deps.socialSignIn ?? (async () => (await socialSignInModule()).socialSignInPort.get());
     this.forgetSessionCookie =
       deps.forgetSessionCookie ?? (() => OpencartApi.instance.deleteStoredCookie());
     this.reviewAccountEmail = deps.reviewAccountEmail;
@@ -222,7 +226,7 @@ export class UserModel extends ChangeNotifier {
   async loginGoogle({ context, success, fail }: SocialLoginArgs): Promise<void> {
     const s = context ?? S.current;
     try {
-      const account = await this.socialSignIn().signInWithGoogle(['email']);
+      const account = await (await this.socialSignIn()).signInWithGoogle(['email']);
       if (account === undefined) {
         fail(s.loginCanceled);
         return;
@@ -242,7 +246,7 @@ export class UserModel extends ChangeNotifier {
   async loginApple({ context, success, fail }: SocialLoginArgs): Promise<void> {
     const s = context ?? S.current;
     try {
-      const result = await this.socialSignIn().signInWithApple(['email', 'fullName']);
+      const result = await (await this.socialSignIn()).signInWithApple(['email', 'fullName']);
       if (result.status === 'error') {
         fail(s.error(result.localizedDescription));
         return;
@@ -251,7 +255,9 @@ export class UserModel extends ChangeNotifier {
         fail(s.loginCanceled);
         return;
       }
-      const user = await this.services.api.loginApple(textOfBytes(result.identityToken));
+      const user = await this.services.api.loginApple(
+        (await socialSignInModule()).textOfBytes(result.identityToken),
+      );
       this.user = user;
       void this.firebase
         .loginFirebaseSMS(result.authorizationCode, result.identityToken)

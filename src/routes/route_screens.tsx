@@ -14,6 +14,7 @@ import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
+import { lazyScreen } from './lazy_screen.ts';
 import { usePageRoute } from './route_context.ts';
 import './routes.css';
 
@@ -195,18 +196,23 @@ function DashboardPlaceholder() {
   );
 }
 
-const loadProductDetailScreen = () => import('../screens/detail/product_detail_screen.tsx');
+const ProductDetailScreen = lazyScreen(() =>
+  import('../screens/detail/product_detail_screen.tsx').then((m) => m.ProductDetailScreen),
+);
+
+const CartScreen = lazyScreen(() =>
+  import('../screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
+);
 
 /**
- * Fetches the product page's code while the app is idle: every product tap needs it, and
- * then it is there at once.
+ * Fetches the product page's code (and the cart's, which buy now opens) while the app is
+ * idle: every product tap needs it, and then the page is drawn at once.
  */
 export function preloadProductPage(): void {
-  // Once here the page is drawn at once, without a loading step in between.
-  const load = () =>
-    void loadProductDetailScreen()
-      .then((m) => registerRouteScreens({ ProductDetailScreen: m.ProductDetailScreen }))
-      .catch(() => {});
+  const load = () => {
+    void ProductDetailScreen.preload();
+    void CartScreen.preload();
+  };
   // A page that keeps animating is never idle: it is fetched after 2 s then.
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(load, { timeout: 2000 });
@@ -231,9 +237,7 @@ function defaults(): RouteScreens {
     UserUpdateScreen: placeholder('UserUpdateScreen'),
     UserUpdateWooScreen: placeholder('UserUpdateWooScreen'),
     HomeSearchPage: placeholder('HomeSearchPage'),
-    ProductDetailScreen: lazy(() =>
-      loadProductDetailScreen().then((m) => ({ default: m.ProductDetailScreen })),
-    ),
+    ProductDetailScreen,
     CategorySearch: placeholder('CategorySearch'),
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
@@ -263,9 +267,7 @@ function defaults(): RouteScreens {
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),
-    CartScreen: lazy(() =>
-      import('../screens/cart/cart_screen.tsx').then((m) => ({ default: m.CartScreen })),
-    ),
+    CartScreen,
     CouponList: placeholder('CouponList'),
   };
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
@@ -190,11 +191,12 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     const view = render(
       <LocalizationScope locale="en">
         <NavigatorContext.Provider value={tab}>
-          {pushedRoute()?.builder({ navigator: tab })}
+          <Suspense>{pushedRoute()?.builder({ navigator: tab })}</Suspense>
         </NavigatorContext.Provider>
       </LocalizationScope>,
     );
-    expect(view.getByTestId('web-frame').getAttribute('src')).toBe('https://shop.test/a');
+    // The page's code is fetched when the page opens.
+    expect((await view.findByTestId('web-frame')).getAttribute('src')).toBe('https://shop.test/a');
     expect(view.getByTestId('page-back')).toBeTruthy();
   });
 });

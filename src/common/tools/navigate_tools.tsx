@@ -1,15 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { createElement, useMemo } from 'react';
+import { createElement, lazy, useMemo } from 'react';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import { Routes } from '../../routes/route.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { EmptyPage, routeScreens } from '../../routes/route_screens.tsx';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
-import { WebFrame } from '../../widgets/common/web_frame.tsx';
-import { Tools } from './tools.ts';
-import '../../widgets/common/web_views.css';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
@@ -19,6 +14,7 @@ import { isDisplayDesktop } from './adaptive_tools.ts';
 import { useScreenSize } from './breakpoints.ts';
 import { type NavigateContext, navigateToolsHost } from './navigate_tools_host.ts';
 import { type JsonMap, optText, reqText, textOf } from './text_forms.ts';
+import { Tools } from './tools.ts';
 
 /** The context of the calling view, for `NavigateTools`. */
 export function useNavigateContext(): NavigateContext {
@@ -48,25 +44,10 @@ function SavedCouponPage({ coupon }: { coupon: string }) {
   return createElement(routeScreens.CouponList, { coupon, onSelect, isFromCart: false });
 }
 
-/** A web address of a layout map, under a bar with a back arrow. */
-function LayoutWebPage({ url }: { url: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar className="layout-web-page-bar">
-          <IonButtons slot="start">
-            <PageBackButton always />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div style={{ height: '100%' }}>
-          <WebFrame url={url} />
-        </div>
-      </IonContent>
-    </>
-  );
-}
+// Fetched when a layout opens a web address.
+const LayoutWebPage = lazy(() =>
+  import('./layout_web_page.tsx').then((m) => ({ default: m.LayoutWebPage })),
+);
 
 function present(config: JsonMap, key: string): boolean {
   return config[key] !== undefined && config[key] !== null;
