@@ -7,6 +7,7 @@ import { InstallmentPayment } from '../../models/entities/installment_payment.ts
 import { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
 import type { Product } from '../../models/entities/product.ts';
+import type { User } from '../../models/entities/user.ts';
 import { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import { ProductModel } from '../../models/product_model.ts';
 import { ShippingMethodModel } from '../../models/shipping_method_model.ts';
@@ -366,6 +367,50 @@ describe('add to cart with options', () => {
       { name: '999', value: 'a,b' },
       { name: 'Размер', value: '77' },
     ]);
+  });
+});
+
+describe('the profile form', () => {
+  it("reaches the store and comes back as the customer; a social customer's form carries no passwords", async () => {
+    const p = phone();
+    const user = await new Promise<User>((resolve) => {
+      void p.userModel.login({ ...anna, success: (u) => u && resolve(u), fail: () => {} });
+    });
+    const updated = await new Promise<unknown>((resolve, reject) =>
+      p.widget.updateUserInfo({
+        user,
+        currentPassword: anna.password,
+        newPassword: '',
+        firstName: 'Анна-Мария',
+        lastName: user.lastName,
+        phone: '+7 (959) 123-45-67',
+        onSuccess: resolve,
+        onError: reject,
+      }),
+    );
+    expect(updated).toMatchObject({ firstName: 'Анна-Мария', cookie: user.cookie });
+
+    const sent: unknown[] = [];
+    const recording = {
+      updateUserInfo: async (profile: unknown) => {
+        sent.push(profile);
+        return { customer_id: '1', firstname: 'Олег', lastname: 'Ким' };
+      },
+    } as unknown as OpencartApi;
+    const social = new OpencartWidget({ api: () => recording });
+    const done = new Promise((resolve) =>
+      social.updateUserInfo({
+        user: Object.assign(Object.create(Object.getPrototypeOf(user)), user, { isSocial: true }),
+        currentPassword: 'old',
+        newPassword: 'new',
+        onSuccess: resolve,
+        onError: resolve,
+      }),
+    );
+    await done;
+    expect(sent[0]).not.toHaveProperty('user_pass');
+    expect(sent[0]).not.toHaveProperty('current_pass');
+    expect(sent[0]).toMatchObject({ user_id: user.id, first_name: '' });
   });
 });
 
