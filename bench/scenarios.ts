@@ -47,7 +47,7 @@ export const scenarios: Scenario[] = [
     // The product page opened cold by its address (a followed link); the tap from inside the
     // app is timed by bench/product_page.ts.
     name: 'Product page by its link',
-    readyLabel: 'price',
-    visits: { app: { path: '/product/50', ready: '[data-testid="product-price"]' } },
+    readyLabel: 'buy button',
+    visits: { app: { path: '/product/50', ready: 'ion-button[data-testid="buy-now"]' } },
   },
 ];

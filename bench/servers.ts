@@ -59,7 +59,8 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the demo store ended (${child.exitCode})`);
     try {
-      if ((await fetch(`${url}/__control/health`)).ok) return;
+      // The control routes answer only in test mode; the app's page answers always.
+      if ((await fetch(`${url}/`)).ok) return;
     } catch {
       // not listening yet
     }

@@ -1,8 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { Configurations } from '../common/config/configurations.ts';
+import { createElement, type ReactNode } from 'react';
 import { kProductDetail } from '../common/config/product_detail_config.ts';
-import { optBool } from '../common/tools/text_forms.ts';
 import { Tools } from '../common/tools/tools.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import type { Product } from '../models/entities/product.ts';
@@ -10,7 +7,6 @@ import type { ProductVariation } from '../models/entities/product_variation.ts';
 import { Routes } from '../routes/route.ts';
 import { routeScreens } from '../routes/route_screens.tsx';
 import { CartScreenArgument } from '../screens/cart/cart_screen_argument.ts';
-import { QuantitySelection } from '../screens/detail/widgets/quantity_selection.tsx';
 import {
   type AddToCartRequest,
   type AttributeChoices,
@@ -18,14 +14,8 @@ import {
   type BuyAreaArgs,
   type FrameworkContext,
   hasText,
+  strategyViews,
 } from '../services/base_frameworks.ts';
-import { shareSheetPort } from '../services/share_sheet.ts';
-import { NotFoundPage } from './not_found_page.tsx';
-import './product_variant.css';
-
-const HtmlView = lazy(() =>
-  import('../widgets/common/html_view.tsx').then((m) => ({ default: m.HtmlView })),
-);
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type StrategyClass = abstract new (...args: any[]) => BaseFrameworks;
@@ -106,52 +96,6 @@ export function buyAreaPlan(args: BuyAreaArgs, s: S, attributesComplete: boolean
   };
 }
 
-function Gap({ height }: { height: number }) {
-  return <div style={{ height }} />;
-}
-
-function TitleBlock({
-  product,
-  variation,
-}: {
-  product: Product;
-  variation: ProductVariation | undefined;
-}) {
-  const s = S.current;
-  const showSku = kProductDetail().showSku && hasText(product.sku);
-  const showStock = optBool(Configurations.advanceConfig.showStockStatus) === true;
-  const inStock = inStockOf(variation, product);
-  return (
-    <div className="ov-title-block" data-testid="product-title-block">
-      <Gap height={5} />
-      {showSku ? (
-        <div className="ov-title-block__row" data-testid="product-sku">
-          {`${s.sku}: ${product.sku}`}
-        </div>
-      ) : null}
-      <Gap height={5} />
-      {showStock ? (
-        <div className="ov-title-block__row" data-testid="product-availability">
-          <span>{`${s.availability}:`}&nbsp;</span>
-          {product.backordered ? (
-            <span className="ov-stock ov-stock--backorder">{s.backOrder}</span>
-          ) : (
-            <span className="ov-stock" data-in-stock={String(inStock)}>
-              {inStock ? s.inStock : s.outOfStock}
-            </span>
-          )}
-        </div>
-      ) : null}
-      {hasText(product.shortDescription) ? (
-        <Suspense fallback={null}>
-          <HtmlView html={product.shortDescription} />
-        </Suspense>
-      ) : null}
-      <Gap height={15} />
-    </div>
-  );
-}
-
 /**
  * The purchase behaviour every strategy shares: variation matching, the purchase test, the
  * title block, the buy area, add to cart and the external product's page.
@@ -183,84 +127,14 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
       isAvailable: boolean,
     ): ReactNode[] {
       if (!isAvailable) return [];
-      return [<TitleBlock key="title-block" product={product} variation={variation} />];
+      return [createElement(strategyViews.TitleBlock, { key: 'title-block', product, variation })];
     }
 
     makeBuyButtonWidget(_context: FrameworkContext, args: BuyAreaArgs): ReactNode[] {
-      const s = S.current;
-      const { product } = args;
-      const groups = product.attributeGroups;
+      const groups = args.product.attributeGroups;
       const complete = groups !== undefined && groups.length === args.mapAttribute.size;
-      const plan = buyAreaPlan(args, s, complete);
-      const label = (
-        <div key="label" className="ov-buy-label" data-testid="buy-label">
-          {plan.label}
-        </div>
-      );
-      if (plan.labelOnly) return [label];
-      if (plan.download) {
-        const file = product.files?.[0];
-        return [
-          <IonButton
-            key="download"
-            expand="block"
-            data-testid="download-button"
-            onClick={() => {
-              if (hasText(file)) void shareSheetPort.get().share({ text: file });
-            }}
-          >
-            {s.download}
-          </IonButton>,
-        ];
-      }
-      const views: ReactNode[] = [];
-      if (plan.showQuantity) {
-        views.push(
-          <div key="quantity" className="ov-buy-quantity" data-testid="quantity-row">
-            <span className="ov-buy-quantity__label">{s.selectTheQuantity}:</span>
-            <QuantitySelection
-              maxQuantity={args.maxQuantity}
-              value={args.quantity}
-              onChanged={args.onQuantityChanged}
-              expanded
-              enabled={!plan.quantityLocked}
-            />
-          </div>,
-        );
-      }
-      views.push(
-        <Gap key="gap-1" height={10} />,
-        <IonButton
-          key="buy"
-          expand="block"
-          className={plan.buyEnabledLook ? 'ov-buy-now' : 'ov-buy-now ov-buy-now--disabled-look'}
-          data-testid="buy-now"
-          onClick={() => args.onAddToCart(true, plan.inStock)}
-        >
-          {plan.label}
-        </IonButton>,
-        <Gap key="gap-2" height={10} />,
-        <div key="actions" className="ov-buy-actions">
-          <IonButton
-            className="ov-installments-button"
-            data-testid="installments-button"
-            onClick={args.onInstallments}
-          >
-            В рассрочку
-          </IonButton>
-          {plan.showAddToCart ? (
-            <IonButton
-              className="ov-add-to-cart"
-              fill="outline"
-              data-testid="add-to-cart"
-              onClick={() => args.onAddToCart(false, plan.inStock)}
-            >
-              {s.addToCart}
-            </IonButton>
-          ) : null}
-        </div>,
-      );
-      return views;
+      const plan = buyAreaPlan(args, S.current, complete);
+      return [createElement(strategyViews.BuyArea, { key: 'buy-area', plan, args })];
     }
 
     addToCart(context: FrameworkContext, request: AddToCartRequest): void {
@@ -290,7 +164,9 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
         ? Routes._buildRoute({ name: 'web-view' }, () =>
             createElement(routeScreens.WebViewScreen, { title: product.name, url }),
           )
-        : Routes._buildRoute({ name: 'not-found' }, () => createElement(NotFoundPage));
+        : Routes._buildRoute({ name: 'not-found' }, () =>
+            createElement(strategyViews.NotFoundPage),
+          );
       void context.navigator.push(route);
     }
   }

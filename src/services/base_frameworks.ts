@@ -2,6 +2,7 @@ import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
 import type { AppModels } from '../app_scope.tsx';
 import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
+import type { BuyAreaPlan } from '../frameworks/product_variant_mixin.tsx';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { AddonsOption } from '../models/entities/addons_option.ts';
 import type { InstallmentPayment } from '../models/entities/installment_payment.ts';
@@ -132,6 +133,11 @@ export interface StrategyViews {
   }>;
   /** The default product page layout; the product page's code puts itself in place. */
   SimpleLayout: ComponentType<DetailLayoutProps>;
+  // The shared purchase views; the screens that draw them put them in place.
+  TitleBlock: ComponentType<{ product: Product; variation: ProductVariation | undefined }>;
+  BuyArea: ComponentType<{ plan: BuyAreaPlan; args: BuyAreaArgs }>;
+  OptionRows: ComponentType<{ rows: readonly { name: string; value: string }[] }>;
+  NotFoundPage: ComponentType;
 }
 
 const nothing = () => null;
@@ -152,6 +158,18 @@ export const strategyViews: StrategyViews = {
     import('../screens/detail/themes/simple_layout.tsx').then((m) => ({
       default: m.SimpleLayoutWithCubit,
     })),
+  ),
+  TitleBlock: lazy(() =>
+    import('../frameworks/product_variant_views.tsx').then((m) => ({ default: m.TitleBlock })),
+  ),
+  BuyArea: lazy(() =>
+    import('../frameworks/product_variant_views.tsx').then((m) => ({ default: m.BuyArea })),
+  ),
+  OptionRows: lazy(() =>
+    import('../frameworks/option_row.tsx').then((m) => ({ default: m.OptionRows })),
+  ),
+  NotFoundPage: lazy(() =>
+    import('../frameworks/not_found_page.tsx').then((m) => ({ default: m.NotFoundPage })),
   ),
 };
 

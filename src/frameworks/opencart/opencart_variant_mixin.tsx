@@ -19,7 +19,7 @@ import type {
   FrameworkContext,
   VariationsLoaded,
 } from '../../services/base_frameworks.ts';
-import { OptionRows } from '../option_row.tsx';
+import { strategyViews } from '../../services/base_frameworks.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type StrategyClass = abstract new (...args: any[]) => BaseFrameworks;
@@ -126,13 +126,13 @@ export function OpencartVariantMixin<B extends StrategyClass>(Base: B) {
 
     override renderOptionsCartItem(product: Product, options: JsonMap | undefined): ReactNode {
       if (options === undefined || Object.keys(options).length === 0)
-        return <OptionRows rows={[]} />;
+        return createElement(strategyViews.OptionRows, { rows: [] });
       const rows = Object.entries(options).map(([key, value]) => optionLineOf(product, key, value));
-      return <OptionRows rows={rows} />;
+      return createElement(strategyViews.OptionRows, { rows });
     }
 
     renderOptionItem(product: Product, key: string, value: unknown): ReactNode {
-      return <OptionRows rows={[optionLineOf(product, key, value)]} />;
+      return createElement(strategyViews.OptionRows, { rows: [optionLineOf(product, key, value)] });
     }
   }
   return WithOpencartVariant;

@@ -11,12 +11,17 @@ import { close } from 'ionicons/icons';
 import { useAppModel, useCartModel, useStoreServices } from '../../app_scope.tsx';
 import { ImageView } from '../../common/tools/image_tools.tsx';
 import { PriceTools } from '../../common/tools/price_tools.ts';
+import { OptionRows } from '../../frameworks/option_row.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { Product } from '../../models/entities/product.ts';
 import { useNavigator } from '../../routes/route_context.ts';
+import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import './cart_screen.css';
+
+// Cart rows draw their options at once.
+registerStrategyViews({ OptionRows });
 
 export interface CartLine {
   key: string;

@@ -7,11 +7,12 @@ import type { Product } from '../../models/entities/product.ts';
 import { type ProductDetailPage, useProductDetailScreen } from './product_detail_page.ts';
 import './product_detail.css';
 
+import { BuyArea, TitleBlock } from '../../frameworks/product_variant_views.tsx';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
 
 // The layout comes with the page, so the strategy draws it without waiting for it.
-registerStrategyViews({ SimpleLayout: SimpleLayoutWithCubit });
+registerStrategyViews({ SimpleLayout: SimpleLayoutWithCubit, TitleBlock, BuyArea });
 
 /** A bar with the close button over a page that has no product to show. */
 export function CloseBar({ onClose }: { onClose: () => void }) {
