@@ -14,6 +14,7 @@ import {
   type ProductsScreenArguments,
   setProductListNavigator,
 } from './product_model.ts';
+import '../test/store_forms.ts';
 
 let store: DemoStore;
 

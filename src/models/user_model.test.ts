@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { setSnackBarPresenter } from '../common/tools/snack_bar.ts';
-import { kOpencartCookieKey, OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import { kOpencartCookieKey } from '../frameworks/opencart/session_cookie.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import {
   FakeFirebaseBackend,

@@ -5,8 +5,8 @@ import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { Services } from '../../services/services.ts';
 import { secureStore } from '../../services/storage/secure_store.ts';
-import { kOpencartCookieKey, OpencartApi } from './opencart_api.ts';
-import { kSessionCookieForm } from './session_cookie.ts';
+import { OpencartApi } from './opencart_api.ts';
+import { kOpencartCookieKey, kSessionCookieForm } from './session_cookie.ts';
 
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };

@@ -7,9 +7,9 @@ import { type KeyValueBackend, MemoryBackend } from '../../services/storage/key_
 import { createMemoryPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore, type SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
-import { kOpencartCookieKey, OpencartApi } from './opencart_api.ts';
+import { OpencartApi } from './opencart_api.ts';
 import { SessionNotReadyError } from './opencart_protocol.ts';
-import { kSessionCookieForm, randomDigits } from './session_cookie.ts';
+import { kOpencartCookieKey, kSessionCookieForm, randomDigits } from './session_cookie.ts';
 
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
