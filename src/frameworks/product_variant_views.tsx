@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { Configurations } from '../common/config/configurations.ts';
 import { kProductDetail } from '../common/config/product_detail_config.ts';
@@ -9,6 +8,7 @@ import type { ProductVariation } from '../models/entities/product_variation.ts';
 import { QuantitySelection } from '../screens/detail/widgets/quantity_selection.tsx';
 import { type BuyAreaArgs, hasText } from '../services/base_frameworks.ts';
 import { shareSheetPort } from '../services/share_sheet.ts';
+import { IonButton } from '../widgets/ionic/ion_button.ts';
 import { type BuyAreaPlan, inStockOf } from './product_variant_mixin.tsx';
 import './product_variant.css';
 

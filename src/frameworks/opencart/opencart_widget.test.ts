@@ -33,8 +33,9 @@ import { MemorySecureStore } from '../../services/storage/secure_store.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../../test/demo_backend.ts';
 import { moscowAddress } from '../../test/opencart_cart_double.ts';
 import { OpencartApi } from './opencart_api.ts';
+import { guestOrderRecord } from './opencart_guest_orders.ts';
 import { optionLineOf, pricedCopy } from './opencart_variant_mixin.tsx';
-import { guestOrderRecord, OpencartWidget } from './opencart_widget.ts';
+import { OpencartWidget } from './opencart_widget.ts';
 
 const backend = demoBackendForFile();
 const api = OpencartApi.instance;

@@ -1,14 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { Exception, errorText } from '../../common/exception.ts';
-import { type JsonMap, realText } from '../../common/tools/text_forms.ts';
+import { errorText } from '../../common/exception.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
-import { Order } from '../../models/entities/order.ts';
-import { OrderStatus } from '../../models/entities/order_status.ts';
+import type { Order } from '../../models/entities/order.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
-import { Product } from '../../models/entities/product.ts';
-import { ProductItem } from '../../models/entities/product_item.ts';
 import { User } from '../../models/entities/user.ts';
 import { kPasswordKey, kUsernameKey } from '../../models/user_model.ts';
 import { Routes } from '../../routes/route.ts';
@@ -31,44 +28,12 @@ import { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
 export const kCountriesKey = 'countries';
-/** The entry of "data_order" that holds the orders placed without signing in. */
-export const kGuestOrdersKey = 'orders';
 
 export interface OpencartWidgetDeps {
   api?: () => OpencartApi;
   documents?: () => DocumentStore;
   orders?: () => DocumentStore;
   secureStore?: SecureStore;
-}
-
-/**
- * A guest's order as the device keeps it: the store's number, and what the cart held when it
- * was placed (the store's answer carries nothing else).
- */
-export function guestOrderRecord(order: Order, cart: CartModel, now = new Date()): Order {
-  const lines = [...cart.quantitiesInCart].map(([key, quantity]) => {
-    const product = cart.getProductById(Product.cleanProductID(key));
-    return new ProductItem({
-      productId: Product.cleanProductID(key),
-      name: product?.name,
-      quantity,
-      total: realText(cart.getProductPrice(key)),
-      featuredImage: product?.imageFeature,
-    });
-  });
-  return new Order({
-    id: order.id,
-    number: order.number,
-    status: OrderStatus.pending,
-    dateCreated: now,
-    total: cart.getTotal(),
-    paymentMethodTitle: cart.paymentMethod?.title,
-    shippingMethodTitle: cart.shippingMethod?.title,
-    billing: cart.address,
-    shipping: cart.address,
-    lineItems: lines,
-    quantity: lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0),
-  });
 }
 
 class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
@@ -138,28 +103,40 @@ export class OpencartWidget extends OpencartStrategy {
     _paymentMethod: PaymentMethod | undefined,
     callbacks: FlowCallbacks<Order | undefined>,
   ): Promise<void> {
+    let created: Promise<void> = Promise.resolve();
     await this.createOrder(context, {
       onError: callbacks.onError,
       onLoading: callbacks.onLoading,
-      onSuccess: async (order) => {
-        callbacks.onLoading(false);
-        if (order?.paymentData === undefined || order.paymentAction === undefined) {
-          callbacks.onSuccess(order);
-          return;
-        }
-        const onFinish = (number: string | undefined) =>
-          callbacks.onSuccess(number === undefined ? undefined : new Order({ number }));
-        await context.navigator.push(
-          Routes._buildRoute({ name: 'payment-webview' }, () =>
-            createElement(strategyViews.PaymentWebview, {
-              order,
-              onFinish,
-              onLoading: callbacks.onLoading,
-            }),
-          ),
-        );
+      onSuccess: (order) => {
+        created = this.afterOrderCreated(context, order, callbacks);
       },
     });
+    await created;
+  }
+
+  /** Without a bank page the order is done; with one, it is done when that page closes. */
+  private async afterOrderCreated(
+    context: FrameworkContext,
+    order: Order | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    callbacks.onLoading(false);
+    if (order?.paymentData === undefined || order.paymentAction === undefined) {
+      callbacks.onSuccess(order);
+      return;
+    }
+    const { orderNumbered } = await import('./opencart_guest_orders.ts');
+    const onFinish = (number: string | undefined) =>
+      callbacks.onSuccess(number === undefined ? undefined : orderNumbered(number));
+    await context.navigator.push(
+      Routes._buildRoute({ name: 'payment-webview' }, () =>
+        createElement(strategyViews.PaymentWebview, {
+          order,
+          onFinish,
+          onLoading: callbacks.onLoading,
+        }),
+      ),
+    );
   }
 
   /**
@@ -179,14 +156,8 @@ export class OpencartWidget extends OpencartStrategy {
         orderBonuses: orderBonusesModel,
       });
       if (!signedIn) {
-        const store = this.orders();
-        if (!(await store.ready)) throw new Exception('The order could not be kept on the device');
-        const kept = await store.getItem(kGuestOrdersKey);
-        const list = Array.isArray(kept) ? kept : [];
-        await store.setItem(kGuestOrdersKey, [
-          ...list,
-          guestOrderRecord(order, cart).toOrderJson(),
-        ]);
+        const { keepGuestOrder } = await import('./opencart_guest_orders.ts');
+        await keepGuestOrder(this.orders(), order, cart);
       }
       callbacks.onSuccess(order);
     } catch (error) {

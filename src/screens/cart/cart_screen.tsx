@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useAppModel, useCartModel, useStoreServices } from '../../app_scope.tsx';
 import { ImageView } from '../../common/tools/image_tools.tsx';
@@ -18,6 +10,7 @@ import { Product } from '../../models/entities/product.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import './cart_screen.css';
 
 // Cart rows draw their options at once.

@@ -1,12 +1,13 @@
-import { IonButton, IonChip, IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../../app_scope.tsx';
 import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { getCurrentLocale } from '../../generated/intl/message_lookup.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import './installments.css';
 
 export const kPlansNotLoaded =
@@ -45,6 +46,7 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
   const [name, setName] = useState(() => userModel.user?.name ?? '');
   const [phone, setPhone] = useState(() => userModel.user?.telephone ?? '');
   const [checked, setChecked] = useState(false);
+  const phoneField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let shown = true;
@@ -98,14 +100,20 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
       <div className="ov-installments__caption">Количество платежей</div>
       <div className="ov-installments__chips">
         {plans.plans.map((p, i) => (
-          <IonChip
+          <button
+            type="button"
             key={p.numberMonths}
-            className={p.numberMonths === months ? 'ov-installments__chip--on' : undefined}
+            className={
+              p.numberMonths === months
+                ? 'ov-installments__chip ov-installments__chip--on'
+                : 'ov-installments__chip'
+            }
+            aria-pressed={p.numberMonths === months}
             data-testid={`installments-plan-${p.numberMonths}`}
             onClick={() => setIndex(i)}
           >
             {p.numberMonths}
-          </IonChip>
+          </button>
         ))}
       </div>
       <div className="ov-installments__caption">{paymentTitleOf(months)} по:</div>
@@ -115,31 +123,35 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
       <IonIcon icon={add} className="ov-installments__plus" />
       <div className="ov-installments__caption">Первый взнос:</div>
       <div className="ov-installments__amount">{format(plan.firstPayment)}</div>
-      <IonInput
-        label={s.firstName}
-        labelPlacement="floating"
-        autocomplete="given-name"
-        autocapitalize="words"
-        enterkeyhint="next"
-        value={name}
-        data-testid="installments-name"
-        errorText={s.firstNameIsRequired}
-        className={nameMissing ? 'ion-invalid ion-touched' : undefined}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
-      />
-      <IonInput
-        label={s.phoneNumber}
-        labelPlacement="floating"
-        autocomplete="tel"
-        inputmode="tel"
-        type="tel"
-        enterkeyhint="next"
-        value={phone}
-        data-testid="installments-phone"
-        errorText={s.phoneIsRequired}
-        className={phoneMissing ? 'ion-invalid ion-touched' : undefined}
-        onIonInput={(e) => setPhone(String(e.detail.value ?? ''))}
-      />
+      <label className="ov-installments__field" data-testid="installments-name">
+        <span>{s.firstName}</span>
+        <input
+          autoComplete="given-name"
+          autoCapitalize="words"
+          enterKeyHint="next"
+          value={name}
+          aria-invalid={nameMissing}
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') phoneField.current?.focus();
+          }}
+        />
+        {nameMissing ? <em>{s.firstNameIsRequired}</em> : null}
+      </label>
+      <label className="ov-installments__field" data-testid="installments-phone">
+        <span>{s.phoneNumber}</span>
+        <input
+          ref={phoneField}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          enterKeyHint="next"
+          value={phone}
+          aria-invalid={phoneMissing}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+        {phoneMissing ? <em>{s.phoneIsRequired}</em> : null}
+      </label>
       <IonButton expand="block" data-testid="installments-confirm" onClick={confirm}>
         Оформить заказ
       </IonButton>

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useAppModels } from '../../app_scope.tsx';
 import type { Product } from '../../models/entities/product.ts';
 import { useListenable } from '../../models/use_listenable.ts';
+import { IonButton } from '../ionic/ion_button.ts';
 import './stand_in_product_views.css';
 
 // A small stand-in for the shared wishlist heart, which another part of the app builds; it

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
@@ -11,6 +11,7 @@ import { ProductModel } from '../../../models/product_model.ts';
 import { useListenable } from '../../../models/use_listenable.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import type { DetailLayoutProps } from '../../../services/base_frameworks.ts';
+import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import { StandInHeartButton } from '../../../widgets/product/stand_in_heart_button.tsx';
 import { ProductDetailsCubit } from '../bloc/product_details_cubit.ts';
 import {

@@ -1,4 +1,4 @@
-import { IonChip, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { ProductAttributeGroup } from '../../../models/entities/product_attribute_group.ts';
 import type { ProductAttributeValue } from '../../../models/entities/product_attribute_value.ts';
@@ -62,17 +62,19 @@ export function ProductAttributesSelection({
                 );
               }
               return (
-                <IonChip
+                <button
+                  type="button"
                   key={key}
                   className={
                     current ? 'ov-siblings__chip ov-siblings__chip--current' : 'ov-siblings__chip'
                   }
+                  aria-pressed={current}
                   data-testid={`sibling-${value.productId}`}
                   data-current={String(current)}
                   onClick={() => choose(value)}
                 >
                   {value.value}
-                </IonChip>
+                </button>
               );
             })}
           </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { useAppModel } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
 import { optStoreDate } from '../../../common/tools/date_forms.ts';
@@ -10,10 +10,16 @@ import type { Product } from '../../../models/entities/product.ts';
 import type { ProductVariation } from '../../../models/entities/product_variation.ts';
 import { useListenable } from '../../../models/use_listenable.ts';
 import { CountDownTimer } from '../../../modules/dynamic_layout/header/count_down_timer.tsx';
-import { SaleProgressBar } from '../../../widgets/common/sale_progress_bar.tsx';
 import { StandInStarRating } from '../../../widgets/product/stand_in_star_rating.tsx';
 import { usePageProductModel } from '../detail_scope.ts';
 import './product_title.css';
+
+// Only products with a sale end show it, which the Opencart store never sends.
+const SaleProgressBar = lazy(() =>
+  import('../../../widgets/common/sale_progress_bar.tsx').then((m) => ({
+    default: m.SaleProgressBar,
+  })),
+);
 
 /** The title's price fields. */
 export interface TitlePrice {
@@ -161,7 +167,9 @@ export function ProductTitle({ product }: { product: Product }) {
         <span className="ov-product-title__spacer" />
         {progress ? (
           <span style={{ marginLeft: 8 } as CSSProperties}>
-            <SaleProgressBar product={product} variation={variation} width={160} />
+            <Suspense fallback={null}>
+              <SaleProgressBar product={product} variation={variation} width={160} />
+            </Suspense>
           </span>
         ) : null}
       </div>

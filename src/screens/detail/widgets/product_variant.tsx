@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { createElement, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useFrameworkContext, useStoreServices } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
@@ -15,6 +14,7 @@ import type {
   AttributeChoices,
   VariationsLoaded,
 } from '../../../services/base_frameworks.ts';
+import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { usePageProductModel } from '../detail_scope.ts';
 import { installmentSumOf } from '../product_detail_page.ts';
 import { ProductAttributesSelection } from './product_attributes_selection.tsx';
@@ -187,7 +187,7 @@ export function ProductVariant({ product }: { product: Product }) {
       })}
       <div style={{ height: 30 }} />
       {sheetUsed ? (
-        <IonModal
+        <Modal
           isOpen={sheetOpen}
           className="ov-installments-sheet"
           initialBreakpoint={0.85}
@@ -203,7 +203,7 @@ export function ProductVariant({ product }: { product: Product }) {
               />
             </Suspense>
           ) : null}
-        </IonModal>
+        </Modal>
       ) : null}
     </div>
   );

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import './quantity_selection.css';
 
 /** How long the stepper waits after the last change before it reports the value. */
@@ -70,7 +71,9 @@ export function QuantitySelection({
       <IonButton
         fill="clear"
         className="ov-quantity__button"
-        style={{ '--padding-start': `${padding}px`, '--padding-end': `${padding}px` }}
+        style={
+          { '--padding-start': `${padding}px`, '--padding-end': `${padding}px` } as CSSProperties
+        }
         aria-label={label}
         data-testid={`quantity-${label}`}
         onClick={() => change(wanted)}
