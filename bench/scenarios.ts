@@ -44,6 +44,11 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'Sign-in opened by its address',
+    readyLabel: 'sign-in form',
+    visits: { app: { path: '/login', ready: 'ion-input[data-testid="loginEmailField"]' } },
+  },
+  {
     // The product page opened cold by its address (a followed link); the tap from inside the
     // app is timed by bench/product_page.ts.
     name: 'Product page by its link',

@@ -59,7 +59,7 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the demo store ended (${child.exitCode})`);
     try {
-      // The control routes answer only in test mode; the app's page answers always.
+      // Started as `npm start` starts it, without its test mode and so without control routes.
       if ((await fetch(`${url}/`)).ok) return;
     } catch {
       // not listening yet

@@ -1,10 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
 import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
-
-async function setUpdateRequired(page: Page, updateRequired: boolean): Promise<void> {
-  const res = await page.request.post('/__control/flags', { data: { updateRequired } });
-  expect(res.ok()).toBe(true);
-}
 
 test('the tabs come from the layout; a tap on a tab shows its first page', async ({ page }) => {
   await openApp(page);
@@ -141,20 +137,32 @@ test('the chat button shows on the screens the configuration names and nowhere e
 });
 
 test.describe('forced update', () => {
-  test.afterEach(async ({ page }) => {
-    await setUpdateRequired(page, false);
+  // The store's switch holds for every app that asks it, so these get a store of their own:
+  // the shared one serves the other browser tests at the same time.
+  let store: DemoStore;
+  test.beforeAll(async () => {
+    store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
   });
+  test.afterAll(async () => {
+    await store?.close();
+  });
+
+  async function setUpdateRequired(request: APIRequestContext, updateRequired: boolean) {
+    const res = await request.post(`${store.url}/__control/flags`, { data: { updateRequired } });
+    expect(res.ok()).toBe(true);
+  }
 
   test('a required update blocks the app until the store page was opened', async ({
     page,
+    request,
     context,
     device,
   }) => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Ovaro</h1>' }),
     );
-    await setUpdateRequired(page, true);
-    await openApp(page);
+    await setUpdateRequired(request, true);
+    await openApp(page, store.url);
     const dialog = page.getByTestId('update-required-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.alert-title')).toHaveText('Внимание!');
@@ -181,7 +189,7 @@ test.describe('forced update', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
 
-    await setUpdateRequired(page, false);
+    await setUpdateRequired(request, false);
     const again = page.waitForEvent('popup', { timeout: 10_000 });
     await dialog.getByRole('button', { name: 'Обновить' }).click();
     await expect(await again).toHaveURL(kStorePage);

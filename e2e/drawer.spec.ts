@@ -48,7 +48,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
   await menu.getByTestId('drawer-sign-in').click();
   await expect(page).toHaveURL(/\/login\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();

@@ -25,6 +25,8 @@ import { useNavigator } from './routes/route_context.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import { Services } from './services/services.ts';
+import type { SmsAutofill } from './services/sms_autofill.ts';
+import type { SocialSignIn } from './services/social_sign_in.ts';
 
 /** The app-wide models, made once by the root state and provided to every view. */
 export interface AppModels {
@@ -59,6 +61,10 @@ export interface AppServices {
   launchMessage(): Promise<RemoteMessage | undefined>;
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
+  /** The codes of the store's texts, read from the device's incoming SMS. */
+  smsAutofill(): Promise<SmsAutofill>;
+  /** The device's Google and Apple sign-in sheets. */
+  socialSignIn(): Promise<SocialSignIn>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

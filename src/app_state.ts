@@ -250,6 +250,9 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   readonly appServices: AppServices = {
     launchMessage: () => messagingPort.get().getInitialMessage(),
     handleRemoteMessage: (data) => handleRemoteMessage(data),
+    // Fetched when a screen first needs them.
+    smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
+    socialSignIn: async () => (await import('./services/social_sign_in.ts')).socialSignInPort.get(),
   };
 
   get initModels() {

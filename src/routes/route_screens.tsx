@@ -225,7 +225,11 @@ function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
     IosStrippedDashboard: placeholder('IosStrippedDashboard'),
-    RegistrationScreen: placeholder('RegistrationScreen'),
+    RegistrationScreen: lazy(() =>
+      import('../screens/users/registration_screen.tsx').then((m) => ({
+        default: m.RegistrationScreen,
+      })),
+    ),
     ProductsScreen: placeholder('ProductsScreen'),
     WishListScreen: placeholder('WishListScreen'),
     Checkout: placeholder('Checkout'),
@@ -234,8 +238,16 @@ function defaults(): RouteScreens {
     CurrenciesScreen: placeholder('CurrenciesScreen'),
     CategoriesScreen: placeholder('CategoriesScreen'),
     SearchScreen: placeholder('SearchScreen'),
-    UserUpdateScreen: placeholder('UserUpdateScreen'),
-    UserUpdateWooScreen: placeholder('UserUpdateWooScreen'),
+    UserUpdateScreen: lazy(() =>
+      import('../screens/user_update/user_update_screen.tsx').then((m) => ({
+        default: m.UserUpdateScreen,
+      })),
+    ),
+    UserUpdateWooScreen: lazy(() =>
+      import('../screens/user_update/user_update_woo_screen.tsx').then((m) => ({
+        default: m.UserUpdateWooScreen,
+      })),
+    ),
     HomeSearchPage: placeholder('HomeSearchPage'),
     ProductDetailScreen,
     CategorySearch: placeholder('CategorySearch'),
@@ -264,9 +276,15 @@ function defaults(): RouteScreens {
     HomeScreen: lazy(() =>
       import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
     ),
-    LoginScreen: placeholder('LoginScreen'),
+    LoginScreen: lazy(() =>
+      import('../screens/users/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
+    ),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
-    LoginSMSScreen: placeholder('LoginSMSScreen'),
+    LoginSMSScreen: lazy(() =>
+      import('../screens/login_sms/login_sms_screen.tsx').then((m) => ({
+        default: m.LoginSMSScreen,
+      })),
+    ),
     CartScreen,
     CouponList: placeholder('CouponList'),
   };

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
 import type { AppModels } from '../app_scope.tsx';
+import { Exception, UnimplementedError } from '../common/exception.ts';
 import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { BuyAreaPlan } from '../frameworks/product_variant_mixin.tsx';
@@ -80,21 +81,22 @@ export interface FlowCallbacks<T = void> {
   onSuccess: (result: T) => void;
 }
 
-export interface ProfileForm {
-  currentPassword: string;
+/** What the profile form hands to the back-end's profile change. */
+export interface ProfileChange {
   user: User;
-  onError: (message: string) => void;
-  onSuccess: (user: User) => void;
-  phone?: string;
-  birthday?: string;
-  displayName?: string;
-  email?: string;
-  firstName?: string;
-  niceName?: string;
-  newPassword?: string;
-  lastName?: string;
-  url?: string;
+  currentPassword: string;
+  newPassword: string;
+  email: string;
+  displayName: string;
+  firstName: string;
+  lastName: string;
+  niceName: string;
+  url: string;
+  phone: string;
+  birthday: string;
 }
+
+export const kNoSupport = 'No Support';
 
 export interface ProductInstallmentOrder {
   onError: (message: string) => void;
@@ -409,9 +411,15 @@ export abstract class BaseFrameworks {
     return Promise.resolve();
   }
 
-  async resetPassword(_context: FrameworkContext, _name: string): Promise<void> {}
+  /** Sends a password-recovery request for a name or e-mail; a store without one refuses. */
+  resetPassword(_username: string): Promise<void> {
+    return Promise.reject(new Exception(kNoSupport));
+  }
 
-  updateUserInfo(_form: ProfileForm): void {}
+  /** Changes the customer's profile at the store; the account as it now stands. */
+  updateUserInfo(_change: ProfileChange): Promise<User> {
+    return Promise.reject(new UnimplementedError('updateUserInfo'));
+  }
 
   renderCurrentPassInputforEditProfile(
     _context: FrameworkContext,

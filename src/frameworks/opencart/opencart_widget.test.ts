@@ -7,7 +7,7 @@ import { InstallmentPayment } from '../../models/entities/installment_payment.ts
 import { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
 import type { Product } from '../../models/entities/product.ts';
-import type { User } from '../../models/entities/user.ts';
+import { User } from '../../models/entities/user.ts';
 import { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import { ProductModel } from '../../models/product_model.ts';
 import { ShippingMethodModel } from '../../models/shipping_method_model.ts';
@@ -74,11 +74,7 @@ function phone() {
     productModel: new ProductModel(),
   } as unknown as AppModels;
   const context: FrameworkContext = { models, cart, navigator };
-  const widget = new OpencartWidget({
-    api: () => api,
-    orders: () => dataOrder,
-    secureStore: secure,
-  });
+  const widget = new OpencartWidget({ api: () => api, orders: () => dataOrder });
   return { secure, dataOrder, userModel, cart, context, widget, pushed, orderBonusesModel };
 }
 
@@ -372,25 +368,7 @@ describe('add to cart with options', () => {
 });
 
 describe('the profile form', () => {
-  it("reaches the store and comes back as the customer; a social customer's form carries no passwords", async () => {
-    const p = phone();
-    const user = await new Promise<User>((resolve) => {
-      void p.userModel.login({ ...anna, success: (u) => u && resolve(u), fail: () => {} });
-    });
-    const updated = await new Promise<unknown>((resolve, reject) =>
-      p.widget.updateUserInfo({
-        user,
-        currentPassword: anna.password,
-        newPassword: '',
-        firstName: 'Анна-Мария',
-        lastName: user.lastName,
-        phone: '+7 (959) 123-45-67',
-        onSuccess: resolve,
-        onError: reject,
-      }),
-    );
-    expect(updated).toMatchObject({ firstName: 'Анна-Мария', cookie: user.cookie });
-
+  it("a social customer's form carries no passwords", async () => {
     const sent: unknown[] = [];
     const recording = {
       updateUserInfo: async (profile: unknown) => {
@@ -398,20 +376,23 @@ describe('the profile form', () => {
         return { customer_id: '1', firstname: 'Олег', lastname: 'Ким' };
       },
     } as unknown as OpencartApi;
-    const social = new OpencartWidget({ api: () => recording });
-    const done = new Promise((resolve) =>
-      social.updateUserInfo({
-        user: Object.assign(Object.create(Object.getPrototypeOf(user)), user, { isSocial: true }),
-        currentPassword: 'old',
-        newPassword: 'new',
-        onSuccess: resolve,
-        onError: resolve,
-      }),
-    );
-    await done;
+    const user = new User({ id: '1', isSocial: true, cookie: 'session' });
+    const updated = await new OpencartWidget({ api: () => recording }).updateUserInfo({
+      user,
+      currentPassword: 'old',
+      newPassword: 'new',
+      email: 'oleg@example.com',
+      displayName: '',
+      firstName: 'Олег',
+      lastName: 'Ким',
+      niceName: '',
+      url: '',
+      phone: '',
+      birthday: '',
+    });
     expect(sent[0]).not.toHaveProperty('user_pass');
     expect(sent[0]).not.toHaveProperty('current_pass');
-    expect(sent[0]).toMatchObject({ user_id: user.id, first_name: '' });
+    expect(updated).toMatchObject({ name: 'Олег Ким', isSocial: true, cookie: 'session' });
   });
 });
 

@@ -7,14 +7,13 @@ import type { InstallmentPayment } from '../../models/entities/installment_payme
 import type { Order } from '../../models/entities/order.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { User } from '../../models/entities/user.ts';
-import { kPasswordKey, kUsernameKey } from '../../models/user_model.ts';
 import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
   type FlowCallbacks,
   type FrameworkContext,
   type ProductInstallmentOrder,
-  type ProfileForm,
+  type ProfileChange,
   strategyViews,
 } from '../../services/base_frameworks.ts';
 import {
@@ -22,7 +21,6 @@ import {
   kDataOrderDocument,
   kOvaroDocument,
 } from '../../services/storage/document_store.ts';
-import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
@@ -33,7 +31,6 @@ export interface OpencartWidgetDeps {
   api?: () => OpencartApi;
   documents?: () => DocumentStore;
   orders?: () => DocumentStore;
-  secureStore?: SecureStore;
 }
 
 class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
@@ -50,14 +47,12 @@ export class OpencartWidget extends OpencartStrategy {
   private readonly api: () => OpencartApi;
   private readonly documents: () => DocumentStore;
   private readonly orders: () => DocumentStore;
-  private readonly secure: SecureStore;
 
   constructor(deps: OpencartWidgetDeps = {}) {
     super();
     this.api = deps.api ?? (() => OpencartApi.instance);
     this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
     this.orders = deps.orders ?? (() => DocumentStore.named(kDataOrderDocument));
-    this.secure = deps.secureStore ?? secureStore;
   }
 
   protected override get methodTitlesAreHtml(): boolean {
@@ -76,21 +71,13 @@ export class OpencartWidget extends OpencartStrategy {
   }
 
   /**
-   * Signs in with the kept name and password, so the store's session is the customer's; the
-   * password is read from the secure store only and goes nowhere but the sign-in. Whatever
-   * goes wrong, checkout goes on with the session it has.
+   * Signs in with the kept name and password (the secure store's, which the user model
+   * keeps), so the store's session is the customer's. Whatever goes wrong, checkout goes on
+   * with the session it has.
    */
   private async reLogin(context: FrameworkContext): Promise<void> {
     try {
-      const username = await this.secure.get(kUsernameKey);
-      const password = await this.secure.get(kPasswordKey);
-      if (username === undefined || password === undefined) return;
-      await context.models.userModel.login({
-        username,
-        password,
-        success: () => {},
-        fail: () => {},
-      });
+      await context.models.userModel.signInAgain();
     } catch {
       // Checkout goes on.
     }
@@ -197,32 +184,31 @@ export class OpencartWidget extends OpencartStrategy {
     }
   }
 
-  override async resetPassword(_context: FrameworkContext, _name: string): Promise<void> {
-    throw new Error('No Support');
-  }
-
-  /** Sends the profile form; the passwords only when the customer did not sign in socially. */
-  override updateUserInfo(form: ProfileForm): void {
-    const { user } = form;
+  /**
+   * The profile as the plug-in takes it. A password goes only for an account of its own (not
+   * a social one) and only when one was typed.
+   */
+  override async updateUserInfo(change: ProfileChange): Promise<User> {
+    const { user } = change;
     const profile: JsonMap = {
-      user_id: user.id ?? '',
-      display_name: form.displayName ?? '',
-      first_name: form.firstName ?? '',
-      last_name: form.lastName ?? '',
-      user_email: form.email ?? '',
-      user_nicename: form.niceName ?? '',
-      telephone: form.phone ?? '',
-      user_url: form.url ?? '',
-      birthday: form.birthday ?? '',
+      user_id: user.id ?? null,
+      display_name: change.displayName,
+      first_name: change.firstName,
+      last_name: change.lastName,
+      user_email: change.email,
+      user_nicename: change.niceName,
+      telephone: change.phone,
+      user_url: change.url,
+      birthday: change.birthday,
     };
-    if (!user.isSocial) {
-      if (form.newPassword) profile.user_pass = form.newPassword;
-      if (form.currentPassword) profile.current_pass = form.currentPassword;
+    if (!user.isSocial && change.newPassword !== '') profile.user_pass = change.newPassword;
+    if (!user.isSocial && change.currentPassword !== '') {
+      profile.current_pass = change.currentPassword;
     }
-    this.api()
-      .updateUserInfo(profile, user.cookie)
-      .then((json) => form.onSuccess(User.fromOpencartJson(json, user.cookie)))
-      .catch((error: unknown) => form.onError(errorText(error)));
+    const record = await this.api().updateUserInfo(profile, user.cookie);
+    const updated = User.fromOpencartJson(record, user.cookie);
+    updated.isSocial = user.isSocial;
+    return updated;
   }
 
   /**

@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppModels, AppModelsProvider, AppServicesProvider } from '../../app_scope.tsx';
+import {
+  type AppModels,
+  AppModelsProvider,
+  type AppServices,
+  AppServicesProvider,
+} from '../../app_scope.tsx';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
@@ -21,6 +26,8 @@ import { ProductModel } from '../../models/product_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { HomePageView, useHomeScreen } from '../../screens/home/home_screen.tsx';
+import { FakeSmsAutofill } from '../../services/sms_autofill.ts';
+import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { type CategoryListProps, registerBlockViews, resetBlockViews } from './block_views.tsx';
 import { AppConfig } from './config/app_config.ts';
@@ -90,9 +97,11 @@ afterEach(() => {
 
 function Scope({ children, services }: { children?: ReactNode; services?: object }) {
   const models = { appModel, categoryModel, productModel } as unknown as AppModels;
-  const appServices = {
+  const appServices: AppServices = {
     launchMessage: async () => undefined,
     handleRemoteMessage: async () => {},
+    smsAutofill: async () => new FakeSmsAutofill(),
+    socialSignIn: async () => new FakeSocialSignIn(),
     ...services,
   };
   return (
