@@ -21,7 +21,10 @@ import type { UserModel } from './models/user_model.ts';
 import type { StoreModel } from './models/vendor/store_model.ts';
 import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
+import { useNavigator } from './routes/route_context.ts';
+import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
+import { Services } from './services/services.ts';
 import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
 
@@ -128,4 +131,30 @@ export function useNotificationModel(): NotificationModel {
 /** The current cart, read through the cart holder when first needed. */
 export function useCartModel(): CartModel {
   return useListenable(CartInject.instance.model);
+}
+
+const StoreServicesContext = createContext<Services | null>(null);
+
+/** Hands views another service object than the app's own (tests). */
+export function StoreServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children?: ReactNode;
+}) {
+  return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+}
+
+/** The service object: the active back-end's store service and UI strategy. */
+export function useStoreServices(): Services {
+  return useContext(StoreServicesContext) ?? Services.instance;
+}
+
+/** What the back-end's UI strategy reads of the calling view; it follows the cart. */
+export function useFrameworkContext(): FrameworkContext {
+  const models = useAppModels();
+  const cart = useCartModel();
+  const navigator = useNavigator();
+  return { models, cart, navigator };
 }
