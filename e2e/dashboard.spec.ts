@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
-import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 test('the tabs come from the layout; a tap on a tab shows its first page', async ({ page }) => {
   await openApp(page);
@@ -25,7 +25,6 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // Each tab's first page is its layout's route, given the tab item.
   for (const [i, screen, route] of [
     [1, 'CategoriesScreen', 'category'],
-    [3, 'CartScreen', 'cart'],
     [4, 'SettingScreen', 'profile'],
   ] as const) {
     await tab(page, i).click();
@@ -33,6 +32,10 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
     await expect(frontScreen(page)).toHaveAttribute('data-screen', screen);
     await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
+  // The cart tab shows the cart.
+  await tab(page, 3).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
+  await expect(front(page).getByTestId('cart-empty')).toBeVisible();
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();

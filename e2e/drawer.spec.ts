@@ -41,6 +41,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
     await menu.getByTestId(entry).click();
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${index}$`));
     if (route === 'home') await expect(homeScreen(page)).toBeVisible();
+    else if (route === 'cart') await expect(front(page).getByTestId('cart-screen')).toBeVisible();
     else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
 

@@ -15,10 +15,14 @@ import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
 import { lazyScreen } from './routes/lazy_screen.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
-import { registerRouteScreens } from './routes/route_screens.tsx';
+import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
+import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
 
 const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
 registerRouteScreens({ MainTabs });
+registerRouteArgumentKinds({
+  isCartScreenArgument: (value) => value instanceof CartScreenArgument,
+});
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */

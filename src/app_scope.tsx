@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import type { AppModel } from './models/app_model.ts';
 import { CartInject } from './models/cart/cart_inject.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
@@ -21,6 +21,8 @@ import type { UserModel } from './models/user_model.ts';
 import type { StoreModel } from './models/vendor/store_model.ts';
 import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
+import { useNavigator } from './routes/route_context.ts';
+import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import { Services } from './services/services.ts';
@@ -140,16 +142,37 @@ export function useRecentModel(): RecentModel {
   return useListenable(useAppModels().recentModel);
 }
 
+const StoreServicesContext = createContext<Services | null>(null);
+
+/** Hands views another service object than the app's own (tests). */
+export function StoreServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children?: ReactNode;
+}) {
+  return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+}
+
+/** The service object: the active back-end's store service and UI strategy. */
+export function useStoreServices(): Services {
+  return useContext(StoreServicesContext) ?? Services.instance;
+}
+
+/** What the back-end's UI strategy reads of the calling view; it follows the cart. */
+export function useFrameworkContext(): FrameworkContext {
+  const models = useAppModels();
+  const cart = useCartModel();
+  const navigator = useNavigator();
+  return { models, cart, navigator };
+}
+
 /** How views that load their own data reach the chosen back-end's store service. */
 export type StoreApi = () => BaseServices;
 
-const StoreApiContext = createContext<StoreApi>(() => Services.instance.api);
-
-export function StoreApiProvider({ api, children }: { api: StoreApi; children?: ReactNode }) {
-  return <StoreApiContext.Provider value={api}>{children}</StoreApiContext.Provider>;
-}
-
 /** The store service (`Services().api`), read when a request is made. */
 export function useStoreApi(): StoreApi {
-  return useContext(StoreApiContext);
+  const services = useStoreServices();
+  return useCallback(() => services.api, [services]);
 }

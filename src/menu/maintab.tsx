@@ -28,6 +28,7 @@ import {
 import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
 import { routeElements } from '../routes/route_generator.tsx';
+import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
 import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
@@ -190,6 +191,9 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
       MainTabControlDelegate.getInstance().index = shown;
     }
   }, [shown]);
+
+  // Product taps are the dashboard's commonest way on: their page's code comes while idle.
+  useEffect(() => preloadProductPage(), []);
 
   useEffect(() => {
     mounted.current = true;

@@ -71,6 +71,8 @@ const standIns = Object.fromEntries(
     'RegistrationScreen',
     'UserUpdateScreen',
     'UserUpdateWooScreen',
+    'ProductDetailScreen',
+    'CartScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

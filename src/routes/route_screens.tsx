@@ -14,6 +14,7 @@ import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
+import { lazyScreen } from './lazy_screen.ts';
 import { usePageRoute } from './route_context.ts';
 import './routes.css';
 
@@ -195,6 +196,31 @@ function DashboardPlaceholder() {
   );
 }
 
+const ProductDetailScreen = lazyScreen(() =>
+  import('../screens/detail/product_detail_screen.tsx').then((m) => m.ProductDetailScreen),
+);
+
+const CartScreen = lazyScreen(() =>
+  import('../screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
+);
+
+/**
+ * Fetches the product page's code (and the cart's, which buy now opens) while the app is
+ * idle: every product tap needs it, and then the page is drawn at once.
+ */
+export function preloadProductPage(): void {
+  const load = () => {
+    void ProductDetailScreen.preload();
+    void CartScreen.preload();
+  };
+  // A page that keeps animating is never idle: it is fetched after 2 s then.
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(load, { timeout: 2000 });
+  } else {
+    setTimeout(load, 2000);
+  }
+}
+
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
@@ -223,7 +249,7 @@ function defaults(): RouteScreens {
       })),
     ),
     HomeSearchPage: placeholder('HomeSearchPage'),
-    ProductDetailScreen: placeholder('ProductDetailScreen'),
+    ProductDetailScreen,
     CategorySearch: placeholder('CategorySearch'),
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
@@ -259,7 +285,7 @@ function defaults(): RouteScreens {
         default: m.LoginSMSScreen,
       })),
     ),
-    CartScreen: placeholder('CartScreen'),
+    CartScreen,
     CouponList: placeholder('CouponList'),
   };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type AppModels, AppModelsProvider, StoreApiProvider } from '../app_scope.tsx';
+import { type AppModels, AppModelsProvider, StoreServicesProvider } from '../app_scope.tsx';
 import { Configurations } from '../common/config/configurations.ts';
 import { type SnackBarPresenter, setSnackBarPresenter } from '../common/tools/snack_bar.ts';
 import { environment } from '../env.ts';
@@ -15,6 +15,7 @@ import { WishListModel } from '../models/wishlist_model.ts';
 import { AppNavigator } from '../routes/app_navigator.ts';
 import { NavigatorContext } from '../routes/route_context.ts';
 import type { BaseServices } from '../services/base_services.ts';
+import type { Services } from '../services/services.ts';
 import { DocumentStore } from '../services/storage/document_store.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { installRecordingRouter, type RecordingRouter } from './recording_router.ts';
@@ -86,15 +87,15 @@ export function productViewsWorld(api: Partial<BaseServices> = {}): ProductViews
     userModel: { user: undefined },
   } as unknown as AppModels;
   const navigator = AppNavigator.tab('/dashboard/tab/0', { layout: 'home' } as never);
-  const storeApi = () => api as BaseServices;
+  const services = { api: api as BaseServices } as Services;
   return {
     ...world,
     wrap: (node) => (
       <LocalizationScope locale="ru">
         <AppModelsProvider models={models}>
-          <StoreApiProvider api={storeApi}>
+          <StoreServicesProvider services={services}>
             <NavigatorContext.Provider value={navigator}>{node}</NavigatorContext.Provider>
-          </StoreApiProvider>
+          </StoreServicesProvider>
         </AppModelsProvider>
       </LocalizationScope>
     ),

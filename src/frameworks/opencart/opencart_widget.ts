@@ -1,14 +1,42 @@
+import { createElement, type ReactNode } from 'react';
+import { errorText } from '../../common/exception.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import type { Order } from '../../models/entities/order.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { User } from '../../models/entities/user.ts';
-import { BaseFrameworks, type ProfileChange } from '../../services/base_frameworks.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import { Routes } from '../../routes/route.ts';
+import {
+  BaseFrameworks,
+  type FlowCallbacks,
+  type FrameworkContext,
+  type ProductInstallmentOrder,
+  type ProfileChange,
+  strategyViews,
+} from '../../services/base_frameworks.ts';
+import {
+  DocumentStore,
+  kDataOrderDocument,
+  kOvaroDocument,
+} from '../../services/storage/document_store.ts';
+import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { OpencartApi } from './opencart_api.ts';
+import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
 export const kCountriesKey = 'countries';
 
+export interface OpencartWidgetDeps {
+  api?: () => OpencartApi;
+  documents?: () => DocumentStore;
+  orders?: () => DocumentStore;
+}
+
+class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
+
 /** The UI strategy of an Opencart store. */
-export class OpencartWidget extends BaseFrameworks {
+export class OpencartWidget extends OpencartStrategy {
   private static shared?: OpencartWidget;
 
   static get instance(): OpencartWidget {
@@ -16,27 +44,143 @@ export class OpencartWidget extends BaseFrameworks {
     return OpencartWidget.shared;
   }
 
-  constructor(
-    private readonly api: () => OpencartApi = () => OpencartApi.instance,
-    private readonly documents: () => DocumentStore = () => DocumentStore.named(kOvaroDocument),
-  ) {
+  private readonly api: () => OpencartApi;
+  private readonly documents: () => DocumentStore;
+  private readonly orders: () => DocumentStore;
+
+  constructor(deps: OpencartWidgetDeps = {}) {
     super();
+    this.api = deps.api ?? (() => OpencartApi.instance);
+    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
+    this.orders = deps.orders ?? (() => DocumentStore.named(kDataOrderDocument));
+  }
+
+  protected override get methodTitlesAreHtml(): boolean {
+    return true;
+  }
+
+  /** Signs in again, then fills the store's cart from the device cart. */
+  override async doCheckout(context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
+    try {
+      if (context.models.userModel.user !== undefined) await this.reLogin(context);
+      await this.api().addItemsToCart(context.cart);
+      callbacks.onSuccess();
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
   }
 
   /**
-   * Keeps the store's country list on the device. A failed request fails the layout load;
-   * a failure to store the list only loses it.
+   * Signs in with the kept name and password (the secure store's, which the user model
+   * keeps), so the store's session is the customer's. Whatever goes wrong, checkout goes on
+   * with the session it has.
    */
-  override async onLoadedAppConfig(
-    _langCode: string,
-    _callback: (layout: JsonMap) => void,
-  ): Promise<void> {
-    const countries = await this.api().getCountries();
+  private async reLogin(context: FrameworkContext): Promise<void> {
     try {
-      const documents = this.documents();
-      if (await documents.ready) await documents.setItem(kCountriesKey, countries);
+      await context.models.userModel.signInAgain();
+    } catch {
+      // Checkout goes on.
+    }
+  }
+
+  /** Creates the order, then opens the bank's page when the store sent one. */
+  override async placeOrder(
+    context: FrameworkContext,
+    _cart: CartModel,
+    _paymentMethod: PaymentMethod | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    let created: Promise<void> = Promise.resolve();
+    await this.createOrder(context, {
+      onError: callbacks.onError,
+      onLoading: callbacks.onLoading,
+      onSuccess: (order) => {
+        created = this.afterOrderCreated(context, order, callbacks);
+      },
+    });
+    await created;
+  }
+
+  /** Without a bank page the order is done; with one, it is done when that page closes. */
+  private async afterOrderCreated(
+    context: FrameworkContext,
+    order: Order | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    callbacks.onLoading(false);
+    if (order?.paymentData === undefined || order.paymentAction === undefined) {
+      callbacks.onSuccess(order);
+      return;
+    }
+    const { orderNumbered } = await import('./opencart_guest_orders.ts');
+    const onFinish = (number: string | undefined) =>
+      callbacks.onSuccess(number === undefined ? undefined : orderNumbered(number));
+    await context.navigator.push(
+      Routes._buildRoute({ name: 'payment-webview' }, () =>
+        createElement(strategyViews.PaymentWebview, {
+          order,
+          onFinish,
+          onLoading: callbacks.onLoading,
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Asks the store for the order; a guest's order is kept on the device with what the cart
+   * held. The loading state is the caller's to end.
+   */
+  override async createOrder(
+    context: FrameworkContext,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    const { userModel, orderBonusesModel } = context.models;
+    const signedIn = userModel.loggedIn;
+    const cart = context.cart;
+    try {
+      callbacks.onLoading(true);
+      const order = await this.api().createOrder(cart, false, userModel, {
+        orderBonuses: orderBonusesModel,
+      });
+      if (!signedIn) {
+        const { keepGuestOrder } = await import('./opencart_guest_orders.ts');
+        await keepGuestOrder(this.orders(), order, cart);
+      }
+      callbacks.onSuccess(order);
     } catch (error) {
-      debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallments(
+    context: FrameworkContext,
+    plan: InstallmentPayment,
+    callbacks: FlowCallbacks<boolean>,
+  ): Promise<void> {
+    try {
+      callbacks.onLoading(true);
+      const accepted = await this.api().createOrderWithArrangeInstallments(context.cart, plan);
+      callbacks.onSuccess(accepted);
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallmentsForProduct(
+    _context: FrameworkContext,
+    order: ProductInstallmentOrder,
+  ): Promise<void> {
+    try {
+      const accepted = await this.api().createOrderWithArrangeInstallmentsForProduct(
+        order.plan,
+        order.clientName,
+        order.telephone,
+        order.product,
+        order.quantity,
+      );
+      order.onSuccess(accepted);
+    } catch (error) {
+      order.onError(errorText(error));
     }
   }
 
@@ -65,5 +209,34 @@ export class OpencartWidget extends BaseFrameworks {
     const updated = User.fromOpencartJson(record, user.cookie);
     updated.isSocial = user.isSocial;
     return updated;
+  }
+
+  /**
+   * Keeps the store's country list on the device. A failed request fails the layout load;
+   * a failure to store the list only loses it.
+   */
+  override async onLoadedAppConfig(
+    _langCode: string,
+    _callback: (layout: JsonMap) => void,
+  ): Promise<void> {
+    const countries = await this.api().getCountries();
+    try {
+      const documents = this.documents();
+      if (await documents.ready) await documents.setItem(kCountriesKey, countries);
+    } catch (error) {
+      debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
+    }
+  }
+
+  /** After the current frame, the delivery methods for the cart as it is then. */
+  override loadShippingMethods(context: FrameworkContext, _cart: CartModel): void {
+    setTimeout(() => {
+      const cookie = context.models.userModel.user?.cookie;
+      void context.models.shippingMethodModel.getShippingMethods(context.cart, cookie);
+    }, 0);
+  }
+
+  override renderOrderTimelineTracking(): ReactNode {
+    return null;
   }
 }
