@@ -70,7 +70,7 @@ test('every product row shows its placeholders, then fills from one request of i
   const hits = block(page, 'twoColumn');
   await scrollTo(page, hits);
   await expect(hits).toHaveAttribute('data-state', 'loading');
-  await expect(hits.getByTestId('product-price')).toHaveText(Array(4).fill('Загрузка...'));
+  await expect(hits.getByTestId('card-product-price')).toHaveText(Array(4).fill('Загрузка...'));
   await expect(hits).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
   await expect(hits.getByTestId('product-card').first().locator('img')).toBeVisible();
   await store.clearFaults(request);
@@ -114,10 +114,12 @@ test('rows whose request fails are left out, the rest of the page stays', async 
 test('a sale shows its badge and struck price; the heart survives a reload', async ({ page }) => {
   await openHome(page);
   const sale = block(page, 'saleOff');
-  await scrollTo(page, sale.getByTestId('sale-badge'));
-  const card = sale.getByTestId('product-card').filter({ has: page.getByTestId('sale-badge') });
-  await expect(card.first().getByTestId('sale-badge')).toHaveText(/^-\d+%$/);
-  await expect(card.first().getByTestId('product-regular-price')).toHaveCSS(
+  await scrollTo(page, sale.getByTestId('card-sale-badge'));
+  const card = sale
+    .getByTestId('product-card')
+    .filter({ has: page.getByTestId('card-sale-badge') });
+  await expect(card.first().getByTestId('card-sale-badge')).toHaveText(/^-\d+%$/);
+  await expect(card.first().getByTestId('card-regular-price')).toHaveCSS(
     'text-decoration-line',
     'line-through',
   );
@@ -150,9 +152,9 @@ test('three products opened from the cards make the recently viewed row appear',
     await expect(row).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
     const card = row.getByTestId('product-card').nth(i % 2);
     const id = await card.getAttribute('data-product-id');
-    await card.getByTestId('product-name').click();
+    await card.getByTestId('card-product-name').click();
     await expect(page).toHaveURL(new RegExp(`/product/${id}\\?nav=`));
-    await expect(frontScreen(page)).toHaveAttribute('data-route-name', `product?id=${id}`);
+    await expect(front(page).getByTestId('product-detail')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   }
@@ -176,7 +178,7 @@ test('the slider moves on by itself; banner and category taps open their targets
   // The second banner of the group names a product.
   await homeScreen(page).getByTestId('banner-group').getByTestId('banner-item').nth(1).click();
   await expect(page).toHaveURL(/\/product\/91\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'product?id=91');
+  await expect(front(page).getByTestId('product-detail')).toContainText('Беговые кроссовки');
   await page.goBack();
 
   const icon = homeScreen(page).locator('[data-testid=category-icon][data-category="18"]');

@@ -37,7 +37,7 @@ function card(product: Product, props: Partial<Parameters<typeof ProductCard>[0]
 describe('the product card', () => {
   it('shows a placeholder as "Загрузка..." with no seller, stock, stars, heart or cart, and no tap', () => {
     card(Product.empty('0'));
-    expect(shown('product-price')).toBe('Загрузка...');
+    expect(shown('card-product-price')).toBe('Загрузка...');
     for (const id of ['stock-status', 'star-rating', 'heart-button', 'card-add-to-cart']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -47,9 +47,9 @@ describe('the product card', () => {
 
   it('shows a sale with the badge, the struck regular price, stock and stars', () => {
     card(dress({ ratingCount: 3, averageRating: 4.5 }));
-    expect(screen.getByTestId('sale-badge').textContent).toBe('-20%');
-    expect(shown('product-price')).toBe('80 ₽');
-    expect(shown('product-regular-price')).toBe('100 ₽');
+    expect(screen.getByTestId('card-sale-badge').textContent).toBe('-20%');
+    expect(shown('card-product-price')).toBe('80 ₽');
+    expect(shown('card-regular-price')).toBe('100 ₽');
     expect(screen.getByTestId('stock-status').textContent).toBe('В наличии');
     expect(within(screen.getByTestId('star-rating')).getByText('3')).toBeTruthy();
   });
@@ -62,12 +62,12 @@ describe('the product card', () => {
     card(dress(fields));
     expect(screen.queryByTestId('on-sale-label') !== null).toBe(expected.label);
     expect(screen.queryByTestId('card-add-to-cart') !== null).toBe(expected.cart);
-    expect(shown('product-regular-price')).toBe(expected.regular);
+    expect(shown('card-regular-price')).toBe(expected.regular);
   });
 
   it('shows "От" and the sale price for a grouped product', () => {
     card(dress({ type: 'grouped' }));
-    expect(shown('product-price')).toBe('От 80 ₽');
+    expect(shown('card-product-price')).toBe('От 80 ₽');
   });
 
   it('shows the progress bar in place of stock and stars when asked', () => {
@@ -138,18 +138,18 @@ describe('the list tile', () => {
         />,
       ),
     );
-    expect(screen.getByTestId('sale-badge').textContent).toBe('25 %');
+    expect(screen.getByTestId('card-sale-badge').textContent).toBe('25 %');
     expect(screen.getByText('Лён')).toBeTruthy();
     expect(within(screen.getByTestId('star-rating')).getByText('12')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tile-add-to-cart'));
     expect([world.cart.added.length, world.snacks]).toEqual([1, []]);
-    fireEvent.click(screen.getByTestId('product-name'));
+    fireEvent.click(screen.getByTestId('card-product-name'));
     expect(world.router.lastUrl).toMatch(/^\/dashboard\/tab\/0\/product\/50\?nav=/);
   });
 
   it('shows a placeholder with its zero price, no stock line and no cart button', () => {
     render(world.wrap(<ProductItemTileView product={Product.empty('0')} />));
-    expect(shown('product-price')).toBe('0 ₽');
+    expect(shown('card-product-price')).toBe('0 ₽');
     expect(screen.queryByTestId('stock-status')).toBeNull();
     expect(screen.queryByTestId('tile-add-to-cart')).toBeNull();
   });

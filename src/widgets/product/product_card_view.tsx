@@ -206,7 +206,7 @@ export function ProductCard({
           >
             {image(innerWidth, innerWidth * ratio)}
             {sale.badge ? (
-              <span className="ov-sale-badge" data-testid="sale-badge">
+              <span className="ov-sale-badge" data-testid="card-sale-badge">
                 {sale.badge}
               </span>
             ) : null}
@@ -220,7 +220,7 @@ export function ProductCard({
             {settings.hideTitle ? null : (
               <div
                 className="ov-product-card__title ov-text-title-medium"
-                data-testid="product-name"
+                data-testid="card-product-name"
               >
                 {product.name}
               </div>
@@ -233,14 +233,14 @@ export function ProductCard({
             <div className="ov-product-card__prices">
               <span
                 className="ov-product-card__price ov-text-title-large"
-                data-testid="product-price"
+                data-testid="card-product-price"
               >
                 {priceText}
               </span>
               {regularText !== undefined ? (
                 <span
                   className="ov-product-card__regular ov-text-body-small"
-                  data-testid="product-regular-price"
+                  data-testid="card-regular-price"
                 >
                   {regularText}
                 </span>

@@ -49,17 +49,20 @@ function ProductDescription({
       {product.categoryName ? (
         <div className="ov-product-tile__category">{product.categoryName.toUpperCase()}</div>
       ) : null}
-      <div className="ov-product-tile__name" data-testid="product-name">
+      <div className="ov-product-tile__name" data-testid="card-product-name">
         {product.name}
       </div>
       {product.tagLine ? <div className="ov-product-tile__tag-line">{product.tagLine}</div> : null}
       {saleShown ? <div style={{ height: '5px' }} /> : null}
       <div className="ov-product-tile__prices">
-        <span className="ov-product-tile__price ov-text-title-large" data-testid="product-price">
+        <span
+          className="ov-product-tile__price ov-text-title-large"
+          data-testid="card-product-price"
+        >
           {product.type === 'grouped' ? `From ${price}` : price}
         </span>
         {saleShown ? (
-          <span className="ov-product-tile__regular" data-testid="product-regular-price">
+          <span className="ov-product-tile__regular" data-testid="card-regular-price">
             {PriceTools.getPriceProduct(product, rates, currency, { onSale: false })}
           </span>
         ) : null}
@@ -137,7 +140,7 @@ export function ProductItemTileView({
           fit: 'contain',
         })}
         {badge ? (
-          <span className="ov-sale-badge ov-sale-badge--label" data-testid="sale-badge">
+          <span className="ov-sale-badge ov-sale-badge--label" data-testid="card-sale-badge">
             {badge}
           </span>
         ) : null}

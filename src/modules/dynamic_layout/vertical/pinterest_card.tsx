@@ -56,7 +56,7 @@ export function PinterestCard({
           <span
             className="ov-pinterest-card__name"
             style={{ fontSize: tablet ? '24px' : '14px' }}
-            data-testid="product-name"
+            data-testid="card-product-name"
           >
             {product.name}
           </span>
@@ -65,7 +65,7 @@ export function PinterestCard({
             <span className="ov-pinterest-card__tag-line">{product.tagLine}</span>
           ) : null}
           <span style={{ height: '6px' }} />
-          <span className="ov-pinterest-card__price" data-testid="product-price">
+          <span className="ov-pinterest-card__price" data-testid="card-product-price">
             {PriceTools.getPriceProduct(product, cart.currencyRates, cart.currency)}
           </span>
           <span style={{ height: '4px' }} />

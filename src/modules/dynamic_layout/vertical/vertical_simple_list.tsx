@@ -38,11 +38,11 @@ export function SimpleListView({
   }
   const prices = (
     <span className="ov-simple-row__prices">
-      <span className="ov-simple-row__price ov-text-title-large" data-testid="product-price">
+      <span className="ov-simple-row__price ov-text-title-large" data-testid="card-product-price">
         {priceText}
       </span>
       {saleShown ? (
-        <span className="ov-simple-row__regular" data-testid="product-regular-price">
+        <span className="ov-simple-row__regular" data-testid="card-regular-price">
           {product.type === 'grouped'
             ? ''
             : PriceTools.getPriceProduct(product, rates, currency, { onSale: false })}
@@ -70,7 +70,7 @@ export function SimpleListView({
         })}
       </span>
       <span className="ov-simple-row__column">
-        <span className="ov-simple-row__name" data-testid="product-name">
+        <span className="ov-simple-row__name" data-testid="card-product-name">
           {product.name}
         </span>
         {right ? null : prices}
