@@ -144,7 +144,10 @@ test('a sale shows its badge and struck price; the heart survives a reload', asy
 
 test('three products opened from the cards make the recently viewed row appear', async ({
   page,
+  expectConsoleErrors,
 }) => {
+  // The product page asks for instalment plans, which the store refuses below 3000 ₽.
+  expectConsoleErrors(/status of 400 \(Bad Request\)/);
   await openHome(page);
   for (let i = 0; i < 3; i++) {
     const row = block(page, i === 2 ? 'threeColumn' : 'twoColumn');
@@ -178,7 +181,7 @@ test('the slider moves on by itself; banner and category taps open their targets
   // The second banner of the group names a product.
   await homeScreen(page).getByTestId('banner-group').getByTestId('banner-item').nth(1).click();
   await expect(page).toHaveURL(/\/product\/91\?nav=/);
-  await expect(front(page).getByTestId('product-detail')).toContainText('Беговые кроссовки');
+  await expect(front(page).getByTestId('product-detail')).toContainText('Кроссовки беговые белые');
   await page.goBack();
 
   const icon = homeScreen(page).locator('[data-testid=category-icon][data-category="18"]');
