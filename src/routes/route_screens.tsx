@@ -254,7 +254,11 @@ function defaults(): RouteScreens {
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
     renderSearchScreen: placeholder('SearchScreen'),
-    SettingScreen: placeholder('SettingScreen'),
+    SettingScreen: lazy(() =>
+      import('../screens/settings/settings_screen.tsx').then((m) => ({
+        default: m.SettingScreen,
+      })),
+    ),
     WebViewScreen: lazy(() =>
       import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),
     ),
