@@ -270,7 +270,11 @@ function defaults(): RouteScreens {
     ),
     PostScreen: placeholder('PostScreen'),
     StoryWidget: placeholder('StoryWidget'),
-    DocumentsScreen: placeholder('DocumentsScreen'),
+    DocumentsScreen: lazy(() =>
+      import('../screens/settings/documents_screen.tsx').then((m) => ({
+        default: m.DocumentsScreen,
+      })),
+    ),
     WebView: lazy(() =>
       import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
     ),
