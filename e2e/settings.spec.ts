@@ -201,3 +201,38 @@ test('a feedback push opens the rating; the thanks follow a rating the store too
   await expect(front(page).getByTestId('feedback-page')).toBeVisible();
   await expect(front(page).getByTestId('feedback-thanks')).toHaveCount(0);
 });
+
+test('the review account signs in to the reduced dashboard and signs out to the sign-in page', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  // The reviewer holds no bonus card: the store answers its phone with 404.
+  expectConsoleErrors(/status of 404/);
+  await openApp(page, store.url);
+  await openProfile(page);
+  await settings(page).getByTestId('settings-login').click();
+  await front(page).getByTestId('loginEmailField').locator('input').fill('review@example.com');
+  await front(page).getByTestId('loginPasswordField').locator('input').fill('Review-demo-1');
+  await front(page).getByTestId('loginSubmitButton').click();
+  const stripped = page.getByTestId('ios-stripped');
+  await expect(stripped).toBeVisible();
+  await expect(stripped.getByTestId('stripped-tab-0')).toHaveAttribute('aria-pressed', 'true');
+
+  await stripped.getByTestId('stripped-tab-2').click();
+  await expect(stripped.getByTestId('stripped-pane-2').getByTestId('points-title')).toHaveText(
+    'Мои баллы',
+  );
+  await expect(stripped.getByTestId('stripped-pane-2').getByTestId('page-back')).toHaveCount(0);
+  await expect(stripped.getByTestId('points-none')).toHaveText('Похоже, что у вас нет баллов');
+
+  await stripped.getByTestId('stripped-tab-3').click();
+  const tabSettings = stripped.getByTestId('stripped-pane-3').getByTestId('settings-screen');
+  // The reviewer sees only the short list.
+  await expect(tabSettings.getByTestId('settings-item-darkTheme')).toBeVisible();
+  await expect(tabSettings.getByTestId('settings-item-privacy')).toBeVisible();
+  await expect(tabSettings.getByTestId('settings-item-publicOffer')).toBeVisible();
+  await expect(tabSettings.getByTestId('settings-item-wishlist')).toHaveCount(0);
+  await tabSettings.getByTestId('settings-logout').click();
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
+  await expect(stripped).toHaveCount(0);
+});

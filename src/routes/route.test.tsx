@@ -75,6 +75,7 @@ const standIns = Object.fromEntries(
     'CartScreen',
     'SettingScreen',
     'DocumentsScreen',
+    'IosStrippedDashboard',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

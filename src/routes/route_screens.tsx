@@ -224,7 +224,11 @@ export function preloadProductPage(): void {
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
-    IosStrippedDashboard: placeholder('IosStrippedDashboard'),
+    IosStrippedDashboard: lazy(() =>
+      import('../screens/ios_stripped/ios_stripped_page.tsx').then((m) => ({
+        default: m.IosStrippedDashboard,
+      })),
+    ),
     RegistrationScreen: lazy(() =>
       import('../screens/users/registration_screen.tsx').then((m) => ({
         default: m.RegistrationScreen,
