@@ -1,0 +1,83 @@
+import { Fragment } from 'react';
+import { useCartModel, useStoreServices } from '../../../app_scope.tsx';
+import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { useS } from '../../../generated/l10n/localization_scope.tsx';
+import { IonButton } from '../../../widgets/ionic/ion_button.ts';
+import { IonRadio } from '../../../widgets/ionic/ion_radio.ts';
+import { IonRadioGroup } from '../../../widgets/ionic/ion_radio_group.ts';
+import { costLineOf, kBackText, useShippingMethodsPage } from './shipping_method_page.ts';
+
+/** Checkout's delivery step: the store's methods for the cart, one chosen. */
+export function ShippingMethods({ onBack, onNext }: { onBack?: () => void; onNext?: () => void }) {
+  const page = useShippingMethodsPage(onBack, onNext);
+  const cart = useCartModel();
+  const { widget } = useStoreServices();
+  const s = useS();
+  const { model } = page;
+  const methods = model.shippingMethods ?? [];
+  let list: React.ReactNode;
+  if (model.isLoading) {
+    list = (
+      <div className="ov-checkout-box">
+        <KLoadingWidget />
+      </div>
+    );
+  } else if (model.message !== null && model.message !== '') {
+    list = (
+      <div className="ov-checkout-box ov-checkout-error" data-testid="shipping-error">
+        {model.message}
+      </div>
+    );
+  } else {
+    list = (
+      <IonRadioGroup
+        value={page.selectedRow}
+        onIonChange={(event) => page.select(Number(event.detail.value))}
+      >
+        {methods.map((method, index) => (
+          <Fragment key={method.id ?? method.title}>
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row selects its radio */}
+            <div
+              className={`ov-method-row${index === page.selectedRow ? ' ov-method-row--selected' : ''}`}
+              data-testid="shipping-method"
+              data-id={method.id}
+              onClick={() => page.select(index)}
+            >
+              <IonRadio value={index} aria-label={method.title ?? ''} />
+              <div className="ov-method-row__text">
+                {widget.renderShippingPaymentTitle(method.title ?? '')}
+                <div className="ov-method-row__cost" data-testid="shipping-cost">
+                  {costLineOf(method, cart)}
+                </div>
+              </div>
+            </div>
+            {index < methods.length - 1 ? <div className="ov-method-divider" /> : null}
+          </Fragment>
+        ))}
+      </IonRadioGroup>
+    );
+  }
+  return (
+    <div className="ov-checkout-step" data-testid="delivery-step">
+      <div className="ov-checkout-step__title">{s.shippingMethod}</div>
+      {list}
+      <IonButton
+        className="ov-checkout-step__next"
+        expand="block"
+        data-testid="delivery-next"
+        onClick={() => page.next()}
+      >
+        {page.buttonLabel}
+      </IonButton>
+      <button
+        type="button"
+        className="ov-checkout-step__back"
+        data-testid="delivery-back"
+        onClick={() => page.back()}
+      >
+        {kBackText}
+      </button>
+    </div>
+  );
+}
