@@ -54,7 +54,12 @@ export function CartPageView({
       data-page={page}
       style={{ transform: `translateX(${-100 * page}%)` }}
     >
-      <div className="ov-cart-page" aria-hidden={page !== 0} inert={page !== 0}>
+      <div
+        className="ov-cart-page"
+        data-testid="my-cart"
+        aria-hidden={page !== 0}
+        inert={page !== 0}
+      >
         <MyCart controller={controller} isModal={isModal} isBuyNow={isBuyNow} />
       </div>
       <div

@@ -44,7 +44,7 @@ export function MyCart({
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent className="ov-cart" data-testid="my-cart">
+      <IonContent className="ov-cart" data-testid="my-cart-content">
         <AutoHideKeyboard>
           <h1 className={`ov-cart__title${leading === 'none' ? ' ov-cart__title--top' : ''}`}>
             {s.myCart}

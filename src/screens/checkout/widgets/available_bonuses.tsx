@@ -1,3 +1,4 @@
+import { useListenable } from '../../../models/use_listenable.ts';
 import type { TextEditingController } from '../../../widgets/common/text_editing_controller.ts';
 import { IonInput } from '../../../widgets/ionic/form_controls.ts';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
@@ -12,6 +13,8 @@ export function AvailableBonuses({
   amountController: TextEditingController;
 }) {
   const page = useAvailableBonusesPage(amountController, onSubmit);
+  // The step puts an earlier write-off into the field after it is drawn.
+  useListenable(amountController);
   return (
     <div className="ov-bonuses" data-testid="available-bonuses">
       <p className="ov-bonuses__text" data-testid="bonuses-text">
