@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import type { AppModel } from './models/app_model.ts';
 import { CartInject } from './models/cart/cart_inject.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
@@ -23,6 +23,7 @@ import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_
 import type { WishListModel } from './models/wishlist_model.ts';
 import { useNavigator } from './routes/route_context.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
+import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import { Services } from './services/services.ts';
 import type { SmsAutofill } from './services/sms_autofill.ts';
@@ -133,6 +134,14 @@ export function useCartModel(): CartModel {
   return useListenable(CartInject.instance.model);
 }
 
+export function useWishListModel(): WishListModel {
+  return useListenable(useAppModels().wishListModel);
+}
+
+export function useRecentModel(): RecentModel {
+  return useListenable(useAppModels().recentModel);
+}
+
 const StoreServicesContext = createContext<Services | null>(null);
 
 /** Hands views another service object than the app's own (tests). */
@@ -157,4 +166,13 @@ export function useFrameworkContext(): FrameworkContext {
   const cart = useCartModel();
   const navigator = useNavigator();
   return { models, cart, navigator };
+}
+
+/** How views that load their own data reach the chosen back-end's store service. */
+export type StoreApi = () => BaseServices;
+
+/** The store service (`Services().api`), read when a request is made. */
+export function useStoreApi(): StoreApi {
+  const services = useStoreServices();
+  return useCallback(() => services.api, [services]);
 }

@@ -198,8 +198,8 @@ export function registerStrategyViews(views: Partial<StrategyViews>): void {
 
 /** The product card of product rows. */
 const ProductCardView = lazy(() =>
-  import('../widgets/product/stand_in_product_card.tsx').then((m) => ({
-    default: m.StandInProductCard,
+  import('../widgets/product/product_card_view.tsx').then((m) => ({
+    default: m.ProductCard,
   })),
 );
 
