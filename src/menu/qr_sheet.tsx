@@ -21,6 +21,8 @@ export function QrSheet({ isOpen, onDidDismiss }: QrSheetProps) {
       onDidDismiss={onDidDismiss}
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
+      // The card draws its own handle.
+      handle={false}
       data-testid="qr-sheet"
     >
       <div className="qr-sheet-body">

@@ -29,10 +29,10 @@ const PromotionScreen = lazy(() =>
   import('./promotions/promotion_screen.tsx').then((m) => ({ default: m.PromotionScreen })),
 );
 
-/** The information pages: title, path on the store's site, and whether it covers the tabs. */
+/** The information pages: row title, page title when it differs, path, whether it covers the tabs. */
 const kSitePages: Record<
   string,
-  { title: string; pageTitle: string; path: string; root: boolean }
+  { title: string; pageTitle?: string; path: string; root: boolean }
 > = {
   privacy: {
     title: 'Политика конфиденциальности',
@@ -40,22 +40,12 @@ const kSitePages: Record<
     path: '/privacy',
     root: false,
   },
-  warranty: { title: 'Гарантия', pageTitle: 'Гарантия', path: '/garantiya', root: true },
-  contacts: { title: 'Контакты', pageTitle: 'Контакты', path: '/kontakty', root: true },
-  partnership: {
-    title: 'Сотрудничество',
-    pageTitle: 'Сотрудничество',
-    path: '/sotrudnichestvo',
-    root: true,
-  },
-  delivery: { title: 'Доставка', pageTitle: 'Доставка', path: '/dostavka', root: true },
-  payment: { title: 'Оплата товара', pageTitle: 'Оплата товара', path: '/oplata', root: true },
-  publicOffer: {
-    title: 'Публичная оферта',
-    pageTitle: 'Публичная оферта',
-    path: '/publichnaya-oferta',
-    root: true,
-  },
+  warranty: { title: 'Гарантия', path: '/garantiya', root: true },
+  contacts: { title: 'Контакты', path: '/kontakty', root: true },
+  partnership: { title: 'Сотрудничество', path: '/sotrudnichestvo', root: true },
+  delivery: { title: 'Доставка', path: '/dostavka', root: true },
+  payment: { title: 'Оплата товара', path: '/oplata', root: true },
+  publicOffer: { title: 'Публичная оферта', path: '/publichnaya-oferta', root: true },
 };
 
 /** Each "#" takes the next digit; the other characters stand as they are. */
@@ -269,7 +259,7 @@ export class SettingsPage extends AccountPage {
     const { navigator, root, userModel } = this.deps;
     const page = kSitePages[key];
     if (page) {
-      const route = webPageRoute(`${siteAddress()}${page.path}`, page.pageTitle);
+      const route = webPageRoute(`${siteAddress()}${page.path}`, page.pageTitle ?? page.title);
       void (page.root ? root() : navigator).push(route);
       return;
     }
