@@ -46,6 +46,8 @@ export abstract class SearchPageState extends ScreenState {
   override enter(): void {
     super.enter();
     this.focusNode.addListener(this.onFocusChange);
+    // The field takes the focus as it first shows, which can be before this listens.
+    if (this.focusNode.hasFocus) this.onFocusChange();
   }
 
   override leave(): void {

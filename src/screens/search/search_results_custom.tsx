@@ -66,7 +66,13 @@ export function SearchResultsCustom({ name }: { name: string }): ReactNode {
         <SimpleListView key={i} product={product} />
       ))}
       {model.isEnd ? null : (
-        <VisibilityDetector onVisible={loadMore} generation={products.length} testId="load-more">
+        // Like a pull-up: a short list whose end is in view does not ask for more by itself.
+        <VisibilityDetector
+          onVisible={loadMore}
+          generation={products.length}
+          onlyScrolledInto
+          testId="load-more"
+        >
           <KCustomFooter
             status={controller.loading || model.isLoading ? 'loading' : 'idle'}
             labels={{ pullToLoadMore: s.pullToLoadMore, noData: s.noData }}
