@@ -68,6 +68,8 @@ export abstract class SearchPageState extends ScreenState {
 
   /** The field reports its text: at every edit and again when the typing pauses. */
   onSearchTextChange(text: string): void {
+    // A late report of a field that has gone starts nothing.
+    if (!this.shown) return;
     if (text === '') {
       this.showResult = false;
       this.changed();
