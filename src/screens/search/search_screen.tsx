@@ -7,18 +7,9 @@ import { FilterSearch } from './filter_search.tsx';
 import { RecentSearchesCustom } from './recent_search_custom.tsx';
 import { SearchBox } from './search_box.tsx';
 import { SearchModelProvider } from './search_model_scope.tsx';
-import type { SearchBody } from './search_page_state.ts';
+import type { SearchBody as SearchBodyKind, SearchPageState } from './search_page_state.ts';
 import { SearchResultsCustom } from './search_results_custom.tsx';
 import { useSearchScreen } from './search_screen_page.ts';
-
-/** The body of a search page; a new kind fades in over 300 ms. */
-export function SearchBodySwitch({ kind, children }: { kind: SearchBody; children: ReactNode }) {
-  return (
-    <div key={kind} className="ov-search-body" data-body={kind} data-testid="search-body">
-      {children}
-    </div>
-  );
-}
 
 /** The matching suggestions as a card of rows; a tap searches one. */
 export function SuggestionCard({
@@ -41,13 +32,16 @@ export function SuggestionCard({
   );
 }
 
-/**
- * The search screen: a title that folds away while typing, the search field, the filter bar
- * where the store's search takes filters, and the suggestions, recent keywords or results.
- */
-export function SearchScreen(): ReactNode {
-  const s = useS();
-  const { state, body, suggestions, titleFolded, showFilters } = useSearchScreen();
+/** The body of a search page: the results, the loading view, the suggestions or the recents. */
+export function SearchBody({
+  state,
+  body,
+  suggestions,
+}: {
+  state: SearchPageState;
+  body: SearchBodyKind;
+  suggestions: readonly string[];
+}): ReactNode {
   let content: ReactNode;
   switch (body) {
     case 'results':
@@ -63,10 +57,24 @@ export function SearchScreen(): ReactNode {
       content = <RecentSearchesCustom onTap={(k) => state.onSubmit(k)} />;
   }
   return (
+    <div key={body} className="ov-search-body" data-body={body} data-testid="search-body">
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The search screen: a title that folds away while typing, the search field, the filter bar
+ * where the store's search takes filters, and the suggestions, recent keywords or results.
+ */
+export function SearchScreen(): ReactNode {
+  const s = useS();
+  const { state, body, suggestions, titleFolded, showFilters } = useSearchScreen();
+  return (
     <IonContent scrollY={false}>
       <div className="ov-search-screen" data-testid="search-screen">
         <div
-          className="ov-search-screen__title ov-text-headline-medium"
+          className={`ov-search-screen__title ov-text-headline-medium${titleFolded ? ' ov-search-screen__title--folded' : ''}`}
           style={{ height: titleFolded ? '0.1px' : '58px' }}
         >
           {s.search}
@@ -81,7 +89,7 @@ export function SearchScreen(): ReactNode {
         </div>
         {showFilters ? <FilterSearch onChange={(map) => state.onFilterChange(map)} /> : null}
         <div className="ov-search-screen__scroll">
-          <SearchBodySwitch kind={body}>{content}</SearchBodySwitch>
+          <SearchBody state={state} body={body} suggestions={suggestions} />
         </div>
       </div>
     </IonContent>

@@ -1,24 +1,21 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AutoHideKeyboard } from '../../../brevanta/widgets/auto_hide_keyboard.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { Tools } from '../../../common/tools/tools.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import { useScreenState } from '../../../screens/screen_state.ts';
-import { RecentSearchesCustom } from '../../../screens/search/recent_search_custom.tsx';
 import { SearchBox } from '../../../screens/search/search_box.tsx';
 import { SearchModelProvider } from '../../../screens/search/search_model_scope.tsx';
 import { SearchPageBar } from '../../../screens/search/search_page_bar.tsx';
-import type { SearchBody } from '../../../screens/search/search_page_state.ts';
-import { SearchResultsCustom } from '../../../screens/search/search_results_custom.tsx';
-import { SearchBodySwitch, SuggestionCard } from '../../../screens/search/search_screen.tsx';
+import type { SearchBody as SearchBodyKind } from '../../../screens/search/search_page_state.ts';
+import { SearchBody } from '../../../screens/search/search_screen.tsx';
 import { useSearchPageSources } from '../../../screens/search/search_screen_page.ts';
 import { useBarcodeScanner } from '../../../screens/search/use_barcode_scanner.ts';
 import { HomeSearchPageState } from './home_search_page_state.ts';
 
 export interface HomeSearchPageView {
   state: HomeSearchPageState;
-  body: SearchBody;
+  body: SearchBodyKind;
   suggestions: string[];
   close: () => void;
   scan: () => void;
@@ -48,20 +45,6 @@ export function useHomeSearchPage(): HomeSearchPageView {
  */
 export function HomeSearchPage(): ReactNode {
   const { state, body, suggestions, close, scan } = useHomeSearchPage();
-  let content: ReactNode;
-  switch (body) {
-    case 'results':
-      content = <SearchResultsCustom name={state.text} />;
-      break;
-    case 'loading':
-      content = <KLoadingWidget />;
-      break;
-    case 'suggestions':
-      content = <SuggestionCard suggestions={suggestions} onTap={(t) => state.onSubmit(t)} />;
-      break;
-    default:
-      content = <RecentSearchesCustom onTap={(k) => state.onSubmit(k)} />;
-  }
   return (
     <>
       <SearchPageBar
@@ -79,7 +62,7 @@ export function HomeSearchPage(): ReactNode {
       <IonContent>
         <AutoHideKeyboard>
           <div className="ov-home-search" data-testid="home-search-page">
-            <SearchBodySwitch kind={body}>{content}</SearchBodySwitch>
+            <SearchBody state={state} body={body} suggestions={suggestions} />
           </div>
         </AutoHideKeyboard>
       </IonContent>
