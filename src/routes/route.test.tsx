@@ -73,6 +73,8 @@ const standIns = Object.fromEntries(
     'UserUpdateWooScreen',
     'ProductDetailScreen',
     'CartScreen',
+    'Checkout',
+    'CheckoutWithLoginOrNotScreen',
     'SearchScreen',
     'HomeSearchPage',
     'CategorySearch',

@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../models/change_notifier.ts';
 import { useListenable } from '../models/use_listenable.ts';
 
-/**
- * The state of one screen, made once for the screen; its view renders what it holds. Timers
- * and listeners start when the screen is up and stop when it has gone.
- */
+/** The state of one screen; its view renders what it holds. */
 export abstract class ScreenState extends ChangeNotifier {
   /** False once the screen has gone: late answers change nothing then. */
   protected shown = true;

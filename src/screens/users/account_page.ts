@@ -36,7 +36,7 @@ export function stopButton(button: AnimationController): Promise<void> {
 }
 
 /** A page's state made once for the page, followed by the view, and told when the page goes. */
-export const usePageState: <T extends AccountPage>(make: () => T) => T = useScreenState;
+export const usePageState = useScreenState;
 
 /** The web page at an address, over the whole screen, with this title. */
 export function webPageRoute(url: string, title: string): PageRoute {
