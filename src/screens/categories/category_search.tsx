@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AutoHideKeyboard } from '../../brevanta/widgets/auto_hide_keyboard.tsx';
 import type { Category } from '../../models/entities/category.ts';
-import { SearchBox } from '../search/search_box.tsx';
 import { SearchPageBar } from '../search/search_page_bar.tsx';
 import { useCategorySearchPage } from './category_search_page.ts';
 
@@ -36,13 +35,9 @@ export function CategorySearch(): ReactNode {
       <SearchPageBar
         onClose={close}
         onScan={scan}
-        field={
-          <SearchBox
-            focusNode={state.focusNode}
-            controller={state.controller}
-            onChanged={(text) => state.onSearchTextChange(text)}
-          />
-        }
+        focusNode={state.focusNode}
+        controller={state.controller}
+        onChanged={(text) => state.onSearchTextChange(text)}
       />
       <IonContent>
         <AutoHideKeyboard>

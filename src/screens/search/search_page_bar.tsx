@@ -2,15 +2,15 @@ import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { barcodeOutline, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { SearchBox, type SearchBoxProps } from './search_box.tsx';
 import './search.css';
 
 /** The bar of the search pages opened over a tab: back, the search field, the barcode button. */
 export function SearchPageBar({
-  field,
   onClose,
   onScan,
-}: {
-  field: ReactNode;
+  ...field
+}: SearchBoxProps & {
   onClose: () => void;
   onScan: () => void;
 }): ReactNode {
@@ -22,7 +22,9 @@ export function SearchPageBar({
             <IonIcon slot="icon-only" icon={chevronBack} className="ov-search-page-bar__back" />
           </IonButton>
         </IonButtons>
-        <div className="ov-search-page-bar__field">{field}</div>
+        <div className="ov-search-page-bar__field">
+          <SearchBox {...field} />
+        </div>
         <IonButtons slot="end" className="ov-search-page-bar__end">
           <IonButton onClick={onScan} aria-label="barcode" data-testid="barcode-button">
             <IonIcon slot="icon-only" icon={barcodeOutline} className="ov-search-page-bar__scan" />

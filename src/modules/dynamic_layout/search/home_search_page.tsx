@@ -4,7 +4,6 @@ import { AutoHideKeyboard } from '../../../brevanta/widgets/auto_hide_keyboard.t
 import { Tools } from '../../../common/tools/tools.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import { useScreenState } from '../../../screens/screen_state.ts';
-import { SearchBox } from '../../../screens/search/search_box.tsx';
 import { SearchModelProvider } from '../../../screens/search/search_model_scope.tsx';
 import { SearchPageBar } from '../../../screens/search/search_page_bar.tsx';
 import type { SearchBody as SearchBodyKind } from '../../../screens/search/search_page_state.ts';
@@ -50,14 +49,10 @@ export function HomeSearchPage(): ReactNode {
       <SearchPageBar
         onClose={close}
         onScan={scan}
-        field={
-          <SearchBox
-            focusNode={state.focusNode}
-            controller={state.controller}
-            onChanged={(text) => state.onSearchTextChange(text)}
-            onSubmitted={(text) => state.onSubmit(text)}
-          />
-        }
+        focusNode={state.focusNode}
+        controller={state.controller}
+        onChanged={(text) => state.onSearchTextChange(text)}
+        onSubmitted={(text) => state.onSubmit(text)}
       />
       <IonContent>
         <AutoHideKeyboard>
