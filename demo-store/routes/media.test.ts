@@ -29,8 +29,8 @@ describe('the demo video', () => {
     const file = makeDemoVideo();
     const top = boxes(file);
     expect(top.map((b) => b.type)).toEqual(['ftyp', 'moov', 'mdat']);
-    expect(top.at(-1)?.start + (top.at(-1)?.size ?? 0)).toBe(file.length);
     const mdat = top[2];
+    expect(mdat.start + mdat.size).toBe(file.length);
     const stco = file.indexOf('stco', 0, 'latin1');
     expect(file.readUInt32BE(stco + 12)).toBe(mdat.start + 8);
     const stsz = file.indexOf('stsz', 0, 'latin1');

@@ -265,7 +265,11 @@ function defaults(): RouteScreens {
       import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
     ),
     PostScreen: placeholder('PostScreen'),
-    StoryWidget: placeholder('StoryWidget'),
+    StoryWidget: lazy(() =>
+      import('../brevanta/widgets/story/story_widget.tsx').then((m) => ({
+        default: m.StoryWidget,
+      })),
+    ),
     DocumentsScreen: placeholder('DocumentsScreen'),
     WebView: lazy(() =>
       import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
