@@ -11,6 +11,7 @@ import type { Order } from '../models/entities/order.ts';
 import type { PaymentMethod } from '../models/entities/payment_method.ts';
 import type { Product } from '../models/entities/product.ts';
 import type { ProductVariation } from '../models/entities/product_variation.ts';
+import type { Review } from '../models/entities/review.ts';
 import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
@@ -220,6 +221,11 @@ export abstract class BaseFrameworks {
    */
   renderDetailScreen(product: Product, _layoutType: string, isLoading: boolean): ReactNode {
     return createElement(strategyViews.SimpleLayout, { product, isLoading, key: product.id });
+  }
+
+  /** Whether a review is the customer's own: written under the customer's e-mail. */
+  isOwnReview(review: Review, user: User): boolean {
+    return hasText(review.email) && review.email === user.email;
   }
 
   async getProductDetail(product: Product): Promise<Product | undefined> {
