@@ -43,6 +43,44 @@ export function reviewProblem(s: S, rating: number, comment: string): string | u
   return undefined;
 }
 
+export interface ReviewDraft {
+  api: Pick<BaseServices, 'createReview'>;
+  s: S;
+  user: User;
+  productId: string;
+  rating: number;
+  comment: string;
+  notify?: (message: string) => unknown;
+}
+
+/**
+ * Checks and sends a review, telling the customer how it went; true when the store took it.
+ * A refused review shows the store's reason, and the form keeps what was typed.
+ */
+export async function submitReview({
+  api,
+  s,
+  user,
+  productId,
+  rating,
+  comment,
+  notify = (message) => Tools.showSnackBar(message),
+}: ReviewDraft): Promise<boolean> {
+  const problem = reviewProblem(s, rating, comment);
+  if (problem !== undefined) {
+    void notify(problem);
+    return false;
+  }
+  try {
+    await api.createReview(reviewBody(comment, user, rating), productId, user.cookie);
+  } catch (error) {
+    void notify(errorText(error));
+    return false;
+  }
+  void notify(reviewConfirmation(s));
+  return true;
+}
+
 export interface ReviewsState {
   /** None while loading. */
   reviews: Review[] | undefined;
@@ -105,25 +143,13 @@ export function useReviews(
 
   const sendReview = async () => {
     if (sending) return;
-    const problem = reviewProblem(s, rating, comment);
-    if (problem !== undefined) {
-      void Tools.showSnackBar(problem);
-      return;
-    }
     const user = userModel.user;
     if (user === undefined) return;
     setSending(true);
-    try {
-      await api.createReview(reviewBody(comment, user, rating), productId, user.cookie);
-    } catch (error) {
-      // The store's reason, and the form kept as it was typed.
-      void Tools.showSnackBar(errorText(error));
-      if (shown.current) setSending(false);
-      return;
-    }
-    void Tools.showSnackBar(reviewConfirmation(s));
+    const sent = await submitReview({ api, s, user, productId, rating, comment });
     if (!shown.current) return;
     setSending(false);
+    if (!sent) return;
     setRating(0);
     setComment('');
     await getListReviews();
