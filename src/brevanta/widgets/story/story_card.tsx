@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../common/tools/text_forms.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import { useAvailableWidth } from '../../../widgets/common/layout_builder.tsx';
@@ -54,6 +54,15 @@ export function StoryCard({ story, onTap }: StoryCardProps): ReactNode {
   const cardWidth = measured ?? 0;
   // A content that cannot be drawn leaves the whole card blank.
   const blank = story.contents.some((c) => !c.canDraw);
+  const pendingTab = useRef<JsonMap | null>(null);
+  const latestOnTap = useRef(onTap);
+  latestOnTap.current = onTap;
+  useEffect(
+    () => () => {
+      if (pendingTab.current) latestOnTap.current(pendingTab.current);
+    },
+    [],
+  );
   const tapText = (content: StoryContent) => {
     let map: JsonMap;
     try {
@@ -61,8 +70,13 @@ export function StoryCard({ story, onTap }: StoryCardProps): ReactNode {
     } catch {
       return;
     }
+    // The pager closes first; the tab changes once it is gone, so the pop leaves its own tab.
+    if ('tab' in map && navigator.canPop()) {
+      pendingTab.current = map;
+      navigator.pop();
+      return;
+    }
     onTap(map);
-    if ('tab' in map && navigator.canPop()) navigator.pop();
   };
   return (
     <div ref={ref} className="ov-story-card" data-testid="story-card">

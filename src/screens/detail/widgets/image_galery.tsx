@@ -33,6 +33,7 @@ function MySwiperPlugin({ page, count }: { page: number; count: number }): React
 
 const kSlideBackMs = 500;
 const kDoubleTapMs = 150;
+const kDoubleTapGapMs = 300;
 
 /**
  * The full-screen gallery: a pager of zoomable pictures (pinch, and a double tap between once
@@ -71,31 +72,48 @@ export function PicSwiper({
       setScale(1);
     });
     swiper.on('zoomChange', (_s, value) => setScale(value));
-    swiper.on('doubleTap', (_s, event) => {
-      const container =
-        swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
-      if (!container) return;
-      const target = doubleTapTarget(swiper.zoom.scale);
-      if (target === 1) {
-        swiper.zoom.out();
-      } else {
-        // The zoom goes to the container's own limit: twice, for this once, around the tap.
-        const max = container.dataset.swiperZoom;
-        container.dataset.swiperZoom = String(target);
-        // Given the tap itself, the zoom centres on the tapped point.
-        (swiper.zoom.in as (tap: unknown) => void)(event);
-        if (max !== undefined) container.dataset.swiperZoom = max;
-      }
-      for (const el of [container, container.firstElementChild as HTMLElement | null]) {
-        if (el) el.style.transitionDuration = `${kDoubleTapMs}ms`;
-      }
-      setScale(swiper.zoom.scale);
-    });
     return () => {
       swiper.destroy(true, true);
       swiperRef.current = null;
     };
   }, [index]);
+
+  // Taps are told apart here: the pager's own double tap misses the one that zooms back out.
+  const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
+  const toggleZoom = (event: PointerEvent) => {
+    const swiper = swiperRef.current;
+    const container =
+      swiper?.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
+    if (!swiper || !container) return;
+    for (const el of [container, container.firstElementChild as HTMLElement | null]) {
+      if (el) el.style.transitionDuration = `${kDoubleTapMs}ms`;
+    }
+    const target = doubleTapTarget(swiper.zoom.scale);
+    if (target === 1) {
+      swiper.zoom.out();
+    } else {
+      // The zoom goes to the container's own limit: twice, for this once, around the tap.
+      const max = container.dataset.swiperZoom;
+      container.dataset.swiperZoom = String(target);
+      (swiper.zoom.in as (tap: unknown) => void)(event.nativeEvent);
+      if (max !== undefined) container.dataset.swiperZoom = max;
+    }
+    setScale(swiper.zoom.scale);
+  };
+  const noteTap = (e: PointerEvent) => {
+    const last = lastTap.current;
+    const now = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+    if (
+      last &&
+      now.t - last.t < kDoubleTapGapMs &&
+      Math.hypot(now.x - last.x, now.y - last.y) < 30
+    ) {
+      lastTap.current = null;
+      toggleZoom(e);
+      return;
+    }
+    lastTap.current = now;
+  };
 
   const activeSlide = () => {
     const swiper = swiperRef.current;
@@ -124,6 +142,7 @@ export function PicSwiper({
   };
   const onPointerEnd = (e: PointerEvent) => {
     const d = drag.current;
+    if (e.type === 'pointerup' && d?.vertical === undefined) noteTap(e);
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.vertical) return;
