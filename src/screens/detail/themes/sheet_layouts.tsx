@@ -193,6 +193,42 @@ function PurchasePanel({ product, isLoading }: DetailLayoutProps): ReactNode {
   return <ProductVariant key={product.id} product={product} />;
 }
 
+/** The frosted sheet over the pictures, dragged by its handle; its content in its own model. */
+function LayoutSheet({
+  sheet,
+  model,
+  variant,
+  opacity,
+  children,
+}: {
+  sheet: ReturnType<typeof useDraggableSheet>;
+  model: ProductModel;
+  variant: 'half' | 'full';
+  opacity?: number;
+  children: ReactNode;
+}): ReactNode {
+  const style: Record<string, string | number> = { height: sheet.at, transition: sheet.transition };
+  if (opacity !== undefined) style['--ov-sheet-opacity'] = `${opacity * 100}%`;
+  return (
+    <div
+      className={`ov-sheet-layout__sheet ov-sheet-layout__sheet--${variant}`}
+      data-testid="layout-sheet"
+      data-state={sheet.state}
+      data-opacity={opacity}
+      style={style}
+    >
+      <div className="ov-sheet-layout__handle" data-testid="sheet-handle" {...sheet.handlers}>
+        <span />
+      </div>
+      <div className="ov-sheet-layout__content">
+        <PageProductModelContext.Provider value={model}>
+          {children}
+        </PageProductModelContext.Provider>
+      </div>
+    </div>
+  );
+}
+
 /** The pictures behind a frosted sheet that rests at half the page. */
 export function HalfSizeLayout({ product, isLoading }: DetailLayoutProps): ReactNode {
   const model = useSheetModel();
@@ -202,30 +238,13 @@ export function HalfSizeLayout({ product, isLoading }: DetailLayoutProps): React
     <div className="ov-sheet-layout" data-testid="half-size-layout">
       <PicturePager product={product} show={product.imageFeature !== undefined} />
       <LayoutButtons product={product} isLoading={isLoading} withCart />
-      <div
-        className="ov-sheet-layout__sheet ov-sheet-layout__sheet--half"
-        data-testid="layout-sheet"
-        data-state={sheet.state}
-        data-opacity={opacity}
-        style={{
-          height: sheet.at,
-          transition: sheet.transition,
-          ['--ov-sheet-opacity' as string]: `${opacity * 100}%`,
-        }}
-      >
-        <div className="ov-sheet-layout__handle" data-testid="sheet-handle" {...sheet.handlers}>
-          <span />
-        </div>
-        <div className="ov-sheet-layout__content">
-          <PageProductModelContext.Provider value={model}>
-            <ProductTitle product={product} />
-            <PurchasePanel product={product} isLoading={isLoading} />
-            <ProductDescription product={product} />
-            <RelatedProduct key={product.id} product={product} categoryId={product.categoryId} />
-            <div style={{ height: 100 }} />
-          </PageProductModelContext.Provider>
-        </div>
-      </div>
+      <LayoutSheet sheet={sheet} model={model} variant="half" opacity={opacity}>
+        <ProductTitle product={product} />
+        <PurchasePanel product={product} isLoading={isLoading} />
+        <ProductDescription product={product} />
+        <RelatedProduct key={product.id} product={product} categoryId={product.categoryId} />
+        <div style={{ height: 100 }} />
+      </LayoutSheet>
     </div>
   );
 }
@@ -239,22 +258,10 @@ export function FullSizeLayout({ product, isLoading }: DetailLayoutProps): React
     <div className="ov-sheet-layout" data-testid="full-size-layout">
       <PicturePager product={product} show />
       <LayoutButtons product={product} isLoading={isLoading} withCart={false} />
-      <div
-        className="ov-sheet-layout__sheet ov-sheet-layout__sheet--full"
-        data-testid="layout-sheet"
-        data-state={sheet.state}
-        style={{ height: sheet.at, transition: sheet.transition }}
-      >
-        <div className="ov-sheet-layout__handle" data-testid="sheet-handle" {...sheet.handlers}>
-          <span />
-        </div>
-        <div className="ov-sheet-layout__content">
-          <PageProductModelContext.Provider value={model}>
-            <ProductTitle product={product} />
-            <PurchasePanel product={product} isLoading={isLoading} />
-          </PageProductModelContext.Provider>
-        </div>
-      </div>
+      <LayoutSheet sheet={sheet} model={model} variant="full">
+        <ProductTitle product={product} />
+        <PurchasePanel product={product} isLoading={isLoading} />
+      </LayoutSheet>
     </div>
   );
 }

@@ -55,8 +55,14 @@ function HeaderPicture({
   );
 }
 
-/** The header picture of a product that is not variable; a tap opens the gallery. */
-export function ImageFeature({ product, width, height, onOpenGallery }: ImageFeatureProps) {
+/** The header picture; a tap opens the gallery. Layered, the large size covers the medium one. */
+function FeatureButton({
+  product,
+  width,
+  height,
+  onOpenGallery,
+  layered,
+}: ImageFeatureProps & { layered: boolean }) {
   const url = useFeatureImage(product);
   return (
     <button
@@ -66,24 +72,26 @@ export function ImageFeature({ product, width, height, onOpenGallery }: ImageFea
       data-url={url}
       onClick={onOpenGallery}
     >
-      <HeaderPicture url={url} width={width} height={height} size={kSize.medium} isResize={false} />
+      <HeaderPicture
+        url={url}
+        width={width}
+        height={height}
+        size={kSize.medium}
+        isResize={layered}
+      />
+      {layered ? (
+        <HeaderPicture url={url} width={width} height={height} size={kSize.large} isResize />
+      ) : null}
     </button>
   );
 }
 
+/** The header picture of a product that is not variable. */
+export function ImageFeature(props: ImageFeatureProps) {
+  return <FeatureButton {...props} layered={false} />;
+}
+
 /** A variable product's header picture: the medium size until the large one is there. */
-export function VariantImageFeature({ product, width, height, onOpenGallery }: ImageFeatureProps) {
-  const url = useFeatureImage(product);
-  return (
-    <button
-      type="button"
-      className="ov-image-feature"
-      data-testid="image-feature"
-      data-url={url}
-      onClick={onOpenGallery}
-    >
-      <HeaderPicture url={url} width={width} height={height} size={kSize.medium} isResize />
-      <HeaderPicture url={url} width={width} height={height} size={kSize.large} isResize />
-    </button>
-  );
+export function VariantImageFeature(props: ImageFeatureProps) {
+  return <FeatureButton {...props} layered />;
 }
