@@ -73,6 +73,7 @@ const standIns = Object.fromEntries(
     'UserUpdateWooScreen',
     'ProductDetailScreen',
     'CartScreen',
+    'StoryWidget',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;
