@@ -317,7 +317,8 @@ const rows: Row[] = [
     attrs: { 1: 'Лён', 2: 'Бежевый', 3: 'Лето', 4: 'Россия' },
     tags: ['новинка', 'лето'],
     special: [{ price: 4990, priority: 1, ...ACTIVE }],
-    extra: '<p><img src="//{{host}}/image/catalog/product/50-2.svg" alt="Платье на модели"></p>',
+    extra:
+      '<p><img src="http://{{host}}/image/catalog/product/50-2.svg" alt="Платье на модели"></p>',
     sort: 1,
   },
   {
