@@ -74,6 +74,8 @@ const standIns = Object.fromEntries(
     'ProductDetailScreen',
     'CartScreen',
     'StoryWidget',
+    'Checkout',
+    'CheckoutWithLoginOrNotScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;
