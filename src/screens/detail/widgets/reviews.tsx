@@ -25,6 +25,7 @@ function ReviewItem({ review }: { review: Review }): ReactNode {
             rating={review.rating ?? 0}
             size={12}
             color="var(--ion-color-primary)"
+            borderColor="var(--ion-color-primary)"
           />
         </div>
       ) : null}
