@@ -76,6 +76,7 @@ const standIns = Object.fromEntries(
     'SettingScreen',
     'DocumentsScreen',
     'IosStrippedDashboard',
+    'StoryWidget',
     'Checkout',
     'CheckoutWithLoginOrNotScreen',
     'SearchScreen',

@@ -294,7 +294,11 @@ function defaults(): RouteScreens {
       import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
     ),
     PostScreen: placeholder('PostScreen'),
-    StoryWidget: placeholder('StoryWidget'),
+    StoryWidget: lazy(() =>
+      import('../brevanta/widgets/story/story_widget.tsx').then((m) => ({
+        default: m.StoryWidget,
+      })),
+    ),
     DocumentsScreen: lazy(() =>
       import('../screens/settings/documents_screen.tsx').then((m) => ({
         default: m.DocumentsScreen,
