@@ -104,6 +104,28 @@ const pages: SeedPage[] = [
       '<a href="mailto:partners@ovaro.example">partners@ovaro.example</a>.</p>\n',
     image: 'catalog/page/sotrudnichestvo.svg',
   },
+  // The two pages the catalogue tab opens.
+  {
+    id: 25579,
+    slug: 'uslugi-1',
+    date: '2023-11-08T09:00:00',
+    title: 'Услуги',
+    excerpt: '<p>Подгонка, подарочная упаковка и примерка.</p>\n',
+    content:
+      '<ul>\n<li>Подгонка одежды по фигуре &mdash; от 490&nbsp;₽</li>\n' +
+      '<li>Подарочная упаковка &mdash; 199&nbsp;₽</li>\n' +
+      '<li>Примерка перед оплатой &mdash; бесплатно</li>\n</ul>\n',
+  },
+  {
+    id: 25581,
+    slug: 'akcii-132',
+    date: '2023-11-09T09:00:00',
+    title: 'Акции',
+    excerpt: '<p>Скидки и подарки этого месяца.</p>\n',
+    content:
+      '<h2>Скидки недели</h2>\n<p>До &minus;30&nbsp;% на платья и блузки.</p>\n' +
+      '<h2>Подарок к заказу</h2>\n<p>Шоппер в подарок при заказе от 5&nbsp;000&nbsp;₽.</p>\n',
+  },
 ];
 
 export function seedPages(): SeedPage[] {

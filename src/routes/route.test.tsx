@@ -73,6 +73,9 @@ const standIns = Object.fromEntries(
     'UserUpdateWooScreen',
     'ProductDetailScreen',
     'CartScreen',
+    'ProductsScreen',
+    'CategoriesScreen',
+    'PostScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

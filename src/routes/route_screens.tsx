@@ -230,13 +230,21 @@ function defaults(): RouteScreens {
         default: m.RegistrationScreen,
       })),
     ),
-    ProductsScreen: placeholder('ProductsScreen'),
+    ProductsScreen: lazy(() =>
+      import('../screens/products/products_screen.tsx').then((m) => ({
+        default: m.ProductsScreen,
+      })),
+    ),
     WishListScreen: placeholder('WishListScreen'),
     Checkout: placeholder('Checkout'),
     NotificationScreen: placeholder('NotificationScreen'),
     LanguageScreen: placeholder('LanguageScreen'),
     CurrenciesScreen: placeholder('CurrenciesScreen'),
-    CategoriesScreen: placeholder('CategoriesScreen'),
+    CategoriesScreen: lazy(() =>
+      import('../screens/categories/categories_screen.tsx').then((m) => ({
+        default: m.CategoriesScreen,
+      })),
+    ),
     SearchScreen: placeholder('SearchScreen'),
     UserUpdateScreen: lazy(() =>
       import('../screens/user_update/user_update_screen.tsx').then((m) => ({
@@ -264,7 +272,9 @@ function defaults(): RouteScreens {
     StaticPage: lazy(() =>
       import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
     ),
-    PostScreen: placeholder('PostScreen'),
+    PostScreen: lazy(() =>
+      import('../screens/posts/post_screen.tsx').then((m) => ({ default: m.PostScreen })),
+    ),
     StoryWidget: placeholder('StoryWidget'),
     DocumentsScreen: placeholder('DocumentsScreen'),
     WebView: lazy(() =>

@@ -11,6 +11,7 @@ import { useNavigator } from '../../routes/route_context.ts';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { useExpandingBottomSheet } from '../../widgets/product/expanding_bottom_sheet_scope.ts';
 import './cart_screen.css';
 
 // Cart rows draw their options at once.
@@ -39,8 +40,16 @@ export function cartLinesOf(cart: CartModel): CartLine[] {
  * The cart page: its lines with their options, quantities and prices, and the totals. Shown
  * over another page it closes with its cross.
  */
-export function CartScreen({ isModal = false }: { isModal?: boolean; isBuyNow: boolean }) {
+export function CartScreen({
+  isModal = false,
+  isBuyNow,
+}: {
+  isModal?: boolean;
+  isBuyNow: boolean;
+}) {
   const s = useS();
+  // Inside the mini-cart, the cross closes the sheet instead of a page.
+  const sheet = useExpandingBottomSheet({ isNullOk: true });
   const cart = useCartModel();
   const appModel = useAppModel();
   const { widget } = useStoreServices();
@@ -57,7 +66,7 @@ export function CartScreen({ isModal = false }: { isModal?: boolean; isBuyNow: b
               <IonButton
                 aria-label="close"
                 data-testid="cart-close"
-                onClick={() => navigator.pop()}
+                onClick={() => (sheet !== null && !isBuyNow ? sheet.close() : navigator.pop())}
               >
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
