@@ -20,7 +20,6 @@ function NetworkIcon({ url }: { url: string | undefined }): ReactNode {
         <img
           src={url}
           alt=""
-          loading="lazy"
           hidden={state !== 'loaded'}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
