@@ -157,9 +157,12 @@ export function ExpandingBottomSheet({
         tabIndex={0}
         aria-label={s.shoppingCartItems(total)}
         style={{ height: `${frame.height}px` }}
-        onClick={() => handle.open()}
+        // A tap inside the open cart (its close cross among them) must not open the sheet again.
+        onClick={() => {
+          if (!frame.cartIsVisible) handle.open();
+        }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') handle.open();
+          if (event.key === 'Enter' && !frame.cartIsVisible) handle.open();
         }}
       >
         <div
