@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import './backdrop.css';
 
 export interface SortItem {
@@ -60,10 +61,19 @@ export function SortMenu({
   /** The button's colour: white on a coloured bar, or the page's text colour. */
   tone?: 'light' | 'plain';
 }): ReactNode {
-  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  // Where the menu drops from; it is drawn on the page, as the app bar clips what it holds.
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const open = at !== null;
+  const setOpen = (show: boolean) => {
+    const box = button.current?.getBoundingClientRect();
+    setAt(show && box ? { top: box.top + 4, right: window.innerWidth - box.right } : null);
+  };
+  const host = button.current?.closest('.ion-page') ?? document.body;
   return (
     <div className="ov-sort-menu">
       <button
+        ref={button}
         type="button"
         className={`ov-sort-menu__button ov-sort-menu__button--${tone}`}
         aria-label="sort"
@@ -74,35 +84,43 @@ export function SortMenu({
       >
         <SortGlyph kind="numberUp" size={18} />
       </button>
-      {open ? (
-        <>
-          <button
-            type="button"
-            className="ov-sort-menu__scrim"
-            aria-label="close"
-            onClick={() => setOpen(false)}
-          />
-          <div className="ov-sort-menu__list" role="menu" data-testid="sort-menu">
-            {kSortItems.map((item) => (
+      {open
+        ? createPortal(
+            <>
               <button
-                key={item.key}
                 type="button"
-                role="menuitem"
-                className="ov-sort-menu__item"
-                data-key={item.key}
-                data-current={item.key === sortKey ? 'true' : 'false'}
-                onClick={() => {
-                  setOpen(false);
-                  onSelected(item.key);
-                }}
+                className="ov-sort-menu__scrim"
+                aria-label="close"
+                onClick={() => setOpen(false)}
+              />
+              <div
+                className="ov-sort-menu__list"
+                role="menu"
+                data-testid="sort-menu"
+                style={{ top: `${at.top}px`, right: `${at.right}px` }}
               >
-                <SortGlyph kind={item.glyph} size={17} />
-                <span className="ov-sort-menu__label">{item.label}</span>
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
+                {kSortItems.map((item) => (
+                  <button
+                    key={item.key}
+                    type="button"
+                    role="menuitem"
+                    className="ov-sort-menu__item"
+                    data-key={item.key}
+                    data-current={item.key === sortKey ? 'true' : 'false'}
+                    onClick={() => {
+                      setOpen(false);
+                      onSelected(item.key);
+                    }}
+                  >
+                    <SortGlyph kind={item.glyph} size={17} />
+                    <span className="ov-sort-menu__label">{item.label}</span>
+                  </button>
+                ))}
+              </div>
+            </>,
+            host,
+          )
+        : null}
     </div>
   );
 }

@@ -148,6 +148,8 @@ export function ExpandingBottomSheet({
         width: `${frame.width}px`,
         transition: atRest ? 'width 225ms ease-in-out' : 'none',
         transform: `translateX(${slide * 100}%)`,
+        // Opened, the sheet's corner follows the surface's down to square at full screen.
+        borderTopLeftRadius: atRest ? undefined : `${frame.corner}px`,
       }}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: the expanded sheet holds the cart page's own buttons */}
@@ -156,7 +158,10 @@ export function ExpandingBottomSheet({
         role="button"
         tabIndex={0}
         aria-label={s.shoppingCartItems(total)}
-        style={{ height: `${frame.height}px` }}
+        style={{
+          height: `${frame.height}px`,
+          borderTopLeftRadius: atRest ? undefined : `${frame.corner}px`,
+        }}
         // A tap inside the open cart (its close cross among them) must not open the sheet again.
         onClick={() => {
           if (!frame.cartIsVisible) handle.open();
