@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import type { Category } from '../../models/entities/category.ts';
 import type { SubAttribute } from '../../models/entities/sub_attribute.ts';
-import type { GetProductsListParams } from '../../models/product_model.ts';
+import type { GetProductsListParams, ProductsScreenArguments } from '../../models/product_model.ts';
 import { AnimationController } from '../../widgets/common/animation_controller.ts';
 
 /** The category id that stands for all products. */
@@ -9,17 +9,8 @@ export const kAllProducts = '-1';
 /** The backdrop's run from the list to the filter menu and back. */
 export const kBackdropMs = 450;
 
-/** What the products screen is opened with. */
-export interface ProductsScreenArgs {
-  categoryId?: string;
-  tagId?: string;
-  onSale: boolean;
-  showCountdown: boolean;
-  /** Milliseconds. */
-  countdownDuration: number;
-  title?: string;
-  listingLocationId?: string;
-}
+/** What the products screen is opened with: the list opener's arguments. */
+export type ProductsScreenArgs = ProductsScreenArguments;
 
 export interface SortOrder {
   orderBy: string;
