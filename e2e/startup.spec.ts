@@ -130,17 +130,17 @@ test('tapping a push message opens the screen its data names', async ({ page, de
     'category-name': 'Одежда',
   });
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(shown).toHaveAttribute('data-screen', 'ProductsScreen');
+  await expect(front(page).getByTestId('products-title')).toHaveText('Одежда');
 
   await device.openPush({});
   await expect(page).toHaveURL(/\/notify\?nav=/);
   await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
 
   // Each page closes with the back button, back to the tab the customer was on.
-  for (const screen of ['ProductsScreen', 'FeedbackPage']) {
-    await device.pressBack();
-    await expect(shown).toHaveAttribute('data-screen', screen);
-  }
+  await device.pressBack();
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
+  await device.pressBack();
+  await expect(shown).toHaveAttribute('data-screen', 'FeedbackPage');
   await device.pressBack();
   await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await device.pressBack();
