@@ -76,6 +76,8 @@ const standIns = Object.fromEntries(
     'ProductsScreen',
     'CategoriesScreen',
     'PostScreen',
+    'Checkout',
+    'CheckoutWithLoginOrNotScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

@@ -236,7 +236,14 @@ function defaults(): RouteScreens {
       })),
     ),
     WishListScreen: placeholder('WishListScreen'),
-    Checkout: placeholder('Checkout'),
+    Checkout: lazy(() =>
+      import('../screens/checkout/checkout_screen.tsx').then((m) => ({
+        // Opened by its route, checkout has no cart screen to slide back to.
+        default: ({ isModal }: { pageController?: unknown; isModal?: boolean }) => (
+          <m.Checkout isModal={isModal} />
+        ),
+      })),
+    ),
     NotificationScreen: placeholder('NotificationScreen'),
     LanguageScreen: placeholder('LanguageScreen'),
     CurrenciesScreen: placeholder('CurrenciesScreen'),
@@ -289,7 +296,11 @@ function defaults(): RouteScreens {
     LoginScreen: lazy(() =>
       import('../screens/users/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
     ),
-    CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
+    CheckoutWithLoginOrNotScreen: lazy(() =>
+      import('../screens/cart/checkout_with_login_or_not_screen.tsx').then((m) => ({
+        default: m.CheckoutWithLoginOrNotScreen,
+      })),
+    ),
     LoginSMSScreen: lazy(() =>
       import('../screens/login_sms/login_sms_screen.tsx').then((m) => ({
         default: m.LoginSMSScreen,
