@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
-import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 test('the tabs come from the layout; a tap on a tab shows its first page', async ({ page }) => {
   await openApp(page);
@@ -28,8 +28,7 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   await expect(front(page).getByTestId('categories-screen')).toBeVisible();
   await tab(page, 4).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'SettingScreen');
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'profile');
+  await expect(front(page).getByTestId('settings-screen')).toBeVisible();
   // The cart tab shows the cart.
   await tab(page, 3).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);

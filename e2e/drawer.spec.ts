@@ -44,7 +44,9 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
     else if (route === 'cart') await expect(front(page).getByTestId('cart-screen')).toBeVisible();
     else if (route === 'category') {
       await expect(front(page).getByTestId('categories-screen')).toBeVisible();
-    } else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
+    } else if (route === 'profile')
+      await expect(front(page).getByTestId('settings-screen')).toBeVisible();
+    else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
 
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
@@ -60,7 +62,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
 test('the QR entry shows the card; a category opens its products', async ({ page, device }) => {
   await openApp(page);
   await menuOf(page).getByTestId('drawer-item-qr').click();
-  const card = page.locator('.ov-drawer-qr__placeholder');
+  const card = page.getByTestId('drawer-qr-dialog').getByTestId('qr-modal');
   await expect(card).toBeVisible();
   await device.pressBack();
   await expect(card).toBeHidden();

@@ -104,9 +104,36 @@ const pages: SeedPage[] = [
       '<a href="mailto:partners@ovaro.example">partners@ovaro.example</a>.</p>\n',
     image: 'catalog/page/sotrudnichestvo.svg',
   },
-  // The two pages the catalogue tab opens.
   {
     id: 25579,
+    slug: 'oplata',
+    date: '2023-11-08T09:00:00',
+    title: 'Оплата товара',
+    excerpt: '<p>Картой, наличными или в рассрочку.</p>\n',
+    content:
+      '<p>Банковской картой на сайте и в приложении, наличными или картой при получении, ' +
+      'а также в рассрочку.</p>\n',
+  },
+  {
+    id: 25580,
+    slug: 'akcii',
+    date: '2023-06-05T09:00:00',
+    title: 'Результаты акции',
+    excerpt: '<p>Победители розыгрыша.</p>\n',
+    content: '<p>Победители розыгрыша «ДОРСК дарит миллион» получили свои призы.</p>\n',
+  },
+  {
+    id: 25581,
+    slug: 'akcii-132/dorsk-darit-million',
+    date: '2023-03-01T09:00:00',
+    title: 'Условия акции',
+    excerpt: '<p>Купон за каждую покупку.</p>\n',
+    content:
+      '<p>Каждая покупка приносит купон для розыгрыша. Итоги подводятся 5 июня 2023 года.</p>\n',
+  },
+  // The two pages the catalogue tab opens.
+  {
+    id: 25590,
     slug: 'uslugi-1',
     date: '2023-11-08T09:00:00',
     title: 'Услуги',
@@ -117,7 +144,7 @@ const pages: SeedPage[] = [
       '<li>Примерка перед оплатой &mdash; бесплатно</li>\n</ul>\n',
   },
   {
-    id: 25581,
+    id: 25591,
     slug: 'akcii-132',
     date: '2023-11-09T09:00:00',
     title: 'Акции',
