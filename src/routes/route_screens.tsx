@@ -231,7 +231,11 @@ function defaults(): RouteScreens {
       })),
     ),
     ProductsScreen: placeholder('ProductsScreen'),
-    WishListScreen: placeholder('WishListScreen'),
+    WishListScreen: lazy(() =>
+      import('../screens/wishlist/wishlist_screen.tsx').then((m) => ({
+        default: m.WishListScreen,
+      })),
+    ),
     Checkout: placeholder('Checkout'),
     NotificationScreen: placeholder('NotificationScreen'),
     LanguageScreen: placeholder('LanguageScreen'),
@@ -251,8 +255,16 @@ function defaults(): RouteScreens {
     HomeSearchPage: placeholder('HomeSearchPage'),
     ProductDetailScreen,
     CategorySearch: placeholder('CategorySearch'),
-    OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
-    ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
+    OrderHistoryDetailScreen: lazy(() =>
+      import('../screens/order_history/views/order_history_detail_screen.tsx').then((m) => ({
+        default: m.OrderHistoryDetailScreen,
+      })),
+    ),
+    ListOrderHistoryScreen: lazy(() =>
+      import('../screens/order_history/views/list_order_history_screen.tsx').then((m) => ({
+        default: m.ListOrderHistoryScreen,
+      })),
+    ),
     renderSearchScreen: placeholder('SearchScreen'),
     SettingScreen: placeholder('SettingScreen'),
     WebViewScreen: lazy(() =>
