@@ -237,9 +237,21 @@ function defaults(): RouteScreens {
       })),
     ),
     Checkout: placeholder('Checkout'),
-    NotificationScreen: placeholder('NotificationScreen'),
-    LanguageScreen: placeholder('LanguageScreen'),
-    CurrenciesScreen: placeholder('CurrenciesScreen'),
+    NotificationScreen: lazy(() =>
+      import('../screens/settings/notification_screen.tsx').then((m) => ({
+        default: m.NotificationScreen,
+      })),
+    ),
+    LanguageScreen: lazy(() =>
+      import('../screens/settings/language_screen.tsx').then((m) => ({
+        default: m.LanguageScreen,
+      })),
+    ),
+    CurrenciesScreen: lazy(() =>
+      import('../screens/settings/currencies_screen.tsx').then((m) => ({
+        default: m.CurrenciesScreen,
+      })),
+    ),
     CategoriesScreen: placeholder('CategoriesScreen'),
     SearchScreen: placeholder('SearchScreen'),
     UserUpdateScreen: lazy(() =>
@@ -298,7 +310,9 @@ function defaults(): RouteScreens {
       })),
     ),
     CartScreen,
-    CouponList: placeholder('CouponList'),
+    CouponList: lazy(() =>
+      import('../screens/cart/widgets/coupon_list.tsx').then((m) => ({ default: m.CouponList })),
+    ),
   };
 }
 

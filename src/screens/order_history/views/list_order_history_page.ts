@@ -104,5 +104,7 @@ export function useListOrderHistoryPage(account: User | undefined): ListOrderHis
   const { userModel } = useAppModels();
   const services = useStoreServices();
   const navigator = useNavigator();
-  return usePageState(() => new ListOrderHistoryPage({ userModel, services, navigator }, account));
+  // An address followed or a page reloaded brings no account: the signed-in one is meant.
+  const shown = account ?? (userModel.loggedIn ? userModel.user : undefined);
+  return usePageState(() => new ListOrderHistoryPage({ userModel, services, navigator }, shown));
 }
