@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, front, openApp, tab, test } from './fixtures.ts';
 
+test.use({ actionTimeout: 8000 });
+
 // The customer's own lists: orders, the wishlist, the inbox, and the language and currency.
 
 function toast(page: Page): Locator {
@@ -18,15 +20,15 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
 }
 
-/** A short swipe across a row, from one side; a swipe this short uncovers the row's action. */
+/** A swipe right across a row, from one side to the other: it completes the row's action. */
 async function swipe(page: Page, row: Locator, towards: 'start' | 'end'): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('The row is not on screen');
   const y = box.y + box.height / 2;
-  const [from, to] = towards === 'end' ? [box.x + 40, box.x + 150] : [box.x + 350, box.x + 240];
+  const [from, to] = towards === 'end' ? [box.x + 20, box.x + 370] : [box.x + 370, box.x + 20];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  for (let i = 1; i <= 20; i++) await page.mouse.move(from + ((to - from) * i) / 20, y);
   await page.mouse.up();
 }
 
@@ -122,26 +124,30 @@ test('a push message lands in the inbox, swipes to read and goes after a confirm
   await expect(message.getByTestId('inbox-unread')).toBeVisible();
 
   await swipe(page, message, 'end');
-  await message.getByTestId('inbox-toggle-read').click();
   await expect(message.getByTestId('inbox-unread')).toBeHidden();
+  await expect(message.getByTestId('inbox-toggle-read')).toHaveText('Отметить как непрочитанное');
+  await expect(message.getByTestId('inbox-toggle-read')).toBeHidden();
+  await swipe(page, message, 'end');
+  await expect(message.getByTestId('inbox-unread')).toBeVisible();
 
-  // The full message, with its address as a link.
+  // The full message, with its address as a link; opening it marks it read.
   await message.locator('ion-item').click();
   const dialog = page.getByTestId('inbox-dialog');
   await expect(dialog.getByTestId('inbox-dialog-body')).toContainText('до пятницы');
   await expect(dialog.locator('a')).toHaveAttribute('href', 'https://www.example.com');
   await dialog.getByTestId('inbox-dialog-close').click();
   await expect(dialog).toBeHidden();
+  await expect(message.getByTestId('inbox-unread')).toBeHidden();
 
   await swipe(page, message, 'start');
-  await message.getByTestId('inbox-delete').click();
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('Вы уверены, что хотите удалить уведомление?');
   await confirm.getByRole('button', { name: 'Отмена' }).click();
   await expect(message).toHaveCount(1);
+  // The row slides back shut before it is swiped again.
+  await expect(message.getByTestId('inbox-delete')).toBeHidden();
 
   await swipe(page, message, 'start');
-  await message.getByTestId('inbox-delete').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Удалить' }).click();
   await expect(screen.getByTestId('inbox-empty')).toBeVisible();
   await page.reload();
