@@ -73,6 +73,13 @@ const standIns = Object.fromEntries(
     'UserUpdateWooScreen',
     'ProductDetailScreen',
     'CartScreen',
+    'WishListScreen',
+    'NotificationScreen',
+    'LanguageScreen',
+    'CurrenciesScreen',
+    'ListOrderHistoryScreen',
+    'OrderHistoryDetailScreen',
+    'CouponList',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;
