@@ -80,6 +80,8 @@ const standIns = Object.fromEntries(
     'ListOrderHistoryScreen',
     'OrderHistoryDetailScreen',
     'CouponList',
+    'Checkout',
+    'CheckoutWithLoginOrNotScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

@@ -236,7 +236,14 @@ function defaults(): RouteScreens {
         default: m.WishListScreen,
       })),
     ),
-    Checkout: placeholder('Checkout'),
+    Checkout: lazy(() =>
+      import('../screens/checkout/checkout_screen.tsx').then((m) => ({
+        // Opened by its route, checkout has no cart screen to slide back to.
+        default: ({ isModal }: { pageController?: unknown; isModal?: boolean }) => (
+          <m.Checkout isModal={isModal} />
+        ),
+      })),
+    ),
     NotificationScreen: lazy(() =>
       import('../screens/settings/notification_screen.tsx').then((m) => ({
         default: m.NotificationScreen,
@@ -303,7 +310,11 @@ function defaults(): RouteScreens {
     LoginScreen: lazy(() =>
       import('../screens/users/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
     ),
-    CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
+    CheckoutWithLoginOrNotScreen: lazy(() =>
+      import('../screens/cart/checkout_with_login_or_not_screen.tsx').then((m) => ({
+        default: m.CheckoutWithLoginOrNotScreen,
+      })),
+    ),
     LoginSMSScreen: lazy(() =>
       import('../screens/login_sms/login_sms_screen.tsx').then((m) => ({
         default: m.LoginSMSScreen,

@@ -16,6 +16,8 @@ import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
 import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
+import type { CartPagesProps } from '../screens/cart/my_cart_screen.tsx';
+import type { PageController } from '../screens/cart/page_controller.ts';
 
 /**
  * What a strategy reads of the calling screen: the app-wide models, the current cart and the
@@ -119,7 +121,11 @@ export interface DetailLayoutProps {
  * screens register themselves.
  */
 export interface StrategyViews {
+  /** The cart screen's two pages, the cart and checkout, moved by the screen's controller. */
+  CartPageView: ComponentType<CartPagesProps>;
   ShippingMethods: ComponentType<{ onBack?: () => void; onNext?: () => void }>;
+  /** A delivery or payment method's title, as text or as the store's HTML. */
+  MethodTitle: ComponentType<{ title: string; asHtml: boolean }>;
   TimelineTracking: ComponentType<{
     axis: 'horizontal' | 'vertical';
     status?: string;
@@ -143,10 +149,20 @@ export interface StrategyViews {
   NotFoundPage: ComponentType;
 }
 
-const nothing = () => null;
-
 export const strategyViews: StrategyViews = {
-  ShippingMethods: nothing,
+  CartPageView: lazy(() =>
+    import('../screens/cart/cart_screen.tsx').then((m) => ({ default: m.CartPageView })),
+  ),
+  ShippingMethods: lazy(() =>
+    import('../screens/checkout/widgets/shipping_method.tsx').then((m) => ({
+      default: m.ShippingMethods,
+    })),
+  ),
+  MethodTitle: lazy(() =>
+    import('../screens/checkout/widgets/method_title.tsx').then((m) => ({
+      default: m.MethodTitle,
+    })),
+  ),
   TimelineTracking: lazy(() =>
     import('../widgets/orders/tracking/timeline_tracking.tsx').then((m) => ({
       default: m.TimelineTracking,
@@ -332,6 +348,11 @@ export abstract class BaseFrameworks {
 
   // Checkout and orders
 
+  /** The cart screen's pages: the cart and checkout, the same for every back-end. */
+  renderCartPageView(controller: PageController, isModal: boolean, isBuyNow: boolean): ReactNode {
+    return createElement(strategyViews.CartPageView, { controller, isModal, isBuyNow });
+  }
+
   async doCheckout(_context: FrameworkContext, _callbacks: FlowCallbacks): Promise<void> {}
 
   loadShippingMethods(_context: FrameworkContext, _cart: CartModel): void {}
@@ -343,6 +364,11 @@ export abstract class BaseFrameworks {
   /** Store method titles are HTML with some back-ends. */
   protected get methodTitlesAreHtml(): boolean {
     return false;
+  }
+
+  /** A method's title on the delivery and payment steps. */
+  renderShippingPaymentTitle(title: string): ReactNode {
+    return createElement(strategyViews.MethodTitle, { title, asHtml: this.methodTitlesAreHtml });
   }
 
   renderShippingMethodInfo(context: FrameworkContext): ReactNode {

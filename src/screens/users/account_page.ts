@@ -1,8 +1,6 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { Tools } from '../../common/tools/tools.ts';
-import { ChangeNotifier } from '../../models/change_notifier.ts';
-import { useListenable } from '../../models/use_listenable.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
 import { type PageRoute, Routes } from '../../routes/route.ts';
 import { routeScreens } from '../../routes/route_screens.tsx';
@@ -10,6 +8,7 @@ import {
   type AnimationController,
   ignoringCancel,
 } from '../../widgets/common/animation_controller.ts';
+import { ScreenState, useScreenState } from '../screen_state.ts';
 
 // What the account screens share: how they show a message, how their animated button runs,
 // and the page routes they open.
@@ -24,24 +23,7 @@ export function closable(closeText: string, durationMs: number, replace = false)
 }
 
 /** The state of one account screen; its view renders what it holds. */
-export abstract class AccountPage extends ChangeNotifier {
-  /** False once the screen has gone: late answers change nothing then. */
-  protected shown = true;
-
-  /** The screen is up; pages with timers or listeners start them here. */
-  enter(): void {
-    this.shown = true;
-  }
-
-  /** The screen has gone; pages with timers, listeners or animations stop them here. */
-  leave(): void {
-    this.shown = false;
-  }
-
-  protected changed(): void {
-    if (this.shown) this.notifyListeners();
-  }
-}
+export abstract class AccountPage extends ScreenState {}
 
 /** Runs the screen's button forward and waits for the end of the run. */
 export function playButton(button: AnimationController): Promise<void> {
@@ -54,14 +36,7 @@ export function stopButton(button: AnimationController): Promise<void> {
 }
 
 /** A page's state made once for the page, followed by the view, and told when the page goes. */
-export function usePageState<T extends AccountPage>(make: () => T): T {
-  const [page] = useState(make);
-  useEffect(() => {
-    page.enter();
-    return () => page.leave();
-  }, [page]);
-  return useListenable(page);
-}
+export const usePageState = useScreenState;
 
 /** The web page at an address, over the whole screen, with this title. */
 export function webPageRoute(url: string, title: string): PageRoute {
