@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, front, openApp, tab, test } from './fixtures.ts';
 
-test.use({ actionTimeout: 8000 });
-
 // The customer's own lists: orders, the wishlist, the inbox, and the language and currency.
 
 function toast(page: Page): Locator {

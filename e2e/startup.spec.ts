@@ -134,7 +134,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
 
   await device.openPush({});
   await expect(page).toHaveURL(/\/notify\?nav=/);
-  await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
+  await expect(front(page).getByTestId('notification-screen')).toBeVisible();
 
   // Each page closes with the back button, back to the tab the customer was on.
   for (const screen of ['ProductsScreen', 'FeedbackPage']) {
