@@ -1,7 +1,6 @@
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
-  type InfiniteScrollCustomEvent,
   IonContent,
-  IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
@@ -14,6 +13,7 @@ import type { PagingDataProvider } from '../../models/paging_data_provider.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import { useAfterFirstLayout } from '../../screens/base_screen.ts';
 import { IonButton } from '../ionic/ion_button.ts';
+import { IonInfiniteScroll } from '../ionic/ion_infinite_scroll.ts';
 import './paging_list.css';
 
 /** Content above the viewport past which the end of the list asks for the next page. */
@@ -77,7 +77,7 @@ export function PagingList<T>({
     if (past !== scrolledPast) setScrolledPast(past);
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+  const onInfinite = async (event: IonInfiniteScrollCustomEvent<void>) => {
     const target = event.target;
     const content = target.closest('ion-content');
     const scroller = content ? await content.getScrollElement() : null;
