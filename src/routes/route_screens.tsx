@@ -260,7 +260,11 @@ function defaults(): RouteScreens {
       })),
     ),
     CategoriesScreen: placeholder('CategoriesScreen'),
-    SearchScreen: placeholder('SearchScreen'),
+    SearchScreen: lazy(() =>
+      import('../screens/search/search_screen.tsx').then((m) => ({
+        default: m.SearchScreenRoute,
+      })),
+    ),
     UserUpdateScreen: lazy(() =>
       import('../screens/user_update/user_update_screen.tsx').then((m) => ({
         default: m.UserUpdateScreen,
@@ -271,9 +275,17 @@ function defaults(): RouteScreens {
         default: m.UserUpdateWooScreen,
       })),
     ),
-    HomeSearchPage: placeholder('HomeSearchPage'),
+    HomeSearchPage: lazy(() =>
+      import('../modules/dynamic_layout/search/home_search_page.tsx').then((m) => ({
+        default: m.HomeSearchPageRoute,
+      })),
+    ),
     ProductDetailScreen,
-    CategorySearch: placeholder('CategorySearch'),
+    CategorySearch: lazy(() =>
+      import('../screens/categories/category_search.tsx').then((m) => ({
+        default: m.CategorySearch,
+      })),
+    ),
     OrderHistoryDetailScreen: lazy(() =>
       import('../screens/order_history/views/order_history_detail_screen.tsx').then((m) => ({
         default: m.OrderHistoryDetailScreen,
@@ -284,7 +296,9 @@ function defaults(): RouteScreens {
         default: m.ListOrderHistoryScreen,
       })),
     ),
-    renderSearchScreen: placeholder('SearchScreen'),
+    renderSearchScreen: lazy(() =>
+      import('../screens/search/search_screen.tsx').then((m) => ({ default: m.SearchTabScreen })),
+    ),
     SettingScreen: placeholder('SettingScreen'),
     WebViewScreen: lazy(() =>
       import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),
