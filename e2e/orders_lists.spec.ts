@@ -81,8 +81,11 @@ test('the wishlist lists hearted products, takes one out and puts one in the car
   for (const id of ['50', '57']) {
     await device.openPush({ 'app-screen': 'product-details', 'product-id': id });
     const detail = front(page).getByTestId('product-detail');
+    await expect(detail.getByTestId('product-name')).toBeVisible();
     await detail.getByTestId('heart-button').click();
     await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'true');
+    await front(page).getByTestId('product-close').click();
+    await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   }
   await page.goto('/wishlist');
   const screen = front(page);
