@@ -1,9 +1,4 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   type CSSProperties,
   createElement,
@@ -23,6 +18,8 @@ import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
+import { IonRefresher, type RefresherEventDetail } from '../ionic/ion_refresher.ts';
+import { IonRefresherContent } from '../ionic/ion_refresher_content.ts';
 import {
   floatingOffset,
   homeEntriesOf,
