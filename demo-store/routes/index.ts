@@ -25,8 +25,8 @@ export function pluginRoutes(state: StoreState, control: Control): Record<string
  * Other routes of the store's site, keyed by path (images, the pages endpoint); a key ending
  * in "/*" takes every path below it.
  */
-export function siteRoutes(state: StoreState, _control: Control): Record<string, Handler> {
-  return { ...imageRoutes(state), ...pageRoutes(state), ...bankRoutes(state) };
+export function siteRoutes(state: StoreState, control: Control): Record<string, Handler> {
+  return { ...imageRoutes(state), ...pageRoutes(state), ...bankRoutes(state, control) };
 }
 
 /** Extra control routes over the store's state, keyed "METHOD name" under /__control/. */

@@ -1,26 +1,20 @@
 import { useAppModels } from '../../../app_scope.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
-import type { Product } from '../../../models/entities/product.ts';
 import { HeaderView } from '../../../modules/dynamic_layout/header/header_view.tsx';
 import { useNavigator } from '../../../routes/route_context.ts';
-import { TarnNavigate } from '../../../routes/tarn_navigate.ts';
-import { StandInProductCard } from '../../../widgets/product/stand_in_product_card.tsx';
+import { ProductCard } from '../../../widgets/product/product_card_view.tsx';
 
 /**
  * The wishlist's products under the cart, read at each build of the cart page (the
  * wishlist's own changes do not redraw it).
  */
 export function WishList() {
-  const { wishListModel, recentModel } = useAppModels();
+  const { wishListModel } = useAppModels();
   const navigator = useNavigator();
   const s = useS();
   const products = wishListModel.products;
   if (products.length === 0) return null;
   const width = Math.min(window.innerWidth, 1400);
-  const open = (product: Product) => {
-    recentModel.addRecentProduct(product);
-    void TarnNavigate.pushNamed('product', { arguments: product });
-  };
   return (
     <section className="ov-cart-wishlist" data-testid="cart-wishlist">
       <HeaderView
@@ -33,13 +27,12 @@ export function WishList() {
       />
       <div className="ov-cart-wishlist__row" style={{ height: window.innerWidth * 0.8 }}>
         {products.map((product) => (
-          <StandInProductCard
+          <ProductCard
             key={product.id}
             product={product}
             width={width * 0.35}
             ratioProductImage={1.2}
             showCart
-            onTap={open}
           />
         ))}
       </div>
