@@ -15,6 +15,7 @@ import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
 import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
+import type { CartPagesProps } from '../screens/cart/my_cart_screen.tsx';
 import type { PageController } from '../screens/cart/page_controller.ts';
 import type { InstalmentClient } from './base_services.ts';
 
@@ -121,7 +122,7 @@ export interface DetailLayoutProps {
  */
 export interface StrategyViews {
   /** The cart screen's two pages, the cart and checkout, moved by the screen's controller. */
-  CartPageView: ComponentType<{ controller: PageController; isModal: boolean; isBuyNow: boolean }>;
+  CartPageView: ComponentType<CartPagesProps>;
   ShippingMethods: ComponentType<{ onBack?: () => void; onNext?: () => void }>;
   /** A delivery or payment method's title, as text or as the store's HTML. */
   MethodTitle: ComponentType<{ title: string; asHtml: boolean }>;

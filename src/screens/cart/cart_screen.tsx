@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { Checkout } from '../checkout/checkout_screen.tsx';
-import { MyCart } from './my_cart_screen.tsx';
+import { type CartPagesProps, MyCart } from './my_cart_screen.tsx';
 import { kPageSlideMs, PageController } from './page_controller.ts';
 import './cart_screen.css';
 
@@ -30,15 +30,7 @@ export function CartScreen({
  * Two pages that only the controller moves. Checkout is built when it slides in and goes
  * once it has slid out again, so each checkout starts afresh.
  */
-export function CartPageView({
-  controller,
-  isModal,
-  isBuyNow,
-}: {
-  controller: PageController;
-  isModal: boolean;
-  isBuyNow: boolean;
-}) {
+export function CartPageView({ controller, isModal, isBuyNow }: CartPagesProps) {
   useListenable(controller);
   const page = controller.page;
   const [checkoutBuilt, setCheckoutBuilt] = useState(page === 1);

@@ -11,16 +11,15 @@ import { ShoppingCartSummary } from './widgets/cart_sumary.tsx';
 import { EmptyCart } from './widgets/empty_cart.tsx';
 import { WishList } from './widgets/wishlist.tsx';
 
-/** The cart page: lines, summary, the wishlist strip, and the button that starts checkout. */
-export function MyCart({
-  controller,
-  isModal,
-  isBuyNow,
-}: {
+/** What the cart screen hands its pages. */
+export interface CartPagesProps {
   controller: PageController;
   isModal: boolean;
   isBuyNow: boolean;
-}) {
+}
+
+/** The cart page: lines, summary, the wishlist strip, and the button that starts checkout. */
+export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
   const page = useMyCartPage({ controller, isModal, isBuyNow });
   const s = useS();
   const hasItems = page.totalQuantity > 0;

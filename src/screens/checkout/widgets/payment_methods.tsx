@@ -1,12 +1,11 @@
 import { useStoreServices } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import type { OrderBonusesModel } from '../../../models/order_bonuses_model.ts';
 import type { TextEditingController } from '../../../widgets/common/text_editing_controller.ts';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
-import { IonRadio } from '../../../widgets/ionic/ion_radio.ts';
 import { IonRadioGroup } from '../../../widgets/ionic/ion_radio_group.ts';
 import { AvailableBonuses } from './available_bonuses.tsx';
+import { MethodRow, methodListNotice } from './method_row.tsx';
 import {
   kBackToDeliveryText,
   kContinueText,
@@ -28,20 +27,8 @@ function WriteOff({
   amount: TextEditingController;
   onSubmit: () => void;
 }) {
-  if (bonusesModel.isLoading) {
-    return (
-      <div className="ov-checkout-box">
-        <KLoadingWidget />
-      </div>
-    );
-  }
-  if (bonusesModel.message !== null && bonusesModel.message !== '') {
-    return (
-      <div className="ov-checkout-box ov-checkout-error" data-testid="bonuses-error">
-        {bonusesModel.message}
-      </div>
-    );
-  }
+  const notice = methodListNotice(bonusesModel, 'bonuses-error');
+  if (notice !== undefined) return notice;
   const bonuses = bonusesModel.bonuses;
   if (!bonuses || bonuses.points === undefined || bonuses.pointsTotal === undefined) return null;
   return <AvailableBonuses onSubmit={onSubmit} amountController={amount} />;
@@ -52,20 +39,8 @@ export function PaymentMethods({ onBack, onNext }: { onBack?: () => void; onNext
   const page = usePaymentMethodsPage(onBack, onNext);
   const { widget } = useStoreServices();
   const { model } = page;
-  let list: React.ReactNode;
-  if (model.isLoading) {
-    list = (
-      <div className="ov-checkout-box">
-        <KLoadingWidget />
-      </div>
-    );
-  } else if (model.message !== null && model.message !== '') {
-    list = (
-      <div className="ov-checkout-box ov-checkout-error" data-testid="payment-error">
-        {model.message}
-      </div>
-    );
-  } else {
+  let list = methodListNotice(model, 'payment-error');
+  if (list === undefined) {
     const selected = page.selectedId;
     list = (
       <>
@@ -74,23 +49,20 @@ export function PaymentMethods({ onBack, onNext }: { onBack?: () => void; onNext
             const logo = logoOf(method.id);
             return (
               <div key={method.id}>
-                {/* biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard */}
-                {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row selects its radio */}
-                <div
-                  className={`ov-method-row${method.id === selected ? ' ov-method-row--selected' : ''}`}
-                  data-testid="payment-method"
-                  data-id={method.id}
-                  onClick={() => page.select(method.id)}
+                <MethodRow
+                  testId="payment-method"
+                  id={method.id}
+                  value={method.id}
+                  label={method.title ?? method.id ?? ''}
+                  selected={method.id === selected}
+                  onSelect={() => page.select(method.id)}
                 >
-                  <IonRadio value={method.id} aria-label={method.title ?? method.id ?? ''} />
-                  <div className="ov-method-row__text">
-                    {logo !== undefined ? (
-                      <img className="ov-method-row__logo" src={logo} alt={method.title ?? ''} />
-                    ) : (
-                      widget.renderShippingPaymentTitle(method.title ?? '')
-                    )}
-                  </div>
-                </div>
+                  {logo !== undefined ? (
+                    <img className="ov-method-row__logo" src={logo} alt={method.title ?? ''} />
+                  ) : (
+                    widget.renderShippingPaymentTitle(method.title ?? '')
+                  )}
+                </MethodRow>
                 <div className="ov-method-divider" />
               </div>
             );

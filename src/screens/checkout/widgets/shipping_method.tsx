@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
 import { useCartModel, useStoreServices } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
-import { IonRadio } from '../../../widgets/ionic/ion_radio.ts';
 import { IonRadioGroup } from '../../../widgets/ionic/ion_radio_group.ts';
+import { MethodRow, methodListNotice } from './method_row.tsx';
 import { costLineOf, kBackText, useShippingMethodsPage } from './shipping_method_page.ts';
 
 /** Checkout's delivery step: the store's methods for the cart, one chosen. */
@@ -15,20 +14,8 @@ export function ShippingMethods({ onBack, onNext }: { onBack?: () => void; onNex
   const s = useS();
   const { model } = page;
   const methods = model.shippingMethods ?? [];
-  let list: React.ReactNode;
-  if (model.isLoading) {
-    list = (
-      <div className="ov-checkout-box">
-        <KLoadingWidget />
-      </div>
-    );
-  } else if (model.message !== null && model.message !== '') {
-    list = (
-      <div className="ov-checkout-box ov-checkout-error" data-testid="shipping-error">
-        {model.message}
-      </div>
-    );
-  } else {
+  let list = methodListNotice(model, 'shipping-error');
+  if (list === undefined) {
     list = (
       <IonRadioGroup
         value={page.selectedRow}
@@ -36,22 +23,19 @@ export function ShippingMethods({ onBack, onNext }: { onBack?: () => void; onNex
       >
         {methods.map((method, index) => (
           <Fragment key={method.id ?? method.title}>
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row selects its radio */}
-            <div
-              className={`ov-method-row${index === page.selectedRow ? ' ov-method-row--selected' : ''}`}
-              data-testid="shipping-method"
-              data-id={method.id}
-              onClick={() => page.select(index)}
+            <MethodRow
+              testId="shipping-method"
+              id={method.id}
+              value={index}
+              label={method.title ?? ''}
+              selected={index === page.selectedRow}
+              onSelect={() => page.select(index)}
             >
-              <IonRadio value={index} aria-label={method.title ?? ''} />
-              <div className="ov-method-row__text">
-                {widget.renderShippingPaymentTitle(method.title ?? '')}
-                <div className="ov-method-row__cost" data-testid="shipping-cost">
-                  {costLineOf(method, cart)}
-                </div>
+              {widget.renderShippingPaymentTitle(method.title ?? '')}
+              <div className="ov-method-row__cost" data-testid="shipping-cost">
+                {costLineOf(method, cart)}
               </div>
-            </div>
+            </MethodRow>
             {index < methods.length - 1 ? <div className="ov-method-divider" /> : null}
           </Fragment>
         ))}
