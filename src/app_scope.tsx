@@ -22,6 +22,7 @@ import type { StoreModel } from './models/vendor/store_model.ts';
 import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
 import { useNavigator } from './routes/route_context.ts';
+import type { BarcodeScanner } from './services/barcode_scanner.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
@@ -66,6 +67,8 @@ export interface AppServices {
   smsAutofill(): Promise<SmsAutofill>;
   /** The device's Google and Apple sign-in sheets. */
   socialSignIn(): Promise<SocialSignIn>;
+  /** The device's camera scanner for products' barcodes. */
+  barcodeScanner(): Promise<BarcodeScanner>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -253,6 +253,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     // Fetched when a screen first needs them.
     smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
     socialSignIn: async () => (await import('./services/social_sign_in.ts')).socialSignInPort.get(),
+    barcodeScanner: async () =>
+      (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
   };
 
   get initModels() {

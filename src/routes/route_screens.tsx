@@ -244,7 +244,11 @@ function defaults(): RouteScreens {
     LanguageScreen: placeholder('LanguageScreen'),
     CurrenciesScreen: placeholder('CurrenciesScreen'),
     CategoriesScreen: placeholder('CategoriesScreen'),
-    SearchScreen: placeholder('SearchScreen'),
+    SearchScreen: lazy(() =>
+      import('../screens/search/search_screen.tsx').then((m) => ({
+        default: m.SearchScreenRoute,
+      })),
+    ),
     UserUpdateScreen: lazy(() =>
       import('../screens/user_update/user_update_screen.tsx').then((m) => ({
         default: m.UserUpdateScreen,
@@ -255,12 +259,22 @@ function defaults(): RouteScreens {
         default: m.UserUpdateWooScreen,
       })),
     ),
-    HomeSearchPage: placeholder('HomeSearchPage'),
+    HomeSearchPage: lazy(() =>
+      import('../modules/dynamic_layout/search/home_search_page.tsx').then((m) => ({
+        default: m.HomeSearchPageRoute,
+      })),
+    ),
     ProductDetailScreen,
-    CategorySearch: placeholder('CategorySearch'),
+    CategorySearch: lazy(() =>
+      import('../screens/categories/category_search.tsx').then((m) => ({
+        default: m.CategorySearch,
+      })),
+    ),
     OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
-    renderSearchScreen: placeholder('SearchScreen'),
+    renderSearchScreen: lazy(() =>
+      import('../screens/search/search_screen.tsx').then((m) => ({ default: m.SearchTabScreen })),
+    ),
     SettingScreen: placeholder('SettingScreen'),
     WebViewScreen: lazy(() =>
       import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),

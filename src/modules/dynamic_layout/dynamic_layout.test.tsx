@@ -26,6 +26,7 @@ import { ProductModel } from '../../models/product_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { HomePageView, useHomeScreen } from '../../screens/home/home_screen.tsx';
+import { FakeBarcodeScanner } from '../../services/barcode_scanner.ts';
 import { FakeSmsAutofill } from '../../services/sms_autofill.ts';
 import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -103,6 +104,7 @@ function Scope({ children, services }: { children?: ReactNode; services?: object
     handleRemoteMessage: async () => {},
     smsAutofill: async () => new FakeSmsAutofill(),
     socialSignIn: async () => new FakeSocialSignIn(),
+    barcodeScanner: async () => new FakeBarcodeScanner(),
     ...services,
   };
   return (
