@@ -115,7 +115,7 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
 <form method="post" action="${BANK_PAGE_PATH}">${hidden('ORDER', order.id)}${hidden('NONCE', order.paymentNonce ?? '')}
 <button class="pay" type="submit" name="action" value="pay">Оплатить</button>
 <button class="cancel" type="submit" name="action" value="cancel">Отмена</button></form>
-<p><a href="intent://pay/form?order=${id}#Intent;scheme=bankpay;package=ru.demo.bank;end">Оплатить в приложении банка</a></p>${extraLink()}`,
+<p><a href="intent://pay/form?order=${id}#Intent;package=ru.demo.bank;scheme=bankpay;end">Оплатить в приложении банка</a></p>${extraLink()}`,
     );
   };
 

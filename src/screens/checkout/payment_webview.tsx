@@ -14,7 +14,7 @@ export function PaymentWebview(props: {
   const { state, host } = usePaymentWebview(props);
   return (
     <>
-      <IonHeader className="ov-payment-bar">
+      <IonHeader className="ov-checkout-bar">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="payment-back" onClick={() => state.back()}>
