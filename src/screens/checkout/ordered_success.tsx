@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircleOutline } from 'ionicons/icons';
+import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
 import { useAppModels, useStoreServices } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { optBool } from '../../common/tools/text_forms.ts';
@@ -92,7 +92,7 @@ export function WebviewCheckoutSuccessScreen({ order }: { order: Order }) {
     <div className="ov-success-page" data-testid="webview-checkout-success">
       <div className="ov-success-page__bar">
         <IonButton fill="clear" aria-label="back" onClick={() => navigator.pop()}>
-          ←
+          <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       </div>
       <div className="ov-success-page__body">
