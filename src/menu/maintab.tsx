@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppModel, useCartModel } from '../app_scope.tsx';
+import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseCustomDrawer, EventOpenCustomDrawer } from '../common/constants/events.ts';
@@ -32,6 +32,7 @@ import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
 import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
+import { QrModalBlocContext, useDashboardQrBloc } from '../screens/qr/bloc/qr_modal_scope.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
 import { Services } from '../services/services.ts';
@@ -135,6 +136,8 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
   const [exitOpen, setExitOpen] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
   const inView = useInView();
+  // The bonus card of the signed-in customer, loaded before it is first opened.
+  const qrBloc = useDashboardQrBloc(useAppModels().userModel, useStoreServices(), inView || qrOpen);
 
   const itemCount = tabs.items.length;
   const routeIndex = tabIndexOfPath(location.pathname);
@@ -325,7 +328,7 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
   );
 
   return (
-    <>
+    <QrModalBlocContext.Provider value={qrBloc}>
       {isDesktop ? (
         <MainLayout
           menu={
@@ -366,6 +369,6 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
         isDesktop={isDesktop}
         onUpdate={() => void versionCheck._openStore()}
       />
-    </>
+    </QrModalBlocContext.Provider>
   );
 }

@@ -224,7 +224,11 @@ export function preloadProductPage(): void {
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
-    IosStrippedDashboard: placeholder('IosStrippedDashboard'),
+    IosStrippedDashboard: lazy(() =>
+      import('../screens/ios_stripped/ios_stripped_page.tsx').then((m) => ({
+        default: m.IosStrippedDashboard,
+      })),
+    ),
     RegistrationScreen: lazy(() =>
       import('../screens/users/registration_screen.tsx').then((m) => ({
         default: m.RegistrationScreen,
@@ -275,7 +279,11 @@ function defaults(): RouteScreens {
     renderSearchScreen: lazy(() =>
       import('../screens/search/search_screen.tsx').then((m) => ({ default: m.SearchTabScreen })),
     ),
-    SettingScreen: placeholder('SettingScreen'),
+    SettingScreen: lazy(() =>
+      import('../screens/settings/settings_screen.tsx').then((m) => ({
+        default: m.SettingScreen,
+      })),
+    ),
     WebViewScreen: lazy(() =>
       import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),
     ),
@@ -287,7 +295,11 @@ function defaults(): RouteScreens {
     ),
     PostScreen: placeholder('PostScreen'),
     StoryWidget: placeholder('StoryWidget'),
-    DocumentsScreen: placeholder('DocumentsScreen'),
+    DocumentsScreen: lazy(() =>
+      import('../screens/settings/documents_screen.tsx').then((m) => ({
+        default: m.DocumentsScreen,
+      })),
+    ),
     WebView: lazy(() =>
       import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
     ),
