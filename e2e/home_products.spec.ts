@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, front, frontScreen, homeScreen, tab, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, front, homeScreen, scrollTo, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The home tab's shop window: product rows, feeds, banners and category shortcuts, against a
@@ -24,24 +24,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
   await expect(homeScreen(page)).toBeVisible();
   await page.mouse.move(195, 500);
-}
-
-/** Scrolls the home page down until the target is on the screen. */
-async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      // A placeholder may give way to the loaded view meanwhile: then look again.
-      const reached = await target
-        .first()
-        .scrollIntoViewIfNeeded({ timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
-      if (reached) return;
-    }
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`not reached: ${target}`);
 }
 
 const block = (page: Page, layout: string) =>
@@ -188,7 +170,7 @@ test('the slider moves on by itself; banner and category taps open their targets
   await expect(icon).toContainText('Обувь');
   await icon.click();
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'products');
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
 });
 
 test('a slider banner tap opens its category', async ({ page }) => {
@@ -199,7 +181,7 @@ test('a slider banner tap opens its category', async ({ page }) => {
   const slider = homeScreen(page).getByTestId('banner-slider');
   await slider.locator('.swiper-slide-active').getByTestId('banner-item').click();
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'products');
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
 });
 
 test('the picture feed pages on to its end, asking for each page once', async ({

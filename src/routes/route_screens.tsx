@@ -234,7 +234,11 @@ function defaults(): RouteScreens {
         default: m.RegistrationScreen,
       })),
     ),
-    ProductsScreen: placeholder('ProductsScreen'),
+    ProductsScreen: lazy(() =>
+      import('../screens/products/products_screen.tsx').then((m) => ({
+        default: m.ProductsScreen,
+      })),
+    ),
     WishListScreen: placeholder('WishListScreen'),
     Checkout: lazy(() =>
       import('../screens/checkout/checkout_screen.tsx').then((m) => ({
@@ -247,7 +251,11 @@ function defaults(): RouteScreens {
     NotificationScreen: placeholder('NotificationScreen'),
     LanguageScreen: placeholder('LanguageScreen'),
     CurrenciesScreen: placeholder('CurrenciesScreen'),
-    CategoriesScreen: placeholder('CategoriesScreen'),
+    CategoriesScreen: lazy(() =>
+      import('../screens/categories/categories_screen.tsx').then((m) => ({
+        default: m.CategoriesScreen,
+      })),
+    ),
     SearchScreen: lazy(() =>
       import('../screens/search/search_screen.tsx').then((m) => ({
         default: m.SearchScreenRoute,
@@ -293,8 +301,14 @@ function defaults(): RouteScreens {
     StaticPage: lazy(() =>
       import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
     ),
-    PostScreen: placeholder('PostScreen'),
-    StoryWidget: placeholder('StoryWidget'),
+    PostScreen: lazy(() =>
+      import('../screens/posts/post_screen.tsx').then((m) => ({ default: m.PostScreen })),
+    ),
+    StoryWidget: lazy(() =>
+      import('../brevanta/widgets/story/story_widget.tsx').then((m) => ({
+        default: m.StoryWidget,
+      })),
+    ),
     DocumentsScreen: lazy(() =>
       import('../screens/settings/documents_screen.tsx').then((m) => ({
         default: m.DocumentsScreen,
