@@ -9,6 +9,7 @@ import { AppModelsProvider, AppServicesProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
+import { User } from './models/entities/user.ts';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
@@ -22,6 +23,7 @@ const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.Mai
 registerRouteScreens({ MainTabs });
 registerRouteArgumentKinds({
   isCartScreenArgument: (value) => value instanceof CartScreenArgument,
+  isUser: (value) => value instanceof User,
 });
 
 export interface AppProps {

@@ -239,7 +239,11 @@ function defaults(): RouteScreens {
         default: m.ProductsScreen,
       })),
     ),
-    WishListScreen: placeholder('WishListScreen'),
+    WishListScreen: lazy(() =>
+      import('../screens/wishlist/wishlist_screen.tsx').then((m) => ({
+        default: m.WishListScreen,
+      })),
+    ),
     Checkout: lazy(() =>
       import('../screens/checkout/checkout_screen.tsx').then((m) => ({
         // Opened by its route, checkout has no cart screen to slide back to.
@@ -248,9 +252,21 @@ function defaults(): RouteScreens {
         ),
       })),
     ),
-    NotificationScreen: placeholder('NotificationScreen'),
-    LanguageScreen: placeholder('LanguageScreen'),
-    CurrenciesScreen: placeholder('CurrenciesScreen'),
+    NotificationScreen: lazy(() =>
+      import('../screens/settings/notification_screen.tsx').then((m) => ({
+        default: m.NotificationScreen,
+      })),
+    ),
+    LanguageScreen: lazy(() =>
+      import('../screens/settings/language_screen.tsx').then((m) => ({
+        default: m.LanguageScreen,
+      })),
+    ),
+    CurrenciesScreen: lazy(() =>
+      import('../screens/settings/currencies_screen.tsx').then((m) => ({
+        default: m.CurrenciesScreen,
+      })),
+    ),
     CategoriesScreen: lazy(() =>
       import('../screens/categories/categories_screen.tsx').then((m) => ({
         default: m.CategoriesScreen,
@@ -282,8 +298,16 @@ function defaults(): RouteScreens {
         default: m.CategorySearch,
       })),
     ),
-    OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
-    ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
+    OrderHistoryDetailScreen: lazy(() =>
+      import('../screens/order_history/views/order_history_detail_screen.tsx').then((m) => ({
+        default: m.OrderHistoryDetailScreen,
+      })),
+    ),
+    ListOrderHistoryScreen: lazy(() =>
+      import('../screens/order_history/views/list_order_history_screen.tsx').then((m) => ({
+        default: m.ListOrderHistoryScreen,
+      })),
+    ),
     renderSearchScreen: lazy(() =>
       import('../screens/search/search_screen.tsx').then((m) => ({ default: m.SearchTabScreen })),
     ),
@@ -337,7 +361,9 @@ function defaults(): RouteScreens {
       })),
     ),
     CartScreen,
-    CouponList: placeholder('CouponList'),
+    CouponList: lazy(() =>
+      import('../screens/cart/widgets/coupon_list.tsx').then((m) => ({ default: m.CouponList })),
+    ),
   };
 }
 

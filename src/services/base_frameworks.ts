@@ -4,6 +4,7 @@ import { Exception, UnimplementedError } from '../common/exception.ts';
 import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { BuyAreaPlan } from '../frameworks/product_variant_mixin.tsx';
+import { S } from '../generated/l10n/l10n.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { AddonsOption } from '../models/entities/addons_option.ts';
 import type { InstallmentPayment } from '../models/entities/installment_payment.ts';
@@ -152,8 +153,6 @@ export interface StrategyViews {
   NotFoundPage: ComponentType;
 }
 
-const nothing = () => null;
-
 export const strategyViews: StrategyViews = {
   CartPageView: lazy(() =>
     import('../screens/cart/cart_screen.tsx').then((m) => ({ default: m.CartPageView })),
@@ -168,7 +167,11 @@ export const strategyViews: StrategyViews = {
       default: m.MethodTitle,
     })),
   ),
-  TimelineTracking: nothing,
+  TimelineTracking: lazy(() =>
+    import('../widgets/orders/tracking/timeline_tracking.tsx').then((m) => ({
+      default: m.TimelineTracking,
+    })),
+  ),
   ShippingMethodInfo: lazy(() =>
     import('../screens/checkout/review_lines.tsx').then((m) => ({
       default: m.ShippingMethodInfo,
@@ -442,13 +445,19 @@ export abstract class BaseFrameworks {
     _onError: (message: string) => void,
   ): Promise<void> {}
 
+  /** The heading "Status" over the order's timeline, vertical on a phone. */
   renderOrderTimelineTracking(_context: FrameworkContext, order: Order): ReactNode {
-    return createElement(strategyViews.TimelineTracking, {
-      axis: 'vertical',
-      status: order.status?.name,
-      createdAt: order.dateCreated,
-      dateModified: order.dateModified,
-    });
+    return createElement(
+      'section',
+      { className: 'ov-order-status', 'data-testid': 'order-status' },
+      createElement('h3', { className: 'ov-order-status__heading' }, S.current.status),
+      createElement(strategyViews.TimelineTracking, {
+        axis: 'vertical',
+        status: order.status?.name,
+        createdAt: order.dateCreated,
+        dateModified: order.dateModified,
+      }),
+    );
   }
 
   renderButtons(
