@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import {
   type CSSProperties,
   createElement,
+  lazy,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -18,8 +19,6 @@ import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
-import { IonRefresher, type RefresherEventDetail } from '../ionic/ion_refresher.ts';
-import { IonRefresherContent } from '../ionic/ion_refresher_content.ts';
 import {
   floatingOffset,
   homeEntriesOf,
@@ -30,6 +29,9 @@ import {
 } from './home_layout_data.ts';
 import { PreviewOverlay } from './preview.tsx';
 import './home.css';
+
+// Only a pull needs it, so it does not hold back the first rows.
+const HomeRefresher = lazy(() => import('./home_refresher.tsx'));
 
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
@@ -172,7 +174,6 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   };
   const scrollTop = useRef(0);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => event.detail.complete();
   return (
     <IonContent
       ref={content}
@@ -186,9 +187,9 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
     >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="ov-home-refresher">
-        <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <HomeRefresher />
+      </Suspense>
       <div className="ov-home-page" ref={pageRef}>
         <PageWidthContext.Provider value={pageWidth}>
           {isShowAppbar ? (
