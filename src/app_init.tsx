@@ -4,7 +4,6 @@ import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
-import { kLoggedInKey } from './models/user_model.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import type { BaseServices } from './services/base_services.ts';
 import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
@@ -13,6 +12,7 @@ import {
   FirebaseServices,
 } from './services/firebase/firebase_services.ts';
 import { Services } from './services/services.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
 export const kLogoDisplayMs = 2000;
@@ -23,8 +23,6 @@ export const kLogoDisplayMs = 2000;
  * the transport gives up.
  */
 export const kInitDataWaitMs = 10_000;
-
-export const kFcmTokenKey = 'fcmToken';
 
 /** The first loads the first screen starts; each model handles its own failures. */
 export interface InitModels {
@@ -185,20 +183,20 @@ export class AppInitState {
   }
 
   async checkLogin(): Promise<boolean> {
-    return (await this.preferences.getBool(kLoggedInKey)) ?? false;
+    return (await kept.loggedIn.read(this.preferences)) ?? false;
   }
 
   /** Brings the signed-in user's push token at the store up to date. */
   async _updateToken(): Promise<void> {
     if (!(await this.checkLogin())) return;
     const prefs = this.preferences;
-    const stored = await prefs.getString(kFcmTokenKey);
+    const stored = await kept.fcmToken.read(prefs);
     const current = await (this.props.firebase ?? FirebaseServices.instance).getMessagingToken();
     if (!current || current === stored) return;
     const { api } = this.services;
     if (stored) await api.removeFcmToken(stored);
     await api.saveFcmToken(current);
-    await prefs.setString(kFcmTokenKey, current);
+    await kept.fcmToken.write(prefs, current);
   }
 }
 

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kFcmTokenKey } from './app_init.tsx';
 import {
   AppState,
   type AppStateDeps,
@@ -33,6 +32,7 @@ import {
 import { FakeMessaging } from './services/firebase/firebase_messaging.ts';
 import { FirebaseNotificationService } from './services/notification/firebase_notification_service.ts';
 import { FakeLocalNotifications } from './services/notification/local_notifications.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import { createMemoryPreferencesStore } from './services/storage/preferences.ts';
 
 function userWith(cookie: string | undefined): User {
@@ -241,7 +241,7 @@ describe('updateDeviceToken', () => {
     if (fail === 'token') firebase.getMessagingToken.mockRejectedValue(new Error('no messaging'));
     if (fail === 'none') firebase.getMessagingToken.mockResolvedValue(undefined);
     await expect(state.updateDeviceToken()).resolves.toBeUndefined();
-    expect(await prefs.getString(kFcmTokenKey)).toBe(stored);
+    expect(await prefs.getString(kept.fcmToken.key)).toBe(stored);
     if (fail === 'token' || fail === 'none')
       expect(services.api.saveFcmToken).not.toHaveBeenCalled();
   });
@@ -252,13 +252,13 @@ describe('onLogout', () => {
   class NoTokenServices extends BaseServices {}
 
   async function signedOut(fx: ReturnType<typeof fixture>, stored: string | undefined) {
-    if (stored !== undefined) await fx.prefs.setString(kFcmTokenKey, stored);
+    if (stored !== undefined) await fx.prefs.setString(kept.fcmToken.key, stored);
     await fx.state.wishListModel.saveWishlist([]);
     const cleared = vi.spyOn(fx.state.wishListModel, 'clearWishList');
     await expect(fx.state.onLogout()).resolves.toBeUndefined();
     expect(fx.cart.clearCart).toHaveBeenCalledTimes(1);
     expect(cleared).toHaveBeenCalledTimes(1);
-    return fx.prefs.getString(kFcmTokenKey);
+    return fx.prefs.getString(kept.fcmToken.key);
   }
 
   it('on Opencart the stored token is removed at the store, then from the preferences', async () => {

@@ -1,4 +1,4 @@
-import { AppInitState, kFcmTokenKey } from './app_init.tsx';
+import { AppInitState } from './app_init.tsx';
 import type { AppModels, AppServices } from './app_scope.tsx';
 import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
@@ -50,6 +50,7 @@ import {
   type NotificationService,
 } from './services/notification/notification_service.ts';
 import { Services } from './services/services.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
 /** What the root state uses of the user model. */
@@ -391,7 +392,7 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       const token = await this.firebase.getMessagingToken();
       if (!token) return;
       await this.services.api.saveFcmToken(token);
-      await this.preferences.setString(kFcmTokenKey, token);
+      await kept.fcmToken.write(this.preferences, token);
     } catch {
       // no messaging, or a back-end without the operation
     }
@@ -404,10 +405,10 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     if (!this.firebase.isInitialized) return;
     try {
       const prefs = this.preferences;
-      const token = await prefs.getString(kFcmTokenKey);
+      const token = await kept.fcmToken.read(prefs);
       if (token === undefined) return;
       await this.services.api.removeFcmToken(token);
-      await prefs.remove(kFcmTokenKey);
+      await kept.fcmToken.remove(prefs);
     } catch {
       // The back-ends other than Opencart have no such operation; the token stays stored.
     }

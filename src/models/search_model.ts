@@ -2,12 +2,11 @@ import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import { textOf } from '../common/tools/text_forms.ts';
 import { Services } from '../services/services.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
 import { appLangCode, appPreferences } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { Product } from './entities/product.ts';
-
-export const kRecentSearchesKey = 'recentSearches';
 
 /** The results list's pull-to-refresh control, told when a load has finished. */
 export interface LoadController {
@@ -66,7 +65,7 @@ export class SearchModel extends ChangeNotifier {
 
   async getKeywords(): Promise<void> {
     try {
-      const stored = await this.preferences.getStringList(kRecentSearchesKey);
+      const stored = await kept.recentSearches.read(this.preferences);
       if (stored && stored.length > 0) {
         this.keywords = stored;
         this.notifyListeners();
@@ -78,7 +77,7 @@ export class SearchModel extends ChangeNotifier {
 
   async saveKeywords(keywords: string[]): Promise<void> {
     try {
-      await this.preferences.setStringList(kRecentSearchesKey, keywords);
+      await kept.recentSearches.write(this.preferences, keywords);
     } catch {
       // Kept in memory only.
     }

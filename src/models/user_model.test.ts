@@ -1,9 +1,10 @@
 // @vitest-environment node
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { setSnackBarPresenter } from '../common/tools/snack_bar.ts';
-import { kOpencartCookieKey, OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import {
   FakeFirebaseBackend,
@@ -19,10 +20,11 @@ import type { Port } from '../services/port.ts';
 import { Services } from '../services/services.ts';
 import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createPreferencesStore } from '../services/storage/preferences.ts';
 import { MemorySecureStore, secureStore } from '../services/storage/secure_store.ts';
-import { kUserCookieKey } from '../services/storage/user_cookie.ts';
+
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { User } from './entities/user.ts';
 import { UserModel, type UserModelDelegate, type UserModelDeps } from './user_model.ts';
@@ -218,7 +220,7 @@ describe('the restore at start', () => {
     const signedIn = api.cookie as string;
     // A keystore that answers later than the start-up asks.
     const keystore = new MemorySecureStore();
-    await keystore.set(kOpencartCookieKey, signedIn);
+    await keystore.set(kept.opencartCookie.key, signedIn);
     const read = keystore.get.bind(keystore);
     keystore.get = (key) => new Promise((done) => setTimeout(() => done(read(key)), 30));
     const cold = new OpencartApi({
@@ -305,7 +307,7 @@ describe("the customer's session text", () => {
 
     expect(phone.document('userInfo')).toMatchObject({ id: '7', cookie: null });
     expect(phone.plainStorage()).not.toContain('wp-auth-7');
-    expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-7');
+    expect(await phone.secure.get(kept.userCookie.key)).toBe('wp-auth-7');
 
     const { services, cookies } = askedWith();
     const restarted = phone.start({ services });
@@ -324,7 +326,7 @@ describe("the customer's session text", () => {
     await model.restored;
     expect(model.user?.cookie).toBe('wp-auth-old');
     expect(cookies).toEqual(['wp-auth-old']);
-    expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-old');
+    expect(await phone.secure.get(kept.userCookie.key)).toBe('wp-auth-old');
     expect(phone.document('userInfo')).toMatchObject({ id: '7', cookie: null });
   });
 });
@@ -356,12 +358,12 @@ describe('signing out', () => {
       expect(phone.document('userInfo')).toBeNull();
       expect(phone.document('shippingAddress')).toBeUndefined();
       expect(await phone.preferences.getBool('loggedIn')).toBe(false);
-      for (const key of ['username', 'password', kUserCookieKey]) {
+      for (const key of ['username', 'password', kept.userCookie.key]) {
         expect(await phone.secure.get(key)).toBeUndefined();
       }
       // The signed-in session is neither kept nor used again.
       expect(api.cookie).not.toBe(signedInCookie);
-      expect(await secureStore.get(kOpencartCookieKey)).not.toBe(signedInCookie);
+      expect(await secureStore.get(kept.opencartCookie.key)).not.toBe(signedInCookie);
       expect(requestedRoutes(backend.store)).toContain('account/logout');
 
       const restarted = phone.start();

@@ -1,32 +1,21 @@
 import { Configurations } from '../common/config/configurations.ts';
 import { readSettings } from '../common/config/settings.ts';
 import { errorText, SessionEndedError } from '../common/exception.ts';
-import { isJsonMap, type JsonMap } from '../common/tools/text_forms.ts';
+import type { JsonMap } from '../common/tools/text_forms.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import { FirebaseServices } from '../services/firebase/firebase_services.ts';
 import { Services } from '../services/services.ts';
 import { type SocialSignIn, socialSignInPort, textOfBytes } from '../services/social_sign_in.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
 import { type SecureStore, secureStore } from '../services/storage/secure_store.ts';
-import {
-  forgetUserCookie,
-  keepUserCookie,
-  keptUserCookie,
-} from '../services/storage/user_cookie.ts';
 import { appPreferences } from './app_context.ts';
-import { kShippingAddress, kUserInfo } from './cart/cart_base.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import { User } from './entities/user.ts';
 import type { UserPoints } from './entities/user_points.ts';
-
-/** Preference: whether a customer stays signed in across starts. */
-export const kLoggedInKey = 'loggedIn';
-/** Secure store: the name and password of the last sign-in, for signing in again. */
-export const kUsernameKey = 'username';
-export const kPasswordKey = 'password';
 
 /** What the root state does when a customer has been loaded or has signed out. */
 export interface UserModelDelegate {
@@ -156,8 +145,8 @@ export class UserModel extends ChangeNotifier {
     try {
       const store = this.documents();
       if (!(await store.ready)) return;
-      const stored = await store.getItem(kUserInfo);
-      if (!isJsonMap(stored)) return;
+      const stored = await kept.userInfo.read(store);
+      if (stored === undefined) return;
       const restored = User.fromLocalJson(stored);
       restored.cookie = await this.restoredCookie(store, stored);
       this.user = restored;
@@ -187,16 +176,16 @@ export class UserModel extends ChangeNotifier {
    * to the secure store then.
    */
   private async restoredCookie(store: DocumentStore, stored: JsonMap): Promise<string | undefined> {
-    const kept = await keptUserCookie(this.secure).catch(() => undefined);
+    const keptCookie = await kept.userCookie.read(this.secure).catch(() => undefined);
     const legacy = typeof stored.cookie === 'string' ? stored.cookie : undefined;
-    if (legacy === undefined || legacy === '') return kept ?? legacy;
+    if (legacy === undefined || legacy === '') return keptCookie ?? legacy;
     try {
-      if (kept === undefined) await keepUserCookie(this.secure, legacy);
-      await store.setItem(kUserInfo, { ...stored, cookie: null });
+      if (keptCookie === undefined) await kept.userCookie.write(this.secure, legacy);
+      await kept.userInfo.write(store, { ...stored, cookie: null });
     } catch {
       // It moves on a later start.
     }
-    return kept ?? legacy;
+    return keptCookie ?? legacy;
   }
 
   async login({ username, password, success, fail }: LoginArgs): Promise<void> {
@@ -304,12 +293,12 @@ export class UserModel extends ChangeNotifier {
       if (this.firebase.isInitialized && isVendorKind()) {
         void this.firebase.saveUserToFirestore(user).catch(() => undefined);
       }
-      await this.preferences().setBool(kLoggedInKey, !review);
+      await kept.loggedIn.write(this.preferences(), !review);
       const store = this.documents();
       if (await store.ready) {
         // Without the secure store the session text lasts this run only.
-        await attempt(() => keepUserCookie(this.secure, user.cookie));
-        await store.setItem(kUserInfo, { ...user.toJson(), cookie: null });
+        await attempt(() => kept.userCookie.write(this.secure, user.cookie));
+        await kept.userInfo.write(store, { ...user.toJson(), cookie: null });
         if (this.delegate) void this.callOnLoaded(user);
       }
     } catch {
@@ -371,21 +360,21 @@ export class UserModel extends ChangeNotifier {
     const store = this.documents();
     const ready = await store.ready.catch(() => false);
     if (ready) {
-      await attempt(() => store.deleteItem(kUserInfo));
-      await attempt(() => store.deleteItem(kShippingAddress));
-      await attempt(() => store.setItem(kUserInfo, null));
+      await attempt(() => kept.userInfo.remove(store));
+      await attempt(() => kept.shippingAddress.remove(store));
+      await attempt(() => kept.userInfo.write(store, null));
     }
     await attempt(() => this.forgetSessionCookie());
-    await attempt(() => forgetUserCookie(this.secure));
-    await attempt(() => this.secure.remove(kPasswordKey));
-    await attempt(() => this.secure.remove(kUsernameKey));
-    await attempt(() => this.preferences().setBool(kLoggedInKey, false));
+    await attempt(() => kept.userCookie.remove(this.secure));
+    await attempt(() => kept.password.remove(this.secure));
+    await attempt(() => kept.username.remove(this.secure));
+    await attempt(() => kept.loggedIn.write(this.preferences(), false));
   }
 
   private async keepCredentials(username: string, password: string): Promise<void> {
     try {
-      await this.secure.set(kPasswordKey, password);
-      await this.secure.set(kUsernameKey, username);
+      await kept.password.write(this.secure, password);
+      await kept.username.write(this.secure, username);
     } catch {
       // Signing in again then asks the customer.
     }

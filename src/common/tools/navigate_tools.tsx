@@ -6,6 +6,7 @@ import { Routes } from '../../routes/route.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { EmptyPage, routeScreens } from '../../routes/route_screens.tsx';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { WebFrame } from '../../widgets/common/web_frame.tsx';
 import { Tools } from './tools.ts';
@@ -35,13 +36,11 @@ export {
   resetNavigateTools,
 } from './navigate_tools_host.ts';
 
-export const kSavedCouponKey = 'saved_coupon';
-
 /** The coupon list of a layout map; a chosen code is kept for the cart. */
 function SavedCouponPage({ coupon }: { coupon: string }) {
   const s = useS();
   const onSelect = async (code: string) => {
-    await navigateToolsHost().preferences().setString(kSavedCouponKey, code);
+    await kept.savedCoupon.write(navigateToolsHost().preferences(), code);
     navigateToolsHost().loadSavedCoupon();
     Tools.showSnackBar(s.couponHasBeenSavedSuccessfully);
   };

@@ -1,11 +1,13 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { Services } from '../../services/services.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { secureStore } from '../../services/storage/secure_store.ts';
-import { kOpencartCookieKey, OpencartApi } from './opencart_api.ts';
+import { OpencartApi } from './opencart_api.ts';
 import { kSessionCookieForm } from './session_cookie.ts';
 
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -193,7 +195,7 @@ describe('sign-out and deletion', () => {
     expect(lastRequest()?.headers.cookie).toBe(store.control.redactCookie(old ?? ''));
     expect(api.cookie).toMatch(kSessionCookieForm);
     expect(api.cookie).not.toBe(old);
-    expect(await secureStore.get(kOpencartCookieKey)).toBe(api.cookie);
+    expect(await secureStore.get(kept.opencartCookie.key)).toBe(api.cookie);
     // The store's session of the old cookie is signed out, and the new one was never signed in.
     const guest = await failure(api.getUserInfo(''));
     expect(errorText(guest)).toBe('Exception: Login required');

@@ -46,6 +46,7 @@ import {
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
 import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
 import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import {
   createPreferencesStore,
   type PreferencesStore,
@@ -69,11 +70,8 @@ import {
 } from './opencart_protocol.ts';
 import { makeSessionCookie, type RandomBytes } from './session_cookie.ts';
 
-/** Where the session cookie is kept: the secure store (older builds kept it in `ovaro`). */
 /** The store's marker for this app's push tokens when the deployment names none. */
 const kDefaultAppMarker = 'ovaros';
-
-export const kOpencartCookieKey = 'opencart_cookie';
 
 /** The store's service category, never shown in the app. */
 export const kHiddenCategoryId = '293';
@@ -152,22 +150,22 @@ export class OpencartApi extends BaseServices implements OpencartClient {
    */
   async getCookie(): Promise<void> {
     try {
-      const kept = await this.secure.get(kOpencartCookieKey);
-      if (kept !== undefined) {
-        this.cookie = kept;
+      const stored = await kept.opencartCookie.read(this.secure);
+      if (stored !== undefined) {
+        this.cookie = stored;
         return;
       }
       const documents = this.documents();
       if (!(await documents.ready)) return;
-      const legacy = await documents.getItem(kOpencartCookieKey);
-      if (typeof legacy === 'string') {
+      const legacy = await kept.legacyOpencartCookie.read(documents);
+      if (legacy !== undefined) {
         this.cookie = legacy;
-        await this.secure.set(kOpencartCookieKey, legacy);
-        await documents.deleteItem(kOpencartCookieKey);
+        await kept.opencartCookie.write(this.secure, legacy);
+        await kept.legacyOpencartCookie.remove(documents);
         return;
       }
       this.cookie = makeSessionCookie(this.random);
-      await this.secure.set(kOpencartCookieKey, this.cookie);
+      await kept.opencartCookie.write(this.secure, this.cookie);
     } catch {
       this.cookie ??= makeSessionCookie(this.random);
     }
@@ -180,7 +178,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   async renewCookie(): Promise<void> {
     this.cookie = makeSessionCookie(this.random);
     try {
-      await this.secure.set(kOpencartCookieKey, this.cookie);
+      await kept.opencartCookie.write(this.secure, this.cookie);
     } catch {
       // The next start makes another one.
     }
@@ -191,9 +189,9 @@ export class OpencartApi extends BaseServices implements OpencartClient {
    * one; the cookie in use stays.
    */
   async deleteStoredCookie(): Promise<void> {
-    await this.secure.remove(kOpencartCookieKey);
+    await kept.opencartCookie.remove(this.secure);
     const documents = this.documents();
-    if (await documents.ready) await documents.deleteItem(kOpencartCookieKey);
+    if (await documents.ready) await kept.legacyOpencartCookie.remove(documents);
   }
 
   /** The installation's id, sent with sign-in, registration and SMS requests. */

@@ -1,13 +1,15 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { errorText } from '../../common/exception.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { type KeyValueBackend, MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore, type SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
-import { kOpencartCookieKey, OpencartApi } from './opencart_api.ts';
+import { OpencartApi } from './opencart_api.ts';
 import { SessionNotReadyError } from './opencart_protocol.ts';
 import { kSessionCookieForm, randomDigits } from './session_cookie.ts';
 
@@ -46,8 +48,8 @@ describe('session cookie', () => {
     const api = await start(device);
     expect(api.cookie).toHaveLength(80);
     expect(api.cookie).toMatch(kSessionCookieForm);
-    expect(await device.secure.get(kOpencartCookieKey)).toBe(api.cookie);
-    expect(await new DocumentStore('ovaro', device.backend).getItem(kOpencartCookieKey)).toBe(
+    expect(await device.secure.get(kept.opencartCookie.key)).toBe(api.cookie);
+    expect(await new DocumentStore('ovaro', device.backend).getItem(kept.opencartCookie.key)).toBe(
       undefined,
     );
 
@@ -71,12 +73,12 @@ describe('session cookie', () => {
     const device = newDevice();
     const legacy = `default=${'3'.repeat(30)}; PHPSESSID=${'4'.repeat(30)}`;
     const documents = new DocumentStore('ovaro', device.backend);
-    await documents.setItem(kOpencartCookieKey, legacy);
+    await documents.setItem(kept.opencartCookie.key, legacy);
     await documents.setItem('userInfo', { email: 'a@b.c' });
 
     expect((await start(device)).cookie).toBe(legacy);
-    expect(await device.secure.get(kOpencartCookieKey)).toBe(legacy);
-    expect(await documents.getItem(kOpencartCookieKey)).toBeUndefined();
+    expect(await device.secure.get(kept.opencartCookie.key)).toBe(legacy);
+    expect(await documents.getItem(kept.opencartCookie.key)).toBeUndefined();
     expect(await documents.getItem('userInfo')).toEqual({ email: 'a@b.c' });
     expect((await start(device)).cookie).toBe(legacy);
   });
@@ -86,7 +88,7 @@ describe('session cookie', () => {
     device.secure.set = () => Promise.reject(new Error('keystore locked'));
     const api = await start(device);
     expect(api.cookie).toMatch(kSessionCookieForm);
-    expect(await device.secure.get(kOpencartCookieKey)).toBeUndefined();
+    expect(await device.secure.get(kept.opencartCookie.key)).toBeUndefined();
   });
 
   it('stays without a cookie while the documents cannot be opened, and sends nothing that needs one', async () => {

@@ -2,9 +2,8 @@ import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import { BaseFrameworks } from '../../services/base_frameworks.ts';
 import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { OpencartApi } from './opencart_api.ts';
-
-export const kCountriesKey = 'countries';
 
 /** The UI strategy of an Opencart store. */
 export class OpencartWidget extends BaseFrameworks {
@@ -33,7 +32,7 @@ export class OpencartWidget extends BaseFrameworks {
     const countries = await this.api().getCountries();
     try {
       const documents = this.documents();
-      if (await documents.ready) await documents.setItem(kCountriesKey, countries);
+      if (await documents.ready) await kept.countries.write(documents, countries);
     } catch (error) {
       debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
     }
