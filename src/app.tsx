@@ -11,13 +11,23 @@ import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
-import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
+import { LayoutStoryPage } from './routes/navigate_tools.tsx';
+import { rootNavigator, tavelleNavigatorKey } from './routes/navigators.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { registerRouteScreens } from './routes/route_screens.tsx';
 
+// The screens built so far; the others stay placeholders.
 registerRouteScreens({
   MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
+  WebView: lazy(() => import('./widgets/common/webview.tsx').then((m) => ({ default: m.WebView }))),
+  DynamicScreen: lazy(() =>
+    import('./screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
+  ),
+  HomeScreen: lazy(() =>
+    import('./screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
+  ),
+  StoryRoute: LayoutStoryPage,
 });
 
 export interface AppProps {
@@ -37,7 +47,12 @@ function HomePage({ state }: { state: AppState }) {
     entered.current = true;
   });
   return (
-    <AppInit appModel={state.appModel} models={state.initModels} onDone={state.goToDashboard} />
+    <AppInit
+      appModel={state.appModel}
+      models={state.initModels}
+      services={state.initServices}
+      onDone={state.goToDashboard}
+    />
   );
 }
 

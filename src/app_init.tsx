@@ -6,12 +6,7 @@ import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import type { BaseServices } from './services/base_services.ts';
-import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
-import {
-  type BaseFirebaseServices,
-  FirebaseServices,
-} from './services/firebase/firebase_services.ts';
-import { Services } from './services/services.ts';
+import type { BaseFirebaseServices } from './services/firebase/firebase_services.ts';
 import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
@@ -46,9 +41,14 @@ export type InitAppModel = Pick<
   | 'categoryLayout'
 >;
 
+/** What the first screen uses of the root state's services. */
 export interface InitServices {
-  setAppConfig(serverConfig: JsonMap): void;
-  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  readonly backend: {
+    setAppConfig(serverConfig: JsonMap): void;
+    readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  };
+  readonly firebase: Pick<BaseFirebaseServices, 'getMessagingToken'>;
+  readonly preferences: PreferencesStore;
 }
 
 export interface AppInitProps {
@@ -56,9 +56,7 @@ export interface AppInitProps {
   models: InitModels;
   /** Replaces the first screen with the dashboard; called exactly once. */
   onDone: () => void;
-  services?: InitServices;
-  firebase?: Pick<BaseFirebaseServices, 'getMessagingToken'>;
-  preferences?: () => PreferencesStore;
+  services: InitServices;
   initDataWaitMs?: number;
 }
 
@@ -106,11 +104,11 @@ export class AppInitState {
   }
 
   private get services(): InitServices {
-    return this.props.services ?? Services.instance;
+    return this.props.services;
   }
 
   private get preferences(): PreferencesStore {
-    return (this.props.preferences ?? (() => injector.get(kPreferencesStoreToken)))();
+    return this.props.services.preferences;
   }
 
   afterFirstLayout(): void {
@@ -124,7 +122,7 @@ export class AppInitState {
   async loadInitData(): Promise<void> {
     const { appModel } = this.props;
     try {
-      this.services.setAppConfig(Configurations.serverConfig);
+      this.services.backend.setAppConfig(Configurations.serverConfig);
     } catch (error) {
       logFailure('store back-end not selected')(error);
     }
@@ -191,9 +189,9 @@ export class AppInitState {
     if (!(await this.checkLogin())) return;
     const prefs = this.preferences;
     const stored = await kept.fcmToken.read(prefs);
-    const current = await (this.props.firebase ?? FirebaseServices.instance).getMessagingToken();
+    const current = await this.services.firebase.getMessagingToken();
     if (!current || current === stored) return;
-    const { api } = this.services;
+    const { api } = this.services.backend;
     if (stored) await api.removeFcmToken(stored);
     await api.saveFcmToken(current);
     await kept.fcmToken.write(prefs, current);

@@ -1,61 +1,30 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { AppModels } from './app_models.ts';
 import type { AppModel } from './models/app_model.ts';
-import { CartInject } from './models/cart/cart_inject.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
-import type { FilterAttributeModel } from './models/filter_attribute_model.ts';
-import type { FilterTagModel } from './models/filter_tags_model.ts';
-import type { InstallmentPaymentMethodModel } from './models/installment_payment_model.ts';
-import type { ListingLocationModel } from './models/listing/listing_location_model.ts';
-import type { NotificationModel } from './models/notification_model.ts';
-import type { OrderBonusesModel } from './models/order_bonuses_model.ts';
-import type { PaymentMethodModel } from './models/payment_method_model.ts';
-import type { PointModel } from './models/point_model.ts';
-import type { ProductModel } from './models/product_model.ts';
-import type { RecentModel } from './models/recent_product_model.ts';
-import type { ShippingMethodModel } from './models/shipping_method_model.ts';
-import type { TagModel } from './models/tag_model.ts';
-import type { TaxModel } from './models/tax_model.ts';
 import { useListenable } from './models/use_listenable.ts';
-import type { UserModel } from './models/user_model.ts';
-import type { StoreModel } from './models/vendor/store_model.ts';
-import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
-import type { WishListModel } from './models/wishlist_model.ts';
+import type { NavigateToolsHost } from './routes/navigate_tools_host.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 
-/** The app-wide models, made once by the root state and provided to every view. */
-export interface AppModels {
-  appModel: AppModel;
-  productModel: ProductModel;
-  wishListModel: WishListModel;
-  recentModel: RecentModel;
-  filterAttributeModel: FilterAttributeModel;
-  filterTagModel: FilterTagModel;
-  categoryModel: CategoryModel;
-  tagModel: TagModel;
-  notificationModel: NotificationModel;
-  userModel: UserModel;
-  shippingMethodModel: ShippingMethodModel;
-  paymentMethodModel: PaymentMethodModel;
-  installmentPaymentMethodModel: InstallmentPaymentMethodModel;
-  orderBonusesModel: OrderBonusesModel;
-  pointModel: PointModel;
-  taxModel: TaxModel;
-  /** Only for the listing store kinds; provided with change notification. */
-  listingLocationModel?: ListingLocationModel;
-  /** Only for multi-vendor stores; provided with change notification. */
-  storeModel?: StoreModel;
-  vendorShippingMethodModel?: VendorShippingMethodModel;
-}
+export type { AppModels } from './app_models.ts';
 
 const AppModelsContext = createContext<AppModels | null>(null);
 
-/** The device services views use, made by the root state. */
+/** The services views use, made by the root state. */
 export interface AppServices {
   /** The push message whose tap started the app; none when it was started otherwise. */
   launchMessage(): Promise<RemoteMessage | undefined>;
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
+  /** The cart holder's current cart, taken when first read. */
+  cart(): CartModel;
+  /** Whether the store asks for a newer app than this version. */
+  checkAppVersion(version: string): Promise<boolean | undefined>;
+  /** Whether Firebase is set up (chats through it need that). */
+  isFirebaseReady(): boolean;
+  /** What the layout's banners and blocks open products, lists and coupons with. */
+  readonly navigation: NavigateToolsHost;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -103,23 +72,7 @@ export function useCategoryModel(): CategoryModel {
   return useListenable(useAppModels().categoryModel);
 }
 
-export function useTagModel(): TagModel {
-  return useListenable(useAppModels().tagModel);
-}
-
-export function useFilterAttributeModel(): FilterAttributeModel {
-  return useListenable(useAppModels().filterAttributeModel);
-}
-
-export function useFilterTagModel(): FilterTagModel {
-  return useListenable(useAppModels().filterTagModel);
-}
-
-export function useNotificationModel(): NotificationModel {
-  return useListenable(useAppModels().notificationModel);
-}
-
 /** The current cart, read through the cart holder when first needed. */
 export function useCartModel(): CartModel {
-  return useListenable(CartInject.instance.model);
+  return useListenable(useAppServices().cart());
 }

@@ -10,13 +10,12 @@ import {
 } from '@ionic/react';
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppModel, useCartModel } from '../app_scope.tsx';
+import { useAppModel, useAppServices, useCartModel } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseCustomDrawer, EventOpenCustomDrawer } from '../common/constants/events.ts';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
-import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
 import { Tools } from '../common/tools/tools.ts';
 import { useS } from '../generated/l10n/index.ts';
 import {
@@ -24,7 +23,8 @@ import {
   tabBarHeight,
   tabName,
 } from '../modules/dynamic_layout/tabbar/tab_bar_custom.tsx';
-import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
+import { tabBasePath } from '../routes/app_navigator.ts';
+import { rootNavigator } from '../routes/navigators.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
 import { routeElements } from '../routes/route_generator.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
@@ -32,7 +32,6 @@ import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
-import { Services } from '../services/services.ts';
 import { CustomOverlay } from '../widgets/overlay/custom_overlay.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
@@ -83,6 +82,7 @@ function BlankMainTabs() {
 function LaidOutMainTabs() {
   const appModel = useAppModel();
   const cart = useCartModel();
+  const services = useAppServices();
   const s = useS();
   const location = useLocation();
   const ionRouter = useIonRouter();
@@ -129,7 +129,7 @@ function LaidOutMainTabs() {
     () =>
       new AppVersionCheck({
         versionName: () => appPlatform.get().versionName(),
-        checkAppVersion: (version) => Services.instance.api.checkAppVersion(version),
+        checkAppVersion: (version) => services.checkAppVersion(version),
         isMounted: () => mounted.current,
         showDialog: () => setUpdateShown(true),
         closeDialog: () => setUpdateShown(false),
@@ -250,9 +250,6 @@ function LaidOutMainTabs() {
     delegate.currentTabName = () => tabs.currentTabName(currentPage.current);
     delegate.index ??= 0;
     setTabNavigatorKeyProvider(() => MainTabControlDelegate.getInstance().tabKey?.());
-    connectNavigateTools({
-      changeTab: (layout) => MainTabControlDelegate.getInstance().changeTab?.(layout),
-    });
     void versionCheck._checkAppVersion();
   });
 

@@ -37,12 +37,12 @@ import {
 } from '../common/constants/events.ts';
 import { useIsDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { useScreenSize } from '../common/tools/breakpoints.ts';
-import { NavigateTools } from '../common/tools/navigate_tools.tsx';
 import { useS } from '../generated/l10n/index.ts';
 import type { ChangeNotifier } from '../models/change_notifier.ts';
 import type { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { useListenable } from '../models/use_listenable.ts';
+import { NavigateTools } from '../routes/navigate_tools.tsx';
 import { NavigatorContext } from '../routes/route_context.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { ConfigurableExpansionTile } from '../widgets/common/configurable_expansion_tile.tsx';

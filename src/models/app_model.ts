@@ -28,8 +28,6 @@ import { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
 import { type AssetLoader, loadAssetText } from '../services/asset_loader.ts';
 import type { BaseFrameworks } from '../services/base_frameworks.ts';
 import type { BaseServices } from '../services/base_services.ts';
-import { injector, kPreferencesStoreToken } from '../services/dependency_injection.ts';
-import { Services } from '../services/services.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
 import { ChangeNotifier } from './change_notifier.ts';
@@ -61,9 +59,10 @@ export interface AppModelServices {
 }
 
 export interface AppModelOptions {
-  services?: () => AppModelServices;
+  services: () => AppModelServices;
+  /** The bundled files' loader by default. */
   loadAsset?: AssetLoader;
-  preferences?: () => PreferencesStore;
+  preferences: () => PreferencesStore;
 }
 
 /**
@@ -163,11 +162,11 @@ export class AppModel extends ChangeNotifier {
   private readonly preferences: () => PreferencesStore;
   private readonly firstPrefsRead: Promise<boolean>;
 
-  constructor(langCode: string | undefined, options: AppModelOptions = {}) {
+  constructor(langCode: string | undefined, options: AppModelOptions) {
     super();
-    this.services = options.services ?? (() => Services.instance);
+    this.services = options.services;
     this.loadAsset = options.loadAsset ?? loadAssetText;
-    this.preferences = options.preferences ?? (() => injector.get(kPreferencesStoreToken));
+    this.preferences = options.preferences;
     this.adConfig = new AdvertisementConfig();
     this.langCode = langCode;
     this.firstPrefsRead = this.getPrefConfig({ lang: langCode });

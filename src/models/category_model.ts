@@ -1,6 +1,6 @@
 import { Exception } from '../common/exception.ts';
 import { isJsonMap, reqList, textOf } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { Category } from './entities/category.ts';
@@ -15,7 +15,10 @@ function isBlank(value: unknown): boolean {
 
 /** The category list in the order the layout asks for, a lookup by id, and a category's filters. */
 export class CategoryModel extends ChangeNotifier {
-  services: Services = Services.instance;
+  constructor(public services: Backend) {
+    super();
+  }
+
   categories: Category[] | null = null;
   categoryList = new Map<string, Category>();
   filter: Filter | null = null;

@@ -1,4 +1,4 @@
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { FilterAttribute } from './entities/filter_attribute.ts';
 import type { SubAttribute } from './entities/sub_attribute.ts';
@@ -6,8 +6,11 @@ import { uniqueById } from './filter_tags_model.ts';
 
 /** The attributes offered as filters, the terms of one attribute and which terms are ticked. */
 export class FilterAttributeModel extends ChangeNotifier {
+  constructor(public services: Backend) {
+    super();
+  }
+
   filterAttributes: FilterAttribute[] | null = null;
-  services: Services = Services.instance;
   subAttributes: SubAttribute[] = [];
   /** One flag per entry of `subAttributes`: true when that term is ticked. */
   selectedTerms: boolean[] = [];

@@ -1,4 +1,4 @@
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { FilterTag } from './entities/filter_tag.ts';
 
@@ -14,8 +14,11 @@ export function uniqueById<T extends { id?: number }>(items: readonly T[]): T[] 
 
 /** The tags the search filters offer. Failures are dropped. */
 export class FilterTagModel extends ChangeNotifier {
+  constructor(public services: Backend) {
+    super();
+  }
+
   filterTags: FilterTag[] | null = null;
-  services: Services = Services.instance;
   isLoading = false;
 
   async getFilterTags(): Promise<void> {

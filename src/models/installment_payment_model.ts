@@ -1,5 +1,5 @@
 import { Exception } from '../common/exception.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 
@@ -12,7 +12,7 @@ export const kNoInstallmentPlans = 'The store offers no instalment plans';
 export class InstallmentPaymentMethodModel extends ChangeNotifier {
   message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

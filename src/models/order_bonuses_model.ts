@@ -1,4 +1,4 @@
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { OrderBonuses } from './entities/order_bonuses.ts';
@@ -11,7 +11,7 @@ export class OrderBonusesModel extends ChangeNotifier {
   dorskreward = 0;
   message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

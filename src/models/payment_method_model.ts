@@ -1,4 +1,4 @@
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import type { CartModel } from './cart/cart_model.ts';
 import { ChangeNotifier } from './change_notifier.ts';
@@ -15,7 +15,7 @@ export class PaymentMethodModel extends ChangeNotifier {
   isLoading = true;
   message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { errorText } from '../common/exception.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import type { Point } from './entities/point.ts';
@@ -8,7 +8,7 @@ import type { Point } from './entities/point.ts';
 export class PointModel extends ChangeNotifier {
   point: Point | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { PromotionCheck } from './entities/promotion_check.ts';
@@ -10,7 +10,7 @@ export class PromotionChecksNotifier extends ChangeNotifier {
   checks: PromotionCheck[] = [];
   message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { Product } from './entities/product.ts';
@@ -24,7 +24,7 @@ export class RecentModel extends ChangeNotifier {
   /** Products viewed before the stored list was read, oldest first; undefined after it. */
   private earlyViews: Product[] | undefined = [];
 
-  constructor(private readonly store: DocumentStore = DocumentStore.named(kOvaroDocument)) {
+  constructor(private readonly store: DocumentStore) {
     super();
     void this.inTurn(async () => {
       let stored: Product[] | undefined;

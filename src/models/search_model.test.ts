@@ -4,6 +4,7 @@ import type { DemoStore } from '../../demo-store/server.ts';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
+import { Services } from '../services/services.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import {
   createMemoryPreferencesStore,
@@ -18,7 +19,7 @@ let lang: string;
 const models: SearchModel[] = [];
 
 function makeModel(preferences: PreferencesStore = prefs): SearchModel {
-  const model = new SearchModel({ preferences, langCode: () => lang });
+  const model = new SearchModel({ services: Services.instance, preferences, langCode: () => lang });
   models.push(model);
   return model;
 }

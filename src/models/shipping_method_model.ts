@@ -1,5 +1,5 @@
 import { errorText } from '../common/exception.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import type { CartModel } from './cart/cart_model.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
@@ -20,7 +20,7 @@ export class ShippingMethodModel extends ChangeNotifier {
   isLoading = true;
   message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

@@ -3,14 +3,13 @@ import { Config } from '../common/config/config.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import { Exception } from '../common/exception.ts';
 import { isJsonMap, reqList, reqText, textOf } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
-import { appLangCode, requestErrorMessage } from './app_context.ts';
+import type { Backend } from '../services/backend.ts';
+import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { Tag } from './entities/tag.ts';
 
 /** The product tags of the current language, reloaded whenever the language changes. */
 export class TagModel extends ChangeNotifier {
-  services: Services = Services.instance;
   /** Tag name to tag. */
   tags: Map<string, Tag> | null = null;
   tagsList: Tag[] | null = null;
@@ -20,9 +19,12 @@ export class TagModel extends ChangeNotifier {
   private readonly langCodeSource: () => string;
   private readonly stopLanguage: () => void;
 
-  constructor({ langCode }: { langCode?: () => string } = {}) {
+  constructor(
+    public services: Backend,
+    { langCode }: { langCode: () => string },
+  ) {
     super();
-    this.langCodeSource = langCode ?? appLangCode;
+    this.langCodeSource = langCode;
     this.stopLanguage = eventBus.on(EventChangeLanguage, () => void this.getTags());
   }
 

@@ -23,9 +23,10 @@ import { DocumentStore, kOvaroDocument } from '../services/storage/document_stor
 import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createPreferencesStore } from '../services/storage/preferences.ts';
-import { MemorySecureStore, secureStore } from '../services/storage/secure_store.ts';
-
+import { MemorySecureStore } from '../services/storage/secure_store.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
+import { memoryStores } from '../test/memory_stores.ts';
+import { freshServices, testRoot } from '../test/test_root.ts';
 import { User } from './entities/user.ts';
 import { UserModel, type UserModelDelegate, type UserModelDeps } from './user_model.ts';
 
@@ -56,6 +57,7 @@ class Phone {
   start(deps: Partial<UserModelDeps> = {}): UserModel {
     const documents = new DocumentStore(kOvaroDocument, this.documentBackend);
     return new UserModel({
+      services: Services.instance,
       documents: () => documents,
       preferences: () => this.preferences,
       secureStore: this.secure,
@@ -201,7 +203,7 @@ describe('the restore at start', () => {
   it('waits for the back-end when the stored customer is read first', async () => {
     const phone = new Phone();
     await signIn(phone.start());
-    const services = new Services();
+    const services = freshServices();
     const delegate = new RecordingDelegate();
     const model = phone.start({ services, delegate });
 
@@ -224,13 +226,13 @@ describe('the restore at start', () => {
     const read = keystore.get.bind(keystore);
     keystore.get = (key) => new Promise((done) => setTimeout(() => done(read(key)), 30));
     const cold = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore(kOvaroDocument, new MemoryBackend()),
       secureStore: keystore,
     });
-    vi.spyOn(OpencartApi, 'instance', 'get').mockReturnValue(cold);
     backend.store.control.log = [];
 
-    const services = new Services();
+    const services = freshServices({ api: cold, widget: testRoot().opencart.widget });
     const delegate = new RecordingDelegate();
     const model = phone.start({ services, delegate });
     services.setAppConfig(Configurations.serverConfig);
@@ -363,7 +365,7 @@ describe('signing out', () => {
       }
       // The signed-in session is neither kept nor used again.
       expect(api.cookie).not.toBe(signedInCookie);
-      expect(await secureStore.get(kept.opencartCookie.key)).not.toBe(signedInCookie);
+      expect(await testRoot().secureStore.get(kept.opencartCookie.key)).not.toBe(signedInCookie);
       expect(requestedRoutes(backend.store)).toContain('account/logout');
 
       const restarted = phone.start();

@@ -2,16 +2,15 @@ import { Configurations } from '../common/config/configurations.ts';
 import { readSettings } from '../common/config/settings.ts';
 import { errorText, SessionEndedError } from '../common/exception.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { S } from '../generated/l10n/l10n.ts';
-import { FirebaseServices } from '../services/firebase/firebase_services.ts';
-import { Services } from '../services/services.ts';
-import { type SocialSignIn, socialSignInPort, textOfBytes } from '../services/social_sign_in.ts';
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { Backend } from '../services/backend.ts';
+import type { BaseFirebaseServices } from '../services/firebase/firebase_services.ts';
+import { type SocialSignIn, textOfBytes } from '../services/social_sign_in.ts';
+import type { DeviceStores } from '../services/storage/device_stores.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../services/storage/secure_store.ts';
-import { appPreferences } from './app_context.ts';
+import type { SecureStore } from '../services/storage/secure_store.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import { User } from './entities/user.ts';
@@ -63,17 +62,12 @@ export interface CreateUserArgs {
   fail: FailCallback;
 }
 
-export interface UserModelDeps {
+export interface UserModelDeps extends DeviceStores {
   /** Set by the root state when it makes the model, so that no early sign-in goes unheard. */
   delegate?: UserModelDelegate;
-  services?: Services;
-  firebase?: FirebaseServices;
-  documents?: () => DocumentStore;
-  preferences?: () => PreferencesStore;
-  secureStore?: SecureStore;
-  socialSignIn?: () => SocialSignIn;
-  /** Forgets the kept store session cookie. */
-  forgetSessionCookie?: () => Promise<void>;
+  services: Backend;
+  firebase: BaseFirebaseServices;
+  socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   reviewAccountEmail?: string;
 }
 
@@ -108,7 +102,7 @@ async function attempt(step: () => Promise<unknown>): Promise<void> {
  * secure store only; the customer record in `ovaro` carries no session text.
  */
 export class UserModel extends ChangeNotifier {
-  services: Services;
+  services: Backend;
   user: User | undefined = undefined;
   loggedIn = false;
   /** True while a sign-in by name and password or a registration runs. */
@@ -117,25 +111,22 @@ export class UserModel extends ChangeNotifier {
   /** The restore started at construction. */
   readonly restored: Promise<void>;
 
-  private readonly firebase: FirebaseServices;
+  private readonly firebase: BaseFirebaseServices;
   private readonly documents: () => DocumentStore;
   private readonly preferences: () => PreferencesStore;
   private readonly secure: SecureStore;
-  private readonly socialSignIn: () => SocialSignIn;
-  private readonly forgetSessionCookie: () => Promise<void>;
+  private readonly socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   private readonly reviewAccountEmail: string | undefined;
 
-  constructor(deps: UserModelDeps = {}) {
+  constructor(deps: UserModelDeps) {
     super();
     this.delegate = deps.delegate;
-    this.services = deps.services ?? Services.instance;
-    this.firebase = deps.firebase ?? FirebaseServices.instance;
-    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.preferences = deps.preferences ?? appPreferences;
-    this.secure = deps.secureStore ?? secureStore;
-    this.socialSignIn = deps.socialSignIn ?? (() => socialSignInPort.get());
-    this.forgetSessionCookie =
-      deps.forgetSessionCookie ?? (() => OpencartApi.instance.deleteStoredCookie());
+    this.services = deps.services;
+    this.firebase = deps.firebase;
+    this.documents = deps.documents;
+    this.preferences = deps.preferences;
+    this.secure = deps.secureStore;
+    this.socialSignIn = deps.socialSignIn;
     this.reviewAccountEmail = deps.reviewAccountEmail;
     this.restored = this.getUser();
   }
@@ -211,7 +202,7 @@ export class UserModel extends ChangeNotifier {
   async loginGoogle({ context, success, fail }: SocialLoginArgs): Promise<void> {
     const s = context ?? S.current;
     try {
-      const account = await this.socialSignIn().signInWithGoogle(['email']);
+      const account = await (await this.socialSignIn()).signInWithGoogle(['email']);
       if (account === undefined) {
         fail(s.loginCanceled);
         return;
@@ -231,7 +222,7 @@ export class UserModel extends ChangeNotifier {
   async loginApple({ context, success, fail }: SocialLoginArgs): Promise<void> {
     const s = context ?? S.current;
     try {
-      const result = await this.socialSignIn().signInWithApple(['email', 'fullName']);
+      const result = await (await this.socialSignIn()).signInWithApple(['email', 'fullName']);
       if (result.status === 'error') {
         fail(s.error(result.localizedDescription));
         return;
@@ -364,7 +355,8 @@ export class UserModel extends ChangeNotifier {
       await attempt(() => kept.shippingAddress.remove(store));
       await attempt(() => kept.userInfo.write(store, null));
     }
-    await attempt(() => this.forgetSessionCookie());
+    // The selected back-end forgets its own session.
+    if (this.services.hasApi) await attempt(() => this.services.api.forgetSession());
     await attempt(() => kept.userCookie.remove(this.secure));
     await attempt(() => kept.password.remove(this.secure));
     await attempt(() => kept.username.remove(this.secure));

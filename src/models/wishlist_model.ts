@@ -1,4 +1,4 @@
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { Product } from './entities/product.ts';
@@ -18,7 +18,7 @@ export class WishListModel extends ChangeNotifier {
   /** Changes made before the restore finished; undefined once it has. */
   private earlyChanges: Change[] | undefined = [];
 
-  constructor(private readonly store: DocumentStore = DocumentStore.named(kOvaroDocument)) {
+  constructor(private readonly store: DocumentStore) {
     super();
     void this.getLocalWishlist();
   }

@@ -13,9 +13,10 @@ import { KLoadingWidget } from '../common/config/loading_widget.tsx';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
 import { NavigationKeyContext } from './page_leave.ts';
-import { type PageRoute, Routes } from './route.ts';
+import { type PageRoute, PageRouteContext } from './page_route.ts';
+import { Routes } from './route.ts';
 import { routeArguments } from './route_arguments.ts';
-import { NavigatorContext, PageRouteContext } from './route_context.ts';
+import { NavigatorContext } from './route_context.ts';
 import { navKeyOf, urlToRoute } from './route_url.ts';
 
 // One generator serves every stack: the root outlet and each dashboard tab's outlet mount
@@ -68,8 +69,8 @@ function requestOf(
   }
 }
 
-function PageContent({ route, navigator }: { route: PageRoute; navigator: AppNavigator }) {
-  return <>{route.builder({ navigator })}</>;
+function PageContent({ route }: { route: PageRoute }) {
+  return <>{route.builder()}</>;
 }
 
 /**
@@ -125,7 +126,7 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
         <NavigationKeyContext.Provider value={navKey}>
           <ErrorBoundary key={navKey ?? at.search}>
             <Suspense fallback={<KLoadingWidget />}>
-              <PageContent route={route} navigator={navigator} />
+              <PageContent route={route} />
             </Suspense>
           </ErrorBoundary>
         </NavigationKeyContext.Provider>

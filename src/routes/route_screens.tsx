@@ -7,14 +7,20 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+} from 'react';
 import { type JsonMap, textOf } from '../common/tools/text_forms.ts';
 import type { Product } from '../models/entities/product.ts';
 import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
-import { usePageRoute } from './route_context.ts';
+import { usePageRoute } from './page_route.ts';
 import './routes.css';
 
 // The screens that named routes build. Screens of other parts of the app are placeholders
@@ -88,6 +94,8 @@ export interface RouteScreens {
   StaticPage: Screen<StaticPageProps>;
   PostScreen: Screen<{ pageId: number; pageTitle?: string; isLocatedInTabbar: boolean }>;
   StoryWidget: Screen<StoryWidgetProps>;
+  /** The story route's page: the story view, whose taps run the tapped item's navigation. */
+  StoryRoute: Screen<{ config: JsonMap }>;
   DocumentsScreen: Screen<{ url: string; title?: string }>;
   WebView: Screen<WebViewProps>;
   DynamicScreen: Screen<{ configs: unknown; configKey?: string }>;
@@ -107,6 +115,16 @@ function valueText(value: unknown): string {
     if (own !== Object.prototype.toString) return String(value);
   }
   return textOf(value);
+}
+
+/** The story view until the layout navigation is registered: its taps open nothing. */
+function StoryRouteStandIn({ config }: { config: JsonMap }) {
+  return createElement(routeScreens.StoryWidget, {
+    isFullScreen: true,
+    config,
+    isSecondFlag: false,
+    onTap: () => {},
+  });
 }
 
 /** A stand-in page: the route's name and what the screen was given. */
@@ -228,16 +246,11 @@ function defaults(): RouteScreens {
     ),
     PostScreen: placeholder('PostScreen'),
     StoryWidget: placeholder('StoryWidget'),
+    StoryRoute: StoryRouteStandIn,
     DocumentsScreen: placeholder('DocumentsScreen'),
-    WebView: lazy(() =>
-      import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
-    ),
-    DynamicScreen: lazy(() =>
-      import('../screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
-    ),
-    HomeScreen: lazy(() =>
-      import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
-    ),
+    WebView: placeholder('WebView'),
+    DynamicScreen: placeholder('DynamicScreen'),
+    HomeScreen: placeholder('HomeScreen'),
     LoginScreen: placeholder('LoginScreen'),
     CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
     LoginSMSScreen: placeholder('LoginSMSScreen'),

@@ -4,13 +4,14 @@ import { Configurations } from '../common/config/configurations.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
-import { AppNavigator, NavigatorKey, rootNavigator, setRouterBridge } from './app_navigator.ts';
+import { NavigatorKey, setRouterBridge } from './app_navigator.ts';
+import { rootNavigator, tabNavigator } from './navigators.ts';
 import { routeArguments } from './route_arguments.ts';
 import { setTabNavigatorKeyProvider, TarnNavigate } from './tarn_navigate.ts';
 
 let router: RecordingRouter;
 const tabKey = new NavigatorKey(
-  AppNavigator.tab(
+  tabNavigator(
     '/dashboard/tab/1',
     TabBarMenuConfig.fromJson({ layout: 'category', icon: 'assets/c.png' }),
   ),

@@ -1,8 +1,9 @@
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { Product } from '../models/entities/product.ts';
-import { type AppNavigator, type NavigatorKey, tavelleNavigatorKey } from './app_navigator.ts';
-import type { PageRoute } from './route.ts';
+import type { AppNavigator, NavigatorKey } from './app_navigator.ts';
+import { tavelleNavigatorKey } from './navigators.ts';
+import type { PageRoute } from './page_route.ts';
 
 let tabKey: (() => NavigatorKey | undefined) | undefined;
 

@@ -44,14 +44,12 @@ import {
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
-import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import { injector, ServiceToken } from '../../services/dependency_injection.ts';
+import type { DeviceStores } from '../../services/storage/device_stores.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
-import {
-  createPreferencesStore,
-  type PreferencesStore,
-} from '../../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
+import type { PreferencesStore } from '../../services/storage/preferences.ts';
+import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import * as account from './opencart_account.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
@@ -73,26 +71,19 @@ import { makeSessionCookie, type RandomBytes } from './session_cookie.ts';
 /** The store's marker for this app's push tokens when the deployment names none. */
 const kDefaultAppMarker = 'ovaros';
 
+export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
+
 /** The store's service category, never shown in the app. */
 export const kHiddenCategoryId = '293';
 
 const kPageSize = 20;
 
-export interface OpencartApiDeps {
-  /** The `ovaro` document, read once for a cookie an older build kept there. */
-  documents?: () => DocumentStore;
-  secureStore?: SecureStore;
-  preferences?: () => PreferencesStore;
+/** The `ovaro` document is read once, for a cookie an older build kept there. */
+export interface OpencartApiDeps extends DeviceStores {
   random?: RandomBytes;
   uuid?: () => string;
   /** The app's marker for the store's push-token list; the deployment setting by default. */
   appMarker?: string;
-}
-
-function appPreferences(): PreferencesStore {
-  return injector.isRegistered(kPreferencesStoreToken)
-    ? injector.get(kPreferencesStoreToken)
-    : createPreferencesStore();
 }
 
 /** The "data" list of a list answer; a missing or other "data" is a type error. */
@@ -105,11 +96,9 @@ function dataList(response: HttpResponse): unknown[] {
  * loyalty operations live in their own modules; this object holds the session they share.
  */
 export class OpencartApi extends BaseServices implements OpencartClient {
-  private static shared?: OpencartApi;
-
+  /** The Opencart store service the root state made. */
   static get instance(): OpencartApi {
-    OpencartApi.shared ??= new OpencartApi();
-    return OpencartApi.shared;
+    return injector.get(kOpencartApiToken);
   }
 
   /** Set once the set-up has read or made it; never printed or logged. */
@@ -126,11 +115,11 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   /** The cookie set-up that `setAppConfig` started. */
   private cookieSetUp: Promise<void> = Promise.resolve();
 
-  constructor(deps: OpencartApiDeps = {}) {
+  constructor(deps: OpencartApiDeps) {
     super();
-    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.secure = deps.secureStore ?? secureStore;
-    this.preferences = deps.preferences ?? appPreferences;
+    this.documents = deps.documents;
+    this.secure = deps.secureStore;
+    this.preferences = deps.preferences;
     this.random = deps.random;
     this.uuid = deps.uuid;
     this.appMarker = deps.appMarker ?? (readSettings().pushAppMarker || kDefaultAppMarker);
@@ -182,6 +171,11 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     } catch {
       // The next start makes another one.
     }
+  }
+
+  /** The session is forgotten by forgetting its kept cookie. */
+  override forgetSession(): Promise<void> {
+    return this.deleteStoredCookie();
   }
 
   /**

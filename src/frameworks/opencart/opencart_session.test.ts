@@ -8,6 +8,7 @@ import { kept } from '../../services/storage/kept_on_device.ts';
 import { type KeyValueBackend, MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore, type SecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { SessionNotReadyError } from './opencart_protocol.ts';
@@ -34,6 +35,7 @@ function newDevice(): Device {
 /** One start of the app on a device: a fresh adapter over the device's storage. */
 async function start(device: Device): Promise<OpencartApi> {
   const api = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', device.backend),
     secureStore: device.secure,
   });
@@ -95,6 +97,7 @@ describe('session cookie', () => {
     const broken = new MemoryBackend();
     broken.keys = () => Promise.reject(new Error('storage unavailable'));
     const api = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore('ovaro', broken),
       secureStore: new MemorySecureStore(),
     });
@@ -126,6 +129,7 @@ describe('session cookie', () => {
         release = resolve;
       });
     const api = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore('ovaro', new MemoryBackend()),
       secureStore: slow,
     });
@@ -156,7 +160,7 @@ describe('session cookie', () => {
 describe('device id', () => {
   it('is made once, a version-4 UUID kept under "device_id"', async () => {
     const preferences = createMemoryPreferencesStore();
-    const api = new OpencartApi({ preferences: () => preferences });
+    const api = new OpencartApi({ ...memoryStores(), preferences: () => preferences });
     const id = await api.getDeviceId();
     expect(id).toMatch(kUuidV4);
     expect(await preferences.getString('device_id')).toBe(id);

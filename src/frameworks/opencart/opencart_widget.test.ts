@@ -1,10 +1,12 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { OpencartWidget } from './opencart_widget.ts';
 
@@ -13,6 +15,7 @@ let api: OpencartApi;
 beforeAll(async () => {
   store = await startDemoStore({ port: 0 });
   api = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', new MemoryBackend()),
     secureStore: new MemorySecureStore(),
   });

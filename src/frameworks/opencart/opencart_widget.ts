@@ -1,22 +1,23 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import { BaseFrameworks } from '../../services/base_frameworks.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import { injector, ServiceToken } from '../../services/dependency_injection.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
-import { OpencartApi } from './opencart_api.ts';
+import type { OpencartApi } from './opencart_api.ts';
+
+export const kOpencartWidgetToken = new ServiceToken<OpencartWidget>('OpencartWidget');
 
 /** The UI strategy of an Opencart store. */
 export class OpencartWidget extends BaseFrameworks {
-  private static shared?: OpencartWidget;
-
+  /** The Opencart UI strategy the root state made. */
   static get instance(): OpencartWidget {
-    OpencartWidget.shared ??= new OpencartWidget();
-    return OpencartWidget.shared;
+    return injector.get(kOpencartWidgetToken);
   }
 
   constructor(
-    private readonly api: () => OpencartApi = () => OpencartApi.instance,
-    private readonly documents: () => DocumentStore = () => DocumentStore.named(kOvaroDocument),
+    private readonly api: () => OpencartApi,
+    private readonly documents: () => DocumentStore,
   ) {
     super();
   }

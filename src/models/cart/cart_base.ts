@@ -12,11 +12,11 @@ import {
   tryParseReal,
 } from '../../common/tools/text_forms.ts';
 import type { BaseServices } from '../../services/base_services.ts';
-import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import type { DeviceStores } from '../../services/storage/device_stores.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
+import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
 import type { AddonsOption } from '../entities/addons_option.ts';
 import type { Address } from '../entities/address.ts';
@@ -51,13 +51,8 @@ import { kEnglishRefusals, quantityRefusal } from './mixin/quantity_limits.ts';
 export type CartBackend = Pick<BaseServices, 'getUserInfo' | 'getCustomerInfo'>;
 
 /** Where a cart finds the device stores and the store back-end. */
-export interface CartDependencies {
-  /** The `ovaro` document. */
-  documents?: () => DocumentStore;
-  preferences?: () => PreferencesStore;
-  /** Where the signed-in customer's session text is kept. */
-  secureStore?: SecureStore;
-  /** The active back-end; each cart class names its own. */
+export interface CartDependencies extends DeviceStores {
+  /** The active back-end's store service. */
   backend: () => CartBackend;
   /** The check of a coupon code at the store. */
   checkCoupon?: (cart: CartModel, code: string) => Promise<Discount | undefined>;
@@ -121,9 +116,9 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
 
   constructor(dependencies: CartDependencies) {
     super();
-    this.documents = dependencies.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.preferences = dependencies.preferences ?? (() => injector.get(kPreferencesStoreToken));
-    this.secure = dependencies.secureStore ?? secureStore;
+    this.documents = dependencies.documents;
+    this.preferences = dependencies.preferences;
+    this.secure = dependencies.secureStore;
     this.backend = dependencies.backend;
     this.checkCoupon =
       dependencies.checkCoupon ??

@@ -13,7 +13,6 @@ import {
 import { Attribute } from './attribute.ts';
 import { type FieldsOf, guardedRead, storeBaseUrl } from './entity_reads.ts';
 import { magentoCustomAttribute, magentoPrice } from './magento_reads.ts';
-import type { Product } from './product.ts';
 
 /** A purchasable variant of a variable product. */
 export class ProductVariation {
@@ -71,7 +70,11 @@ export class ProductVariation {
    * A child of a Magento configurable product. No guard: an unreadable sale date or price
    * reaches the caller.
    */
-  static fromMagentoJson(json: unknown, parent: Product, now: Date = new Date()): ProductVariation {
+  static fromMagentoJson(
+    json: unknown,
+    parent: { readonly imageFeature?: string },
+    now: Date = new Date(),
+  ): ProductVariation {
     const j = reqMap(json, 'variation');
     const custom = (code: string): unknown => magentoCustomAttribute(j.custom_attributes, code);
     const v = new ProductVariation();

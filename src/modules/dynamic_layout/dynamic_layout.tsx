@@ -1,10 +1,10 @@
 import { createElement, memo, type ReactNode, Suspense } from 'react';
 import { useAppModel, useAppModels, useCartModel, useCategoryModel } from '../../app_scope.tsx';
 import { kIsWeb } from '../../common/constants/general.ts';
-import { NavigateTools, useNavigateContext } from '../../common/tools/navigate_tools.tsx';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductModel } from '../../models/product_model.ts';
+import { NavigateTools, useNavigateContext } from '../../routes/navigate_tools.tsx';
 import { useNavigator } from '../../routes/route_context.ts';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { blockViews } from './block_views.tsx';

@@ -1,50 +1,62 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { createElement, useMemo } from 'react';
-import { eventBus } from '../../brevanta/utils/event_bus.ts';
-import { useS } from '../../generated/l10n/index.ts';
-import { Routes } from '../../routes/route.ts';
-import { useNavigator } from '../../routes/route_context.ts';
-import { EmptyPage, routeScreens } from '../../routes/route_screens.tsx';
-import { TarnNavigate } from '../../routes/tarn_navigate.ts';
-import { kept } from '../../services/storage/kept_on_device.ts';
-import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
-import { WebFrame } from '../../widgets/common/web_frame.tsx';
-import { Tools } from './tools.ts';
-import '../../widgets/common/web_views.css';
+import { useAppServices } from '../app_scope.tsx';
+import { eventBus } from '../brevanta/utils/event_bus.ts';
+import { Tools } from '../common/tools/tools.ts';
+import { useS } from '../generated/l10n/index.ts';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
+import { PageBackButton } from '../widgets/common/page_back_button.tsx';
+import { WebFrame } from '../widgets/common/web_frame.tsx';
+import { pageRoute } from './page_route.ts';
+import { useNavigator } from './route_context.ts';
+import { EmptyPage, routeScreens } from './route_screens.tsx';
+import { TarnNavigate } from './tarn_navigate.ts';
+import '../widgets/common/web_views.css';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
   EventSwitchStateCustomDrawer,
-} from '../constants/events.ts';
-import { isDisplayDesktop } from './adaptive_tools.ts';
-import { useScreenSize } from './breakpoints.ts';
-import { type NavigateContext, navigateToolsHost } from './navigate_tools_host.ts';
-import { type JsonMap, optText, reqText, textOf } from './text_forms.ts';
+} from '../common/constants/events.ts';
+import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
+import { useScreenSize } from '../common/tools/breakpoints.ts';
+import { type JsonMap, optText, reqText, textOf } from '../common/tools/text_forms.ts';
+import type { NavigateContext, NavigateToolsHost } from './navigate_tools_host.ts';
+
+/** Where a tap happened, and what the layout navigation opens things with. */
+export interface LayoutTapContext extends NavigateContext {
+  readonly host: NavigateToolsHost;
+}
 
 /** The context of the calling view, for `NavigateTools`. */
-export function useNavigateContext(): NavigateContext {
+export function useNavigateContext(): LayoutTapContext {
   const navigator = useNavigator();
   const size = useScreenSize();
   const isDesktop = isDisplayDesktop(size);
-  return useMemo(() => ({ navigator, isDesktop }), [navigator, isDesktop]);
+  const host = useAppServices().navigation;
+  return useMemo(() => ({ navigator, isDesktop, host }), [navigator, isDesktop, host]);
 }
 
-export {
-  connectNavigateTools,
-  type NavigateContext,
-  type NavigateToolsHost,
-  resetNavigateTools,
-} from './navigate_tools_host.ts';
-
 /** The coupon list of a layout map; a chosen code is kept for the cart. */
-function SavedCouponPage({ coupon }: { coupon: string }) {
+function SavedCouponPage({ coupon, host }: { coupon: string; host: NavigateToolsHost }) {
   const s = useS();
   const onSelect = async (code: string) => {
-    await kept.savedCoupon.write(navigateToolsHost().preferences(), code);
-    navigateToolsHost().loadSavedCoupon();
+    await kept.savedCoupon.write(host.preferences(), code);
+    host.loadSavedCoupon();
     Tools.showSnackBar(s.couponHasBeenSavedSuccessfully);
   };
   return createElement(routeScreens.CouponList, { coupon, onSelect, isFromCart: false });
+}
+
+/** The story route's screen: a tap on a story item runs that item's navigation. */
+export function LayoutStoryPage({ config }: { config: JsonMap }) {
+  const context = useNavigateContext();
+  return createElement(routeScreens.StoryWidget, {
+    isFullScreen: true,
+    config,
+    isSecondFlag: false,
+    onTap: (navigation: JsonMap) => void NavigateTools.onTapNavigateOptions(navigation, context),
+  });
 }
 
 /** A web address of a layout map, under a bar with a back arrow. */
@@ -79,17 +91,17 @@ export class NavigateTools {
    * "location". Completes when the page it opened has closed again, or when the tab switch or
    * the product list call has returned.
    */
-  static async onTapNavigateOptions(config: JsonMap, context: NavigateContext): Promise<void> {
-    const { navigator } = context;
+  static async onTapNavigateOptions(config: JsonMap, context: LayoutTapContext): Promise<void> {
+    const { navigator, host } = context;
     if (present(config, 'product')) {
-      const product = await navigateToolsHost().getProduct(config.product);
-      if (product) navigateToolsHost().addRecentProduct(product);
+      const product = await host.getProduct(config.product);
+      if (product) host.addRecentProduct(product);
       // A product the store does not give opens the product route without one.
       await TarnNavigate.pushNamed('product', { arguments: product ?? undefined });
       return;
     }
     if (present(config, 'tab')) {
-      navigateToolsHost().changeTab(optText(config.tab, 'tab'));
+      NavigateTools.changeTab(optText(config.tab, 'tab'));
       return;
     }
     if (present(config, 'screen')) {
@@ -103,32 +115,35 @@ export class NavigateTools {
     if (present(config, 'coupon')) {
       const coupon = textOf(config.coupon);
       await navigator.push(
-        Routes._buildRoute(undefined, () => <SavedCouponPage coupon={coupon} />, {
+        pageRoute(undefined, () => <SavedCouponPage coupon={coupon} host={host} />, {
           fullscreenDialog: true,
         }),
       );
       return;
     }
     if (present(config, 'vendor')) {
-      await navigator.push(Routes._buildRoute(undefined, () => <EmptyPage />));
+      await navigator.push(pageRoute(undefined, () => <EmptyPage />));
       return;
     }
     if (present(config, 'url')) {
       const url = reqText(config.url, 'url');
-      await navigator.push(Routes._buildRoute(undefined, () => <LayoutWebPage url={url} />));
+      await navigator.push(pageRoute(undefined, () => <LayoutWebPage url={url} />));
       return;
     }
     if (present(config, 'category') || present(config, 'tag') || present(config, 'location')) {
-      await navigateToolsHost().showProductList(config, context);
+      const { host: _, ...where } = context;
+      await host.showProductList(config, where);
     }
   }
 
   /**
-   * Selects the dashboard's tab of this layout name; a name no tab has is pushed on the root
-   * navigator (`MainTabControlDelegate.getInstance().changeTab`, as connected).
+   * Selects the dashboard's tab of this layout name (`MainTabControlDelegate.changeTab`); a
+   * name no tab has, or any name while there is no dashboard, is pushed on the root navigator.
    */
   static changeTab(layout: string | undefined): void {
-    navigateToolsHost().changeTab(layout);
+    const changeTab = MainTabControlDelegate.getInstance().changeTab;
+    if (changeTab) changeTab(layout);
+    else if (layout) void TarnNavigate._rootNavigator().pushNamed(layout);
   }
 
   /** The app bar's menu button: the drawer settings, then the side menu or the drawer. */
