@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { type BuildEnvironmentOptions, defineConfig, loadEnv } from 'vite';
 
 // Ionic's packages declare no side-effect information, so the bundler keeps every component
 // module it can reach through the barrel files. The component modules only register a custom
@@ -12,18 +12,21 @@ export const ionicSideEffects = [
   },
 ];
 
+/** The production build's options; the bench's reference app is built with the same. */
+export const kBuildOptions = {
+  target: 'es2022',
+  sourcemap: false,
+  rolldownOptions: {
+    treeshake: { moduleSideEffects: ionicSideEffects },
+  },
+} satisfies BuildEnvironmentOptions;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const store = env.VITE_DEV_STORE ?? 'http://127.0.0.1:8080';
   return {
     plugins: [react()],
-    build: {
-      target: 'es2022',
-      sourcemap: false,
-      rolldownOptions: {
-        treeshake: { moduleSideEffects: ionicSideEffects },
-      },
-    },
+    build: kBuildOptions,
     server: {
       // In development the demo store answers the store routes; the proxy keeps one origin.
       proxy: {

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { AppInit } from './app_init.tsx';
@@ -11,23 +11,24 @@ import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
-import { LayoutStoryPage } from './routes/navigate_tools.tsx';
+import { lazyScreen } from './routes/lazy_screen.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/navigators.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
 import { registerRouteScreens } from './routes/route_screens.tsx';
 
+const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
 // The screens built so far; the others stay placeholders.
 registerRouteScreens({
-  MainTabs: lazy(() => import('./menu/maintab.tsx').then((m) => ({ default: m.MainTabs }))),
-  WebView: lazy(() => import('./widgets/common/webview.tsx').then((m) => ({ default: m.WebView }))),
-  DynamicScreen: lazy(() =>
-    import('./screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
+  MainTabs,
+  WebView: lazyScreen(() => import('./widgets/common/webview.tsx').then((m) => m.WebView)),
+  DynamicScreen: lazyScreen(() =>
+    import('./screens/dynamic/dynamic_screen.tsx').then((m) => m.DynamicScreen),
   ),
-  HomeScreen: lazy(() =>
-    import('./screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
+  HomeScreen: lazyScreen(() => import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen)),
+  StoryRoute: lazyScreen(() =>
+    import('./routes/navigate_tools.tsx').then((m) => m.LayoutStoryPage),
   ),
-  StoryRoute: LayoutStoryPage,
 });
 
 export interface AppProps {
@@ -42,6 +43,10 @@ const kHomeRoute = Routes._buildRoute({ name: '/' }, () => null);
 
 function HomePage({ state }: { state: AppState }) {
   const entered = useRef(false);
+  // The dashboard comes next: fetched while the logo shows, it appears without a wait.
+  useEffect(() => {
+    void MainTabs.preload();
+  }, []);
   useIonViewDidEnter(() => {
     rootNavigator.pageEntered(kHomeRoute, !entered.current);
     entered.current = true;

@@ -261,8 +261,8 @@ describe('the tab bar', () => {
     await pressBack();
     await soon(async () => expect(await isOpen()).toBe(false));
     await at('/dashboard/tab/0', 'HomeScreen');
-    const exitDialog = () =>
-      (document.querySelector('ion-alert[data-testid=exit-dialog]') as HTMLIonAlertElement).isOpen;
+    // The dialog is made when it opens.
+    const exitDialog = () => document.querySelector('ion-alert[data-testid=exit-dialog]') !== null;
     expect(exitDialog()).toBe(false);
     // With the drawer closed, back on the first tab's first page asks before the app closes.
     await pressBack();

@@ -1,14 +1,14 @@
 import type { BackButtonEvent } from '@ionic/core/components';
 import {
-  IonAlert,
   IonPage,
   IonRouterOutlet,
   IonTabs,
   IonTabsContext,
   type IonTabsContextState,
   useIonRouter,
+  useIonViewDidEnter,
 } from '@ionic/react';
-import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppModel, useAppServices, useCartModel } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
@@ -18,6 +18,7 @@ import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { Tools } from '../common/tools/tools.ts';
 import { useS } from '../generated/l10n/index.ts';
+import type { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
 import {
   TabBarCustom,
   tabBarHeight,
@@ -32,17 +33,17 @@ import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
-import { CustomOverlay } from '../widgets/overlay/custom_overlay.tsx';
+import { Alert } from '../widgets/ionic/overlays.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
 import { AppVersionCheck } from './app_version_check.ts';
 import { backChainAction } from './back_chain.ts';
 import { CustomFloatingButton } from './custom_floating_button.tsx';
+import { LazySideBarMenu } from './lazy_drawer.tsx';
 import { MainLayout } from './main_layout.tsx';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
 import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
 import { QrSheet } from './qr_sheet.tsx';
-import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 import { openStorePage, storePageAddresses } from './store_page.ts';
 import './maintab.css';
 
@@ -53,6 +54,27 @@ export const kBlockingDialogBackPriority = 1000;
 
 const kMainTabsContentId = 'main-tabs-content';
 const kStatusBarDelayMs = 200;
+/** When the dashboard's view event does not come, the parts it waits for come after this. */
+const kSecondaryPartsDelayMs = 1000;
+
+// What the first frame of the dashboard does not show comes once it is in view.
+const CustomOverlay = lazy(() =>
+  import('../widgets/overlay/custom_overlay.tsx').then((m) => ({ default: m.CustomOverlay })),
+);
+const SideBarMenuView = lazy(() =>
+  import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenuView })),
+);
+
+/** Whether the dashboard has come into view (or the time for it is over). */
+function useInView(): boolean {
+  const [inView, setInView] = useState(false);
+  useIonViewDidEnter(() => setInView(true));
+  useEffect(() => {
+    const timer = setTimeout(() => setInView(true), kSecondaryPartsDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return inView;
+}
 
 function reportTabScreen(name?: string): void {
   OverlayControlDelegate.getInstance().onTabScreenChanged?.(name);
@@ -64,22 +86,30 @@ function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | 
   return null;
 }
 
+function tabsOf(config: AppConfig | undefined): MainTabsData | undefined {
+  return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
+}
+
+/**
+ * The main screen. Opened before the layout has arrived (a browser reloaded on its address),
+ * it shows an empty page until the layout is there.
+ */
+export function MainTabs() {
+  const appModel = useAppModel();
+  // Built once per dashboard, from the first layout: a later layout changes the tab bar, not
+  // the tab stacks.
+  const [tabs, setTabs] = useState(() => tabsOf(appModel.appConfig));
+  if (tabs === undefined && appModel.appConfig !== undefined) setTabs(tabsOf(appModel.appConfig));
+  if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
+  return <Dashboard tabs={tabs} />;
+}
+
 /**
  * The main screen: the layout's tabs, each with a stack of its own that stays alive while
  * another tab is shown, the bottom tab bar with the QR button docked in its middle, the
  * drawer, the system back button for the whole tab area, and the forced-update check.
- * Opened at its address (a reload) it may come before the layout, which its tabs wait for.
  */
-export function MainTabs() {
-  const appModel = useAppModel();
-  return appModel.appConfig ? <LaidOutMainTabs /> : <BlankMainTabs />;
-}
-
-function BlankMainTabs() {
-  return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
-}
-
-function LaidOutMainTabs() {
+function Dashboard({ tabs }: { tabs: MainTabsData }) {
   const appModel = useAppModel();
   const cart = useCartModel();
   const services = useAppServices();
@@ -89,11 +119,6 @@ function LaidOutMainTabs() {
   const size = useScreenSize();
   const isDesktop = isDisplayDesktop(size);
 
-  // Built once per dashboard: a later layout changes the tab bar, not the tab stacks.
-  const [tabs] = useState(() => {
-    const config = appModel.appConfig;
-    return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
-  });
   const [firstIndex] = useState(() => MainTabControlDelegate.getInstance().index ?? 0);
   // The page this dashboard was pushed over, and its own navigation, as it came in.
   const [entry] = useState(() => {
@@ -108,8 +133,9 @@ function LaidOutMainTabs() {
   const [qrOpen, setQrOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
+  const inView = useInView();
 
-  const itemCount = tabs?.items.length ?? 0;
+  const itemCount = tabs.items.length;
   const routeIndex = tabIndexOfPath(location.pathname);
   const selected = useRef(firstIndex);
   if (routeIndex !== undefined && isTabSlot(routeIndex, itemCount)) selected.current = routeIndex;
@@ -142,7 +168,7 @@ function LaidOutMainTabs() {
   );
 
   const tabAnimateTo = (index: number) => {
-    if (!tabs || !isTabSlot(index, tabs.items.length)) return;
+    if (!isTabSlot(index, tabs.items.length)) return;
     const onDashboard = isDashboardPath(pathname.current);
     if (onDashboard && index === selected.current) return;
     tabsContext.current?.selectTab(tabName(index));
@@ -150,7 +176,7 @@ function LaidOutMainTabs() {
 
   // The address of the dashboard itself (or of a slot that is no tab) goes to the selected tab.
   useEffect(() => {
-    if (!tabs || !isDashboardPath(location.pathname)) return;
+    if (!isDashboardPath(location.pathname)) return;
     const index = tabIndexOfPath(location.pathname);
     if (index !== undefined && isTabSlot(index, tabs.items.length)) return;
     const target = isTabSlot(selected.current, tabs.items.length) ? selected.current : 0;
@@ -194,7 +220,6 @@ function LaidOutMainTabs() {
 
   // The system back button while the dashboard is mounted.
   useEffect(() => {
-    if (!tabs) return;
     const onBack = (event: Event) => {
       const { detail } = event as BackButtonEvent;
       if (updateShownRef.current) {
@@ -238,7 +263,6 @@ function LaidOutMainTabs() {
   });
 
   useAfterFirstLayout(() => {
-    if (!tabs) return;
     const delegate = MainTabControlDelegate.getInstance();
     delegate.changeTab = (layout) =>
       tabs.changeTab(layout, {
@@ -250,10 +274,12 @@ function LaidOutMainTabs() {
     delegate.currentTabName = () => tabs.currentTabName(currentPage.current);
     delegate.index ??= 0;
     setTabNavigatorKeyProvider(() => MainTabControlDelegate.getInstance().tabKey?.());
-    void versionCheck._checkAppVersion();
   });
 
-  if (!tabs) return <BlankMainTabs />;
+  // Asked once the dashboard is in view: the store's answer cannot hold the tab bar back.
+  useEffect(() => {
+    if (inView) void versionCheck._checkAppVersion();
+  }, [inView, versionCheck]);
 
   const onTapTabBar = (index: number) => {
     if (!isTabSlot(index, tabs.items.length)) return;
@@ -294,18 +320,30 @@ function LaidOutMainTabs() {
   return (
     <>
       {isDesktop ? (
-        <MainLayout menu={<SideBarMenuView />} content={tabsView} isDesktop />
+        <MainLayout
+          menu={
+            <Suspense fallback={null}>
+              <SideBarMenuView />
+            </Suspense>
+          }
+          content={tabsView}
+          isDesktop
+        />
       ) : (
         <>
-          <SideBarMenu contentId={kMainTabsContentId} />
+          <LazySideBarMenu contentId={kMainTabsContentId} fetch={inView} />
           {tabsView}
         </>
       )}
-      <CustomOverlay
-        currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
-      />
+      {inView ? (
+        <Suspense fallback={null}>
+          <CustomOverlay
+            currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
+          />
+        </Suspense>
+      ) : null}
       <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
-      <IonAlert
+      <Alert
         isOpen={exitOpen}
         onDidDismiss={() => setExitOpen(false)}
         data-testid="exit-dialog"

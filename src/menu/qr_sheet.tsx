@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Modal } from '../widgets/ionic/overlays.tsx';
 
 export interface QrSheetProps {
   isOpen: boolean;
@@ -8,7 +9,7 @@ export interface QrSheetProps {
 /** The loyalty card as a bottom sheet, closed by dragging it down or tapping outside it. */
 export function QrSheet({ isOpen, onDidDismiss }: QrSheetProps) {
   return (
-    <IonModal
+    <Modal
       className="qr-sheet"
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
@@ -20,6 +21,6 @@ export function QrSheet({ isOpen, onDidDismiss }: QrSheetProps) {
       <IonContent>
         <div className="qr-sheet-body" data-testid="qr-modal" />
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   basket,
   cart,
@@ -15,15 +15,7 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import {
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { AppModels } from '../app_scope.tsx';
 import { useAppModels } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
@@ -46,6 +38,8 @@ import { NavigateTools } from '../routes/navigate_tools.tsx';
 import { NavigatorContext } from '../routes/route_context.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { ConfigurableExpansionTile } from '../widgets/common/configurable_expansion_tile.tsx';
+import { IonMenu } from '../widgets/ionic/ion_menu.ts';
+import { Modal } from '../widgets/ionic/overlays.tsx';
 import type { DrawerItemsConfig, DrawerMenuConfig } from './drawer_menu_config.ts';
 import './side_bar_menu.css';
 
@@ -101,6 +95,8 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
   /** The id of the element the drawer slides over. */
   contentId?: string;
   menuId?: string;
+  /** Open as soon as it is there: a request came before the drawer did. */
+  openAtStart?: boolean;
 }
 
 /**
@@ -111,8 +107,13 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
 export function SideBarMenu({
   contentId = 'main-content',
   menuId = kDrawerMenuId,
+  openAtStart = false,
   ...viewProps
 }: SideBarMenuProps) {
+  const [opensAtStart] = useState(openAtStart);
+  useEffect(() => {
+    if (opensAtStart) openDrawer(menuId);
+  }, [opensAtStart, menuId]);
   useEffect(() => {
     const subscriptions = [
       eventBus.on(EventOpenNativeDrawer, () => openDrawer(menuId)),
@@ -395,16 +396,16 @@ function QrDialog({
   const { width, height } = useScreenSize();
   const side = 0.83 * Math.min(width, height);
   return (
-    <IonModal
+    <Modal
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="ov-drawer-qr"
-      style={{ '--width': `${side}px`, '--height': `${side}px` } as CSSProperties}
+      cssVariables={{ '--width': `${side}px`, '--height': `${side}px` }}
     >
       <div className="ov-drawer-qr__box" data-testid="drawer-qr-dialog">
         <QrModal isFromTabBar={false} />
       </div>
-    </IonModal>
+    </Modal>
   );
 }
 

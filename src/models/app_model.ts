@@ -6,6 +6,7 @@ import { kProductDetail } from '../common/config/product_detail_config.ts';
 import { kDarkConfig, kLightConfig, type ThemeConfig } from '../common/config/theme_config.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import { errorText } from '../common/exception.ts';
+import { loadFontSubsets } from '../common/theme/fonts.ts';
 import { applyPrimaryColor } from '../common/theme/primary_color.ts';
 import { applyTheme, buildDarkTheme, buildLightTheme } from '../common/theme/theme.ts';
 import {
@@ -418,6 +419,7 @@ export class AppModel extends ChangeNotifier {
     if (typeof document === 'undefined') return;
     try {
       const lang = this.langCode || defaultLanguage() || 'en';
+      void loadFontSubsets(lang);
       const font = this.appConfig?.settings?.fontFamily;
       applyTheme(
         this.themeMode === 'dark' ? buildDarkTheme(lang, font) : buildLightTheme(lang, font),

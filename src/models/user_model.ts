@@ -5,7 +5,7 @@ import type { JsonMap } from '../common/tools/text_forms.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import type { Backend } from '../services/backend.ts';
 import type { BaseFirebaseServices } from '../services/firebase/firebase_services.ts';
-import { type SocialSignIn, textOfBytes } from '../services/social_sign_in.ts';
+import type { SocialSignIn } from '../services/social_sign_in.ts';
 import type { DeviceStores } from '../services/storage/device_stores.ts';
 import type { DocumentStore } from '../services/storage/document_store.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
@@ -15,6 +15,9 @@ import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import { User } from './entities/user.ts';
 import type { UserPoints } from './entities/user_points.ts';
+
+// Social sign-in is fetched when a customer first chooses it.
+const socialSignInModule = () => import('../services/social_sign_in.ts');
 
 /** What the root state does when a customer has been loaded or has signed out. */
 export interface UserModelDelegate {
@@ -231,7 +234,9 @@ export class UserModel extends ChangeNotifier {
         fail(s.loginCanceled);
         return;
       }
-      const user = await this.services.api.loginApple(textOfBytes(result.identityToken));
+      const user = await this.services.api.loginApple(
+        (await socialSignInModule()).textOfBytes(result.identityToken),
+      );
       this.user = user;
       void this.firebase
         .loginFirebaseSMS(result.authorizationCode, result.identityToken)

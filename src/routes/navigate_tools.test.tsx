@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import {
@@ -189,11 +190,12 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     const view = render(
       <LocalizationScope locale="en">
         <NavigatorContext.Provider value={tab}>
-          {pushedRoute()?.builder()}
+          <Suspense>{pushedRoute()?.builder()}</Suspense>
         </NavigatorContext.Provider>
       </LocalizationScope>,
     );
-    expect(view.getByTestId('web-frame').getAttribute('src')).toBe('https://shop.test/a');
+    // The page's code is fetched when the page opens.
+    expect((await view.findByTestId('web-frame')).getAttribute('src')).toBe('https://shop.test/a');
     expect(view.getByTestId('page-back')).toBeTruthy();
   });
 });

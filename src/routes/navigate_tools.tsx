@@ -1,18 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { createElement, useMemo } from 'react';
+import { createElement, lazy, useMemo } from 'react';
 import { useAppServices } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
-import { Tools } from '../common/tools/tools.ts';
-import { useS } from '../generated/l10n/index.ts';
-import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
-import { kept } from '../services/storage/kept_on_device.ts';
-import { PageBackButton } from '../widgets/common/page_back_button.tsx';
-import { WebFrame } from '../widgets/common/web_frame.tsx';
-import { pageRoute } from './page_route.ts';
-import { useNavigator } from './route_context.ts';
-import { EmptyPage, routeScreens } from './route_screens.tsx';
-import { TarnNavigate } from './tarn_navigate.ts';
-import '../widgets/common/web_views.css';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
@@ -21,7 +9,15 @@ import {
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { useScreenSize } from '../common/tools/breakpoints.ts';
 import { type JsonMap, optText, reqText, textOf } from '../common/tools/text_forms.ts';
+import { Tools } from '../common/tools/tools.ts';
+import { useS } from '../generated/l10n/index.ts';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { NavigateContext, NavigateToolsHost } from './navigate_tools_host.ts';
+import { pageRoute } from './page_route.ts';
+import { useNavigator } from './route_context.ts';
+import { EmptyPage, routeScreens } from './route_screens.tsx';
+import { TarnNavigate } from './tarn_navigate.ts';
 
 /** Where a tap happened, and what the layout navigation opens things with. */
 export interface LayoutTapContext extends NavigateContext {
@@ -59,25 +55,10 @@ export function LayoutStoryPage({ config }: { config: JsonMap }) {
   });
 }
 
-/** A web address of a layout map, under a bar with a back arrow. */
-function LayoutWebPage({ url }: { url: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar className="layout-web-page-bar">
-          <IonButtons slot="start">
-            <PageBackButton always />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div style={{ height: '100%' }}>
-          <WebFrame url={url} />
-        </div>
-      </IonContent>
-    </>
-  );
-}
+// Fetched when a layout opens a web address.
+const LayoutWebPage = lazy(() =>
+  import('./layout_web_page.tsx').then((m) => ({ default: m.LayoutWebPage })),
+);
 
 function present(config: JsonMap, key: string): boolean {
   return config[key] !== undefined && config[key] !== null;

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { Alert } from './ionic/overlays.tsx';
 
 export interface UpdateRequiredDialogProps {
   isOpen: boolean;
@@ -13,10 +13,10 @@ export interface UpdateRequiredDialogProps {
  */
 export function UpdateRequiredDialog({ isOpen, onUpdate, isDesktop }: UpdateRequiredDialogProps) {
   return (
-    <IonAlert
+    <Alert
       isOpen={isOpen}
       backdropDismiss={false}
-      className={isDesktop ? 'update-required-dialog desktop' : 'update-required-dialog'}
+      cssClass={isDesktop ? 'update-required-dialog desktop' : 'update-required-dialog'}
       data-testid="update-required-dialog"
       header="Внимание!"
       message="Для продолжения пользования нашим приложением необходимо обновить его до последней версии. Обновления включают важные исправления, новые функции и повышенную стабильность работы приложения"

@@ -1,14 +1,48 @@
 // Fonts ship with the app (no download at run time). Weights the styles do not name fall back
-// to the nearest bundled one.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/source-sans-pro/400.css';
-import '@fontsource/source-sans-pro/600.css';
-import '@fontsource/source-sans-pro/700.css';
+// to the nearest bundled one. The start-up carries the Latin and Cyrillic subsets that the
+// bundled catalogues use; the subsets other languages need come with their language.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/cyrillic-400.css';
+import '@fontsource/roboto/cyrillic-500.css';
+import '@fontsource/roboto/cyrillic-700.css';
+import '@fontsource/source-sans-pro/latin-400.css';
+import '@fontsource/source-sans-pro/latin-600.css';
+import '@fontsource/source-sans-pro/latin-700.css';
+import '@fontsource/source-sans-pro/cyrillic-400.css';
+import '@fontsource/source-sans-pro/cyrillic-600.css';
+import '@fontsource/source-sans-pro/cyrillic-700.css';
 
 export const kRoboto = 'Roboto';
 export const kSourceSansPro = 'Source Sans Pro';
+
+const latinExtended = () => import('./fonts_latin_ext.ts');
+
+/**
+ * The subsets beyond Latin and Cyrillic that a language's letters need. Scripts that neither
+ * font has (Arabic, Hebrew, Devanagari, Thai, Chinese, ...) are drawn in the device's fonts.
+ */
+const kLanguageSubsets: Readonly<Record<string, () => Promise<unknown>>> = {
+  hu: latinExtended,
+  ku: latinExtended,
+  pl: latinExtended,
+  ro: latinExtended,
+  sr: latinExtended,
+  tr: latinExtended,
+  vi: () => Promise.all([latinExtended(), import('./fonts_vietnamese.ts')]),
+};
+
+/** Fetches the font subsets a language needs beyond the bundled ones; never fails. */
+export async function loadFontSubsets(languageCode: string): Promise<void> {
+  const load = kLanguageSubsets[languageCode.split(/[-_]/)[0]];
+  if (!load) return;
+  try {
+    await load();
+  } catch (error) {
+    console.warn('[Fonts] subsets not loaded:', error instanceof Error ? error.message : error);
+  }
+}
 
 /** One text style; the colour is an ARGB value, absent when the style inherits it. */
 export interface TextStyle {

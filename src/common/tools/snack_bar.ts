@@ -1,6 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
 /** Shows short messages over the current page. */
 export interface SnackBarPresenter {
   show(message: string): Promise<void>;
@@ -12,8 +9,9 @@ const kSnackBarDurationMs = 4000;
 /** A floating Ionic toast, usable from anywhere (no view context needed). */
 export const ionicSnackBar: SnackBarPresenter = {
   async show(message: string): Promise<void> {
-    defineCustomElement();
-    const toast = await toastController.create({
+    // The toast's code comes with the first message.
+    const { createToast } = await import('./toast_controller.ts');
+    const toast = await createToast({
       message,
       duration: kSnackBarDurationMs,
       position: 'bottom',

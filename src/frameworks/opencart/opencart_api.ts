@@ -51,10 +51,7 @@ import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
 import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
-import * as account from './opencart_account.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
-import * as checkout from './opencart_checkout.ts';
-import * as loyalty from './opencart_loyalty.ts';
 import {
   decodeAnswer,
   firstErrorOr,
@@ -77,6 +74,12 @@ export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
 export const kHiddenCategoryId = '293';
 
 const kPageSize = 20;
+
+// The account, checkout and loyalty operations are fetched at their first use: the start-up
+// needs none of them.
+const accountOps = () => import('./opencart_account.ts');
+const checkoutOps = () => import('./opencart_checkout.ts');
+const loyaltyOps = () => import('./opencart_loyalty.ts');
 
 /** The `ovaro` document is read once, for a cookie an older build kept there. */
 export interface OpencartApiDeps extends DeviceStores {
@@ -375,35 +378,38 @@ export class OpencartApi extends BaseServices implements OpencartClient {
 
   // Account
 
-  override login(credentials: { username: string; password: string }): Promise<User> {
-    return account.login(this, credentials.username, credentials.password);
+  override async login(credentials: { username: string; password: string }): Promise<User> {
+    return (await accountOps()).login(this, credentials.username, credentials.password);
   }
 
-  override loginGoogle(accessToken: string): Promise<User> {
-    return account.socialLogin(this, accessToken, 'google');
+  override async loginGoogle(accessToken: string): Promise<User> {
+    return (await accountOps()).socialLogin(this, accessToken, 'google');
   }
 
-  override loginApple(identityToken: string): Promise<User> {
-    return account.socialLogin(this, identityToken, 'apple');
+  override async loginApple(identityToken: string): Promise<User> {
+    return (await accountOps()).socialLogin(this, identityToken, 'apple');
   }
 
-  override createUser(params: CreateUserParams): Promise<User> {
-    return account.createUser(this, params);
+  override async createUser(params: CreateUserParams): Promise<User> {
+    return (await accountOps()).createUser(this, params);
   }
 
-  override getUserInfo(userCookie: string): Promise<User> {
-    return account.getUserInfo(this, userCookie);
+  override async getUserInfo(userCookie: string): Promise<User> {
+    return (await accountOps()).getUserInfo(this, userCookie);
   }
 
   /** The store takes the change with the session cookie; the user token is not sent. */
-  override updateUserInfo(profile: JsonMap, _userCookie?: string): Promise<JsonMap | undefined> {
-    return account.updateUserInfo(this, profile);
+  override async updateUserInfo(
+    profile: JsonMap,
+    _userCookie?: string,
+  ): Promise<JsonMap | undefined> {
+    return (await accountOps()).updateUserInfo(this, profile);
   }
 
   /** Signs out at the store, then starts a new session whether or not the store answered. */
   override async logout(): Promise<HttpResponse> {
     try {
-      return await account.logout(this);
+      return await (await accountOps()).logout(this);
     } finally {
       await this.renewCookie();
     }
@@ -412,81 +418,84 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   /** Deletes the account; the session it was signed in with is not used again. */
   override async deleteUserAccount(): Promise<HttpResponse> {
     try {
-      return await account.deleteUserAccount(this);
+      return await (await accountOps()).deleteUserAccount(this);
     } finally {
       await this.renewCookie();
     }
   }
 
   /** The session's customer is asked; the user id is not sent. */
-  override getCustomerInfo(_userId: string): Promise<{ billing: Address }> {
-    return account.getCustomerInfo(this);
+  override async getCustomerInfo(_userId: string): Promise<{ billing: Address }> {
+    return (await accountOps()).getCustomerInfo(this);
   }
 
-  override verifyPhoneNumber(phoneNumber: string, _context?: unknown): Promise<string> {
-    return account.verifyPhoneNumber(this, phoneNumber);
+  override async verifyPhoneNumber(phoneNumber: string, _context?: unknown): Promise<string> {
+    return (await accountOps()).verifyPhoneNumber(this, phoneNumber);
   }
 
-  override updatePhoneNumber(phoneNumber: string): Promise<void> {
-    return account.updatePhoneNumber(this, phoneNumber);
+  override async updatePhoneNumber(phoneNumber: string): Promise<void> {
+    return (await accountOps()).updatePhoneNumber(this, phoneNumber);
   }
 
-  override saveFcmToken(token: string): Promise<void> {
-    return account.saveFcmToken(this, token, this.appMarker);
+  override async saveFcmToken(token: string): Promise<void> {
+    return (await accountOps()).saveFcmToken(this, token, this.appMarker);
   }
 
-  override removeFcmToken(token: string): Promise<void> {
-    return account.removeFcmToken(this, token);
+  override async removeFcmToken(token: string): Promise<void> {
+    return (await accountOps()).removeFcmToken(this, token);
   }
 
   // Cart, checkout and orders
 
   /** Fills the server cart from the device cart when checkout starts. */
-  addItemsToCart(cart: OpencartCart): Promise<true> {
-    return checkout.addItemsToCart(this, cart);
+  async addItemsToCart(cart: OpencartCart): Promise<true> {
+    return (await checkoutOps()).addItemsToCart(this, cart);
   }
 
-  override applyPromoCode(code: string, _summaryState?: unknown): Promise<Coupon> {
-    return checkout.applyPromoCode(this, code);
+  override async applyPromoCode(code: string, _summaryState?: unknown): Promise<Coupon> {
+    return (await checkoutOps()).applyPromoCode(this, code);
   }
 
-  override getShippingMethods(cart: OpencartCart, _token?: string): Promise<ShippingMethod[]> {
-    return checkout.getShippingMethods(this, cart);
+  override async getShippingMethods(
+    cart: OpencartCart,
+    _token?: string,
+  ): Promise<ShippingMethod[]> {
+    return (await checkoutOps()).getShippingMethods(this, cart);
   }
 
-  override getPaymentMethods(
+  override async getPaymentMethods(
     cart: OpencartCart,
     shippingMethod: ShippingMethod | undefined,
     _token?: string,
   ): Promise<PaymentMethod[]> {
-    return checkout.getPaymentMethods(this, cart, shippingMethod);
+    return (await checkoutOps()).getPaymentMethods(this, cart, shippingMethod);
   }
 
   /** The paid flag and the user model play no part: the store decides both. */
-  override createOrder(
+  override async createOrder(
     cart: OpencartCart,
     _paid: boolean,
     _userModel: unknown,
     options: { orderBonuses?: OrderBonusesChoice } = {},
   ): Promise<Order> {
-    return checkout.createOrder(this, cart, options.orderBonuses);
+    return (await checkoutOps()).createOrder(this, cart, options.orderBonuses);
   }
 
-  override createOrderWithArrangeInstallments(
+  override async createOrderWithArrangeInstallments(
     cart: OpencartCart,
     plan: InstallmentPayment,
   ): Promise<boolean> {
-    return checkout.createOrderWithArrangeInstallments(this, cart, plan);
+    return (await checkoutOps()).createOrderWithArrangeInstallments(this, cart, plan);
   }
 
-  override createOrderWithArrangeInstallmentsForProduct(
+  override async createOrderWithArrangeInstallmentsForProduct(
     plan: InstallmentPayment,
     clientName: string,
     telephone: string,
     product: Product,
     quantity: number,
   ): Promise<boolean> {
-    return checkout.createOrderWithArrangeInstallmentsForProduct(
+    return (await checkoutOps()).createOrderWithArrangeInstallmentsForProduct(
       this,
       plan,
       clientName,
@@ -496,17 +505,20 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     );
   }
 
-  override getInstallmentPayments(sum: number): Promise<InstallmentPayment[]> {
-    return checkout.getInstallmentPayments(this, sum);
+  override async getInstallmentPayments(sum: number): Promise<InstallmentPayment[]> {
+    return (await checkoutOps()).getInstallmentPayments(this, sum);
   }
 
-  override getBonusesForOrder(): Promise<OrderBonuses | undefined> {
-    return checkout.getBonusesForOrder(this);
+  override async getBonusesForOrder(): Promise<OrderBonuses | undefined> {
+    return (await checkoutOps()).getBonusesForOrder(this);
   }
 
   /** The session's orders; the user is not sent. */
-  override getMyOrders(options: { user?: User; cursor?: number }): Promise<PagingResponse<Order>> {
-    return checkout.getMyOrders(this, options.cursor);
+  override async getMyOrders(options: {
+    user?: User;
+    cursor?: number;
+  }): Promise<PagingResponse<Order>> {
+    return (await checkoutOps()).getMyOrders(this, options.cursor);
   }
 
   /**
@@ -525,24 +537,27 @@ export class OpencartApi extends BaseServices implements OpencartClient {
 
   // Loyalty and store features
 
-  override getUserPoints(phoneNumber: string): Promise<UserPoints | undefined> {
-    return loyalty.getUserPoints(this, phoneNumber);
+  override async getUserPoints(phoneNumber: string): Promise<UserPoints | undefined> {
+    return (await loyaltyOps()).getUserPoints(this, phoneNumber);
   }
 
-  override getQrUrlByPhone(phoneNumber: string, _points?: UserPoints): Promise<string | undefined> {
-    return loyalty.getQrUrlByPhone(this, phoneNumber);
+  override async getQrUrlByPhone(
+    phoneNumber: string,
+    _points?: UserPoints,
+  ): Promise<string | undefined> {
+    return (await loyaltyOps()).getQrUrlByPhone(this, phoneNumber);
   }
 
-  override fetchPromotionChecks(phoneNumber: string): Promise<PromotionCheck[]> {
-    return loyalty.fetchPromotionChecks(this, phoneNumber);
+  override async fetchPromotionChecks(phoneNumber: string): Promise<PromotionCheck[]> {
+    return (await loyaltyOps()).fetchPromotionChecks(this, phoneNumber);
   }
 
-  override rateSeller(params: RateSellerParams): Promise<void> {
-    return loyalty.rateSeller(this, params);
+  override async rateSeller(params: RateSellerParams): Promise<void> {
+    return (await loyaltyOps()).rateSeller(this, params);
   }
 
-  override checkAppVersion(version: string): Promise<boolean | undefined> {
-    return loyalty.checkAppVersion(this, version);
+  override async checkAppVersion(version: string): Promise<boolean | undefined> {
+    return (await loyaltyOps()).checkAppVersion(this, version);
   }
 }
 

@@ -21,7 +21,6 @@ import { ChangeNotifier } from '../change_notifier.ts';
 import type { AddonsOption } from '../entities/addons_option.ts';
 import type { Address } from '../entities/address.ts';
 import type { Coupon } from '../entities/coupon.ts';
-import { Coupons } from '../entities/coupons.ts';
 import type { Discount } from '../entities/discount.ts';
 import type {
   CartLineOptions,
@@ -122,7 +121,13 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     this.backend = dependencies.backend;
     this.checkCoupon =
       dependencies.checkCoupon ??
-      ((cart, code) => Coupons.getDiscount(cart, code, cartPriceFormatter));
+      // The WooCommerce coupon check is fetched at its first use.
+      (async (cart, code) =>
+        (await import('../entities/coupons.ts')).Coupons.getDiscount(
+          cart,
+          code,
+          cartPriceFormatter,
+        ));
     this.cartDocument = new CartDocument(this.documents);
   }
 

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useMaybeS } from '../../generated/l10n/localization_scope.tsx';
+import { IonButton } from '../ionic/ion_button.ts';
 import type { FocusNode, FocusTarget } from './focus_node.ts';
 import { TextEditingController } from './text_editing_controller.ts';
 

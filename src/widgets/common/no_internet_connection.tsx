@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import './no_internet_connection.css';
+import { IonButton } from '../ionic/ion_button.ts';
 
 /** The refresh button's loading flag, one for the whole app. */
 class RefreshLoading extends ChangeNotifier {

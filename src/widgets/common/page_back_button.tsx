@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../routes/route_context.ts';
+import { IonButton } from '../ionic/ion_button.ts';
 
 /**
  * The back arrow of a page: it closes the page through its navigator. Shown when the stack

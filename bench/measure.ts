@@ -1,0 +1,156 @@
+import { gzipSync } from 'node:zlib';
+import { type Browser, devices } from 'playwright-core';
+import type { Visit } from './scenarios.ts';
+
+export interface Loaded {
+  url: string;
+  kind: 'js' | 'css' | 'font' | 'other';
+  /** The gzip size of the body, whatever the server sent. */
+  gzip: number;
+  /** The body's own size (fonts are compressed already). */
+  raw: number;
+}
+
+export interface Sample {
+  /** Everything fully loaded by the first visible frame of the ready element. */
+  loaded: Loaded[];
+  fcpMs: number | undefined;
+  readyMs: number;
+  sinceMs: number | undefined;
+}
+
+interface PageFigures {
+  ready: number;
+  since: number | undefined;
+  fcp: number | undefined;
+  resources: { name: string; responseEnd: number }[];
+}
+
+// Runs in the page before its scripts: the first frame in which the ready element is shown
+// (hydrated by Ionic, not hidden or transparent), and when the `since` element was mounted.
+// A text, not a function: the TypeScript loader would wrap a function's inner names in
+// helpers that the page does not have.
+function pageProbe(ready: string, since: string | undefined): string {
+  return `(() => {
+    const ready = ${JSON.stringify(ready)};
+    const since = ${JSON.stringify(since ?? null)};
+    const bench = (window.__bench = {});
+    if (since) {
+      new MutationObserver(() => {
+        if (bench.since === undefined && document.querySelector(since)) {
+          bench.since = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }
+    const frame = () => {
+      const el = document.querySelector(ready);
+      if (el && el.classList.contains('hydrated') && el.checkVisibility({ checkOpacity: true })) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) {
+          bench.ready = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+function kindOf(contentType: string, url: string): Loaded['kind'] {
+  if (contentType.includes('javascript')) return 'js';
+  if (contentType.includes('text/css')) return 'css';
+  if (contentType.startsWith('font/') || /\.woff2?$/.test(new URL(url).pathname)) return 'font';
+  return 'other';
+}
+
+type Bodies = Map<string, Promise<Omit<Loaded, 'url'> | undefined>>;
+
+/** The page may report a resource a moment before Playwright's event for it comes in. */
+async function bodyOf(bodies: Bodies, url: string): Promise<Omit<Loaded, 'url'> | undefined> {
+  const until = Date.now() + 5000;
+  while (!bodies.has(url) && Date.now() < until) await new Promise((done) => setTimeout(done, 20));
+  return bodies.get(url);
+}
+
+/** One cold load of `visit` in a new phone-sized context at the given CPU slow-down. */
+export async function measureOnce(
+  browser: Browser,
+  origin: string,
+  visit: Visit,
+  cpuRate: number,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const bodies: Bodies = new Map();
+    page.on('requestfinished', (request) => {
+      bodies.set(
+        request.url(),
+        (async () => {
+          const response = await request.response();
+          if (!response) return undefined;
+          const body = await response.body();
+          return {
+            kind: kindOf(response.headers()['content-type'] ?? '', request.url()),
+            gzip: gzipSync(body).length,
+            raw: body.length,
+          };
+        })().catch(() => undefined),
+      );
+    });
+    await page.addInitScript(pageProbe(visit.ready, visit.since?.selector));
+    await page.goto(origin + visit.path, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const figures: PageFigures = await page.evaluate(async () => {
+      const b = (window as unknown as { __bench: { ready: number; since?: number } }).__bench;
+      // The ready frame may itself be the first paint, which is reported once it is drawn.
+      const fcp = await new Promise<number | undefined>((resolve) => {
+        const timer = setTimeout(() => resolve(undefined), 5000);
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timer);
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      });
+      return {
+        ready: b.ready,
+        since: b.since,
+        fcp,
+        resources: performance.getEntriesByType('resource').map((e) => ({
+          name: e.name,
+          responseEnd: (e as PerformanceResourceTiming).responseEnd,
+        })),
+      };
+    });
+    const loaded: Loaded[] = [];
+    for (const resource of figures.resources) {
+      if (resource.responseEnd > figures.ready) continue;
+      const body = await bodyOf(bodies, resource.name);
+      if (body) loaded.push({ url: resource.name, ...body });
+    }
+    return {
+      loaded,
+      fcpMs: figures.fcp,
+      readyMs: figures.ready,
+      sinceMs:
+        visit.since && figures.since !== undefined
+          ? figures.ready - (figures.since + visit.since.afterMs)
+          : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}

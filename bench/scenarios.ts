@@ -1,0 +1,46 @@
+// What the bench measures: each scenario opens an address in one or both builds and waits
+// until something the customer sees is on the screen. A screen of the app adds a row here;
+// a row without a reference is measured on the app alone.
+
+export type Target = 'app' | 'reference';
+
+export interface Visit {
+  /** The address opened, relative to the build's origin. */
+  path: string;
+  /** The element whose first visible frame ends the measurement. */
+  ready: string;
+  /**
+   * A second clock: the readiness is also given as the time after this element was first put
+   * into the page plus `afterMs` (the app's logo screen starts its timer when it is mounted).
+   */
+  since?: { selector: string; afterMs: number; label: string };
+}
+
+export interface Scenario {
+  name: string;
+  /** What "ready" means, for the printout. */
+  readyLabel: string;
+  visits: Partial<Record<Target, Visit>>;
+}
+
+/** The logo screen's display time: the tab bar cannot come earlier. */
+const kLogoMs = 2000;
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'Start-up',
+    readyLabel: 'tab bar',
+    visits: {
+      app: {
+        path: '/',
+        ready: 'ion-tab-bar[data-testid="mainTabBar"]',
+        since: {
+          selector: '[data-testid="logo"]',
+          afterMs: kLogoMs,
+          label: "after the logo's 2 s",
+        },
+      },
+      reference: { path: '/', ready: 'ion-tab-bar' },
+    },
+  },
+];
