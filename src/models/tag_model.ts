@@ -4,17 +4,14 @@ import { EventChangeLanguage } from '../common/constants/events.ts';
 import { Exception } from '../common/exception.ts';
 import { isJsonMap, reqList, reqText, textOf } from '../common/tools/text_forms.ts';
 import type { Backend } from '../services/backend.ts';
-import { requestErrorMessage } from './app_context.ts';
-import { ChangeNotifier } from './change_notifier.ts';
 import { Tag } from './entities/tag.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** The product tags of the current language, reloaded whenever the language changes. */
-export class TagModel extends ChangeNotifier {
+export class TagModel extends LoadingNotifier {
   /** Tag name to tag. */
   tags: Map<string, Tag> | null = null;
   tagsList: Tag[] | null = null;
-  isLoading = false;
-  message: string | null = null;
 
   private readonly langCodeSource: () => string;
   private readonly stopLanguage: () => void;
@@ -33,26 +30,24 @@ export class TagModel extends ChangeNotifier {
     return Config.instance.isBuilder ? 'en' : this.langCodeSource();
   }
 
-  async getTags(): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      const tags = await this.services.api.getTags(this.langCode);
-      if (tags === undefined) {
-        this.tagsList = [];
-      } else {
+  /** A store without tags gives an empty list; so does a failure. */
+  getTags(): Promise<void> {
+    return this.load(
+      () => this.services.api.getTags(this.langCode),
+      (tags) => {
+        if (tags === undefined) {
+          this.tagsList = [];
+          return;
+        }
         this.tags = tags;
         this.tagsList = [...tags.values()];
-        this.message = null;
-      }
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      this.tagsList = [];
-      this.isLoading = false;
-      this.message = requestErrorMessage(error);
-      this.notifyListeners();
-    }
+      },
+      {
+        onError: () => {
+          this.tagsList = [];
+        },
+      },
+    );
   }
 
   /** A WooCommerce tag page: a list of tag names. */

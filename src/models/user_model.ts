@@ -187,14 +187,8 @@ export class UserModel extends ChangeNotifier {
       this.loading = true;
       this.notifyListeners();
       const user = await this.services.api.login({ username, password });
-      this.user = user;
       void this.firebase.loginFirebaseEmail(username, password).catch(() => undefined);
-      await this.keepCredentials(username, password);
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.loading = false;
-      this.notifyListeners();
+      await this.completeSignIn(user, success, { credentials: { username, password } });
     } catch (error) {
       this.loading = false;
       fail(errorText(error));
@@ -212,11 +206,7 @@ export class UserModel extends ChangeNotifier {
       }
       void this.firebase.loginFirebaseGoogle(account.accessToken).catch(() => undefined);
       const user = await this.services.api.loginGoogle(account.accessToken);
-      this.user = user;
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.notifyListeners();
+      await this.completeSignIn(user, success);
     } catch (error) {
       fail(s.loginErrorServiceProvider(errorText(error)));
     }
@@ -237,14 +227,10 @@ export class UserModel extends ChangeNotifier {
       const user = await this.services.api.loginApple(
         (await socialSignInModule()).textOfBytes(result.identityToken),
       );
-      this.user = user;
       void this.firebase
         .loginFirebaseSMS(result.authorizationCode, result.identityToken)
         .catch(() => undefined);
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.notifyListeners();
+      await this.completeSignIn(user, success);
     } catch (error) {
       fail(s.loginErrorServiceProvider(errorText(error)));
     }
@@ -265,13 +251,11 @@ export class UserModel extends ChangeNotifier {
         phoneNumber: args.phoneNumber,
         username,
       });
-      this.user = user;
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.loading = false;
-      await this.keepCredentials(username, password);
-      this.notifyListeners();
+      // A registration calls back before it keeps the sign-in.
+      await this.completeSignIn(user, success, {
+        credentials: { username, password },
+        keepAfterCallback: true,
+      });
     } catch (error) {
       const message = errorText(error);
       debugLog(message);
@@ -279,6 +263,31 @@ export class UserModel extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A sign-in or a registration the store accepted: the customer is signed in, the sign-in
+   * (when given) and the customer are kept, the caller is told, then the listeners. A sign-in
+   * by name and password ends the loading it started.
+   */
+  private async completeSignIn(
+    user: User,
+    success: SuccessCallback,
+    {
+      credentials,
+      keepAfterCallback = false,
+    }: { credentials?: { username: string; password: string }; keepAfterCallback?: boolean } = {},
+  ): Promise<void> {
+    const keep = () =>
+      credentials ? this.keepCredentials(credentials.username, credentials.password) : undefined;
+    this.user = user;
+    if (!keepAfterCallback) await keep();
+    this.loggedIn = true;
+    await this.saveUser(user);
+    success(user);
+    if (credentials) this.loading = false;
+    if (keepAfterCallback) await keep();
+    this.notifyListeners();
   }
 
   /** Keeps the customer on the device; never fails and does not notify. */
