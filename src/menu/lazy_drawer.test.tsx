@@ -8,6 +8,7 @@ import { LocalizationScope } from '../generated/l10n/localization_scope.tsx';
 import { CategoryModel } from '../models/category_model.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { freshServices } from '../test/test_root.ts';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { DrawerMenuConfig } from './drawer_menu_config.ts';
 import { LazySideBarMenu } from './lazy_drawer.tsx';
 
@@ -20,8 +21,10 @@ function mount(fetch: boolean) {
   const tree = (fetchNow: boolean) => (
     <LocalizationScope locale="en">
       <AppModelsProvider models={models}>
-        <LazySideBarMenu contentId="page" fetch={fetchNow} />
-        <div id="page" />
+        <DashboardScope>
+          <LazySideBarMenu contentId="page" fetch={fetchNow} />
+          <div id="page" />
+        </DashboardScope>
       </AppModelsProvider>
     </LocalizationScope>
   );

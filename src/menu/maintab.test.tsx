@@ -21,8 +21,8 @@ import { appPlatform, type FakeAppPlatform } from '../services/app_platform.ts';
 import { storeProduct } from '../test/cart_device.ts';
 import { demoBackendForFile } from '../test/demo_backend.ts';
 import { testRoot } from '../test/test_root.ts';
+import { kDrawerMenuId } from './dashboard_scope.tsx';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
-import { kDrawerMenuId } from './side_bar_menu.tsx';
 
 demoBackendForFile();
 

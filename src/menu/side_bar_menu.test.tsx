@@ -21,6 +21,7 @@ import { ProductModel } from '../models/product_model.ts';
 import { setRouterBridge } from '../routes/app_navigator.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
 import { freshServices } from '../test/test_root.ts';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { DrawerMenuConfig } from './drawer_menu_config.ts';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
 import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
@@ -71,7 +72,7 @@ beforeEach(() => {
   router = installRecordingRouter();
   changeTab.mockReset();
   closes.mockReset();
-  MainTabControlDelegate.getInstance().changeTab = changeTab;
+  MainTabControlDelegate.getInstance().attach({ changeTab });
   stopListening = eventBus.on(EventCloseNativeDrawer, closes);
   setScreen(390, 844);
 });
@@ -302,8 +303,10 @@ describe('SideBarMenu', () => {
     const view = render(
       <LocalizationScope locale="en">
         <AppModelsProvider models={models}>
-          <SideBarMenu contentId="page" />
-          <div id="page" />
+          <DashboardScope>
+            <SideBarMenu contentId="page" />
+            <div id="page" />
+          </DashboardScope>
         </AppModelsProvider>
       </LocalizationScope>,
     );

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   basket,
@@ -22,11 +21,7 @@ import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
-import {
-  EventCloseNativeDrawer,
-  EventDrawerSettings,
-  EventOpenNativeDrawer,
-} from '../common/constants/events.ts';
+import { EventCloseNativeDrawer } from '../common/constants/events.ts';
 import { useIsDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { useScreenSize } from '../common/tools/breakpoints.ts';
 import { useS } from '../generated/l10n/index.ts';
@@ -40,6 +35,7 @@ import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { ConfigurableExpansionTile } from '../widgets/common/configurable_expansion_tile.tsx';
 import { IonMenu } from '../widgets/ionic/ion_menu.ts';
 import { Modal } from '../widgets/ionic/overlays.tsx';
+import { kDrawerMenuId, openDrawer, useDashboardUiSetters } from './dashboard_scope.tsx';
 import type { DrawerItemsConfig, DrawerMenuConfig } from './drawer_menu_config.ts';
 import './side_bar_menu.css';
 
@@ -55,33 +51,6 @@ export type QrModalView = ComponentType<{ isFromTabBar: boolean }>;
 /** Stands in until the loyalty screens are there. */
 function QrModalPlaceholder() {
   return <div className="ov-drawer-qr__placeholder">QR-код</div>;
-}
-
-export const kDrawerMenuId = 'side-menu';
-
-// The menu ignores a request while it is still moving, so requests wait for each other and
-// for the movement to end.
-let drawerQueue: Promise<unknown> = Promise.resolve();
-
-function whenDrawerSettled(menuId: string, action: (open: boolean) => Promise<unknown>): void {
-  drawerQueue = drawerQueue
-    .then(async () => {
-      while (await menuController.isAnimating()) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await action(await menuController.isOpen(menuId));
-    })
-    .catch((error: unknown) => {
-      console.warn('[SideBarMenu]', error instanceof Error ? error.message : error);
-    });
-}
-
-function openDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open) => open || menuController.open(menuId));
-}
-
-function closeDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open) => open && menuController.close(menuId));
 }
 
 export interface SideBarMenuViewProps {
@@ -100,9 +69,9 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
 }
 
 /**
- * The drawer: the menu in an Ionic side menu that opens only through the drawer events (no
- * edge swipe). It listens to them itself: `EventOpenNativeDrawer` and `EventDrawerSettings`
- * open it, `EventCloseNativeDrawer` closes it.
+ * The drawer: the menu in an Ionic side menu that opens only through the dashboard's drawer
+ * state (no edge swipe), which the drawer events set: `EventOpenNativeDrawer` and
+ * `EventDrawerSettings` open it, `EventCloseNativeDrawer` closes it.
  */
 export function SideBarMenu({
   contentId = 'main-content',
@@ -110,20 +79,12 @@ export function SideBarMenu({
   openAtStart = false,
   ...viewProps
 }: SideBarMenuProps) {
+  const { attachDrawer, drawerMoved } = useDashboardUiSetters();
   const [opensAtStart] = useState(openAtStart);
+  useEffect(() => attachDrawer(menuId), [attachDrawer, menuId]);
   useEffect(() => {
     if (opensAtStart) openDrawer(menuId);
   }, [opensAtStart, menuId]);
-  useEffect(() => {
-    const subscriptions = [
-      eventBus.on(EventOpenNativeDrawer, () => openDrawer(menuId)),
-      eventBus.on(EventDrawerSettings, () => openDrawer(menuId)),
-      eventBus.on(EventCloseNativeDrawer, () => closeDrawer(menuId)),
-    ];
-    return () => {
-      for (const cancel of subscriptions) cancel();
-    };
-  }, [menuId]);
 
   return (
     <IonMenu
@@ -133,6 +94,8 @@ export function SideBarMenu({
       type="overlay"
       className="ov-drawer"
       data-testid="drawer"
+      onIonDidOpen={() => drawerMoved(true)}
+      onIonDidClose={() => drawerMoved(false)}
     >
       <IonContent>
         <SideBarMenuView {...viewProps} />

@@ -50,7 +50,7 @@ beforeEach(() => {
   prefs = createMemoryPreferencesStore();
   for (const fn of Object.values(host)) fn.mockReset();
   host.getProduct.mockResolvedValue(coat);
-  MainTabControlDelegate.getInstance().changeTab = host.changeTab;
+  MainTabControlDelegate.getInstance().attach({ changeTab: host.changeTab });
 });
 
 afterEach(() => {

@@ -74,7 +74,7 @@ beforeEach(() => {
   categoryModel = new CategoryModel(freshServices());
   productModel = new ProductModel(freshServices());
   changeTab.mockReset();
-  MainTabControlDelegate.getInstance().changeTab = changeTab;
+  MainTabControlDelegate.getInstance().attach({ changeTab });
 });
 afterEach(() => {
   cleanup();
