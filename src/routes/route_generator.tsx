@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { KLoadingWidget } from '../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../common/config/loading_widget.tsx';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
 import { NavigationKeyContext } from './page_leave.ts';
@@ -125,7 +125,7 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
       <PageRouteContext.Provider value={route}>
         <NavigationKeyContext.Provider value={navKey}>
           <ErrorBoundary key={navKey ?? at.search}>
-            <Suspense fallback={<KLoadingWidget />}>
+            <Suspense fallback={kLoadingWidget()}>
               <PageContent route={route} />
             </Suspense>
           </ErrorBoundary>

@@ -1,6 +1,5 @@
 import { createElement, memo, type ReactNode, Suspense } from 'react';
 import { useAppModel, useAppModels, useCartModel, useCategoryModel } from '../../app_scope.tsx';
-import { kIsWeb } from '../../common/constants/general.ts';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductModel } from '../../models/product_model.ts';
@@ -47,8 +46,11 @@ export type BlockKind =
   | 'simpleList'
   | 'empty';
 
-/** What a block's "layout" (matched exactly) makes; anything else draws nothing. */
-export function blockKindOf(block: JsonMap, isWeb: boolean = kIsWeb): BlockKind {
+/**
+ * What a block's "layout" (matched exactly) makes; anything else draws nothing. The web-only
+ * kinds are left out only when `isWeb` asks for it: the app runs as a phone app.
+ */
+export function blockKindOf(block: JsonMap, isWeb = false): BlockKind {
   const layout = block.layout;
   switch (layout) {
     case 'logo':

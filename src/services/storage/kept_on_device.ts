@@ -1,13 +1,14 @@
 import { isJsonMap, type JsonMap } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import { Product } from '../../models/entities/product.ts';
-import { type DocumentStore, kDataOrderDocument, kOvaroDocument } from './document_store.ts';
+import { type DocumentStore, kOvaroDocument } from './document_store.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { SecureStore } from './secure_store.ts';
 
 // Everything the app keeps on the device, in one list: where each thing lives, under which
 // key, how it is read (a damaged value reads as absent, never as an error) and how it is
-// written. The models read and write through these entries only.
+// written. The models read and write through these entries only. Of the two JSON documents,
+// `ovaro` holds the entries below; "data_order" holds none yet.
 
 /** How one kind of preference value is read and written. */
 interface PreferenceKind<T> {
@@ -128,9 +129,6 @@ const ovaro = <T, W = T>(
   reader: (stored: unknown) => T | undefined,
   writer?: (value: W) => unknown,
 ) => new KeptEntry<T, W>(kOvaroDocument, key, reader, writer);
-
-/** The JSON documents: `ovaro` holds the entries below; "data_order" holds no entry yet. */
-export const kKeptDocuments = [kOvaroDocument, kDataOrderDocument] as const;
 
 export const kept = {
   // Preferences
