@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import {
   createContext,
   type ReactNode,
@@ -41,20 +42,13 @@ export interface DashboardUiSetters {
 // for the movement to end.
 let drawerQueue: Promise<unknown> = Promise.resolve();
 
-// The menu controller comes with the drawer, not with the dashboard's first frame.
-const menus = async () => (await import('@ionic/core/components')).menuController;
-
-function whenDrawerSettled(
-  menuId: string,
-  action: (open: boolean, menuController: Awaited<ReturnType<typeof menus>>) => Promise<unknown>,
-): void {
+function whenDrawerSettled(menuId: string, action: (open: boolean) => Promise<unknown>): void {
   drawerQueue = drawerQueue
     .then(async () => {
-      const menuController = await menus();
       while (await menuController.isAnimating()) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      await action(await menuController.isOpen(menuId), menuController);
+      await action(await menuController.isOpen(menuId));
     })
     .catch((error: unknown) => {
       console.warn('[SideBarMenu]', error instanceof Error ? error.message : error);
@@ -62,11 +56,11 @@ function whenDrawerSettled(
 }
 
 export function openDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open, menuController) => open || menuController.open(menuId));
+  whenDrawerSettled(menuId, async (open) => open || menuController.open(menuId));
 }
 
 function closeDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open, menuController) => open && menuController.close(menuId));
+  whenDrawerSettled(menuId, async (open) => open && menuController.close(menuId));
 }
 
 const kClosed: DashboardUi = { drawerOpen: false, sideMenuOpen: false };
