@@ -32,7 +32,10 @@ export interface DashboardUiSetters {
   /** Opens the drawer unless it is open, or closes it when it is; every call is carried out. */
   setDrawerOpen(open: boolean): void;
   setSideMenuOpen(open: boolean | ((open: boolean) => boolean)): void;
-  /** The drawer on screen takes the open and close requests; returns its detach. */
+  /**
+   * The drawer on screen takes the open and close requests, and opens at once when asked to
+   * before it was there; returns its detach.
+   */
   attachDrawer(menuId: string): () => void;
   /** The drawer opened or closed by itself (a tap on its backdrop, the back button). */
   drawerMoved(open: boolean): void;
@@ -55,7 +58,7 @@ function whenDrawerSettled(menuId: string, action: (open: boolean) => Promise<un
     });
 }
 
-export function openDrawer(menuId: string): void {
+function openDrawer(menuId: string): void {
   whenDrawerSettled(menuId, async (open) => open || menuController.open(menuId));
 }
 
@@ -80,14 +83,18 @@ const DashboardUiSettersContext = createContext<DashboardUiSetters>({
 export function DashboardScope({ children }: { children?: ReactNode }) {
   const [ui, setUi] = useState(kClosed);
   const drawer = useRef<string | undefined>(undefined);
+  // Read when a drawer attaches: a request may come between its first frame and its effects.
+  const drawerWanted = useRef(false);
   const setters = useMemo<DashboardUiSetters>(() => {
-    const change = (next: Partial<DashboardUi>) =>
+    const change = (next: Partial<DashboardUi>) => {
+      if (next.drawerOpen !== undefined) drawerWanted.current = next.drawerOpen;
       setUi((current) => {
         const merged = { ...current, ...next };
         const same =
           merged.drawerOpen === current.drawerOpen && merged.sideMenuOpen === current.sideMenuOpen;
         return same ? current : merged;
       });
+    };
     return {
       setDrawerOpen: (open) => {
         change({ drawerOpen: open });
@@ -101,6 +108,7 @@ export function DashboardScope({ children }: { children?: ReactNode }) {
         }),
       attachDrawer: (menuId) => {
         drawer.current = menuId;
+        if (drawerWanted.current) openDrawer(menuId);
         return () => {
           if (drawer.current === menuId) drawer.current = undefined;
         };

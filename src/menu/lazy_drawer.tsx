@@ -20,7 +20,7 @@ export function LazySideBarMenu({ contentId, fetch }: LazySideBarMenuProps) {
   if (!drawerOpen && !fetch) return null;
   return (
     <Suspense fallback={null}>
-      <SideBarMenu contentId={contentId} openAtStart={drawerOpen} />
+      <SideBarMenu contentId={contentId} />
     </Suspense>
   );
 }

@@ -35,7 +35,7 @@ import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { ConfigurableExpansionTile } from '../widgets/common/configurable_expansion_tile.tsx';
 import { IonMenu } from '../widgets/ionic/ion_menu.ts';
 import { Modal } from '../widgets/ionic/overlays.tsx';
-import { kDrawerMenuId, openDrawer, useDashboardUiSetters } from './dashboard_scope.tsx';
+import { kDrawerMenuId, useDashboardUiSetters } from './dashboard_scope.tsx';
 import type { DrawerItemsConfig, DrawerMenuConfig } from './drawer_menu_config.ts';
 import './side_bar_menu.css';
 
@@ -64,8 +64,6 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
   /** The id of the element the drawer slides over. */
   contentId?: string;
   menuId?: string;
-  /** Open as soon as it is there: a request came before the drawer did. */
-  openAtStart?: boolean;
 }
 
 /**
@@ -76,15 +74,10 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
 export function SideBarMenu({
   contentId = 'main-content',
   menuId = kDrawerMenuId,
-  openAtStart = false,
   ...viewProps
 }: SideBarMenuProps) {
   const { attachDrawer, drawerMoved } = useDashboardUiSetters();
-  const [opensAtStart] = useState(openAtStart);
   useEffect(() => attachDrawer(menuId), [attachDrawer, menuId]);
-  useEffect(() => {
-    if (opensAtStart) openDrawer(menuId);
-  }, [opensAtStart, menuId]);
 
   return (
     <IonMenu

@@ -7,6 +7,7 @@ import { injectFault, startDemoBackend } from '../test/demo_backend.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { CategoryModel } from './category_model.ts';
 import type { Category } from './entities/category.ts';
+import '../test/store_forms.ts';
 
 let store: DemoStore;
 /** The store's categories as the app reads them, in the store's order. */

@@ -8,6 +8,7 @@ import { FilterTag } from './entities/filter_tag.ts';
 import { SubAttribute } from './entities/sub_attribute.ts';
 import { FilterAttributeModel } from './filter_attribute_model.ts';
 import { FilterTagModel } from './filter_tags_model.ts';
+import '../test/store_forms.ts';
 
 let store: DemoStore;
 beforeAll(async () => {

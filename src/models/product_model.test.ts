@@ -11,6 +11,7 @@ import { injectFault, requestedRoutes, startDemoBackend } from '../test/demo_bac
 import { kRequestErrorPrefix } from './app_context.ts';
 import { Product } from './entities/product.ts';
 import { kProductsRouteName, ProductModel, type ProductsScreenArguments } from './product_model.ts';
+import '../test/store_forms.ts';
 
 let store: DemoStore;
 

@@ -8,6 +8,7 @@ import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { CartBackend } from '../models/cart/cart_base.ts';
 import { CartModelOpencart } from '../models/cart/cart_model_opencart.ts';
 import { Product } from '../models/entities/product.ts';
+import './store_forms.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';

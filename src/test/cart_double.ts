@@ -8,9 +8,9 @@ import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { AddonsOption } from '../models/entities/addons_option.ts';
 import type { Address } from '../models/entities/address.ts';
 import type { Coupon } from '../models/entities/coupon.ts';
-import type { CouponCheckCart } from '../models/entities/coupons.ts';
 import type {
   CartLineOptions,
+  CouponCheckCart,
   VendorShippingChoice,
 } from '../models/entities/order_request_bodies.ts';
 import type { PaymentMethod } from '../models/entities/payment_method.ts';

@@ -9,11 +9,13 @@ import {
   reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { Address } from '../../models/entities/address.ts';
+import type { Address } from '../../models/entities/address.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { User } from '../../models/entities/user.ts';
+import type { User } from '../../models/entities/user.ts';
 import type { CreateUserParams } from '../../services/base_services.ts';
-import { decodeAnswer, firstErrorOr, type OpencartClient } from './opencart_protocol.ts';
+import { addressFromOpencart, userFromOpencart } from './opencart_account_reads.ts';
+import { firstErrorOr } from './opencart_protocol.ts';
+import { type OpencartClient, type Reply, route, send } from './opencart_routes.ts';
 
 // Account operations: sign-in, registration, profile, addresses, SMS codes and push tokens.
 // Bodies carry passwords and personal data: none of them is ever logged.
@@ -24,12 +26,131 @@ export const kCannotCreateUser = 'Can not create user';
 export const kCannotUpdateUser = "Can't update user info";
 export const kNoAddress = 'No Address';
 
-/** The store's customer from a sign-in answer; the session lives in the adapter's cookie. */
-function signedInUser(response: HttpResponse, fixed: string): User {
-  const answer = decodeAnswer(response);
-  if (response.statusCode !== 200) throw firstErrorOr(answer, fixed);
-  return User.fromOpencartJson(answer.data, '');
-}
+/** The account answers by which the store says the session is not signed in. */
+const kSignedOutStatuses: readonly number[] = [401, 403];
+
+/** The store's first message, or the fixed text when it sends none. */
+const refusedWith =
+  (fixed: string) =>
+  ({ answer }: Reply): never => {
+    throw firstErrorOr(answer, fixed);
+  };
+
+/** The store's answer, unexamined. */
+const unexamined = ({ response }: Reply): HttpResponse => response;
+
+const kRoutes = {
+  /** The store's customer; the session lives in the adapter's cookie. */
+  login: route({
+    method: 'POST',
+    path: 'account/login',
+    headers: 'typeAndCookie',
+    success: 'status',
+    read: ({ answer }) => userFromOpencart(answer.data, ''),
+    refused: refusedWith(kLoginFailed),
+  }),
+  socialLogin: route({
+    method: 'POST',
+    path: 'account/socialLogin',
+    headers: 'typeAndCookie',
+    success: 'status',
+    read: ({ answer }) => userFromOpencart(answer.data, ''),
+    refused: refusedWith(kSocialLoginFailed),
+  }),
+  register: route({
+    method: 'POST',
+    path: 'account/myregister',
+    headers: 'typeAndCookie',
+    success: 'status',
+    read: ({ answer }) => answer,
+    refused: ({ answer }) => {
+      const errors = answer.error;
+      if (Array.isArray(errors) && errors.length > 0) throw new ClientException(textOf(errors[0]));
+      throw new Exception(kCannotCreateUser);
+    },
+  }),
+  /** The session's customer record ("data"). */
+  account: route({
+    method: 'GET',
+    path: 'account',
+    headers: 'cookie',
+    success: 'status',
+    read: ({ answer }): unknown => answer.data,
+    refused: (reply) => {
+      const error = firstErrorOr(reply.answer, kLoginFailed);
+      if (kSignedOutStatuses.includes(reply.status)) throw new SessionEndedError(error.detail);
+      throw error;
+    },
+  }),
+  update: route({
+    method: 'PUT',
+    path: 'account/update',
+    headers: 'cookie',
+    success: 'status',
+    read: ({ answer }) => optMap(answer.data, 'data'),
+    refused: refusedWith(kCannotUpdateUser),
+  }),
+  logout: route({
+    method: 'POST',
+    path: 'account/logout',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: unexamined,
+  }),
+  deleteAccount: route({
+    method: 'POST',
+    path: 'account/delete',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: unexamined,
+  }),
+  /** The customer's first saved address; judged by the error list, not the status. */
+  addresses: route({
+    method: 'GET',
+    path: 'account/getAddresses',
+    headers: 'cookie',
+    success: 'none',
+    read: ({ answer }) => {
+      const errors = answer.error;
+      if (Array.isArray(errors) && errors.length > 0) throw new Exception(textOf(errors[0]));
+      const addresses = reqList(answer.data, 'data');
+      if (addresses.length === 0) throw new Exception(kNoAddress);
+      return addressFromOpencart(addresses[0]);
+    },
+  }),
+  /** The code the store texted; a refusal's "data" is its message. */
+  verifySms: route({
+    method: 'POST',
+    path: 'verifysms',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => textOf(reqMap(answer.data, 'data').code),
+    refused: ({ answer }) => {
+      throw new ClientException(reqText(answer.data, 'data'));
+    },
+  }),
+  changePhone: route({
+    method: 'POST',
+    path: 'reward/changePhone',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: unexamined,
+  }),
+  storeFcmToken: route({
+    method: 'POST',
+    path: 'account/storeFcmToken',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: unexamined,
+  }),
+  removeFcmToken: route({
+    method: 'POST',
+    path: 'account/removeFcmToken',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: unexamined,
+  }),
+};
 
 export async function login(
   client: OpencartClient,
@@ -37,11 +158,9 @@ export async function login(
   password: string,
 ): Promise<User> {
   const deviceId = await client.getDeviceId();
-  const response = await client.send('POST', 'account/login', {
-    headers: 'typeAndCookie',
+  return send(client, kRoutes.login, {
     body: { email: username, password, id_device: deviceId },
   });
-  return signedInUser(response, kLoginFailed);
 }
 
 /** Google or Apple: the store checks the provider's token. */
@@ -50,11 +169,7 @@ export async function socialLogin(
   token: string,
   type: 'google' | 'apple',
 ): Promise<User> {
-  const response = await client.send('POST', 'account/socialLogin', {
-    headers: 'typeAndCookie',
-    body: { token, type },
-  });
-  const user = signedInUser(response, kSocialLoginFailed);
+  const user = await send(client, kRoutes.socialLogin, { body: { token, type } });
   user.isSocial = true;
   return user;
 }
@@ -63,8 +178,7 @@ export async function socialLogin(
 export async function createUser(client: OpencartClient, params: CreateUserParams): Promise<User> {
   try {
     const deviceId = await client.getDeviceId();
-    const response = await client.send('POST', 'account/myregister', {
-      headers: 'typeAndCookie',
+    await send(client, kRoutes.register, {
       body: {
         telephone: params.phoneNumber ?? null,
         email: params.username,
@@ -78,11 +192,7 @@ export async function createUser(client: OpencartClient, params: CreateUserParam
         id_device: deviceId,
       },
     });
-    const answer = decodeAnswer(response);
-    if (response.statusCode === 200) return await login(client, params.username, params.password);
-    const errors = answer.error;
-    if (Array.isArray(errors) && errors.length > 0) throw new ClientException(textOf(errors[0]));
-    throw new Exception(kCannotCreateUser);
+    return await login(client, params.username, params.password);
   } catch (error) {
     debugLog(`createUser: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
     throw error;
@@ -90,17 +200,8 @@ export async function createUser(client: OpencartClient, params: CreateUserParam
 }
 
 /** The customer of the session; the given cookie stays with the user record. */
-/** The account answers by which the store says the session is not signed in. */
-const kSignedOutStatuses: readonly number[] = [401, 403];
-
 export async function getUserInfo(client: OpencartClient, userCookie: string): Promise<User> {
-  const response = await client.send('GET', 'account', { headers: 'cookie' });
-  const answer = decodeAnswer(response);
-  if (kSignedOutStatuses.includes(response.statusCode)) {
-    throw new SessionEndedError(firstErrorOr(answer, kLoginFailed).detail);
-  }
-  if (response.statusCode !== 200) throw firstErrorOr(answer, kLoginFailed);
-  return User.fromOpencartJson(answer.data, userCookie);
+  return userFromOpencart(await send(client, kRoutes.account), userCookie);
 }
 
 /** Profile-map key → the store's key, in the order the body lists them. */
@@ -125,40 +226,28 @@ export function profileBody(profile: JsonMap): JsonMap {
   return body;
 }
 
-export async function updateUserInfo(
+export function updateUserInfo(
   client: OpencartClient,
   profile: JsonMap,
 ): Promise<JsonMap | undefined> {
-  const response = await client.send('PUT', 'account/update', {
-    headers: 'cookie',
-    body: profileBody(profile),
-  });
-  const answer = decodeAnswer(response);
-  if (response.statusCode !== 200) throw firstErrorOr(answer, kCannotUpdateUser);
-  return optMap(answer.data, 'data');
+  return send(client, kRoutes.update, { body: profileBody(profile) });
 }
 
 /** The store's answer, unexamined. */
 export async function logout(client: OpencartClient): Promise<HttpResponse> {
-  const response = await client.send('POST', 'account/logout', { headers: 'typeAndCookie' });
+  const response = await send(client, kRoutes.logout);
   debugLog(`logout: status ${response.statusCode}`);
   return response;
 }
 
 /** The store's answer, unexamined. */
 export function deleteUserAccount(client: OpencartClient): Promise<HttpResponse> {
-  return client.send('POST', 'account/delete', { headers: 'typeAndCookie' });
+  return send(client, kRoutes.deleteAccount);
 }
 
 /** The customer's first saved address, as the billing address. */
 export async function getCustomerInfo(client: OpencartClient): Promise<{ billing: Address }> {
-  const response = await client.send('GET', 'account/getAddresses', { headers: 'cookie' });
-  const answer = decodeAnswer(response);
-  const errors = answer.error;
-  if (Array.isArray(errors) && errors.length > 0) throw new Exception(textOf(errors[0]));
-  const addresses = reqList(answer.data, 'data');
-  if (addresses.length === 0) throw new Exception(kNoAddress);
-  return { billing: Address.fromOpencartJson(addresses[0]) };
+  return { billing: await send(client, kRoutes.addresses) };
 }
 
 /**
@@ -167,23 +256,12 @@ export async function getCustomerInfo(client: OpencartClient): Promise<{ billing
  */
 export async function verifyPhoneNumber(client: OpencartClient, phone: string): Promise<string> {
   const deviceId = await client.getDeviceId();
-  const response = await client.send('POST', 'verifysms', {
-    headers: 'typeAndCookie',
-    body: { phone, id_device: deviceId },
-  });
-  const answer = decodeAnswer(response);
-  if (response.statusCode === 200 && answer.success === 1) {
-    return textOf(reqMap(answer.data, 'data').code);
-  }
-  throw new ClientException(reqText(answer.data, 'data'));
+  return send(client, kRoutes.verifySms, { body: { phone, id_device: deviceId } });
 }
 
 /** Moves the bonus card to another phone; the answer is not examined. */
 export async function updatePhoneNumber(client: OpencartClient, phone: string): Promise<void> {
-  await client.send('POST', 'reward/changePhone', {
-    headers: 'typeAndCookie',
-    body: { phone: reqText(phone, 'phone') },
-  });
+  await send(client, kRoutes.changePhone, { body: { phone: reqText(phone, 'phone') } });
 }
 
 /** Registers the device's push token under the app's marker; the answer is not examined. */
@@ -192,15 +270,9 @@ export async function saveFcmToken(
   token: string,
   appMarker: string,
 ): Promise<void> {
-  await client.send('POST', 'account/storeFcmToken', {
-    headers: 'typeAndCookie',
-    body: { token, app: appMarker },
-  });
+  await send(client, kRoutes.storeFcmToken, { body: { token, app: appMarker } });
 }
 
 export async function removeFcmToken(client: OpencartClient, token: string): Promise<void> {
-  await client.send('POST', 'account/removeFcmToken', {
-    headers: 'typeAndCookie',
-    body: { token },
-  });
+  await send(client, kRoutes.removeFcmToken, { body: { token } });
 }

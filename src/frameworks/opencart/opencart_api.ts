@@ -1,41 +1,25 @@
-import {
-  type HttpResponse,
-  httpDelete,
-  httpGet,
-  httpPost,
-  httpPut,
-} from '../../brevanta/utils/logs.ts';
+import type { HttpResponse } from '../../brevanta/utils/logs.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { readSettings } from '../../common/config/settings.ts';
 import { UnimplementedError } from '../../common/exception.ts';
-import {
-  FormatError,
-  isAbsent,
-  isJsonMap,
-  type JsonMap,
-  optText,
-  realText,
-  reqList,
-  textOf,
-} from '../../common/tools/text_forms.ts';
+import { FormatError, type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import type { Address } from '../../models/entities/address.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
-import { Category } from '../../models/entities/category.ts';
+import type { Category } from '../../models/entities/category.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
-import { debugLog } from '../../models/entities/entity_reads.ts';
-import { Filter } from '../../models/entities/filter.ts';
+import type { Filter } from '../../models/entities/filter.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { OrderBonuses } from '../../models/entities/order_bonuses.ts';
 import type { PagingResponse } from '../../models/entities/paging_response.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
-import { Product } from '../../models/entities/product.ts';
+import type { Product } from '../../models/entities/product.ts';
 import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
-import { Review } from '../../models/entities/review.ts';
+import type { Review } from '../../models/entities/review.ts';
 import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { UserPoints } from '../../models/entities/user_points.ts';
-import { BannerItemConfig } from '../../modules/dynamic_layout/config/banner_config.ts';
+import type { BannerItemConfig } from '../../modules/dynamic_layout/config/banner_config.ts';
 import {
   BaseServices,
   type CreateUserParams,
@@ -47,39 +31,36 @@ import { BlogNewsApi } from '../../services/blog_news_api.ts';
 import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DeviceStores } from '../../services/storage/device_stores.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
-import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
 import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
+import * as catalogue from './opencart_catalogue.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
+import { headersOf, needsCookie, opencartAddress } from './opencart_protocol.ts';
 import {
-  decodeAnswer,
-  firstErrorOr,
-  headersOf,
-  type Method,
-  needsCookie,
   type OpencartClient,
   type OpencartRequest,
-  opencartAddress,
-  type QueryParam,
-} from './opencart_protocol.ts';
-import { makeSessionCookie, type RandomBytes } from './session_cookie.ts';
+  type RouteAddress,
+  transmit,
+} from './opencart_routes.ts';
+import {
+  type CookieKeeping,
+  forgetKeptCookie,
+  type RandomBytes,
+  renewCookie,
+  setUpCookie,
+} from './session_cookie.ts';
 
 /** The store's marker for this app's push tokens when the deployment names none. */
 const kDefaultAppMarker = 'ovaros';
-
-export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
-
-/** The store's service category, never shown in the app. */
-export const kHiddenCategoryId = '293';
-
-const kPageSize = 20;
 
 // The account, checkout and loyalty operations are fetched at their first use: the start-up
 // needs none of them.
 const accountOps = () => import('./opencart_account.ts');
 const checkoutOps = () => import('./opencart_checkout.ts');
 const loyaltyOps = () => import('./opencart_loyalty.ts');
+
+export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
 
 /** The `ovaro` document is read once, for a cookie an older build kept there. */
 export interface OpencartApiDeps extends DeviceStores {
@@ -89,14 +70,10 @@ export interface OpencartApiDeps extends DeviceStores {
   appMarker?: string;
 }
 
-/** The "data" list of a list answer; a missing or other "data" is a type error. */
-function dataList(response: HttpResponse): unknown[] {
-  return reqList(decodeAnswer(response).data, 'data');
-}
-
 /**
- * The store service of an Opencart store with the zelmo plug-in. The account, checkout and
- * loyalty operations live in their own modules; this object holds the session they share.
+ * The store service of an Opencart store with the zelmo plug-in. The catalogue, account,
+ * checkout and loyalty operations live in their own modules; this object holds the session
+ * they share and sends their requests.
  */
 export class OpencartApi extends BaseServices implements OpencartClient {
   /** The Opencart store service the root state made. */
@@ -135,45 +112,14 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     this.cookieSetUp = this.getCookie();
   }
 
-  /**
-   * Makes `cookie` ready: the kept one, else one an older build left in `ovaro` (moved to the
-   * secure store), else a new one, stored. With `ovaro` not ready the cookie stays unset; when
-   * storage fails the app runs with a cookie it could not keep.
-   */
-  async getCookie(): Promise<void> {
-    try {
-      const stored = await kept.opencartCookie.read(this.secure);
-      if (stored !== undefined) {
-        this.cookie = stored;
-        return;
-      }
-      const documents = this.documents();
-      if (!(await documents.ready)) return;
-      const legacy = await kept.legacyOpencartCookie.read(documents);
-      if (legacy !== undefined) {
-        this.cookie = legacy;
-        await kept.opencartCookie.write(this.secure, legacy);
-        await kept.legacyOpencartCookie.remove(documents);
-        return;
-      }
-      this.cookie = makeSessionCookie(this.random);
-      await kept.opencartCookie.write(this.secure, this.cookie);
-    } catch {
-      this.cookie ??= makeSessionCookie(this.random);
-    }
+  /** Makes `cookie` ready: the kept one, one an older build left, or a new one. */
+  getCookie(): Promise<void> {
+    return setUpCookie(this.cookieKeeping, this);
   }
 
-  /**
-   * Starts a new store session: a fresh cookie, kept in place of the old one. A cookie the
-   * secure store cannot keep still serves this run.
-   */
-  async renewCookie(): Promise<void> {
-    this.cookie = makeSessionCookie(this.random);
-    try {
-      await kept.opencartCookie.write(this.secure, this.cookie);
-    } catch {
-      // The next start makes another one.
-    }
+  /** Starts a new store session with a fresh cookie, kept in place of the old one. */
+  renewCookie(): Promise<void> {
+    return renewCookie(this.cookieKeeping, this);
   }
 
   /** The session is forgotten by forgetting its kept cookie. */
@@ -185,10 +131,12 @@ export class OpencartApi extends BaseServices implements OpencartClient {
    * Forgets the kept cookie (the user model at sign-out), so the next start makes a fresh
    * one; the cookie in use stays.
    */
-  async deleteStoredCookie(): Promise<void> {
-    await kept.opencartCookie.remove(this.secure);
-    const documents = this.documents();
-    if (await documents.ready) await kept.legacyOpencartCookie.remove(documents);
+  deleteStoredCookie(): Promise<void> {
+    return forgetKeptCookie(this.cookieKeeping);
+  }
+
+  private get cookieKeeping(): CookieKeeping {
+    return { secure: this.secure, documents: this.documents, random: this.random };
   }
 
   /** The installation's id, sent with sign-in, registration and SMS requests. */
@@ -197,53 +145,23 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   }
 
   /**
-   * One request to a plug-in route. A request that needs the cookie while the set-up is still
-   * reading it waits for the set-up; a cookie still missing then, or a missing store address,
-   * fails it before anything is sent.
+   * One request to a plug-in route, its answer unexamined. A request that needs the cookie
+   * while the set-up is still reading it waits for the set-up; a cookie still missing then, or
+   * a missing store address, fails it before anything is sent.
    */
-  async send(method: Method, route: string, request: OpencartRequest = {}): Promise<HttpResponse> {
-    const set = request.headers ?? 'none';
-    if (needsCookie(set) && this.cookie === undefined) await this.cookieSetUp;
-    const headers = headersOf(set, this.cookie);
+  async request(route: RouteAddress, request: OpencartRequest = {}): Promise<HttpResponse> {
+    if (needsCookie(route.headers) && this.cookie === undefined) await this.cookieSetUp;
+    const headers = headersOf(route.headers, this.cookie);
     if (this.url === undefined) throw new FormatError('The store address is not set');
-    const uri = opencartAddress(this.url, route, request.query);
+    const uri = opencartAddress(this.url, route.path, request.query);
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
-    switch (method) {
-      case 'GET':
-        return httpGet(uri, headers);
-      case 'POST':
-        return httpPost(uri, body, headers);
-      case 'PUT':
-        return httpPut(uri, headers, body);
-      case 'DELETE':
-        return httpDelete(uri, headers);
-    }
-  }
-
-  private async productList(query: QueryParam[]): Promise<Product[]> {
-    const response = await this.send('GET', 'product', { query });
-    if (response.statusCode !== 200) return [];
-    return dataList(response).map((e) => Product.fromOpencartJson(e));
+    return transmit(route.method, uri, headers, body);
   }
 
   // Catalogue
 
-  override async getCategories(lang?: string): Promise<Category[]> {
-    const response = await this.send('GET', 'category', {
-      query: [
-        ['limit', 100],
-        ['lang', lang],
-      ],
-    });
-    if (response.statusCode !== 200) return [];
-    const categories: Category[] = [];
-    for (const element of dataList(response)) {
-      const id = isJsonMap(element) ? (element.id ?? '0') : '0';
-      if (id === kHiddenCategoryId) continue;
-      const category = Category.fromOpencartJson(element);
-      if (category.count !== undefined && category.count >= 1) categories.push(category);
-    }
-    return categories;
+  override getCategories(lang?: string): Promise<Category[]> {
+    return catalogue.getCategories(this, lang);
   }
 
   override fetchProductsByCategory(
@@ -251,115 +169,37 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     page?: number,
     options: FetchProductsOptions = {},
   ): Promise<Product[]> {
-    const o = options;
-    const query: QueryParam[] = [
-      ['limit', kPageSize],
-      ['page', page],
-      ['lang', o.lang],
-    ];
-    if (!isAbsent(categoryId) && textOf(categoryId) !== '') query.push(['category', categoryId]);
-    if (!isAbsent(o.tagId)) query.push(['tag', o.tagId]);
-    if (!isAbsent(o.orderBy)) query.push(['sort', o.orderBy]);
-    if (!isAbsent(o.order)) query.push(['order', o.order.toUpperCase()]);
-    if (!isAbsent(o.maxPrice)) query.push(['max_price', realText(o.maxPrice)]);
-    if (!isAbsent(o.minPrice)) query.push(['min_price', realText(o.minPrice)]);
-    if (!isAbsent(o.selectedManufactures)) {
-      query.push(['manufactures_id', o.selectedManufactures.join(',')]);
-    }
-    if (!isAbsent(o.selectedAttrs)) {
-      const filters = [...o.selectedAttrs].map(([key, values]) => `${key}:[${values.join(':')}]`);
-      query.push(['attributes', filters.join(',')]);
-    }
-    return this.productList(query);
+    return catalogue.fetchProductsByCategory(this, categoryId, page, options);
   }
 
-  override async fetchProductsLayout(config: JsonMap, lang?: string): Promise<Product[]> {
-    if (config.layout === 'imageBanner' || config.layout === 'circleCategory') return [];
-    const query: QueryParam[] = [['limit', kPageSize]];
-    for (const key of ['category', 'tag', 'page']) {
-      if (Object.hasOwn(config, key)) query.push([key, config[key]]);
-    }
-    if (!isAbsent(lang)) query.push(['lang', lang]);
-    const products = await this.productList(query);
-    const category = config.category;
-    if (!isAbsent(category) && textOf(category) !== '') {
-      for (const product of products) product.categoryId = textOf(category);
-    }
-    return products;
+  override fetchProductsLayout(config: JsonMap, lang?: string): Promise<Product[]> {
+    return catalogue.fetchProductsLayout(this, config, lang);
   }
 
   override searchProducts(options: SearchProductsOptions): Promise<Product[]> {
-    return this.productList([
-      ['limit', kPageSize],
-      ['page', options.page],
-      ['search', options.name],
-      ['lang', options.lang],
-    ]);
+    return catalogue.searchProducts(this, options);
   }
 
-  /** No result for a status other than 200, or an answer whose "data" is not a product. */
-  override async getProduct(id: string): Promise<Product | undefined> {
-    const response = await this.send('POST', 'product/getproduct', {
-      headers: 'typeAndCookie',
-      body: { product_id: id },
-    });
-    if (response.statusCode !== 200) return undefined;
-    const data = decodeAnswer(response).data;
-    return isJsonMap(data) ? Product.fromOpencartJson(data) : undefined;
+  override getProduct(id: string): Promise<Product | undefined> {
+    return catalogue.getProduct(this, id);
   }
 
-  override async getProductByEan(barcode: string): Promise<Product | undefined> {
-    const response = await this.send('GET', 'product', { query: [['search', barcode]] });
-    if (response.statusCode !== 200) return undefined;
-    const list = dataList(response);
-    return list.length === 0 ? undefined : Product.fromOpencartJson(list[0]);
+  override getProductByEan(barcode: string): Promise<Product | undefined> {
+    return catalogue.getProductByEan(this, barcode);
   }
 
   /** The category model is not needed by this store. */
-  override async fetchFiltersByCategory(categoryId: string): Promise<Filter | undefined> {
-    const response = await this.send('POST', 'filter', {
-      headers: 'typeAndCookie',
-      body: { category_id: categoryId },
-    });
-    if (response.statusCode !== 200) {
-      debugLog('error:');
-      return undefined;
-    }
-    const data = decodeAnswer(response).data;
-    if (Array.isArray(data) && data.length === 0) return undefined;
-    return Filter.fromOpencartJson(data);
+  override fetchFiltersByCategory(categoryId: string): Promise<Filter | undefined> {
+    return catalogue.fetchFiltersByCategory(this, categoryId);
   }
 
-  override async getReviews(productId: string): Promise<Review[]> {
-    const response = await this.send('GET', 'review', { query: [['id', productId]] });
-    if (response.statusCode !== 200) return [];
-    return dataList(response).map((e) => Review.fromOpencartJson(e));
+  override getReviews(productId: string): Promise<Review[]> {
+    return catalogue.getReviews(this, productId);
   }
 
-  /**
-   * Posts the caller's review with the keys the plug-in reads. The session cookie goes in the
-   * header, not the user's; a status-200 answer that still carries the store's refusal fails
-   * as one.
-   */
-  override async createReview(
-    review: JsonMap,
-    productId: string,
-    _userCookie?: string,
-  ): Promise<void> {
-    const body = {
-      ...review,
-      product_id: productId,
-      name: review.reviewer ?? null,
-      text: review.review ?? null,
-    };
-    const response = await this.send('POST', 'review', { headers: 'cookie', body });
-    const fixed = "Can't Post Review";
-    if (response.statusCode !== 200) throw firstErrorOr(decodeAnswer(response), fixed);
-    const answer = tryDecode(response);
-    const errors = answer?.error;
-    if (answer?.success !== 1 && Array.isArray(errors) && errors.length > 0) {
-      throw firstErrorOr(answer as JsonMap, fixed);
-    }
+  /** The session cookie goes in the header, not the user's. */
+  override createReview(review: JsonMap, productId: string, _userCookie?: string): Promise<void> {
+    return catalogue.createReview(this, review, productId);
   }
 
   override getPageById(pageId: number): Promise<BlogNews> {
@@ -367,13 +207,8 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     return this.blogApi.getPageById(pageId);
   }
 
-  /** The home slider's banners; the block's settings are not sent. */
-  override async getBannerConfig(): Promise<BannerItemConfig[] | undefined> {
-    const response = await this.send('GET', 'slider');
-    if (response.statusCode !== 200) return undefined;
-    const data = decodeAnswer(response).data;
-    if (isAbsent(data)) return [];
-    return reqList(data, 'data').map((e) => BannerItemConfig.fromJson(e));
+  override getBannerConfig(): Promise<BannerItemConfig[] | undefined> {
+    return catalogue.getBannerConfig(this);
   }
 
   // Account
@@ -530,9 +365,8 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   }
 
   /** The store's country list ("data"), whatever the status. */
-  override async getCountries(): Promise<unknown> {
-    const response = await this.send('GET', 'shipping_address/countries', { headers: 'type' });
-    return decodeAnswer(response).data;
+  override getCountries(): Promise<unknown> {
+    return catalogue.getCountries(this);
   }
 
   // Loyalty and store features
@@ -558,14 +392,6 @@ export class OpencartApi extends BaseServices implements OpencartClient {
 
   override async checkAppVersion(version: string): Promise<boolean | undefined> {
     return (await loyaltyOps()).checkAppVersion(this, version);
-  }
-}
-
-function tryDecode(response: HttpResponse): JsonMap | undefined {
-  try {
-    return decodeAnswer(response);
-  } catch {
-    return undefined;
   }
 }
 

@@ -13,25 +13,32 @@ import {
   textOf,
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
-import type { Address } from '../../models/entities/address.ts';
-import { Coupon } from '../../models/entities/coupon.ts';
+import { Address } from '../../models/entities/address.ts';
+import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import { Order } from '../../models/entities/order.ts';
-import { OrderBonuses } from '../../models/entities/order_bonuses.ts';
+import type { OrderBonuses } from '../../models/entities/order_bonuses.ts';
 import { PagingResponse } from '../../models/entities/paging_response.ts';
-import { PaymentMethod } from '../../models/entities/payment_method.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { Product } from '../../models/entities/product.ts';
-import { ShippingMethod } from '../../models/entities/shipping_method.ts';
+import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import {
-  accepted,
+  couponFromOpencart,
+  instalmentPlanFromOpencart,
+  orderBonusesFromOpencart,
+  paymentMethodFromOpencart,
+  shippingMethodFromOpencart,
+} from './opencart_checkout_reads.ts';
+import {
   decodeAnswer,
   firstError,
   firstErrorOr,
-  type OpencartClient,
+  passes,
   rawFirstError,
   reasonOf,
 } from './opencart_protocol.ts';
+import { type OpencartClient, type Reply, route, send } from './opencart_routes.ts';
 
 // The store keeps its own cart and checkout choices in the session the cookie names. These
 // operations move the device cart and the customer's choices there step by step, each step
@@ -90,6 +97,197 @@ function productCount(answer: JsonMap): unknown {
   return isJsonMap(answer.data) ? answer.data.total_product_count : undefined;
 }
 
+/** The body of the shipping and payment address saves. */
+export function addressBody(address: Address): JsonMap {
+  return {
+    zone_id: address.state ?? null,
+    country_id: address.country ?? null,
+    address_1: address.address1 ?? '',
+    address_2: address.address2 ?? '',
+    company: address.company ?? '',
+    postcode: address.postcode ?? null,
+    city: address.city ?? null,
+    firstname: address.firstName ?? null,
+    lastname: address.lastName ?? null,
+    patronymic: address.patronymic ?? null,
+    email: address.email ?? null,
+    telephone: address.phone ?? null,
+  };
+}
+
+/** A method list read: "data"."error_warning" must be the empty text, else it is the error. */
+function methodList(reply: Reply, listKey: string): unknown {
+  const data = reqMap(reply.answer.data, 'data');
+  if (reply.status !== 200 || data.error_warning !== '') {
+    throw new Exception(reqText(data.error_warning, 'error_warning'));
+  }
+  return data[listKey];
+}
+
+/** A step whose answer carries nothing the app keeps. */
+const nothing = (): void => {};
+
+const kRoutes = {
+  /** An emptied cart has no product count left. */
+  emptyCart: route({
+    method: 'DELETE',
+    path: 'cart/emptyCart',
+    headers: 'typeAndCookie',
+    success: 'status',
+    read: ({ answer }) => {
+      if (answer.success !== 1 || !isAbsent(productCount(answer))) {
+        const error = firstError(answer);
+        debugLog(error.detail);
+        throw error;
+      }
+    },
+    refused: ({ response }) => {
+      const reason = reasonOf(response);
+      debugLog(reason);
+      throw new Exception(reason);
+    },
+  }),
+  /** The store must count at least one product in its cart afterwards. */
+  addToCart: route({
+    method: 'POST',
+    path: 'cart/add',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => {
+      const count = tryParseInt(textOf(productCount(answer)));
+      if (count === undefined || count <= 0) throw new Exception(kCannotAddItems);
+    },
+    refused: () => {
+      throw new Exception(kCannotAddItems);
+    },
+  }),
+  /** The coupon as the store applies it; a refusal is the store's bare message. */
+  coupon: route({
+    method: 'POST',
+    path: 'cart/coupon',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => couponFromOpencart(answer.data),
+    refused: ({ answer }) => {
+      throw rawFirstError(answer);
+    },
+  }),
+  saveShippingAddress: route({
+    method: 'POST',
+    path: 'shipping_address/save',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: nothing,
+  }),
+  shippingMethods: route({
+    method: 'GET',
+    path: 'shipping_method',
+    headers: 'cookie',
+    success: 'none',
+    read: (reply) => shippingMethodsOf(methodList(reply, 'shipping_methods')),
+  }),
+  saveShippingMethod: route({
+    method: 'POST',
+    path: 'shipping_method/save',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: nothing,
+  }),
+  savePaymentAddress: route({
+    method: 'POST',
+    path: 'payment_address/save',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: nothing,
+  }),
+  paymentMethods: route({
+    method: 'GET',
+    path: 'payment_method',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: (reply) => {
+      const list = methodList(reply, 'payment_methods');
+      const values = Array.isArray(list) ? list : Object.values(reqMap(list, 'payment_methods'));
+      return values.map((value) => {
+        const method = paymentMethodFromOpencart(value);
+        debugLog(`pay method: ${textOf(method.id)}`);
+        return method;
+      });
+    },
+  }),
+  savePaymentMethod: route({
+    method: 'POST',
+    path: 'payment_method/save',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: nothing,
+  }),
+  writeOff: route({
+    method: 'POST',
+    path: 'account/usereward',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: nothing,
+    refused: ({ answer }) => {
+      throw firstErrorOr(answer, kWriteOffRefused);
+    },
+  }),
+  /** The placed order's number and the bank payment page, if the order is paid online. */
+  confirmOrder: route({
+    method: 'POST',
+    path: 'order/confirm',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => {
+      const data = reqMap(answer.data, 'data');
+      const id = isAbsent(data.order_id) ? undefined : textOf(data.order_id);
+      return new Order({
+        id,
+        number: id,
+        paymentAction: optText(data.payment_action, 'payment_action'),
+        paymentData: optMap(data.payment_data, 'payment_data'),
+        lineItems: [],
+        quantity: 0,
+      });
+    },
+  }),
+  confirmInstalments: route({
+    method: 'POST',
+    path: 'payment_parts/confirm',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: () => true as const,
+  }),
+  instalmentPlans: route({
+    method: 'POST',
+    path: 'payment_parts/getpaymentparts',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => reqList(answer.data, 'data').map((e) => instalmentPlanFromOpencart(e)),
+  }),
+  /** A refused answer gives no bonuses. */
+  orderBonuses: route({
+    method: 'GET',
+    path: 'account/reward',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => orderBonusesFromOpencart(answer.data),
+    refused: () => undefined,
+  }),
+  /** The whole history; a refused answer or one without "data" is an empty one. */
+  orders: route({
+    method: 'POST',
+    path: 'order/orders',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: (reply) => {
+      const data = reply.answer.data;
+      if (reply.status !== 200 || isAbsent(data)) return new PagingResponse<Order>([]);
+      return new PagingResponse(reqList(data, 'data').map((e) => Order.fromJson(e)));
+    },
+  }),
+};
+
 /** The items of the server cart, one per device cart line in the cart's order. */
 export function cartItems(cart: OpencartCart): JsonMap[] {
   return [...cart.quantitiesInCart].map(([key, quantity]) => ({
@@ -110,47 +308,20 @@ export async function addItemsToCart(client: OpencartClient, cart: OpencartCart)
     throw new Exception(kLoginToCheckout);
   }
   const items = cartItems(cart);
-  const emptied = await client.send('DELETE', 'cart/emptyCart', { headers: 'typeAndCookie' });
-  if (emptied.statusCode !== 200) {
-    const reason = reasonOf(emptied);
-    debugLog(reason);
-    throw new Exception(reason);
-  }
-  const emptyAnswer = decodeAnswer(emptied);
-  if (emptyAnswer.success !== 1 || !isAbsent(productCount(emptyAnswer))) {
-    const error = firstError(emptyAnswer);
-    debugLog(error.detail);
-    throw error;
-  }
-
-  const added = await client.send('POST', 'cart/add', { headers: 'typeAndCookie', body: items });
-  const addAnswer = decodeAnswer(added);
-  const count = tryParseInt(textOf(productCount(addAnswer)));
-  if (!accepted(added, addAnswer) || count === undefined || count <= 0) {
-    throw new Exception(kCannotAddItems);
-  }
-
+  await send(client, kRoutes.emptyCart);
+  await send(client, kRoutes.addToCart, { body: items });
   const code = cart.couponObj?.code;
   if (!isAbsent(code) && code !== '') {
-    const response = await client.send('POST', 'cart/coupon', {
-      headers: 'typeAndCookie',
-      body: { coupon: code },
+    await send(client, kRoutes.coupon, { body: { coupon: code } }, ({ answer }) => {
+      throw firstErrorOr(answer, kCouponRefused);
     });
-    const answer = decodeAnswer(response);
-    if (!accepted(response, answer)) throw firstErrorOr(answer, kCouponRefused);
   }
   return true;
 }
 
 /** Checks a code at the store; a refusal is the store's bare message. */
-export async function applyPromoCode(client: OpencartClient, code: string): Promise<Coupon> {
-  const response = await client.send('POST', 'cart/coupon', {
-    headers: 'typeAndCookie',
-    body: { coupon: code },
-  });
-  const answer = decodeAnswer(response);
-  if (!accepted(response, answer)) throw rawFirstError(answer);
-  return Coupon.fromOpencartJson(answer.data);
+export function applyPromoCode(client: OpencartClient, code: string): Promise<Coupon> {
+  return send(client, kRoutes.coupon, { body: { coupon: code } });
 }
 
 /**
@@ -165,33 +336,14 @@ export function shippingMethodsOf(groups: unknown): ShippingMethod[] {
     const group = reqMap(value, 'shipping group');
     const quote = group.quote;
     if (Array.isArray(quote)) {
-      for (const q of quote) methods.push(ShippingMethod.fromOpencartJson({ ...group, quote: q }));
+      for (const q of quote) methods.push(shippingMethodFromOpencart({ ...group, quote: q }));
     } else if (isJsonMap(quote) && !isAbsent(quote.code)) {
-      methods.push(ShippingMethod.fromOpencartJson(group));
+      methods.push(shippingMethodFromOpencart(group));
     } else if (isJsonMap(quote)) {
-      for (const q of Object.values(quote))
-        methods.push(ShippingMethod.fromOpencartJson({ quote: q }));
+      for (const q of Object.values(quote)) methods.push(shippingMethodFromOpencart({ quote: q }));
     }
   }
   return methods;
-}
-
-/** A method list read: "data"."error_warning" must be the empty text, else it is the error. */
-function methodList(response: HttpResponse, listKey: string): unknown {
-  const answer = decodeAnswer(response);
-  const data = reqMap(answer.data, 'data');
-  if (response.statusCode !== 200 || data.error_warning !== '') {
-    throw new Exception(reqText(data.error_warning, 'error_warning'));
-  }
-  return data[listKey];
-}
-
-function saveAddress(
-  client: OpencartClient,
-  route: 'shipping_address/save' | 'payment_address/save',
-  address: Address,
-): Promise<HttpResponse> {
-  return client.send('POST', route, { headers: 'typeAndCookie', body: address.toOpencartJson() });
 }
 
 export async function getShippingMethods(
@@ -199,11 +351,8 @@ export async function getShippingMethods(
   cart: OpencartCart,
 ): Promise<ShippingMethod[]> {
   const address = cartAddress(cart);
-  const saved = await saveAddress(client, 'shipping_address/save', address);
-  const savedAnswer = decodeAnswer(saved);
-  if (!accepted(saved, savedAnswer)) throw firstError(savedAnswer);
-  const response = await client.send('GET', 'shipping_method', { headers: 'cookie' });
-  return shippingMethodsOf(methodList(response, 'shipping_methods'));
+  await send(client, kRoutes.saveShippingAddress, { body: addressBody(address) });
+  return send(client, kRoutes.shippingMethods);
 }
 
 /**
@@ -216,28 +365,13 @@ export async function getPaymentMethods(
   shippingMethod: ShippingMethod | undefined,
 ): Promise<PaymentMethod[]> {
   const address = cartAddress(cart);
-  const saveShipping = () =>
-    client.send('POST', 'shipping_method/save', {
-      headers: 'typeAndCookie',
-      body: { shipping_method: shippingMethod?.id ?? null, comment: 'no comment' },
-    });
-  await saveShipping();
-  const shippingSaved = await saveShipping();
-  const shippingAnswer = decodeAnswer(shippingSaved);
-  if (!accepted(shippingSaved, shippingAnswer)) throw firstError(shippingAnswer);
-
-  const paymentSaved = await saveAddress(client, 'payment_address/save', address);
-  const paymentAnswer = decodeAnswer(paymentSaved);
-  if (!accepted(paymentSaved, paymentAnswer)) throw firstError(paymentAnswer);
-
-  const response = await client.send('GET', 'payment_method', { headers: 'typeAndCookie' });
-  const list = methodList(response, 'payment_methods');
-  const values = Array.isArray(list) ? list : Object.values(reqMap(list, 'payment_methods'));
-  return values.map((value) => {
-    const method = PaymentMethod.fromOpencartJson(value);
-    debugLog(`pay method: ${textOf(method.id)}`);
-    return method;
-  });
+  const shipping = {
+    body: { shipping_method: shippingMethod?.id ?? null, comment: 'no comment' },
+  };
+  await client.request(kRoutes.saveShippingMethod, shipping);
+  await send(client, kRoutes.saveShippingMethod, shipping);
+  await send(client, kRoutes.savePaymentAddress, { body: addressBody(address) });
+  return send(client, kRoutes.paymentMethods);
 }
 
 /** The customer's note, then the patronymic, which the store's address has no field for. */
@@ -247,20 +381,16 @@ export function orderComment(cart: OpencartCart): string {
   return isAbsent(patronymic) || patronymic === '' ? note : `${note}\nОтчество: ${patronymic} `;
 }
 
-function savePaymentMethod(
-  client: OpencartClient,
-  method: PaymentMethod,
-  comment: string,
-): Promise<HttpResponse> {
-  return client.send('POST', 'payment_method/save', {
-    headers: 'typeAndCookie',
-    body: { payment_method: method.id ?? null, agree: '1', comment },
-  });
+function paymentSave(method: PaymentMethod, comment: string) {
+  return { body: { payment_method: method.id ?? null, agree: '1', comment } };
 }
 
 /** A save that the store turned down with an error page counts as a failed try. */
 function saveAccepted(response: HttpResponse): boolean {
-  return response.statusCode === 200 && accepted(response, decodeAnswer(response));
+  return (
+    response.statusCode === 200 &&
+    passes('statusAndSuccess', response.statusCode, decodeAnswer(response))
+  );
 }
 
 function writeOffAmount(bonuses: OrderBonusesChoice | undefined): number {
@@ -279,39 +409,16 @@ export async function createOrder(
   orderBonuses?: OrderBonusesChoice,
 ): Promise<Order> {
   const comment = orderComment(cart);
-  const method = cartPaymentMethod(cart);
+  const save = paymentSave(cartPaymentMethod(cart), comment);
   let saved = false;
   for (let tries = 0; tries < kPaymentSaveTries && !saved; tries++) {
-    saved = saveAccepted(await savePaymentMethod(client, method, comment));
+    saved = saveAccepted(await client.request(kRoutes.savePaymentMethod, save));
   }
   if (!saved) throw new Exception(kPaymentSaveFailed);
 
   const amount = writeOffAmount(orderBonuses);
-  if (amount !== 0) {
-    const response = await client.send('POST', 'account/usereward', {
-      headers: 'typeAndCookie',
-      body: { dorskreward: amount },
-    });
-    const answer = decodeAnswer(response);
-    if (!accepted(response, answer)) throw firstErrorOr(answer, kWriteOffRefused);
-  }
-
-  const response = await client.send('POST', 'order/confirm', {
-    headers: 'typeAndCookie',
-    body: {},
-  });
-  const answer = decodeAnswer(response);
-  if (!accepted(response, answer)) throw firstError(answer);
-  const data = reqMap(answer.data, 'data');
-  const id = isAbsent(data.order_id) ? undefined : textOf(data.order_id);
-  return new Order({
-    id,
-    number: id,
-    paymentAction: optText(data.payment_action, 'payment_action'),
-    paymentData: optMap(data.payment_data, 'payment_data'),
-    lineItems: [],
-    quantity: 0,
-  });
+  if (amount !== 0) await send(client, kRoutes.writeOff, { body: { dorskreward: amount } });
+  return send(client, kRoutes.confirmOrder, { body: {} });
 }
 
 /** The plan's figures as the bank's request takes them. */
@@ -325,16 +432,6 @@ function planBody(plan: InstallmentPayment): JsonMap {
   };
 }
 
-async function confirmInstalments(client: OpencartClient, body: JsonMap): Promise<true> {
-  const response = await client.send('POST', 'payment_parts/confirm', {
-    headers: 'typeAndCookie',
-    body,
-  });
-  const answer = decodeAnswer(response);
-  if (!accepted(response, answer)) throw firstError(answer);
-  return true;
-}
-
 /** The whole server cart bought by instalments. */
 export async function createOrderWithArrangeInstallments(
   client: OpencartClient,
@@ -343,16 +440,16 @@ export async function createOrderWithArrangeInstallments(
 ): Promise<true> {
   const comment = orderComment(cart);
   const address = cartAddress(cart);
-  const method = cartPaymentMethod(cart);
+  const save = paymentSave(cartPaymentMethod(cart), comment);
   const body = planBody(plan);
-  await savePaymentMethod(client, method, comment);
-  const saved = await savePaymentMethod(client, method, comment);
-  const savedAnswer = decodeAnswer(saved);
-  if (!accepted(saved, savedAnswer)) throw firstError(savedAnswer);
-  return confirmInstalments(client, {
-    ...body,
-    clientName: `${address.firstName ?? ''} ${address.lastName ?? ''} `,
-    telephone: address.phone ?? '',
+  await client.request(kRoutes.savePaymentMethod, save);
+  await send(client, kRoutes.savePaymentMethod, save);
+  return send(client, kRoutes.confirmInstalments, {
+    body: {
+      ...body,
+      clientName: `${address.firstName ?? ''} ${address.lastName ?? ''} `,
+      telephone: address.phone ?? '',
+    },
   });
 }
 
@@ -365,26 +462,22 @@ export function createOrderWithArrangeInstallmentsForProduct(
   product: Product,
   quantity: number,
 ): Promise<true> {
-  return confirmInstalments(client, {
-    product_id: product.id ?? null,
-    quantity,
-    ...planBody(plan),
-    clientName,
-    telephone,
+  return send(client, kRoutes.confirmInstalments, {
+    body: {
+      product_id: product.id ?? null,
+      quantity,
+      ...planBody(plan),
+      clientName,
+      telephone,
+    },
   });
 }
 
-export async function getInstallmentPayments(
+export function getInstallmentPayments(
   client: OpencartClient,
   sum: number,
 ): Promise<InstallmentPayment[]> {
-  const response = await client.send('POST', 'payment_parts/getpaymentparts', {
-    headers: 'typeAndCookie',
-    body: { sum },
-  });
-  const answer = decodeAnswer(response);
-  if (!accepted(response, answer)) throw firstError(answer);
-  return reqList(answer.data, 'data').map((e) => InstallmentPayment.fromOpencartJson(e));
+  return send(client, kRoutes.instalmentPlans, { body: { sum } });
 }
 
 /**
@@ -395,11 +488,7 @@ export async function getInstallmentPayments(
 export async function getBonusesForOrder(
   client: OpencartClient,
 ): Promise<OrderBonuses | undefined> {
-  const ask = async (): Promise<OrderBonuses | undefined> => {
-    const response = await client.send('GET', 'account/reward', { headers: 'typeAndCookie' });
-    const answer = decodeAnswer(response);
-    return accepted(response, answer) ? OrderBonuses.fromJson(answer.data) : undefined;
-  };
+  const ask = () => send(client, kRoutes.orderBonuses);
   try {
     return (await ask()) ?? (await ask());
   } catch {
@@ -413,8 +502,7 @@ export async function getMyOrders(
   cursor: number | undefined,
 ): Promise<PagingResponse<Order>> {
   if (cursor !== undefined && cursor > 1) return new PagingResponse<Order>([]);
-  const response = await client.send('POST', 'order/orders', { headers: 'typeAndCookie' });
-  const answer = decodeAnswer(response);
-  if (response.statusCode !== 200 || isAbsent(answer.data)) return new PagingResponse<Order>([]);
-  return new PagingResponse(reqList(answer.data, 'data').map((e) => Order.fromJson(e)));
+  return send(client, kRoutes.orders);
 }
+
+Address.forms.provide({ toOpencartJson: addressBody });

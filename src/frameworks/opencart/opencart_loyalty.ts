@@ -1,13 +1,10 @@
 import { isJsonMap, optBool, realText, reqList } from '../../common/tools/text_forms.ts';
-import { PromotionCheck } from '../../models/entities/promotion_check.ts';
-import { UserPoints } from '../../models/entities/user_points.ts';
+import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
+import type { UserPoints } from '../../models/entities/user_points.ts';
 import type { RateSellerParams } from '../../services/base_services.ts';
-import {
-  decodeAnswer,
-  decodeJson,
-  type OpencartClient,
-  rawFirstError,
-} from './opencart_protocol.ts';
+import { promotionCheckFromOpencart, userPointsFromOpencart } from './opencart_loyalty_reads.ts';
+import { decodeJson, rawFirstError } from './opencart_protocol.ts';
+import { type OpencartClient, type Reply, route, send } from './opencart_routes.ts';
 
 // The store's loyalty programme. Its plug-in keys the bonus card, its QR picture and the
 // cheques by phone number, as the store defines them.
@@ -15,20 +12,74 @@ import {
 /** The top of the rating scale the store is told. */
 export const kRatingScaleTop = 5;
 
-/**
- * The bonus card of a phone number, asked without the session. A phone without a card, a
- * refusal or an answer that holds no card record gives no result.
- */
-export async function getUserPoints(
+/** The store's first message itself. */
+const bareMessage = ({ answer }: Reply): never => {
+  throw rawFirstError(answer);
+};
+
+const kRoutes = {
+  /**
+   * The bonus card of a phone, asked without the session. A phone without a card, a refusal
+   * or an answer that holds no card record gives none.
+   */
+  bonusCard: route({
+    method: 'POST',
+    path: 'reward',
+    headers: 'none',
+    success: 'status',
+    read: ({ response }) => {
+      const value = decodeJson(response);
+      // Some stores answer a phone without a card with a bare 1 instead of a record.
+      if (!isJsonMap(value) || !isJsonMap(value.data)) return undefined;
+      return userPointsFromOpencart(value.data);
+    },
+    refused: () => undefined,
+  }),
+  /** The address of the card's QR picture. */
+  qrCode: route({
+    method: 'POST',
+    path: 'qrcode/createQr',
+    headers: 'typeAndCookie',
+    success: 'status',
+    read: ({ answer }) => {
+      const data = answer.data;
+      return typeof data === 'string' ? data : undefined;
+    },
+    refused: () => undefined,
+  }),
+  /** Judged by "success" alone. */
+  cheques: route({
+    method: 'POST',
+    path: 'dorskcheques',
+    headers: 'typeAndCookie',
+    success: 'success',
+    read: ({ answer }) => reqList(answer.data, 'data').map(promotionCheckFromOpencart),
+    refused: bareMessage,
+  }),
+  /** The answer is not examined. */
+  rateSeller: route({
+    method: 'POST',
+    path: 'sellerrating/responseSellerRating',
+    headers: 'typeAndCookie',
+    success: 'none',
+    read: () => {},
+  }),
+  /** Whether the store asks this app version to be updated. */
+  appVersion: route({
+    method: 'POST',
+    path: 'app/check_version',
+    headers: 'none',
+    success: 'status',
+    read: ({ answer }) => optBool(answer.data, 'data'),
+    refused: bareMessage,
+  }),
+};
+
+export function getUserPoints(
   client: OpencartClient,
   phone: string,
 ): Promise<UserPoints | undefined> {
-  const response = await client.send('POST', 'reward', { headers: 'none', body: { phone } });
-  if (response.statusCode !== 200) return undefined;
-  const value = decodeJson(response);
-  // Some stores answer a phone without a card with a bare 1 instead of a record.
-  if (!isJsonMap(value) || !isJsonMap(value.data)) return undefined;
-  return UserPoints.fromOpencartJson(value.data);
+  return send(client, kRoutes.bonusCard, { body: { phone } });
 }
 
 /** The address of the card's QR picture; any failure on the way gives no result. */
@@ -37,30 +88,18 @@ export async function getQrUrlByPhone(
   phone: string,
 ): Promise<string | undefined> {
   try {
-    const response = await client.send('POST', 'qrcode/createQr', {
-      headers: 'typeAndCookie',
-      body: { telephone: phone },
-    });
-    if (response.statusCode !== 200) return undefined;
-    const data = decodeAnswer(response).data;
-    return typeof data === 'string' ? data : undefined;
+    return await send(client, kRoutes.qrCode, { body: { telephone: phone } });
   } catch {
     return undefined;
   }
 }
 
-/** The promotion cheques of a phone; judged by "success" alone, refused with the bare message. */
-export async function fetchPromotionChecks(
+/** The promotion cheques of a phone; a refusal is the bare message. */
+export function fetchPromotionChecks(
   client: OpencartClient,
   phone: string,
 ): Promise<PromotionCheck[]> {
-  const response = await client.send('POST', 'dorskcheques', {
-    headers: 'typeAndCookie',
-    body: { phone },
-  });
-  const answer = decodeAnswer(response);
-  if (answer.success !== 1) throw rawFirstError(answer);
-  return reqList(answer.data, 'data').map(PromotionCheck.fromJson);
+  return send(client, kRoutes.cheques, { body: { phone } });
 }
 
 /** The customer's rating of a store visit; "later" sends no rating and no comment. */
@@ -76,24 +115,15 @@ export function ratingBody(params: RateSellerParams): Record<string, unknown> {
   };
 }
 
-/** The answer is not examined; only a failed request fails. */
-export async function rateSeller(client: OpencartClient, params: RateSellerParams): Promise<void> {
-  await client.send('POST', 'sellerrating/responseSellerRating', {
-    headers: 'typeAndCookie',
-    body: ratingBody(params),
-  });
+/** Only a failed request fails. */
+export function rateSeller(client: OpencartClient, params: RateSellerParams): Promise<void> {
+  return send(client, kRoutes.rateSeller, { body: ratingBody(params) });
 }
 
-/** Whether the store asks this app version to be updated; a refusal is the bare message. */
-export async function checkAppVersion(
+/** A refusal is the bare message. */
+export function checkAppVersion(
   client: OpencartClient,
   version: string,
 ): Promise<boolean | undefined> {
-  const response = await client.send('POST', 'app/check_version', {
-    headers: 'none',
-    body: { version },
-  });
-  const answer = decodeAnswer(response);
-  if (response.statusCode !== 200) throw rawFirstError(answer);
-  return optBool(answer.data, 'data');
+  return send(client, kRoutes.appVersion, { body: { version } });
 }

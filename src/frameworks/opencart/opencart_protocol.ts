@@ -12,6 +12,7 @@ import {
 
 // What every request to the store's plug-in shares: addresses, header sets, the answer
 // envelope {"success", "data", "error"}, the success tests and how a refusal becomes an error.
+// The routes themselves are listed with their operations (see `opencart_routes.ts`).
 
 export const kOpencartRoutePrefix = '/index.php?route=extension/zelmo/';
 
@@ -116,27 +117,6 @@ export class StoreMessage extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface OpencartRequest {
-  query?: readonly QueryParam[];
-  headers?: HeaderSet;
-  /** Sent as JSON text; none sends an empty body. */
-  body?: unknown;
-}
-
-/** What the operations need of the adapter: its session, its requests and the device id. */
-export interface OpencartClient {
-  readonly cookie: string | undefined;
-  send(method: Method, route: string, request?: OpencartRequest): Promise<HttpResponse>;
-  getDeviceId(): Promise<string>;
-}
-
-/** The status-and-success test of a decoded answer. */
-export function accepted(response: HttpResponse, answer: JsonMap): boolean {
-  return passes('statusAndSuccess', response.statusCode, answer);
 }
 
 const kReasonPhrases: Readonly<Record<number, string>> = {

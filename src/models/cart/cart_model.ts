@@ -3,9 +3,12 @@ import type { ChangeNotifier } from '../change_notifier.ts';
 import type { AddonsOption } from '../entities/addons_option.ts';
 import type { Address } from '../entities/address.ts';
 import type { Coupon } from '../entities/coupon.ts';
-import type { CouponCheckCart } from '../entities/coupons.ts';
 import type { Discount } from '../entities/discount.ts';
-import type { CartLineOptions, VendorShippingChoice } from '../entities/order_request_bodies.ts';
+import type {
+  CartLineOptions,
+  CouponCheckCart,
+  VendorShippingChoice,
+} from '../entities/order_request_bodies.ts';
 import type { PaymentMethod } from '../entities/payment_method.ts';
 import type { Product } from '../entities/product.ts';
 import type { ProductVariation } from '../entities/product_variation.ts';

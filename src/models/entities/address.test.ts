@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TypeMismatchError } from '../../common/tools/text_forms.ts';
 import { wooOrder } from '../../test/order_samples.ts';
 import { Address } from './address.ts';
+import '../../test/store_forms.ts';
 
 describe('Address.fromJson (WooCommerce)', () => {
   it('reads the REST billing address with its phone', () => {

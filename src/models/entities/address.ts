@@ -1,12 +1,5 @@
-import {
-  isAbsent,
-  type JsonMap,
-  optList,
-  optText,
-  reqMap,
-  tryParseInt,
-} from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /**
  * A billing or shipping address with the customer's contact data. `state` and `country` are
@@ -33,120 +26,46 @@ export class Address {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the readers and writers below; each store's folder gives its own. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => Address;
+    fromOpencartJson: (json: unknown) => Address;
+    fromOpencartOrderJson: (json: unknown) => Address;
+    fromMagentoJson: (json: unknown) => Address;
+    fromShopifyJson: (json: unknown) => Address;
+    fromPrestaJson: (json: unknown) => Address;
+    toOpencartJson: (address: Address) => JsonMap;
+    toMagentoJson: (address: Address) => JsonMap;
+  }>('Address');
+
   /** A WooCommerce address. No guard. */
   static fromJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.first_name, 'first_name') ?? '';
-    a.lastName = optText(j.last_name, 'last_name') ?? '';
-    a.patronymic = optText(j.patronymic, 'patronymic') ?? '';
-    a.company = optText(j.company, 'company') ?? '';
-    a.address1 = optText(j.address_1, 'address_1') ?? '';
-    a.address2 = optText(j.address_2, 'address_2') ?? '';
-    a.city = optText(j.city, 'city') ?? '';
-    a.state = optText(j.state, 'state') ?? '';
-    a.country = optText(j.country, 'country') ?? '';
-    a.email = optText(j.email, 'email') ?? '';
-    a.phone = optText(j.phone, 'phone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.forms.of('fromJson')(json);
   }
 
   /** An address of the Opencart plug-in's customer address list. No guard. */
   static fromOpencartJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    a.company = optText(j.company, 'company');
-    a.address1 = optText(j.address_1, 'address_1');
-    a.address2 = optText(j.address_2, 'address_2');
-    a.city = optText(j.city, 'city');
-    a.state = optText(j.zone_id, 'zone_id');
-    a.country = optText(j.country_id, 'country_id');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.forms.of('fromOpencartJson')(json);
   }
 
   /** The shipping part of an Opencart order object; a failure keeps what was read. */
   static fromOpencartOrderJson(json: unknown): Address {
-    const a = new Address();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      a.firstName = optText(j.shipping_firstname, 'shipping_firstname');
-      a.lastName = optText(j.shipping_lastname, 'shipping_lastname');
-      a.patronymic = optText(j.shipping_patronymic, 'shipping_patronymic');
-      a.address1 = optText(j.shipping_address_1, 'shipping_address_1');
-      a.address2 = optText(j.shipping_address_2, 'shipping_address_2');
-      a.company = optText(j.shipping_company, 'shipping_company');
-      a.city = optText(j.shipping_city, 'shipping_city');
-      a.state = optText(j.shipping_zone, 'shipping_zone');
-      a.country = optText(j.shipping_country, 'shipping_country');
-      a.email = optText(j.email, 'email');
-      a.phone = optText(j.telephone, 'telephone');
-      a.postcode = optText(j.shipping_postcode, 'shipping_postcode');
-    });
-    return a;
+    return Address.forms.of('fromOpencartOrderJson')(json);
   }
 
   /** A Magento address. No guard. */
   static fromMagentoJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    const street = optList(j.street, 'street');
-    if (street !== undefined) {
-      a.address1 = street.length > 0 ? optText(street[0], 'street') : '';
-      a.address2 = street.length > 1 ? optText(street[1], 'street') : '';
-    }
-    a.city = optText(j.city, 'city');
-    a.state = optText(j.region, 'region');
-    a.country = optText(j.country_id, 'country_id');
-    a.email = optText(j.email, 'email');
-    a.phone = optText(j.telephone, 'telephone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.forms.of('fromMagentoJson')(json);
   }
 
   /** A Shopify address; a failure keeps what was read. */
   static fromShopifyJson(json: unknown): Address {
-    const a = new Address();
-    guardedRead(() => {
-      const j = reqMap(json, 'address');
-      a.firstName = optText(j.firstName, 'firstName');
-      a.lastName = optText(j.lastName, 'lastName');
-      a.patronymic = optText(j.patronymic, 'patronymic');
-      a.address1 = optText(j.address1, 'address1');
-      a.address2 = optText(j.address2, 'address2');
-      a.company = optText(j.company, 'company');
-      a.city = optText(j.city, 'city');
-      a.state = optText(j.province, 'province');
-      a.country = optText(j.country, 'country');
-      a.email = optText(j.email, 'email');
-      a.phone = optText(j.phone, 'phone');
-      a.postcode = optText(j.zip, 'zip');
-      a.mapUrl = optText(j.mapUrl, 'mapUrl');
-    });
-    return a;
+    return Address.forms.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop address. No guard. */
   static fromPrestaJson(json: unknown): Address {
-    const j = reqMap(json, 'address');
-    const a = new Address();
-    a.firstName = optText(j.firstname, 'firstname');
-    a.lastName = optText(j.lastname, 'lastname');
-    a.patronymic = optText(j.patronymic, 'patronymic');
-    a.address1 = optText(j.address1, 'address1');
-    a.address2 = optText(j.address2, 'address2');
-    a.city = optText(j.city, 'city');
-    a.country = optText(j.id_country, 'id_country');
-    a.phone = optText(j.phone, 'phone');
-    a.postcode = optText(j.postcode, 'postcode');
-    return a;
+    return Address.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form; a failure keeps what was read. */
@@ -193,44 +112,11 @@ export class Address {
 
   /** The body of the Opencart shipping and payment address saves. */
   toOpencartJson(): JsonMap {
-    return {
-      zone_id: this.state ?? null,
-      country_id: this.country ?? null,
-      address_1: this.address1 ?? '',
-      address_2: this.address2 ?? '',
-      company: this.company ?? '',
-      postcode: this.postcode ?? null,
-      city: this.city ?? null,
-      firstname: this.firstName ?? null,
-      lastname: this.lastName ?? null,
-      patronymic: this.patronymic ?? null,
-      email: this.email ?? null,
-      telephone: this.phone ?? null,
-    };
+    return Address.forms.of('toOpencartJson')(this);
   }
 
-  /**
-   * The Magento address body. The second street line is the company and the flat joined by
-   * " - "; a part that is absent or empty is left out rather than written as "null".
-   */
+  /** The Magento address body. */
   toMagentoJson(): JsonMap {
-    const secondLine = [this.company, this.address2]
-      .filter((part): part is string => !isAbsent(part) && part !== '')
-      .join(' - ');
-    return {
-      address: {
-        region: this.state ?? null,
-        country_id: this.country ?? null,
-        region_id: (this.state === undefined ? undefined : tryParseInt(this.state)) ?? 0,
-        street: [this.address1 ?? null, secondLine],
-        postcode: this.postcode ?? null,
-        city: this.city ?? null,
-        firstname: this.firstName ?? null,
-        lastname: this.lastName ?? null,
-        email: this.email ?? null,
-        telephone: this.phone ?? null,
-        same_as_billing: 1,
-      },
-    };
+    return Address.forms.of('toMagentoJson')(this);
   }
 }

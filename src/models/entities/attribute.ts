@@ -1,5 +1,5 @@
-import { optInt, optText, parseIntStrict, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One attribute value of a variation (colour red, size L). */
 export class Attribute {
@@ -21,14 +21,14 @@ export class Attribute {
     return a;
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromMagentoJson: (json: unknown) => Attribute;
+  }>('Attribute');
+
   /** A Magento custom attribute {"value", "attribute_code"}; the value must be an integer text. */
   static fromMagentoJson(json: unknown): Attribute {
-    const j = reqMap(json, 'attribute');
-    const a = new Attribute();
-    a.id = parseIntStrict(textOf(j.value));
-    a.name = optText(j.attribute_code, 'attribute_code');
-    a.option = optText(j.value, 'value');
-    return a;
+    return Attribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

@@ -5,6 +5,7 @@ import { CategoryFilterAttribute } from './category_filter_attribute.ts';
 import { Filter } from './filter.ts';
 import { Store } from './store.ts';
 import { SubAttribute } from './sub_attribute.ts';
+import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,17 +1,5 @@
-import { kDefaultImage } from '../../common/constants/placeholder.ts';
-import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
-import {
-  isAbsent,
-  isJsonMap,
-  type JsonMap,
-  optInt,
-  optText,
-  parseIntStrict,
-  reqMap,
-  reqText,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A product category. */
 export class Category {
@@ -27,49 +15,26 @@ export class Category {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => Category;
+    fromJson: (json: unknown) => Category;
+    fromMagentoJson: (json: unknown) => Category;
+  }>('Category');
+
   /** An entry of the Opencart plug-in's category list; a failure keeps what was read. */
   static fromOpencartJson(json: unknown): Category {
-    const c = new Category();
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = optText(j.id, 'id') ?? '0';
-      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
-      // The plug-in sends false for a category without a picture.
-      c.image =
-        typeof j.image === 'boolean' ? kDefaultImage : (optText(j.image, 'image') ?? kDefaultImage);
-      c.count = isAbsent(j.count) ? 0 : parseIntStrict(textOf(j.count));
-      c.parent = isAbsent(j.parent) ? '0' : textOf(j.parent);
-    });
-    return c;
+    return Category.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce product category; "uncategorized" gives an empty category. */
   static fromJson(json: unknown): Category {
-    const c = new Category();
-    if (isJsonMap(json) && json.slug === 'uncategorized') return c;
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = textOf(j.id);
-      c.name = decodeHtmlEntities(reqText(j.name, 'name'));
-      c.parent = textOf(j.parent);
-      c.count = optInt(j.count, 'count');
-      c.image = isAbsent(j.image) ? kDefaultImage : textOf(reqMap(j.image, 'image').src);
-    });
-    return c;
+    return Category.forms.of('fromJson')(json);
   }
 
   /** A node of the Magento category tree; a failure keeps what was read. */
   static fromMagentoJson(json: unknown): Category {
-    const c = new Category();
-    guardedRead(() => {
-      const j = reqMap(json, 'category');
-      c.id = textOf(j.id);
-      c.name = optText(j.name, 'name');
-      c.image = optText(j.image, 'image') ?? kDefaultImage;
-      c.parent = textOf(j.parent_id);
-      c.count = optInt(j.product_count, 'product_count');
-    });
-    return c;
+    return Category.forms.of('fromMagentoJson')(json);
   }
 
   /** The WooCommerce form; the count is not written. */

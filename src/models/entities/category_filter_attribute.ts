@@ -1,5 +1,4 @@
-import { optText, reqList, reqMap, reqText } from '../../common/tools/text_forms.ts';
-import { debugLog, guardedRead } from './entity_reads.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** One filterable attribute of an Opencart category. */
 export class CategoryFilterAttribute {
@@ -11,19 +10,13 @@ export class CategoryFilterAttribute {
     this.values = values;
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => CategoryFilterAttribute;
+  }>('CategoryFilterAttribute');
+
   /** A failure is logged and keeps what was read. */
   static fromOpencartJson(json: unknown): CategoryFilterAttribute {
-    const a = new CategoryFilterAttribute();
-    guardedRead(
-      () => {
-        const j = reqMap(json, 'filter attribute');
-        a.title = optText(j.title, 'title');
-        for (const v of reqList(j.display_list_of_items, 'display_list_of_items')) {
-          a.values.push(reqText(v, 'value'));
-        }
-      },
-      (error) => debugLog(`Parsed error ${String(error)}`),
-    );
-    return a;
+    return CategoryFilterAttribute.forms.of('fromOpencartJson')(json);
   }
 }

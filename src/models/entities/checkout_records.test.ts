@@ -8,6 +8,7 @@ import { PromotionCheck } from './promotion_check.ts';
 import { Review } from './review.ts';
 import { ShippingMethod } from './shipping_method.ts';
 import { UserPoints } from './user_points.ts';
+import '../../test/store_forms.ts';
 
 afterEach(() => {
   vi.useRealTimers();

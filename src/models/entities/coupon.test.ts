@@ -12,6 +12,7 @@ import { Coupons } from './coupons.ts';
 import { Discount } from './discount.ts';
 import { Product } from './product.ts';
 import { User } from './user.ts';
+import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

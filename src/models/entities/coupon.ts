@@ -1,21 +1,5 @@
-import { optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
-import {
-  isAbsent,
-  type JsonMap,
-  optBool,
-  optInt,
-  optList,
-  optText,
-  parseRealStrict,
-  reqList,
-  reqMap,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { debugLog, type FieldsOf, guardedRead } from './entity_reads.ts';
-
-function logFailure(error: unknown): void {
-  debugLog(`Coupon not fully read: ${String(error)}`);
-}
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /**
  * A store coupon. For an Opencart coupon the two "excluded" lists name what the coupon
@@ -45,38 +29,15 @@ export class Coupon {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => Coupon;
+    fromOpencartJson: (json: unknown) => Coupon;
+  }>('Coupon');
+
   /** The WooCommerce coupon of a coupon-check answer; a failure keeps what was read. */
   static fromJson(json: unknown): Coupon {
-    const c = new Coupon();
-    guardedRead(() => {
-      const j = reqMap(json, 'coupon');
-      c.amount = parseRealStrict(textOf(j.amount));
-      c.code = optText(j.code, 'code');
-      c.id = textOf(j.id);
-      c.discountType = optText(j.discount_type, 'discount_type');
-      c.description = optText(j.description, 'description');
-      // Checked, not kept.
-      if (!isAbsent(j.minimum_amount)) parseRealStrict(textOf(j.minimum_amount));
-      if (!isAbsent(j.maximum_amount)) parseRealStrict(textOf(j.maximum_amount));
-      const expires = optText(j.date_expires, 'date_expires');
-      c.dateExpires = expires === undefined ? undefined : parseIsoDateTime(expires);
-      c.usageCount = optInt(j.usage_count, 'usage_count');
-      optBool(j.individual_use, 'individual_use');
-      c.usageLimit = optInt(j.usage_limit, 'usage_limit');
-      c.usageLimitPerUser = optInt(j.usage_limit_per_user, 'usage_limit_per_user');
-      optBool(j.free_shipping, 'free_shipping');
-      optBool(j.exclude_sale_items, 'exclude_sale_items');
-      const list = (key: string) => optList(j[key], key);
-      c.productIds = [...(list('product_ids') ?? c.productIds)];
-      c.excludedProductIds = list('excluded_product_ids')?.map(textOf) ?? c.excludedProductIds;
-      c.productCategories = list('product_categories')?.map(textOf) ?? c.productCategories;
-      c.excludedProductCategories = [
-        ...(list('excluded_product_categories') ?? c.excludedProductCategories),
-      ];
-      c.emailRestrictions = list('email_restrictions')?.map(textOf) ?? c.emailRestrictions;
-      c.usedBy = list('used_by')?.map(textOf);
-    }, logFailure);
-    return c;
+    return Coupon.forms.of('fromJson')(json);
   }
 
   /**
@@ -84,20 +45,7 @@ export class Coupon {
    * "category" lists say what it applies to.
    */
   static fromOpencartJson(json: unknown): Coupon {
-    const c = new Coupon();
-    guardedRead(() => {
-      const j = reqMap(json, 'coupon');
-      c.amount = parseRealStrict(textOf(j.discount));
-      c.code = optText(j.code, 'code');
-      c.id = optText(j.coupon_id, 'coupon_id');
-      c.discountType = j.type === 'P' ? 'percent' : 'fixed_cart';
-      c.description = optText(j.name, 'name');
-      c.excludedProductIds = [...reqList(j.product, 'product')];
-      c.excludedProductCategories = [...(optList(j.category, 'category') ?? [])];
-      // Read last: a date the app cannot read must not free the coupon from its products.
-      c.dateExpires = optStoreDate(optText(j.date_end, 'date_end'));
-    }, logFailure);
-    return c;
+    return Coupon.forms.of('fromOpencartJson')(json);
   }
 
   /** The WooCommerce order body's coupon line. */

@@ -1,12 +1,6 @@
-import {
-  isAbsent,
-  type JsonMap,
-  parseRealStrict,
-  reqMap,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { Coupon } from './coupon.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import type { Coupon } from './coupon.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** The result of a coupon check: the coupon and the money it takes off the cart. */
 export class Discount {
@@ -17,13 +11,14 @@ export class Discount {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => Discount;
+  }>('Discount');
+
   /** A coupon-check answer. No guard. */
   static fromJson(json: unknown): Discount {
-    const j = reqMap(json, 'coupon check');
-    const d = new Discount();
-    if (!isAbsent(j.coupon)) d.coupon = Coupon.fromJson(reqMap(j.coupon, 'coupon'));
-    d.discount = isAbsent(j.discount) ? 0 : parseRealStrict(textOf(j.discount));
-    return d;
+    return Discount.forms.of('fromJson')(json);
   }
 
   toJson(): JsonMap {

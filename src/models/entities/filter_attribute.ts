@@ -1,4 +1,4 @@
-import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** A WooCommerce product attribute offered as a filter. */
 export class FilterAttribute {
@@ -6,13 +6,13 @@ export class FilterAttribute {
   slug?: string;
   name?: string;
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => FilterAttribute;
+  }>('FilterAttribute');
+
   /** An element of the store's product attribute list. No guard. */
   static fromJson(json: unknown): FilterAttribute {
-    const j = reqMap(json, 'attribute');
-    const a = new FilterAttribute();
-    a.id = optInt(j.id, 'id');
-    a.slug = optText(j.slug, 'slug');
-    a.name = optText(j.name, 'name');
-    return a;
+    return FilterAttribute.forms.of('fromJson')(json);
   }
 }

@@ -1,16 +1,17 @@
-import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** A WooCommerce product tag offered as a filter. */
 export class FilterTag {
   id?: number;
   name?: string;
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => FilterTag;
+  }>('FilterTag');
+
   /** An element of the store's product tag list. No guard. */
   static fromJson(json: unknown): FilterTag {
-    const j = reqMap(json, 'tag');
-    const t = new FilterTag();
-    t.id = optInt(j.id, 'id');
-    t.name = optText(j.name, 'name');
-    return t;
+    return FilterTag.forms.of('fromJson')(json);
   }
 }

@@ -1,5 +1,5 @@
-import { type JsonMap, optInt, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One instalment plan of the bank's part-payment offer. */
 export class InstallmentPayment {
@@ -12,15 +12,14 @@ export class InstallmentPayment {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => InstallmentPayment;
+  }>('InstallmentPayment');
+
   /** No guard. */
   static fromOpencartJson(json: unknown): InstallmentPayment {
-    const j = reqMap(json, 'installment plan');
-    return new InstallmentPayment({
-      numberMonths: optInt(j.numberMonths, 'numberMonths'),
-      finalSum: textOf(j.finalSum),
-      firstPayment: textOf(j.firstPayment),
-      monthlyPayment: textOf(j.monthlyPayment),
-    });
+    return InstallmentPayment.forms.of('fromOpencartJson')(json);
   }
 
   toJson(): JsonMap {

@@ -10,6 +10,7 @@ import { OrderNote } from './order_note.ts';
 import { OrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 import { Tracking } from './tracking.ts';
+import '../../test/store_forms.ts';
 
 function asKind(type: string, json: unknown): Order {
   Config.instance.setConfig({ type, url: 'https://shop.example' });

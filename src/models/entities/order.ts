@@ -1,72 +1,26 @@
 import { Config } from '../../common/config/config.ts';
-import { deviceDateText, optStoreDate, parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { deviceDateText } from '../../common/tools/date_forms.ts';
 import {
-  FormatError,
   isAbsent,
   type JsonMap,
-  optList,
-  optMap,
   optText,
-  parseIntStrict,
-  parseRealStrict,
   realText,
   reqList,
   reqMap,
-  reqText,
   TypeMismatchError,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { SerializerOrder } from '../serializers/order.ts';
 import { Address } from './address.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
-import {
-  type CurrencyFormatter,
-  magentoPaymentBody,
-  type OrderCart,
-  wooOrderBody,
-} from './order_request_bodies.ts';
-import { OrderStatus, parseOrderStatus, tryParseOrderStatus } from './order_status.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import { dateOrNow, decimalOrZero, firstShippingTitle, lineQuantity } from './order_reads.ts';
+import type { CurrencyFormatter, OrderCart } from './order_request_bodies.ts';
+import { type OrderStatus, parseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 
 /**
- * A date text, or now when absent; an empty or zero date ("0000-00-00 00:00:00") is no date;
- * any other text that is not a date throws.
- */
-function dateOrNow(text: string | undefined): Date | undefined {
-  return text === undefined ? new Date() : optStoreDate(text);
-}
-
-/** A decimal text, or 0 when absent. */
-function decimalOrZero(text: string | undefined): number {
-  return text === undefined ? 0 : parseRealStrict(text);
-}
-
-/** The whole units of a line, from its quantity in any form ("2", 2). */
-function lineQuantity(value: unknown): number {
-  return parseIntStrict(textOf(value));
-}
-
-/** A line's units in the order's count; a line without a readable quantity counts none. */
-function countedQuantity(line: unknown): number {
-  try {
-    return lineQuantity(reqMap(line, 'line item').quantity);
-  } catch {
-    return 0;
-  }
-}
-
-/**
- * A status of a WooCommerce or Magento order. A code the app does not know (a store's own
- * status) reads as `onHold`, so the order keeps its date and total in the history.
- */
-function storeStatus(value: unknown): OrderStatus {
-  return tryParseOrderStatus(optText(value, 'status')) ?? OrderStatus.onHold;
-}
-
-/**
  * A placed order, as each store kind reports it and as the device keeps the orders placed
- * without signing in. The server-side readers read under one guard, in a fixed order: a
- * failure ends the read and the order keeps what was read before it.
+ * without signing in. The stores' readers (in their folders) read under one guard, in a fixed
+ * order: a failure ends the read and the order keeps what was read before it.
  */
 export class Order {
   id?: string;
@@ -94,166 +48,40 @@ export class Order {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the readers and writers below; each store's folder gives its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => Order;
+    fromWooJson: (json: unknown) => Order;
+    fromMagentoJson: (json: unknown) => Order;
+    fromShopify: (json: unknown) => Order;
+    fromPrestashop: (json: unknown) => Order;
+    fromStrapiJson: (json: unknown) => Order;
+    toJson: (
+      cart: OrderCart,
+      customerId: string | null | undefined,
+      paid: boolean,
+      formatPrice: CurrencyFormatter,
+    ) => JsonMap;
+    toMagentoJson: (cart: OrderCart) => JsonMap;
+  }>('Order');
+
   /** A store's order, read with the parser of the configured server kind. */
   static fromJson(json: unknown): Order {
     if (isAbsent(json)) throw new TypeMismatchError('order is not a Map');
     switch (Config.instance.type?.name) {
       case 'opencart':
-        return Order.fromOpencartJson(json);
+        return Order.forms.of('fromOpencartJson')(json);
       case 'magento':
-        return Order.fromMagentoJson(json);
+        return Order.forms.of('fromMagentoJson')(json);
       case 'shopify':
-        return Order.fromShopify(json);
+        return Order.forms.of('fromShopify')(json);
       case 'presta':
-        return Order.fromPrestashop(json);
+        return Order.forms.of('fromPrestashop')(json);
       case 'strapi':
-        return Order.fromStrapiJson(json);
+        return Order.forms.of('fromStrapiJson')(json);
       default:
-        return Order.fromWooJson(json);
+        return Order.forms.of('fromWooJson')(json);
     }
-  }
-
-  private static fromOpencartJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.order_id);
-      o.number = optText(j.order_id, 'order_id');
-      o.dateCreated = dateOrNow(optText(j.date_added, 'date_added'));
-      o.dateModified = dateOrNow(optText(j.date_modified, 'date_modified'));
-      o.total = decimalOrZero(optText(j.total, 'total'));
-      o.totalTax = 0;
-      o.paymentMethodTitle = optText(j.payment_method, 'payment_method');
-      o.shippingMethodTitle = optText(j.shipping_method, 'shipping_method');
-      // Every line counts, and an order without lines still gets its address and status.
-      const lines = optList(j.line_items, 'line_items') ?? [];
-      o.quantity = lines.reduce<number>((sum, line) => sum + countedQuantity(line), 0);
-      for (const line of lines) o.lineItems.push(ProductItem.fromOpencartJson(line));
-      o.billing = Address.fromOpencartOrderJson(j);
-      o.status = tryParseOrderStatus(optText(j.order_status, 'order_status'));
-    });
-    return o;
-  }
-
-  private static fromWooJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.id);
-      optText(j.customer_note, 'customer_note');
-      o.number = optText(j.number, 'number');
-      o.status = storeStatus(j.status);
-      o.dateCreated = dateOrNow(optText(j.date_created, 'date_created'));
-      o.dateModified = dateOrNow(optText(j.date_modified, 'date_modified'));
-      o.total = decimalOrZero(optText(j.total, 'total'));
-      o.totalTax = decimalOrZero(optText(j.total_tax, 'total_tax'));
-      o.paymentMethodTitle = optText(j.payment_method_title, 'payment_method_title');
-      for (const line of reqList(j.line_items, 'line_items')) {
-        o.lineItems.push(ProductItem.fromJson(line));
-        o.quantity += lineQuantity(reqMap(line, 'line item').quantity);
-      }
-      o.billing = Address.fromJson(j.billing);
-      o.shipping = Address.fromJson(j.shipping);
-      const shippingLines = optList(j.shipping_lines, 'shipping_lines');
-      if (shippingLines !== undefined && shippingLines.length > 0) {
-        o.shippingMethodTitle = optText(
-          reqMap(shippingLines[0], 'shipping line').method_title,
-          'method_title',
-        );
-      }
-    });
-    return o;
-  }
-
-  private static fromMagentoJson(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.entity_id);
-      o.number = textOf(j.increment_id);
-      o.status = storeStatus(j.status);
-      o.dateCreated = dateOrNow(optText(j.created_at, 'created_at'));
-      o.total = isAbsent(j.base_grand_total) ? 0 : parseRealStrict(textOf(j.base_grand_total));
-      const information = reqList(
-        reqMap(j.payment, 'payment').additional_information,
-        'additional_information',
-      );
-      o.paymentMethodTitle = optText(information[0], 'additional_information');
-      o.shippingMethodTitle = optText(j.shipping_description, 'shipping_description');
-      o.totalTax = 0;
-      for (const item of reqList(j.items, 'items')) {
-        o.quantity += lineQuantity(reqMap(item, 'item').qty_ordered);
-        o.lineItems.push(ProductItem.fromMagentoJson(item));
-      }
-      o.billing = Address.fromMagentoJson(j.billing_address);
-      o.shipping = o.billing;
-    });
-    return o;
-  }
-
-  private static fromShopify(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = optText(j.id, 'id');
-      o.number = textOf(j.orderNumber);
-      o.dateCreated = parseIsoDateTime(reqText(j.processedAt, 'processedAt'));
-      o.total = parseRealStrict(reqText(j.totalPrice, 'totalPrice'));
-      o.paymentMethodTitle = '';
-      o.shippingMethodTitle = '';
-      o.statusUrl = optText(j.statusUrl, 'statusUrl');
-      const tax = optMap(j.totalTaxV2, 'totalTaxV2');
-      o.totalTax = parseRealStrict(optText(tax?.amount, 'amount') ?? '0');
-      const edges = reqList(reqMap(j.lineItems, 'lineItems').edges, 'edges');
-      for (const edge of edges) {
-        o.lineItems.push(ProductItem.fromShopifyJson(reqMap(edge, 'edge').node));
-      }
-      o.billing = Address.fromShopifyJson(j.shippingAddress);
-    });
-    return o;
-  }
-
-  private static fromPrestashop(json: unknown): Order {
-    const o = new Order();
-    guardedRead(() => {
-      const j = reqMap(json, 'order');
-      o.id = textOf(j.id);
-      o.number = textOf(j.id);
-      o.dateCreated = parseIsoDateTime(reqText(j.date_add, 'date_add'));
-      o.total = parseRealStrict(reqText(j.total_paid, 'total_paid'));
-      o.paymentMethodTitle = optText(j.payment, 'payment');
-      o.shippingMethodTitle = '';
-      o.totalTax = parseRealStrict(reqText(j.total_shipping, 'total_shipping'));
-      const rows = reqList(reqMap(j.associations, 'associations').order_rows, 'order_rows');
-      for (const row of rows) o.lineItems.push(ProductItem.fromPrestaJson(row));
-      o.billing = Address.fromPrestaJson(j.address ?? {});
-    });
-    return o;
-  }
-
-  /**
-   * A Strapi order. An unreadable date ends the read; a missing date, payment or shipping
-   * (and a value of the wrong kind) reaches the caller.
-   */
-  private static fromStrapiJson(json: unknown): Order {
-    const source = SerializerOrder.fromJson(json);
-    const o = new Order();
-    try {
-      o.id = textOf(source.id);
-      o.number = textOf(source.id);
-      if (source.createdAt === undefined) throw new TypeMismatchError('created_at is not a String');
-      o.dateCreated = parseIsoDateTime(source.createdAt);
-      o.total = source.total;
-      if (source.payment === undefined) throw new TypeMismatchError('payment is not a Map');
-      o.paymentMethodTitle = source.payment.title;
-      if (source.shipping === undefined) throw new TypeMismatchError('shipping is not a Map');
-      o.shippingMethodTitle = source.shipping.title;
-      o.statusUrl = '';
-      o.totalTax = 0;
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-    return o;
   }
 
   /** The on-device form. No guard: a stored entry that does not follow it throws. */
@@ -279,13 +107,7 @@ export class Order {
     o.shipping = isAbsent(j.shipping)
       ? undefined
       : Address.fromLocalJson(reqMap(j.shipping, 'shipping'));
-    const shippingLines = optList(j.shipping_lines, 'shipping_lines');
-    if (shippingLines !== undefined && shippingLines.length > 0) {
-      o.shippingMethodTitle = optText(
-        reqMap(shippingLines[0], 'shipping line').method_title,
-        'method_title',
-      );
-    }
+    o.shippingMethodTitle = firstShippingTitle(j.shipping_lines);
     return o;
   }
 
@@ -316,12 +138,12 @@ export class Order {
     paid: boolean,
     formatPrice: CurrencyFormatter,
   ): JsonMap {
-    return wooOrderBody(cart, customerId, paid, formatPrice);
+    return Order.forms.of('toJson')(cart, customerId, paid, formatPrice);
   }
 
   /** The Magento payment-information body for the cart. */
   toMagentoJson(cart: OrderCart): JsonMap {
-    return magentoPaymentBody(cart);
+    return Order.forms.of('toMagentoJson')(cart);
   }
 
   toString(): string {

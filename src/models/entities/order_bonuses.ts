@@ -1,5 +1,4 @@
-import { optNum, optText, reqMap } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** The bonuses available to an order. */
 export class OrderBonuses {
@@ -12,12 +11,13 @@ export class OrderBonuses {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => OrderBonuses;
+  }>('OrderBonuses');
+
   /** No guard. */
   static fromJson(json: unknown): OrderBonuses {
-    const j = reqMap(json, 'bonuses');
-    return new OrderBonuses({
-      points: optNum(j.points, 'points'),
-      pointsTotal: optText(j.points_total, 'points_total'),
-    });
+    return OrderBonuses.forms.of('fromJson')(json);
   }
 }

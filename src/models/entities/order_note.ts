@@ -1,5 +1,4 @@
-import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A note on a WooCommerce order. */
 export class OrderNote {
@@ -12,13 +11,13 @@ export class OrderNote {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => OrderNote;
+  }>('OrderNote');
+
   /** No guard: a value of the wrong kind reaches the caller. */
   static fromJson(json: unknown): OrderNote {
-    const j = reqMap(json, 'order note');
-    const n = new OrderNote();
-    n.id = optInt(j.id, 'id');
-    n.dateCreated = optText(j.date_created, 'date_created');
-    n.note = optText(j.note, 'note');
-    return n;
+    return OrderNote.forms.of('fromJson')(json);
   }
 }

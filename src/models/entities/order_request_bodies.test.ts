@@ -13,6 +13,7 @@ import { ProductAttribute } from './product_attribute.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { ShippingMethod } from './shipping_method.ts';
+import '../../test/store_forms.ts';
 
 const switchesOn = {
   EnableShipping: true,

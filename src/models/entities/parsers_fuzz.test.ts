@@ -55,6 +55,7 @@ import { ShippingMethod } from './shipping_method.ts';
 import { Store } from './store.ts';
 import { User } from './user.ts';
 import { UserPoints } from './user_points.ts';
+import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,5 +1,5 @@
-import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A payment method offered for a cart. */
 export class PaymentMethod {
@@ -13,33 +13,26 @@ export class PaymentMethod {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => PaymentMethod;
+    fromMagentoJson: (json: unknown) => PaymentMethod;
+    fromJson: (json: unknown) => PaymentMethod;
+  }>('PaymentMethod');
+
   /** {"code", "title"} of the Opencart plug-in. No guard. */
   static fromOpencartJson(json: unknown): PaymentMethod {
-    const j = reqMap(json, 'payment method');
-    return new PaymentMethod({
-      id: optText(j.code, 'code'),
-      title: optText(j.title, 'title'),
-      description: '',
-      enabled: true,
-    });
+    return PaymentMethod.forms.of('fromOpencartJson')(json);
   }
 
   /** {"code", "title"} of Magento's shipping-information answer. No guard. */
   static fromMagentoJson(json: unknown): PaymentMethod {
-    return PaymentMethod.fromOpencartJson(json);
+    return PaymentMethod.forms.of('fromMagentoJson')(json);
   }
 
   /** A WooCommerce payment gateway. No guard. */
   static fromJson(json: unknown): PaymentMethod {
-    const j = reqMap(json, 'payment method');
-    const m = new PaymentMethod();
-    m.id = optText(j.id, 'id');
-    const title = optText(j.title, 'title');
-    m.title =
-      title !== undefined && title.trim() !== '' ? title : optText(j.method_title, 'method_title');
-    m.description = optText(j.description, 'description');
-    m.enabled = true;
-    return m;
+    return PaymentMethod.forms.of('fromJson')(json);
   }
 
   /** The store's online bank payment. */

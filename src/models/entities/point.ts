@@ -1,5 +1,4 @@
-import { optInt, reqMap, reqNum } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** The WooCommerce reward-points summary. */
 export class Point {
@@ -11,13 +10,13 @@ export class Point {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => Point;
+  }>('Point');
+
   /** No guard. */
   static fromJson(json: unknown): Point {
-    const j = reqMap(json, 'points');
-    return new Point({
-      points: optInt(j.points, 'points'),
-      cartPriceRate: reqNum(j.cart_price_rate, 'cart_price_rate'),
-      cartPointsRate: optInt(j.cart_points_rate, 'cart_points_rate'),
-    });
+    return Point.forms.of('fromJson')(json);
   }
 }

@@ -13,6 +13,7 @@ import { Product } from './product.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { Store } from './store.ts';
+import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

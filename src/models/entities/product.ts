@@ -1,42 +1,35 @@
-import { Configurations } from '../../common/config/configurations.ts';
-import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
 import {
   isAbsent,
-  isJsonMap,
   type JsonMap,
   optBool,
   optInt,
   optList,
   optNum,
   optText,
-  parseIntStrict,
-  parseRealStrict,
-  reqBool,
-  reqInt,
   reqList,
   reqMap,
   reqText,
   textOf,
-  tryParseInt,
   tryParseReal,
 } from '../../common/tools/text_forms.ts';
 import { BookingModel } from '../booking/booking_model.ts';
 import { AddonsOption } from './addons_option.ts';
-import { Category } from './category.ts';
-import { debugLog, type FieldsOf, guardedRead, storeBaseUrl } from './entity_reads.ts';
+import type { Category } from './category.ts';
+import { debugLog, type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 import { ProductAddons } from './product_addons.ts';
-import { ProductAttribute } from './product_attribute.ts';
-import { ProductAttributeGroup } from './product_attribute_group.ts';
+import type { ProductAttribute } from './product_attribute.ts';
+import type { ProductAttributeGroup } from './product_attribute_group.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { Store } from './store.ts';
-import { Tag } from './tag.ts';
-import { VendorAdminVariation } from './vendor_admin_variation.ts';
+import type { Tag } from './tag.ts';
+import type { VendorAdminVariation } from './vendor_admin_variation.ts';
 
 /**
  * The catalogue product of every store kind. Prices are decimal texts as the store sent
- * them. Every parser reads under one guard, in a fixed order: a failure ends the read and
- * the product keeps what was read before it, so the statement order below is behaviour.
+ * them. Every parser (the on-device one below, the stores' ones in their folders) reads under
+ * one guard, in a fixed order: a failure ends the read and the product keeps what was read
+ * before it, so the statement order is behaviour.
  */
 export class Product {
   id?: string;
@@ -120,220 +113,22 @@ export class Product {
     return this.name === '' && this.price === '0.0' && this.imageFeature === '';
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => Product;
+    fromJson: (json: unknown) => Product;
+    fromMagentoJson: (json: unknown) => Product;
+    listFromMagentoJson: (items: unknown, read?: (json: JsonMap) => Product) => Product[];
+  }>('Product');
+
   /** The Opencart plug-in's product object. */
   static fromOpencartJson(json: unknown): Product {
-    const p = new Product();
-    guardedRead(
-      () => {
-        const j = reqMap(json, 'product');
-        p.id = optText(j.product_id, 'product_id') ?? '0';
-        p.name = decodeHtmlEntities(reqText(j.name, 'name')).replaceAll('&quot;', '"');
-        p.description = optText(j.description, 'description');
-        p.permalink = `${textOf(Configurations.serverConfig.url)}/index.php?route=product/product&product_id=${p.id}`;
-        p.regularPrice = optText(j.price, 'price');
-        p.salePrice = optText(j.special, 'special');
-        p.sku = optText(j.sku, 'sku');
-        p.price = p.salePrice ?? p.regularPrice;
-        // A special above the price counts as a sale too: Opencart charges the special.
-        p.onSale =
-          p.salePrice === undefined
-            ? false
-            : parseRealStrict(p.salePrice) !== parseRealStrict(reqText(j.price, 'price'));
-        p.inStock =
-          j.stock_status === 'In Stock' || parseIntStrict(reqText(j.quantity, 'quantity')) > 0;
-        p.averageRating = isAbsent(j.rating) ? 0 : parseRealStrict(textOf(j.rating));
-        p.ratingCount = isAbsent(j.reviews) ? 0 : parseIntStrict(textOf(j.reviews));
-
-        const groups: ProductAttributesGroup[] = [];
-        p.attributeGroups = groups;
-        if (Array.isArray(j.attributes) && j.attributes.length > 0) {
-          for (const g of j.attributes) groups.push(ProductAttributesGroup.fromOpencartJson(g));
-        }
-
-        p.variants = [];
-        if (Array.isArray(j.variants)) {
-          for (const entry of j.variants) p.variants.push(ProductAttributeGroup.fromJson(entry));
-        }
-
-        if (typeof j.tag === 'string' && j.tag !== '') {
-          // Pieces are kept as sent: no trimming, empty pieces too.
-          for (const piece of j.tag.split(',')) p.tags.push(new Tag(piece));
-        }
-
-        const images: string[] = [];
-        for (const image of optList(j.images, 'images') ?? []) {
-          if (!isAbsent(image)) images.push(reqText(image, 'image'));
-        }
-        if (images.length === 0 && !isAbsent(j.image)) {
-          images.push(`${storeBaseUrl()}/image/${textOf(j.image)}`);
-        }
-        p.images = images;
-        p.imageFeature = images[0] ?? '';
-
-        p.options = reqList(j.options, 'options').map((o) => reqMap(o, 'option'));
-        const quantity = optText(j.quantity, 'quantity');
-        p.stockQuantity = quantity === undefined ? undefined : tryParseInt(quantity);
-        p.maxQuantity = p.stockQuantity;
-        p.manageStock = true;
-      },
-      (error) => debugLog(error instanceof Error ? `${error.stack}` : String(error)),
-    );
-    return p;
+    return Product.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce REST product (also the maker's WordPress plug-in products). */
   static fromJson(json: unknown): Product {
-    const p = new Product();
-    guardedRead(() => {
-      const j = reqMap(json, 'product');
-      p.id = textOf(j.id);
-      p.sku = optText(j.sku, 'sku');
-      p.name = optText(j.name, 'name');
-      p.type = optText(j.type, 'type');
-      p.description =
-        typeof j.description === 'string' && j.description.trim() !== ''
-          ? j.description
-          : optText(j.short_description, 'short_description');
-      p.shortDescription = optText(j.short_description, 'short_description');
-      p.permalink = optText(j.permalink, 'permalink');
-      p.price = isAbsent(j.price) ? '' : textOf(j.price);
-      p.regularPrice = nonBlankText(j.regular_price);
-      p.salePrice = nonBlankText(j.sale_price);
-
-      if (p.type === 'variable') {
-        p.onSale = p.salePrice === undefined ? false : optBool(j.on_sale, 'on_sale');
-      } else if (
-        p.salePrice === undefined ||
-        p.price === p.regularPrice ||
-        textOf(j.price).trim() === '' ||
-        p.regularPrice === undefined
-      ) {
-        p.onSale = false;
-      } else {
-        p.onSale = parseRealStrict(p.regularPrice) > parseRealStrict(textOf(j.price));
-      }
-
-      p.inStock = isAbsent(j.in_stock)
-        ? j.stock_status === 'instock'
-        : optBool(j.in_stock, 'in_stock');
-      p.backordered = optBool(j.backordered, 'backordered') ?? false;
-      p.averageRating = tryParseReal(textOf(j.average_rating ?? '0.0')) ?? 0;
-      p.ratingCount = tryParseInt(textOf(j.rating_count ?? 0)) ?? 0;
-      p.totalSales = tryParseInt(textOf(j.total_sales ?? 0)) ?? 0;
-      p.dateOnSaleFrom = saleDate(j.date_on_sale_from);
-      p.dateOnSaleTo = saleDate(j.date_on_sale_to);
-
-      const categoryList = optList(j.categories, 'categories');
-      p.categoryId =
-        categoryList === undefined || categoryList.length === 0
-          ? '0'
-          : textOf(reqMap(categoryList[0], 'category').id);
-
-      p.manageStock = optBool(j.manage_stock, 'manage_stock') ?? true;
-      p.isPurchased = optBool(j.is_purchased, 'is_purchased') ?? false;
-      p.isDownloadable = optBool(j.downloadable, 'downloadable');
-      if (p.manageStock) {
-        p.stockQuantity = optInt(j.stock_quantity, 'stock_quantity');
-        p.maxQuantity = p.stockQuantity;
-      }
-
-      if (Array.isArray(j.attributes)) {
-        for (const element of j.attributes) {
-          const visible = reqMap(element, 'attribute').visible ?? true;
-          if (reqBool(visible, 'visible'))
-            p.attributes.push(ProductAttribute.fromLocalJson(element));
-        }
-      }
-
-      if (!isAbsent(j.attributesData)) {
-        guardedRead(() => {
-          for (const a of reqList(j.attributesData, 'attributesData')) {
-            p.attributesData.push(ProductAttribute.fromJson(a));
-          }
-        });
-      }
-
-      if (!isAbsent(j.variable_products)) {
-        for (const v of reqList(j.variable_products, 'variable_products')) {
-          p.variableProducts.push(VendorAdminVariation.fromJson(v));
-        }
-      }
-
-      const images: string[] = [];
-      for (const image of optList(j.images, 'images') ?? []) {
-        if (typeof image === 'string') images.push(image);
-        else if (isJsonMap(image)) images.push(reqText(image.src, 'src'));
-      }
-      p.images = images;
-      p.imageFeature = images[0];
-
-      if (Array.isArray(j.categories) && j.categories.length > 0) {
-        guardedRead(() => {
-          for (const c of j.categories as unknown[]) {
-            if (reqMap(c, 'category').slug !== 'uncategorized')
-              p.categories.push(Category.fromJson(c));
-          }
-        });
-      }
-
-      if (isJsonMap(j.category_ids)) {
-        p.categoryIds = Object.values(j.category_ids).map(textOf);
-      } else if (Array.isArray(j.category_ids)) {
-        p.categoryIds = j.category_ids.map(textOf);
-      }
-
-      // From here on the product's "meta_data" list is required.
-      const meta = reqList(j.meta_data, 'meta_data');
-      const video = meta.find((m) => {
-        const key = reqMap(m, 'meta').key;
-        return key === '_video_url' || key === '_woofv_video_embed';
-      });
-      if (video !== undefined) {
-        const value = (video as JsonMap).value;
-        p.videoUrl =
-          typeof value === 'string' ? value : (optText(reqMap(value, 'value').url, 'url') ?? '');
-      }
-
-      p.externalUrl = optText(j.external_url, 'external_url');
-      p.groupedProducts = (optList(j.grouped_products, 'grouped_products') ?? []).map((id) =>
-        reqInt(id, 'grouped product'),
-      );
-      p.files = (optList(j.downloads, 'downloads') ?? []).map((d) =>
-        optText(reqMap(d, 'download').file, 'file'),
-      );
-
-      for (const m of meta) {
-        guardedRead(() => {
-          const entry = reqMap(m, 'meta');
-          if (entry.key === '_minmax_product_max_quantity') {
-            p.maxQuantity = zeroAsAbsent(parseIntStrict(reqText(entry.value, 'value')));
-          }
-        });
-        guardedRead(() => {
-          const entry = reqMap(m, 'meta');
-          if (entry.key === '_minmax_product_min_quantity') {
-            p.minQuantity = zeroAsAbsent(parseIntStrict(reqText(entry.value, 'value')));
-          }
-        });
-        guardedRead(() => {
-          const entry = reqMap(m, 'meta');
-          if (entry.key !== '_product_addons') return;
-          const groups = isJsonMap(entry.value)
-            ? Object.values(entry.value)
-            : reqList(entry.value, 'value');
-          const addOns: ProductAddons[] = [];
-          p.addOns = addOns;
-          for (const group of groups) {
-            if (isAbsent(reqMap(group, 'addon').options)) continue;
-            const addon = ProductAddons.fromJson(group);
-            if (addon.name === undefined) continue;
-            p.defaultAddonsOptions.set(addon.name, addon.defaultOptions);
-            addOns.push(addon);
-          }
-        });
-      }
-    });
-    return p;
+    return Product.forms.of('fromJson')(json);
   }
 
   /**
@@ -341,41 +136,15 @@ export class Product {
    * category and attributes afterwards.
    */
   static fromMagentoJson(json: unknown): Product {
-    const p = new Product();
-    guardedRead(() => {
-      const j = reqMap(json, 'product');
-      p.id = textOf(j.id);
-      p.sku = optText(j.sku, 'sku');
-      p.name = optText(j.name, 'name');
-      p.permalink = optText(j.permalink, 'permalink');
-      p.inStock = j.status === 1;
-      p.averageRating = 0;
-      p.ratingCount = 0;
-      p.categoryId = textOf(j.category_id);
-      p.attributeGroups = [];
-    });
-    return p;
+    return Product.forms.of('fromMagentoJson')(json);
   }
 
   /**
    * The "items" of a Magento product answer, each read with `read`. A product that cannot
    * be read is left out, so one bad product does not cost the whole list.
    */
-  static listFromMagentoJson(
-    items: unknown,
-    read: (json: JsonMap) => Product = Product.fromMagentoJson,
-  ): Product[] {
-    if (!Array.isArray(items)) return [];
-    const products: Product[] = [];
-    for (const item of items) {
-      if (!isJsonMap(item)) continue;
-      try {
-        products.push(read(item));
-      } catch (error) {
-        debugLog(`Skipped an unreadable product: ${String(error)}`);
-      }
-    }
-    return products;
+  static listFromMagentoJson(items: unknown, read?: (json: JsonMap) => Product): Product[] {
+    return Product.forms.of('listFromMagentoJson')(items, read);
   }
 
   /** The on-device form, as the cart, wishlist and recently viewed list store it. */
@@ -568,21 +337,4 @@ export class Product {
   toString(): string {
     return `Product { id: ${textOf(this.id)} name: ${textOf(this.name)} }`;
   }
-}
-
-/** The value's text form, or absent when that text is blank. */
-function nonBlankText(value: unknown): string | undefined {
-  const text = textOf(value);
-  return text.trim() === '' ? undefined : text;
-}
-
-/** A sale date: the "date" member of an object, or the text itself. */
-function saleDate(value: unknown): string | undefined {
-  if (isAbsent(value)) return undefined;
-  if (isJsonMap(value)) return optText(value.date, 'date');
-  return optText(value, 'date');
-}
-
-function zeroAsAbsent(n: number): number | undefined {
-  return n === 0 ? undefined : n;
 }

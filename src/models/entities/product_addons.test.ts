@@ -4,6 +4,7 @@ import { ProductAddons } from './product_addons.ts';
 import { ProductAttribute } from './product_attribute.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { VendorAdminVariation } from './vendor_admin_variation.ts';
+import '../../test/store_forms.ts';
 
 /** An add-on group as the WooCommerce Product Add-Ons extension keeps it in "_product_addons". */
 const giftWrap = {

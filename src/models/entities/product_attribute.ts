@@ -6,7 +6,7 @@ import {
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /** An attribute of a product, or a line of an Opencart specification table. */
 export class ProductAttribute {
@@ -50,25 +50,20 @@ export class ProductAttribute {
     return a;
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => ProductAttribute;
+    fromMagentoJson: (json: unknown) => ProductAttribute;
+  }>('ProductAttribute');
+
   /** An entry of an Opencart attribute group's "attribute" list. No guard. */
   static fromOpencartJson(json: unknown): ProductAttribute {
-    const j = reqMap(json, 'attribute');
-    const a = new ProductAttribute();
-    a.id = textOf(j.id);
-    a.name = optText(j.name, 'name');
-    a.text = optText(j.text, 'text')?.replaceAll('&quot;', '"');
-    return a;
+    return ProductAttribute.forms.of('fromOpencartJson')(json);
   }
 
   /** A Magento product attribute. No guard. */
   static fromMagentoJson(json: unknown): ProductAttribute {
-    const j = reqMap(json, 'attribute');
-    const a = new ProductAttribute();
-    a.id = textOf(j.attribute_id);
-    a.name = optText(j.attribute_code, 'attribute_code');
-    const options = optList(j.options, 'options');
-    if (options !== undefined) a.options = [...options];
-    return a;
+    return ProductAttribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

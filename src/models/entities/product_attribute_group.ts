@@ -1,5 +1,5 @@
-import { reqInt, reqList, reqMap, reqText } from '../../common/tools/text_forms.ts';
-import { ProductAttributeValue } from './product_attribute_value.ts';
+import { StoreForms } from './entity_reads.ts';
+import type { ProductAttributeValue } from './product_attribute_value.ts';
 
 /** The sibling products of an Opencart product that differ in one attribute. */
 export class ProductAttributeGroup {
@@ -11,13 +11,13 @@ export class ProductAttributeGroup {
     this.values = values;
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => ProductAttributeGroup;
+  }>('ProductAttributeGroup');
+
   /** No guard: a missing key or a wrong type reaches the caller. */
   static fromJson(json: unknown): ProductAttributeGroup {
-    const j = reqMap(json, 'attribute group');
-    // The store's attribute id is checked but not kept.
-    reqInt(j.attributeId, 'attributeId');
-    const name = reqText(j.attributeName, 'attributeName');
-    const values = reqList(j.values, 'values').map((v) => ProductAttributeValue.fromJson(v));
-    return new ProductAttributeGroup(name, values);
+    return ProductAttributeGroup.forms.of('fromJson')(json);
   }
 }

@@ -1,5 +1,4 @@
-import { optText, reqInt, reqMap, reqText } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One value of a sibling-product group: the value shown and the product that has it. */
 export class ProductAttributeValue {
@@ -14,14 +13,13 @@ export class ProductAttributeValue {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => ProductAttributeValue;
+  }>('ProductAttributeValue');
+
   /** No guard: a missing key or a wrong type reaches the caller. */
   static fromJson(json: unknown): ProductAttributeValue {
-    const j = reqMap(json, 'attribute value');
-    return new ProductAttributeValue({
-      value: reqText(j.value, 'value'),
-      productState: reqText(j.productState, 'productState'),
-      productId: reqInt(j.productId, 'productId'),
-      code: optText(j.code, 'code'),
-    });
+    return ProductAttributeValue.forms.of('fromJson')(json);
   }
 }

@@ -1,18 +1,5 @@
-import { kDefaultImage } from '../../common/constants/placeholder.ts';
-import {
-  isAbsent,
-  type JsonMap,
-  optInt,
-  optList,
-  optMap,
-  optText,
-  parseIntStrict,
-  reqList,
-  reqMap,
-  reqText,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /**
  * One line of a placed order. The server-side readers keep what they read before a failure;
@@ -33,95 +20,38 @@ export class ProductItem {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => ProductItem;
+    fromOpencartJson: (json: unknown) => ProductItem;
+    fromMagentoJson: (json: unknown) => ProductItem;
+    fromShopifyJson: (json: unknown) => ProductItem;
+    fromPrestaJson: (json: unknown) => ProductItem;
+  }>('ProductItem');
+
   /** A WooCommerce order line. */
   static fromJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = textOf(j.product_id);
-      item.name = optText(j.name, 'name');
-      // A line the store sends without a quantity still shows its total and picture.
-      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
-      item.total = optText(j.total, 'total');
-      item.featuredImage = optText(j.featured_image, 'featured_image');
-      const productData = optMap(j.product_data, 'product_data');
-      const images = optList(productData?.images, 'images');
-      if (images !== undefined && images.length > 0) {
-        item.featuredImage = optText(reqMap(images[0], 'image').src, 'src');
-      }
-      item.featuredImage ??= kDefaultImage;
-      if (Array.isArray(j.meta_data)) {
-        item.metaText = j.meta_data.map((m) => textOf(reqMap(m, 'meta').value)).join(', ');
-      }
-      if (!isAbsent(j.meta)) {
-        const values = reqList(j.meta, 'meta').map((m) => textOf(reqMap(m, 'meta').value));
-        item.metaText = values.join(', ');
-        item.metaValues.push(...values);
-      }
-    });
-    return item;
+    return ProductItem.forms.of('fromJson')(json);
   }
 
   /** An Opencart order line. */
   static fromOpencartJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = textOf(j.product_id);
-      item.name = textOf(j.name).replaceAll('&quot;', '"');
-      // A line the store sends without a quantity still shows its total and picture.
-      if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
-      item.total = optText(j.total, 'total');
-      const images = optList(j.images, 'images');
-      if (images !== undefined && images.length > 0) {
-        item.featuredImage = optText(images[0], 'image');
-      } else if (!isAbsent(j.product_data)) {
-        const first = optList(reqMap(j.product_data, 'product_data').images, 'images')?.[0];
-        if (typeof first === 'string') item.featuredImage = first;
-      }
-    });
-    return item;
+    return ProductItem.forms.of('fromOpencartJson')(json);
   }
 
   /** A Magento order item. */
   static fromMagentoJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'item');
-      item.productId = textOf(j.product_id);
-      item.name = optText(j.name, 'name');
-      item.quantity = optInt(j.qty_ordered, 'qty_ordered');
-      item.total = textOf(j.base_row_total);
-    });
-    return item;
+    return ProductItem.forms.of('fromMagentoJson')(json);
   }
 
   /** A Shopify order line ("node" of a line-item edge). */
   static fromShopifyJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'line item');
-      item.productId = optText(j.title, 'title');
-      item.name = optText(j.title, 'title');
-      item.quantity = optInt(j.quantity, 'quantity');
-      item.total = '';
-      const image = reqMap(reqMap(j.variant, 'variant').image, 'image');
-      item.featuredImage = optText(image.src, 'src');
-    });
-    return item;
+    return ProductItem.forms.of('fromShopifyJson')(json);
   }
 
   /** A PrestaShop order row. */
   static fromPrestaJson(json: unknown): ProductItem {
-    const item = new ProductItem();
-    guardedRead(() => {
-      const j = reqMap(json, 'order row');
-      item.productId = optText(j.product_id, 'product_id');
-      item.name = optText(j.product_name, 'product_name');
-      item.quantity = parseIntStrict(reqText(j.product_quantity, 'product_quantity'));
-      item.total = optText(j.product_price, 'product_price');
-    });
-    return item;
+    return ProductItem.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form. No guard. */

@@ -4,6 +4,7 @@ import { magentoStoreUrl as base, magentoChild, wooVariation } from '../../test/
 import { Attribute } from './attribute.ts';
 import { Product } from './product.ts';
 import { ProductVariation } from './product_variation.ts';
+import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

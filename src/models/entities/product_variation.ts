@@ -1,4 +1,3 @@
-import { Configurations } from '../../common/config/configurations.ts';
 import {
   isAbsent,
   type JsonMap,
@@ -11,8 +10,12 @@ import {
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Attribute } from './attribute.ts';
-import { type FieldsOf, guardedRead, storeBaseUrl } from './entity_reads.ts';
-import { magentoCustomAttribute, magentoPrice } from './magento_reads.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+
+/** What a variant takes from its product: the picture it falls back on. */
+export interface VariationParent {
+  readonly imageFeature?: string;
+}
 
 /** A purchasable variant of a variable product. */
 export class ProductVariation {
@@ -36,7 +39,8 @@ export class ProductVariation {
     Object.assign(this, init);
   }
 
-  private addAttribute(attribute: Attribute): void {
+  /** Adds a value; in `attributeMap` a repeated name keeps the last one. */
+  addAttribute(attribute: Attribute): void {
     this.attributes.push(attribute);
     if (attribute.name !== undefined) this.attributeMap.set(attribute.name, attribute);
   }
@@ -66,41 +70,17 @@ export class ProductVariation {
     return v;
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromMagentoJson: (json: unknown, parent: VariationParent, now?: Date) => ProductVariation;
+  }>('ProductVariation');
+
   /**
    * A child of a Magento configurable product. No guard: an unreadable sale date or price
    * reaches the caller.
    */
-  static fromMagentoJson(
-    json: unknown,
-    parent: { readonly imageFeature?: string },
-    now: Date = new Date(),
-  ): ProductVariation {
-    const j = reqMap(json, 'variation');
-    const custom = (code: string): unknown => magentoCustomAttribute(j.custom_attributes, code);
-    const v = new ProductVariation();
-    v.id = textOf(j.id);
-    v.sku = optText(j.sku, 'sku');
-    const from = optText(custom('special_from_date'), 'special_from_date');
-    const to = optText(custom('special_to_date'), 'special_to_date');
-    const special = optText(custom('special_price'), 'special_price');
-    const { onSale, currentPrice } = magentoPrice({ price: j.price, special, from, to, now });
-    v.onSale = onSale;
-    v.price = textOf(currentPrice);
-    v.regularPrice = textOf(j.price);
-    v.salePrice = onSale ? special : v.price;
-    v.inStock = j.status === 1;
-    const image = custom('image');
-    v.imageFeature = isAbsent(image)
-      ? parent.imageFeature
-      : `${storeBaseUrl()}/pub/media/catalog/product/${textOf(image)}`;
-    const codes = Configurations.advanceConfig.EnableAttributesConfigurableProduct;
-    for (const code of Array.isArray(codes) ? codes : []) {
-      const value = custom(textOf(code));
-      if (!isAbsent(value)) {
-        v.addAttribute(Attribute.fromMagentoJson({ value, attribute_code: code }));
-      }
-    }
-    return v;
+  static fromMagentoJson(json: unknown, parent: VariationParent, now?: Date): ProductVariation {
+    return ProductVariation.forms.of('fromMagentoJson')(json, parent, now);
   }
 
   /** The on-device form; a failure keeps what was read. */

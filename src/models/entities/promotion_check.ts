@@ -1,6 +1,4 @@
-import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
-import { reqMap, reqText } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A receipt of a store promotion. */
 export class PromotionCheck {
@@ -11,12 +9,13 @@ export class PromotionCheck {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => PromotionCheck;
+  }>('PromotionCheck');
+
   /** No guard: both keys are required. */
   static fromJson(this: void, json: unknown): PromotionCheck {
-    const j = reqMap(json, 'receipt');
-    return new PromotionCheck({
-      number: reqText(j.Номер, 'Номер'),
-      date: parseIsoDateTime(reqText(j.Дата, 'Дата')),
-    });
+    return PromotionCheck.forms.of('fromJson')(json);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, TypeMismatchError } from '../../common/tools/text_forms.ts';
 import { Review } from './review.ts';
+import '../../test/store_forms.ts';
 
 describe('Review', () => {
   it('reads an Opencart review; the author is both name and e-mail', () => {

@@ -1,13 +1,5 @@
-import {
-  isAbsent,
-  isJsonMap,
-  type JsonMap,
-  optText,
-  parseRealStrict,
-  reqMap,
-  textOf,
-} from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** A delivery method offered for a cart. */
 export class ShippingMethod {
@@ -22,51 +14,29 @@ export class ShippingMethod {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => ShippingMethod;
+    fromJson: (json: unknown) => ShippingMethod;
+    fromMagentoJson: (json: unknown) => ShippingMethod;
+  }>('ShippingMethod');
+
   /**
    * One entry of the Opencart plug-in's shipping methods ({"title", "quote"}). A quote that
    * has no "code" but holds one object stands for that inner quote. No guard.
    */
   static fromOpencartJson(json: unknown): ShippingMethod {
-    const j = reqMap(json, 'shipping method');
-    let quote = reqMap(j.quote, 'quote');
-    if (isAbsent(quote.code)) {
-      const first = Object.values(quote)[0];
-      if (isJsonMap(first)) quote = first;
-    }
-    const titleText = optText(quote.title, 'title') ?? optText(j.title, 'title');
-    const m = new ShippingMethod();
-    m.id = optText(quote.code, 'code');
-    m.title = titleText ?? m.id;
-    m.description = titleText ?? '';
-    m.cost = isAbsent(quote.cost) ? 0 : parseRealStrict(textOf(quote.cost));
-    return m;
+    return ShippingMethod.forms.of('fromOpencartJson')(json);
   }
 
   /** A WooCommerce method of the plug-in. A cost that cannot be read leaves `cost` absent. */
   static fromJson(json: unknown): ShippingMethod {
-    const m = new ShippingMethod();
-    guardedRead(() => {
-      const j = reqMap(json, 'shipping method');
-      m.id = textOf(j.id);
-      m.title = optText(j.label, 'label');
-      m.methodId = optText(j.method_id, 'method_id');
-      const cost = parseRealStrict(textOf(j.cost));
-      const tax = parseRealStrict(textOf(j.shipping_tax));
-      m.cost = cost + tax;
-    });
-    return m;
+    return ShippingMethod.forms.of('fromJson')(json);
   }
 
   /** A Magento shipping estimate. No guard. */
   static fromMagentoJson(json: unknown): ShippingMethod {
-    const j = reqMap(json, 'shipping method');
-    const m = new ShippingMethod();
-    m.id = optText(j.carrier_code, 'carrier_code');
-    m.methodId = optText(j.method_code, 'method_code');
-    m.title = optText(j.carrier_title, 'carrier_title') ?? optText(j.method_title, 'method_title');
-    m.description = optText(j.method_title, 'method_title');
-    m.cost = isAbsent(j.amount) ? 0 : parseRealStrict(textOf(j.amount));
-    return m;
+    return ShippingMethod.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): JsonMap {

@@ -1,17 +1,19 @@
-import { optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
+import { textOf } from '../../common/tools/text_forms.ts';
+import { StoreForms } from './entity_reads.ts';
 
 /** One term of a WooCommerce filter attribute. */
 export class SubAttribute {
   id?: number;
   name?: string;
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromJson: (json: unknown) => SubAttribute;
+  }>('SubAttribute');
+
   /** A term of the store's attribute term list. No guard. */
   static fromJson(json: unknown): SubAttribute {
-    const j = reqMap(json, 'attribute term');
-    const a = new SubAttribute();
-    a.id = optInt(j.id, 'id');
-    a.name = optText(j.name, 'name');
-    return a;
+    return SubAttribute.forms.of('fromJson')(json);
   }
 
   toString(): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { opencartCustomer, wordpressUser } from '../../test/order_samples.ts';
 import { Billing } from './billing.ts';
 import { User } from './user.ts';
+import '../../test/store_forms.ts';
 
 describe('User.fromOpencartJson', () => {
   it('reads the plug-in customer with the given cookie', () => {

@@ -1,26 +1,13 @@
 import {
-  isAbsent,
   type JsonMap,
   optBool,
-  optList,
-  optMap,
   optText,
-  parseIntStrict,
   reqBool,
-  reqList,
   reqMap,
-  reqText,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { Billing } from './billing.ts';
-import { type FieldsOf, guardedRead } from './entity_reads.ts';
-import { Shipping } from './shipping.ts';
-
-const vendorRoles = ['seller', 'wcfm_vendor', 'administrator'];
-
-function holdsVendorRole(roles: unknown[]): boolean {
-  return roles.some((role) => vendorRoles.includes(role as string));
-}
+import type { Billing } from './billing.ts';
+import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
 
 /**
  * The signed-in customer as each store kind reports it. `cookie` is the session text that
@@ -49,124 +36,38 @@ export class User {
     Object.assign(this, init);
   }
 
+  /** The store forms behind the statics below; each store's folder provides its own. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown, cookie: string | undefined) => User;
+    fromJson: (json: unknown) => User;
+    fromWooJson: (json: unknown) => User;
+    fromAuthUser: (json: unknown, cookie: string | undefined) => User;
+    fromMagentoJson: (json: unknown, token: string | undefined) => User;
+  }>('User');
+
   /** The Opencart plug-in's customer object, with the session cookie the adapter holds. */
   static fromOpencartJson(json: unknown, cookie: string | undefined): User {
-    const u = new User({ isVender: false, isSocial: false, loggedIn: true });
-    guardedRead(() => {
-      const j = reqMap(json, 'customer');
-      const customerId = optText(j.customer_id, 'customer_id');
-      u.id = customerId === undefined ? '0' : String(parseIntStrict(customerId));
-      u.name = `${reqText(j.firstname, 'firstname')} ${reqText(j.lastname, 'lastname')}`;
-      u.username = '';
-      u.cookie = cookie;
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email');
-      u.picture = '';
-      u.telephone = optText(j.telephone, 'telephone');
-      u.birthday = optText(j.birthday, 'birthday');
-      u.gender = optText(j.gender, 'gender');
-    });
-    return u;
+    return User.forms.of('fromOpencartJson')(json, cookie);
   }
 
   /** A user object of the WordPress plug-in, as a profile update returns it. */
   static fromJson(json: unknown): User {
-    const u = new User({ isVender: false });
-    guardedRead(() => {
-      const j = reqMap(json, 'user');
-      u.isSocial = optBool(j.isSocial, 'isSocial') ?? false;
-      u.loggedIn = optBool(j.loggedIn, 'loggedIn');
-      u.id = textOf(j.id);
-      u.cookie = optText(j.cookie, 'cookie');
-      u.username = optText(j.username, 'username');
-      u.nicename = optText(j.nicename, 'nicename');
-      u.firstName = optText(j.firstName, 'firstName');
-      u.lastName = optText(j.lastName, 'lastName');
-      const lastName = u.lastName === undefined || u.lastName === '' ? '' : ` ${u.lastName}`;
-      u.name =
-        optText(j.displayname, 'displayname') ??
-        optText(j.displayName, 'displayName') ??
-        `${u.firstName ?? ''}${lastName}`;
-      u.email = optText(j.email, 'email') ?? u.id;
-      u.url = optText(j.avatar, 'avatar');
-      u.telephone = optText(j.telephone, 'telephone');
-      u.birthday = optText(j.birthday, 'birthday');
-      u.gender = optText(j.gender, 'gender');
-    });
-    return u;
+    return User.forms.of('fromJson')(json);
   }
 
   /** The answer of a WordPress social sign-in: {"wp_user_id", "cookie", "user": {...}}. */
   static fromWooJson(json: unknown): User {
-    const u = new User();
-    guardedRead(() => {
-      const outer = reqMap(json, 'answer');
-      const j = reqMap(outer.user, 'user');
-      u.isSocial = true;
-      u.loggedIn = true;
-      u.id = textOf(outer.wp_user_id);
-      u.name = optText(j.displayname, 'displayname');
-      u.cookie = optText(outer.cookie, 'cookie');
-      u.username = optText(j.username, 'username');
-      u.nicename = optText(j.nicename, 'nicename');
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email') ?? u.id;
-      u.url = optText(j.avatar, 'avatar');
-      u.isVender = holdsVendorRole(optList(j.role, 'role') ?? []);
-      if (!isAbsent(j.dokan_enable_selling) && textOf(j.dokan_enable_selling) !== '') {
-        u.isVender = j.dokan_enable_selling === 'yes';
-      }
-    });
-    return u;
+    return User.forms.of('fromWooJson')(json);
   }
 
   /** The WordPress user record read with the auth cookie, and that cookie. */
   static fromAuthUser(json: unknown, cookie: string | undefined): User {
-    const u = new User({ isVender: false, isSocial: false, cookie });
-    guardedRead(() => {
-      const j = reqMap(json, 'user');
-      u.id = textOf(j.id);
-      u.name = optText(j.displayname, 'displayname');
-      u.username = optText(j.username, 'username');
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email');
-      u.picture = optText(j.avatar, 'avatar');
-      u.nicename = optText(j.nicename, 'nicename');
-      u.url = optText(j.url, 'url');
-      u.telephone = optText(j.telephone, 'telephone');
-      u.loggedIn = true;
-      const roles = reqList(j.role, 'role');
-      u.isVender =
-        roles.length > 0
-          ? holdsVendorRole(roles)
-          : (optBool(optMap(j.capabilities, 'capabilities')?.wcfm_vendor, 'wcfm_vendor') ?? false);
-      if (!isAbsent(j.dokan_enable_selling) && textOf(j.dokan_enable_selling).trim() !== '') {
-        u.isVender = j.dokan_enable_selling === 'yes';
-      }
-      if (!isAbsent(j.shipping)) Shipping.fromJson(j.shipping);
-      if (!isAbsent(j.billing)) u.billing = Billing.fromJson(j.billing);
-    });
-    return u;
+    return User.forms.of('fromAuthUser')(json, cookie);
   }
 
   /** The Magento customer object, with the customer token. */
   static fromMagentoJson(json: unknown, token: string | undefined): User {
-    const u = new User({ isVender: false, isSocial: false, loggedIn: true });
-    guardedRead(() => {
-      const j = reqMap(json, 'customer');
-      u.id = textOf(j.id);
-      u.name = `${textOf(j.firstname)} ${textOf(j.lastname)}`;
-      u.username = '';
-      u.cookie = token;
-      u.firstName = optText(j.firstname, 'firstname');
-      u.lastName = optText(j.lastname, 'lastname');
-      u.email = optText(j.email, 'email');
-      u.picture = '';
-    });
-    return u;
+    return User.forms.of('fromMagentoJson')(json, token);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,5 +1,4 @@
-import { optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
 
 /** One entry of a bonus card: a credit, a write-off (negative) or a bonus about to expire. */
 export class UserBonusInfo {
@@ -14,13 +13,13 @@ export class UserBonusInfo {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => UserBonusInfo;
+  }>('UserBonusInfo');
+
   /** No guard. */
   static fromOpencartJson(json: unknown): UserBonusInfo {
-    const j = reqMap(json, 'bonus entry');
-    return new UserBonusInfo({
-      expiryDate: optText(j.expiryDate, 'expiryDate'),
-      summa: textOf(j.summa),
-      expiryText: optText(j.expiryText, 'expiryText'),
-    });
+    return UserBonusInfo.forms.of('fromOpencartJson')(json);
   }
 }

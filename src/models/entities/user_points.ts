@@ -1,6 +1,5 @@
-import { reqList, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import type { FieldsOf } from './entity_reads.ts';
-import { UserBonusInfo } from './user_bonus_info.ts';
+import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { UserBonusInfo } from './user_bonus_info.ts';
 
 /** The bonus card of a phone number, with its history and its bonuses about to expire. */
 export class UserPoints {
@@ -14,18 +13,13 @@ export class UserPoints {
     Object.assign(this, init);
   }
 
+  /** The store form behind the static below; its store's folder provides it. */
+  static readonly forms = new StoreForms<{
+    fromOpencartJson: (json: unknown) => UserPoints;
+  }>('UserPoints');
+
   /** No guard: both lists are required. */
   static fromOpencartJson(json: unknown): UserPoints {
-    const j = reqMap(json, 'bonus card');
-    const p = new UserPoints();
-    p.bonuscard = textOf(j.bonuscard);
-    p.userBonusTotal = textOf(j.user_bonus_total);
-    for (const e of reqList(j.bonusinfo, 'bonusinfo')) {
-      p.bonusInfo.push(UserBonusInfo.fromOpencartJson(e));
-    }
-    for (const e of reqList(j.deducbonus, 'deducbonus')) {
-      p.deductBonus.push(UserBonusInfo.fromOpencartJson(e));
-    }
-    return p;
+    return UserPoints.forms.of('fromOpencartJson')(json);
   }
 }

@@ -1,0 +1,47 @@
+import { isAbsent, type JsonMap, tryParseInt } from '../../common/tools/text_forms.ts';
+import { Address } from '../../models/entities/address.ts';
+import { Order } from '../../models/entities/order.ts';
+import type { OrderCart } from '../../models/entities/order_request_bodies.ts';
+
+// The request bodies a Magento store takes: an address and the cart's payment information.
+
+/** The Magento payment-information body; the cart must have a payment method and an address. */
+export function magentoPaymentBody(cart: OrderCart): JsonMap {
+  const payment = cart.paymentMethod;
+  if (!payment) throw new TypeError('The cart has no payment method');
+  const address = cart.address;
+  if (!address) throw new TypeError('The cart has no address');
+  return {
+    set_paid: false,
+    paymentMethod: { method: payment.id ?? null },
+    billing_address: magentoAddressBody(address).address,
+  };
+}
+
+/**
+ * The Magento address body. The second street line is the company and the flat joined by
+ * " - "; a part that is absent or empty is left out rather than written as "null".
+ */
+export function magentoAddressBody(address: Address): JsonMap {
+  const secondLine = [address.company, address.address2]
+    .filter((part): part is string => !isAbsent(part) && part !== '')
+    .join(' - ');
+  return {
+    address: {
+      region: address.state ?? null,
+      country_id: address.country ?? null,
+      region_id: (address.state === undefined ? undefined : tryParseInt(address.state)) ?? 0,
+      street: [address.address1 ?? null, secondLine],
+      postcode: address.postcode ?? null,
+      city: address.city ?? null,
+      firstname: address.firstName ?? null,
+      lastname: address.lastName ?? null,
+      email: address.email ?? null,
+      telephone: address.phone ?? null,
+      same_as_billing: 1,
+    },
+  };
+}
+
+Order.forms.provide({ toMagentoJson: magentoPaymentBody });
+Address.forms.provide({ toMagentoJson: magentoAddressBody });
