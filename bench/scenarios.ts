@@ -43,4 +43,16 @@ export const scenarios: Scenario[] = [
       reference: { path: '/', ready: 'ion-tab-bar' },
     },
   },
+  {
+    name: 'Sign-in opened by its address',
+    readyLabel: 'sign-in form',
+    visits: { app: { path: '/login', ready: 'ion-input[data-testid="loginEmailField"]' } },
+  },
+  {
+    // The product page opened cold by its address (a followed link); the tap from inside the
+    // app is timed by bench/product_page.ts.
+    name: 'Product page by its link',
+    readyLabel: 'buy button',
+    visits: { app: { path: '/product/50', ready: 'ion-button[data-testid="buy-now"]' } },
+  },
 ];

@@ -59,7 +59,8 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the demo store ended (${child.exitCode})`);
     try {
-      if ((await fetch(`${url}/__control/health`)).ok) return;
+      // Started as `npm start` starts it, without its test mode and so without control routes.
+      if ((await fetch(`${url}/`)).ok) return;
     } catch {
       // not listening yet
     }

@@ -1,10 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
-
-async function setUpdateRequired(page: Page, updateRequired: boolean): Promise<void> {
-  const res = await page.request.post('/__control/flags', { data: { updateRequired } });
-  expect(res.ok()).toBe(true);
-}
+import type { APIRequestContext } from '@playwright/test';
+import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
+import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 test('the tabs come from the layout; a tap on a tab shows its first page', async ({ page }) => {
   await openApp(page);
@@ -29,7 +25,6 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // Each tab's first page is its layout's route, given the tab item.
   for (const [i, screen, route] of [
     [1, 'CategoriesScreen', 'category'],
-    [3, 'CartScreen', 'cart'],
     [4, 'SettingScreen', 'profile'],
   ] as const) {
     await tab(page, i).click();
@@ -37,6 +32,10 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
     await expect(frontScreen(page)).toHaveAttribute('data-screen', screen);
     await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
+  // The cart tab shows the cart.
+  await tab(page, 3).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
+  await expect(front(page).getByTestId('cart-empty')).toBeVisible();
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();
@@ -138,20 +137,32 @@ test('the chat button shows on the screens the configuration names and nowhere e
 });
 
 test.describe('forced update', () => {
-  test.afterEach(async ({ page }) => {
-    await setUpdateRequired(page, false);
+  // The store's switch holds for every app that asks it, so these get a store of their own:
+  // the shared one serves the other browser tests at the same time.
+  let store: DemoStore;
+  test.beforeAll(async () => {
+    store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
   });
+  test.afterAll(async () => {
+    await store?.close();
+  });
+
+  async function setUpdateRequired(request: APIRequestContext, updateRequired: boolean) {
+    const res = await request.post(`${store.url}/__control/flags`, { data: { updateRequired } });
+    expect(res.ok()).toBe(true);
+  }
 
   test('a required update blocks the app until the store page was opened', async ({
     page,
+    request,
     context,
     device,
   }) => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Ovaro</h1>' }),
     );
-    await setUpdateRequired(page, true);
-    await openApp(page);
+    await setUpdateRequired(request, true);
+    await openApp(page, store.url);
     const dialog = page.getByTestId('update-required-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.alert-title')).toHaveText('Внимание!');
@@ -178,7 +189,7 @@ test.describe('forced update', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
 
-    await setUpdateRequired(page, false);
+    await setUpdateRequired(request, false);
     const again = page.waitForEvent('popup', { timeout: 10_000 });
     await dialog.getByRole('button', { name: 'Обновить' }).click();
     await expect(await again).toHaveURL(kStorePage);

@@ -1,4 +1,4 @@
-import { expect, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 // On a phone the drawer opens from the home tab's menu button, which comes with the home
 // screen; on a desktop-size display its menu is the column beside the tabs, open from the
@@ -41,13 +41,14 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
     await menu.getByTestId(entry).click();
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${index}$`));
     if (route === 'home') await expect(homeScreen(page)).toBeVisible();
+    else if (route === 'cart') await expect(front(page).getByTestId('cart-screen')).toBeVisible();
     else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
 
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
   await menu.getByTestId('drawer-sign-in').click();
   await expect(page).toHaveURL(/\/login\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();

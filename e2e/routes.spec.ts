@@ -11,13 +11,10 @@ test('a link to an address no route has shows the error page', async ({ page }) 
 });
 
 test('a link to a product carries its id in the path, and a reload keeps it', async ({ page }) => {
-  await page.goto('/product/42');
-  const shown = frontScreen(page);
-  await expect(shown).toHaveAttribute('data-screen', 'ProductDetailScreen');
-  await expect(shown).toHaveAttribute('data-route-name', 'product?id=42');
-  await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('42');
+  await page.goto('/product/57');
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await page.reload();
-  await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('42');
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
 });
 
 test('a link to a named page opens its page', async ({ page }) => {
@@ -28,13 +25,15 @@ test('a link to a named page opens its page', async ({ page }) => {
   await expect(shown).toHaveAttribute('data-screen', 'WishListScreen');
 });
 
-test('the back arrow of a page over the dashboard closes it', async ({ page, device }) => {
+test('the close button of a product page over the dashboard closes it', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await expect(front(page)).toHaveCSS('opacity', '1');
-  await expect(front(page).locator('ion-back-button')).toBeVisible();
-  // The page's own back arrow closes it.
-  await front(page).locator('ion-back-button').click();
+  // The page's own close button closes it.
+  await front(page).getByTestId('product-close').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
 });

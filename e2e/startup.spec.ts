@@ -128,8 +128,7 @@ test('a push message received in the foreground is shown and opens its product w
   await expect(homeScreen(page)).toBeVisible();
 
   await device.tapNotification(0);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
-  await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('57');
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await expect(page.getByTestId('mainTabBar')).toBeHidden();
   // Back closes it, onto the dashboard as it was.
   await device.pressBack();
@@ -144,9 +143,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   const shown = frontScreen(page);
 
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
-  await expect(shown).toHaveAttribute('data-screen', 'ProductDetailScreen');
-  await expect(shown).toHaveAttribute('data-route-name', 'product');
-  await expect(front(page).getByTestId('placeholder-arg-id')).toContainText('57');
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
 
   await device.openPush({ 'app-screen': 'feedback_request', check_number: 'A-1001' });
   await expect(shown).toHaveAttribute('data-screen', 'FeedbackPage');
@@ -165,10 +162,12 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
 
   // Each page closes with the back button, back to the tab the customer was on.
-  for (const screen of ['ProductsScreen', 'FeedbackPage', 'ProductDetailScreen']) {
+  for (const screen of ['ProductsScreen', 'FeedbackPage']) {
     await device.pressBack();
     await expect(shown).toHaveAttribute('data-screen', screen);
   }
+  await device.pressBack();
+  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
   await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'profile');
@@ -250,6 +249,6 @@ test('a reload on a tab shows that tab again, with the layout', async ({ page })
   await page.reload();
   // No logo this time: the layout is loaded on the way.
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'cart');
+  await expect(front(page).getByTestId('cart-screen')).toBeVisible();
   await expect(tab(page, 0)).toHaveText('Главная');
 });

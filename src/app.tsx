@@ -7,29 +7,16 @@ import { Route } from 'react-router-dom';
 import { AppInit } from './app_init.tsx';
 import { AppModelsProvider, AppServicesProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
+import { MainTabs, registerAppViews } from './app_views.ts';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
-import { lazyScreen } from './routes/lazy_screen.ts';
 import { rootNavigator, tavelleNavigatorKey } from './routes/navigators.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
-import { registerRouteScreens } from './routes/route_screens.tsx';
 
-const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
-// The screens built so far; the others stay placeholders.
-registerRouteScreens({
-  MainTabs,
-  WebView: lazyScreen(() => import('./widgets/common/webview.tsx').then((m) => m.WebView)),
-  DynamicScreen: lazyScreen(() =>
-    import('./screens/dynamic/dynamic_screen.tsx').then((m) => m.DynamicScreen),
-  ),
-  HomeScreen: lazyScreen(() => import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen)),
-  StoryRoute: lazyScreen(() =>
-    import('./routes/navigate_tools.tsx').then((m) => m.LayoutStoryPage),
-  ),
-});
+registerAppViews();
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */

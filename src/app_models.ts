@@ -18,13 +18,30 @@ import { UserModel, type UserModelDelegate } from './models/user_model.ts';
 import { StoreModel } from './models/vendor/store_model.ts';
 import { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import { WishListModel } from './models/wishlist_model.ts';
-import type { RootServices } from './root_services.ts';
 import { TarnNavigate } from './routes/tarn_navigate.ts';
 import type { AssetLoader } from './services/asset_loader.ts';
+import type { Backend } from './services/backend.ts';
+import type { BaseFirebaseServices } from './services/firebase/firebase_services.ts';
+import type { NotificationService } from './services/notification/notification_service.ts';
+import type { SocialSignIn } from './services/social_sign_in.ts';
+import type { DeviceStores } from './services/storage/device_stores.ts';
+import type { DocumentStore } from './services/storage/document_store.ts';
+import type { PreferencesStore } from './services/storage/preferences.ts';
+
+/** What the models are made with: the parts of the root services (`RootServices`) they use. */
+export interface ModelServices {
+  readonly backend: Backend;
+  readonly stores: DeviceStores;
+  readonly preferences: PreferencesStore;
+  readonly documents: { readonly ovaro: DocumentStore };
+  readonly firebase: BaseFirebaseServices;
+  readonly socialSignIn: () => Promise<SocialSignIn>;
+  readonly notificationService: NotificationService;
+}
 
 export interface AppModelsParts {
   languageCode: string;
-  services: RootServices;
+  services: ModelServices;
   /** Told of every sign-in and sign-out; set before the user model restores anyone. */
   userDelegate: UserModelDelegate;
   /** Stands in for the bundled files (tests). */

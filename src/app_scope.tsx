@@ -5,7 +5,12 @@ import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
 import { useListenable } from './models/use_listenable.ts';
 import type { NavigateToolsHost } from './routes/navigate_tools_host.ts';
+import { useNavigator } from './routes/route_context.ts';
+import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
+import type { Services } from './services/services.ts';
+import type { SmsAutofill } from './services/sms_autofill.ts';
+import type { SocialSignIn } from './services/social_sign_in.ts';
 
 export type { AppModels } from './app_models.ts';
 
@@ -17,6 +22,8 @@ export interface AppServices {
   launchMessage(): Promise<RemoteMessage | undefined>;
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
+  /** The service object: the selected back-end's store service and UI strategy. */
+  readonly backend: Services;
   /** The cart holder's current cart, taken when first read. */
   cart(): CartModel;
   /** Whether the store asks for a newer app than this version. */
@@ -25,6 +32,10 @@ export interface AppServices {
   isFirebaseReady(): boolean;
   /** What the layout's banners and blocks open products, lists and coupons with. */
   readonly navigation: NavigateToolsHost;
+  /** The codes of the store's texts, read from the device's incoming SMS. */
+  smsAutofill(): Promise<SmsAutofill>;
+  /** The device's Google and Apple sign-in sheets. */
+  socialSignIn(): Promise<SocialSignIn>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -75,4 +86,34 @@ export function useCategoryModel(): CategoryModel {
 /** The current cart, read through the cart holder when first needed. */
 export function useCartModel(): CartModel {
   return useListenable(useAppServices().cart());
+}
+
+const StoreServicesContext = createContext<Services | null>(null);
+
+/** Hands views another service object than the app's own (tests). */
+export function StoreServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children?: ReactNode;
+}) {
+  return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+}
+
+/** The service object: the active back-end's store service and UI strategy. */
+export function useStoreServices(): Services {
+  const given = useContext(StoreServicesContext);
+  const app = useContext(AppServicesContext);
+  const services = given ?? app?.backend;
+  if (services === undefined) throw new Error('useStoreServices outside AppServicesProvider');
+  return services;
+}
+
+/** What the back-end's UI strategy reads of the calling view; it follows the cart. */
+export function useFrameworkContext(): FrameworkContext {
+  const models = useAppModels();
+  const cart = useCartModel();
+  const navigator = useNavigator();
+  return { models, cart, navigator };
 }

@@ -151,6 +151,7 @@ beforeEach(() => {
     push: (url) => void pushed.push(url),
     navigateRoot: (url) => void pushed.push(url),
     goBack: () => {},
+    popTo: (url) => void pushed.push(url),
     canGoBack: () => false,
     location: () => ({ pathname: '/', search: '' }),
   };

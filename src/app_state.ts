@@ -88,6 +88,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   readonly services: RootServices;
   readonly models: AppModels;
   readonly messageNavigator: RootMessageNavigator;
+  /** The services the views reach through the app scope. */
+  readonly appServices: AppServices;
 
   /** Set by `appInitialModules`; screen views go nowhere before. */
   analytics: FirebaseAnalyticsService | undefined;
@@ -110,6 +112,24 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       createPointModel: deps.createPointModel as AppModelsParts['createPointModel'],
     });
     this.messageNavigator = new RootMessageNavigator(() => rootNavigator, this.models.productModel);
+    this.appServices = {
+      launchMessage: () => messagingPort.get().getInitialMessage(),
+      handleRemoteMessage: (data) => this.openMessage(data),
+      backend: this.services.backend,
+      cart: () => this.services.cart.model,
+      checkAppVersion: (version) => this.backend.api.checkAppVersion(version),
+      isFirebaseReady: () => this.services.firebase.isInitialized,
+      navigation: {
+        getProduct: (id) => this.backend.api.getProduct(textOf(id)),
+        addRecentProduct: (product) => this.models.recentModel.addRecentProduct(product),
+        showProductList: (config) => ProductModel.showList(this.models.productModel, { config }),
+        loadSavedCoupon: () => this.cart().loadSavedCoupon(),
+        preferences: () => this.preferences,
+      },
+      // Fetched when a screen first needs them.
+      smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
+      socialSignIn: () => this.services.socialSignIn(),
+    };
     // The overlay follows the root stack itself; analytics hears every root page too.
     this.unwire.push(
       rootRouteObserver.addListener((name) => {
@@ -133,22 +153,6 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   private cart(): RootCart {
     return this.services.cart.model;
   }
-
-  /** The services the views reach through the app scope. */
-  readonly appServices: AppServices = {
-    launchMessage: () => messagingPort.get().getInitialMessage(),
-    handleRemoteMessage: (data) => this.openMessage(data),
-    cart: () => this.services.cart.model,
-    checkAppVersion: (version) => this.backend.api.checkAppVersion(version),
-    isFirebaseReady: () => this.services.firebase.isInitialized,
-    navigation: {
-      getProduct: (id) => this.backend.api.getProduct(textOf(id)),
-      addRecentProduct: (product) => this.models.recentModel.addRecentProduct(product),
-      showProductList: (config) => ProductModel.showList(this.models.productModel, { config }),
-      loadSavedCoupon: () => this.cart().loadSavedCoupon(),
-      preferences: () => this.preferences,
-    },
-  };
 
   /** Opens the screen that a push message's data names. */
   openMessage(data: unknown): Promise<void> {
@@ -281,13 +285,14 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   async onLoaded(user: User): Promise<void> {
     try {
       void this.updateDeviceToken();
-      const cart = this.cart();
+      const cart = this.services.cart.model;
       cart.changeCurrencyRates(this.appModel.currencyRate);
       cart.setUser(user);
       const cookie = user.cookie;
       if (cookie) {
         if (advanceFlag('EnableSyncCartFromWebsite')) {
-          await this.backend.widget.syncCartFromWebsite(cookie, cart);
+          const context = { models: this.models, cart, navigator: rootNavigator };
+          await this.backend.widget.syncCartFromWebsite(cookie, cart, context);
         }
         if (advanceFlag('EnablePointReward')) {
           await this.models.pointModel.getMyPoint(cookie);

@@ -91,12 +91,14 @@ export class RootServices {
     this.makeNotificationService = parts.notificationService ?? (() => createNotificationService());
 
     const api = new OpencartApi(this.stores);
+    const dataOrder = this.documents.dataOrder;
     this.opencart = {
       api,
-      widget: new OpencartWidget(
-        () => api,
-        () => ovaro,
-      ),
+      widget: new OpencartWidget({
+        api: () => api,
+        documents: () => ovaro,
+        orders: () => dataOrder,
+      }),
     };
     this.opencartCart = new CartModelOpencart({ ...this.stores, backend: () => this.backend.api });
     this.cart = new CartInject({ opencart: () => this.opencartCart });

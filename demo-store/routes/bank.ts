@@ -10,32 +10,9 @@ import { BACKREF_ROUTE, BANK_PAGE_PATH, resetCart } from './checkout.ts';
 import { QR_PATH } from './loyalty.ts';
 import { expireReservation, setStatus } from './orders.ts';
 import { wrongMethod } from './request_checks.ts';
+import { escapeHtml, sitePage } from './site_page.ts';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(status: number, title: string, body: string): StoreAnswer {
-  return {
-    status,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors *",
-    },
-    body: `<!doctype html><html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:sans-serif;margin:0;background:#f4f6f8;color:#1d2733}
-main{max-width:420px;margin:40px auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
-h1{font-size:20px;margin:0 0 16px}.sum{font-size:28px;font-weight:bold;margin:12px 0 24px}
-button{width:100%;padding:14px;font-size:17px;border:0;border-radius:8px;margin-bottom:12px;cursor:pointer}
-.pay{background:#e3001b;color:#fff}.cancel{background:#e6e9ed;color:#1d2733}
-a{color:#0060c0}
-</style></head><body><main>${body}</main></body></html>`,
-  };
-}
+const page = sitePage;
 
 function money(value: number): string {
   return `${value.toFixed(2).replace('.', ',')} ₽`;

@@ -2,6 +2,8 @@ import type { SeedPage } from '../data/pages.ts';
 import { type Handler, json, originOf, type StoreRequest } from '../kit.ts';
 import type { StoreState } from '../state.ts';
 import { imageUrl } from './catalogue_answers.ts';
+import { wrongMethod } from './request_checks.ts';
+import { escapeHtml, sitePage } from './site_page.ts';
 
 const PAGE_PATH = /^\/wp-json\/wp\/v2\/pages\/(\d+)\/?$/;
 
@@ -97,9 +99,50 @@ function pageAnswer(page: SeedPage, origin: string, embed: boolean): Record<stri
   return answer;
 }
 
-/** The WordPress pages endpoint of the store's content site. */
+const RECOVERY_PATHS = ['/forgot-password', '/forgot-password/'];
+
+/** The password recovery form of the store's site; the demo store sends no mail. */
+function recoveryPage(req: StoreRequest) {
+  const bad = wrongMethod(req, 'GET');
+  if (bad) return bad;
+  const email = req.query.get('email')?.trim();
+  if (email) {
+    return sitePage(
+      200,
+      'Восстановление пароля',
+      `<h1>Восстановление пароля</h1><p>Если адрес ${escapeHtml(email)} зарегистрирован, на него отправлена ссылка для смены пароля.</p>`,
+    );
+  }
+  return sitePage(
+    200,
+    'Восстановление пароля',
+    `<h1>Восстановление пароля</h1><p>Введите адрес электронной почты, указанный при регистрации.</p>
+<form method="get" action="/forgot-password/"><input type="email" name="email" required placeholder="E-Mail" aria-label="E-Mail"><button class="pay" type="submit">Продолжить</button></form>`,
+  );
+}
+
+/** A page of the site at its own address ("/privacy/"), as the pages endpoint holds it. */
+function sitePageOf(state: StoreState, slug: string): Handler {
+  return (req) => {
+    const bad = wrongMethod(req, 'GET');
+    if (bad) return bad;
+    const page = state.pages.find((p) => p.slug === slug);
+    if (!page) return sitePage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
+    // The seed's title and content are the site's own HTML.
+    return sitePage(200, page.slug, `<h1>${page.title}</h1>${page.content}`);
+  };
+}
+
+/** The WordPress pages endpoint of the store's content site, and the site's own pages. */
 export function pageRoutes(state: StoreState): Record<string, Handler> {
+  const site: Record<string, Handler> = {};
+  for (const path of RECOVERY_PATHS) site[path] = recoveryPage;
+  for (const { slug } of state.pages) {
+    site[`/${slug}`] = sitePageOf(state, slug);
+    site[`/${slug}/`] = sitePageOf(state, slug);
+  }
   return {
+    ...site,
     '/wp-json/wp/v2/pages/*': (req: StoreRequest) => {
       const m = PAGE_PATH.exec(req.url.pathname);
       if (!m || req.method !== 'GET') {

@@ -15,6 +15,22 @@ async function getWithHost(path: string, host: string) {
   return { status: res.status, body: res.body.toString('utf8') };
 }
 
+describe("the site's own pages", () => {
+  it('shows a page at its address and the recovery form, which echoes no markup', async () => {
+    for (const path of ['/privacy', '/privacy/']) {
+      const res = await fetch(`${store.url}${path}`);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain('<h1>Политика конфиденциальности</h1>');
+    }
+    const form = await (await fetch(`${store.url}/forgot-password/`)).text();
+    expect(form).toContain('<form method="get" action="/forgot-password/">');
+    const sent = await fetch(`${store.url}/forgot-password/?email=${encodeURIComponent('<b>x')}`);
+    const text = await sent.text();
+    expect(text).toContain('&#60;b&#62;x');
+    expect(text).not.toContain('<b>x');
+  });
+});
+
 describe('WordPress pages', () => {
   it('answers a page with "?_embed" in the WordPress shape, featured picture included', async () => {
     const res = await fetch(`${store.url}/wp-json/wp/v2/pages/2?_embed`);

@@ -80,10 +80,14 @@ function frontPage(): Element | undefined {
 function shown(): { screen?: string | null; route?: string | null; error?: string | null } {
   const page = frontPage();
   const placeholder = page?.querySelector('[data-testid=placeholder-screen]');
-  // The home tab's screen is built; the other screens are still placeholders.
-  const home = page?.querySelector('[data-testid=home-screen]') ? 'HomeScreen' : undefined;
+  // The home tab's screen and the cart are built; the other screens are still placeholders.
+  const built = page?.querySelector('[data-testid=home-screen]')
+    ? 'HomeScreen'
+    : page?.querySelector('[data-testid=cart-screen]')
+      ? 'CartScreen'
+      : undefined;
   return {
-    screen: placeholder?.getAttribute('data-screen') ?? home,
+    screen: placeholder?.getAttribute('data-screen') ?? built,
     route: placeholder?.getAttribute('data-route-name'),
     error: page?.querySelector('[data-testid=route-error]')?.textContent,
   };

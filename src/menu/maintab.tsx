@@ -6,7 +6,7 @@ import {
   type IonTabsContextState,
   useIonRouter,
 } from '@ionic/react';
-import { lazy, type RefObject, Suspense, useContext, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppModel, useCartModel } from '../app_scope.tsx';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
@@ -20,6 +20,7 @@ import {
   tabName,
 } from '../modules/dynamic_layout/tabbar/tab_bar_custom.tsx';
 import { routeElements } from '../routes/route_generator.tsx';
+import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { Alert } from '../widgets/ionic/overlays.tsx';
@@ -132,6 +133,8 @@ function DashboardView({ data }: { data: MainTabsData }) {
     askExit: () => setExitOpen(true),
   });
   const hideTabBar = useTabBarHidden(size, appModel.themeMode, appModel.langCode);
+  // Product taps are the dashboard's commonest way on: their page's code comes while idle.
+  useEffect(() => preloadProductPage(), []);
 
   const themeMode = useRef(appModel.themeMode);
   themeMode.current = appModel.themeMode;

@@ -27,7 +27,7 @@ import { DrawerMenuConfig } from '../menu/drawer_menu_config.ts';
 import { AdvertisementConfig } from '../modules/advertisement/advertisement_config.ts';
 import { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
 import { type AssetLoader, loadAssetText } from '../services/asset_loader.ts';
-import type { BaseFrameworks } from '../services/base_frameworks.ts';
+import type { StartUpStrategy } from '../services/backend.ts';
 import type { BaseServices } from '../services/base_services.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
@@ -56,7 +56,7 @@ export interface CurrencyCart {
 /** The parts of the service object the app model uses. */
 export interface AppModelServices {
   readonly api: Pick<BaseServices, 'getCurrencyRate'>;
-  readonly widget: Pick<BaseFrameworks, 'onLoadedAppConfig'>;
+  readonly widget: StartUpStrategy;
 }
 
 export interface AppModelOptions {

@@ -394,6 +394,81 @@ describe('signing out', () => {
   });
 });
 
+describe('signing in again', () => {
+  const routes = () => requestedRoutes(backend.store);
+
+  it('replays the kept sign-in for a signed-in customer, and nothing once signed out', async () => {
+    const phone = new Phone();
+    const model = phone.start();
+    await model.restored;
+    expect(await model.signInAgain()).toBe(false);
+    await signIn(model);
+    backend.store.control.log = [];
+    expect(await model.signInAgain()).toBe(true);
+    expect(routes()).toEqual(['account/login']);
+    expect(model.loggedIn).toBe(true);
+
+    await model.logout();
+    backend.store.control.log = [];
+    // Nothing kept brings the previous customer back, on this run or the next.
+    expect(await model.signInAgain()).toBe(false);
+    const restarted = phone.start();
+    await restarted.restored;
+    expect(await restarted.signInAgain()).toBe(false);
+    expect(routes()).not.toContain('account/login');
+    expect(restarted.user).toBeUndefined();
+  });
+
+  it('after a change of password and e-mail at the store signs in with the new ones', async () => {
+    const phone = new Phone();
+    const model = phone.start();
+    await model.restored;
+    const before = await signIn(model, olga);
+    const updated = await testRoot().opencart.widget.updateUserInfo({
+      user: before,
+      currentPassword: '',
+      newPassword: 'Olga-new-22',
+      email: 'olga.n@example.com',
+      displayName: before.name ?? '',
+      firstName: before.firstName ?? '',
+      lastName: before.lastName ?? '',
+      niceName: '',
+      url: '',
+      phone: before.telephone ?? '',
+      birthday: before.birthday ?? '',
+    });
+    expect(updated.email).toBe('olga.n@example.com');
+    await model.keepChangedSignIn({
+      previousEmail: olga.username,
+      email: 'olga.n@example.com',
+      password: 'Olga-new-22',
+    });
+    expect([await phone.secure.get('username'), await phone.secure.get('password')]).toEqual([
+      'olga.n@example.com',
+      'Olga-new-22',
+    ]);
+    // The store's answer to the replayed sign-in is the changed account.
+    expect(await model.signInAgain()).toBe(true);
+    expect(model.user?.email).toBe('olga.n@example.com');
+  });
+
+  it('keeps a sign-in made with a phone number under that number', async () => {
+    const phone = new Phone();
+    await phone.secure.set('username', '+79591234567');
+    await phone.secure.set('password', 'old-one-1');
+    const model = phone.start();
+    await model.keepChangedSignIn({
+      previousEmail: 'a@example.com',
+      email: 'b@example.com',
+      password: '',
+    });
+    expect([await phone.secure.get('username'), await phone.secure.get('password')]).toEqual([
+      '+79591234567',
+      'old-one-1',
+    ]);
+  });
+});
+
 describe('registration', () => {
   it('signs the new customer in, calling back before the sign-in is kept and the change announced', async () => {
     const phone = new Phone();

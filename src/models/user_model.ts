@@ -327,6 +327,50 @@ export class UserModel extends ChangeNotifier {
     await this.signOut(() => this.services.api.deleteUserAccount());
   }
 
+  /**
+   * Signs the customer in again with the kept name and password, as the screens that need a
+   * fresh store session do when they open. Only a customer who is signed in is: after a
+   * sign-out nothing is kept, and nothing brings the previous customer back. Never fails;
+   * true when a sign-in was sent.
+   */
+  async signInAgain(): Promise<boolean> {
+    if (!this.loggedIn || this.user === undefined) return false;
+    let username: string | undefined;
+    let password: string | undefined;
+    try {
+      username = await kept.username.read(this.secure);
+      password = await kept.password.read(this.secure);
+    } catch {
+      return false;
+    }
+    if (!username || !password) return false;
+    await this.login({ username, password, success: () => {}, fail: () => {} });
+    return true;
+  }
+
+  /**
+   * The customer changed the e-mail or the password at the store: the kept sign-in follows,
+   * so that signing in again does not fail with the old ones. A sign-in kept under the old
+   * e-mail takes the new one; one kept under a phone number keeps it.
+   */
+  async keepChangedSignIn(change: {
+    previousEmail?: string;
+    email?: string;
+    password?: string;
+  }): Promise<void> {
+    try {
+      const username = await kept.username.read(this.secure);
+      const password = await kept.password.read(this.secure);
+      if (!username || !password) return;
+      const previous = change.previousEmail?.trim().toLowerCase();
+      const email = change.email?.trim();
+      const movedEmail = !!email && !!previous && username.trim().toLowerCase() === previous;
+      await this.keepCredentials(movedEmail ? email : username, change.password || password);
+    } catch {
+      // Signing in again then asks the customer.
+    }
+  }
+
   getUserPoints(phoneNumber: string): Promise<UserPoints | undefined> {
     return this.services.api.getUserPoints(phoneNumber);
   }

@@ -13,6 +13,8 @@ export interface RouterBridge {
   /** Replaces the whole history with this address. */
   navigateRoot(url: string): void;
   goBack(): void;
+  /** Goes back to a page further down the history, shown at this address. */
+  popTo(url: string): void;
   canGoBack(): boolean;
   location(): { pathname: string; search: string };
 }
@@ -45,6 +47,21 @@ export interface RouteTable {
   getRouteGenerate(settings: RouteSettings): PageRoute;
 }
 
+/** A page this navigator put on its stack. */
+interface StackEntry {
+  readonly key: string;
+  readonly name: string | undefined;
+  /** The address shown when the page came: the page below it. */
+  readonly below: string | undefined;
+  /** Pages between it and the page below were taken away: going back jumps over them. */
+  readonly jumps: boolean;
+}
+
+function currentAddress(): string {
+  const { pathname, search } = router().location();
+  return `${pathname}${search}`;
+}
+
 /**
  * One navigation stack: the root stack, or the stack of one dashboard tab. Pages are named
  * routes or ready-made page routes; a push returns the page's result, which comes when the
@@ -53,6 +70,11 @@ export interface RouteTable {
 export class AppNavigator {
   /** The last page of this stack that came into view; the observers report against it. */
   private visibleRoute: PageRoute | undefined;
+  /**
+   * The pages this navigator pushed, bottom first. The stack's first page is not among them
+   * unless it was pushed (the root's dashboard is); a page closed any other way drops out.
+   */
+  private readonly entries: StackEntry[] = [];
 
   private constructor(
     readonly kind: 'root' | 'tab',
@@ -97,7 +119,7 @@ export class AppNavigator {
 
   pushNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.resolve({ name, arguments: options.arguments });
-    const entry = routeArguments.open({ argument: options.arguments });
+    const entry = this.open(name, 'push', { argument: options.arguments });
     router().push(routeNameToUrl(this.base, name, entry.key), 'push', transitionOf(route));
     return entry.result;
   }
@@ -105,32 +127,89 @@ export class AppNavigator {
   /** Replaces the current page with the named route. */
   pushReplacementNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.resolve({ name, arguments: options.arguments });
-    const entry = routeArguments.open({ argument: options.arguments });
+    const entry = this.open(name, 'replace', { argument: options.arguments });
     router().push(routeNameToUrl(this.base, name, entry.key), 'replace', transitionOf(route));
     return entry.result;
   }
 
   /** Replaces every page of the app's history with the named route. */
   pushNamedAndRemoveAll(name: string, options: PushOptions = {}): Promise<unknown> {
-    const entry = routeArguments.open({ argument: options.arguments });
+    const entry = this.open(name, 'root', { argument: options.arguments });
     router().navigateRoot(routeNameToUrl(this.base, name, entry.key));
     return entry.result;
   }
 
   /** Pushes a ready-made page route. After a reload its address opens the error page. */
   push(route: PageRoute): Promise<unknown> {
-    const entry = routeArguments.open({ route });
+    const entry = this.open(route.settings?.name, 'push', { route });
     router().push(readyMadeUrl(this.base, entry.key), 'push', transitionOf(route));
     return entry.result;
   }
 
-  /** Closes the top page with this result. */
-  pop(result?: unknown): void {
+  /** Replaces the current page with a ready-made page route. */
+  pushReplacement(route: PageRoute): Promise<unknown> {
+    const entry = this.open(route.settings?.name, 'replace', { route });
+    router().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
+    return entry.result;
+  }
+
+  /**
+   * Puts a ready-made page route in place of the current page and takes away the pages
+   * beneath it down to, not including, the last page named `untilName` (or the stack's first
+   * page when none has that name): going back from the new page lands there.
+   */
+  pushAndRemoveUntil(route: PageRoute, untilName: string): Promise<unknown> {
+    const top = this.entries.length - 1;
+    const target = this.targetBelow(top, untilName).index;
+    if (target >= top - 1) return this.pushReplacement(route);
+    const removed = this.entries.splice(target + 1);
+    const first = removed[0];
+    const entry = this.openEntry(route.settings?.name, first.below, true, { route });
+    for (const gone of removed.slice(0, -1)) routeArguments.close(gone.key);
+    router().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
+    return entry.result;
+  }
+
+  /** Whether a page of this name lies under the top page. */
+  hasPageBelow(name: string): boolean {
+    return this.entries.slice(0, -1).some((e) => e.name === name);
+  }
+
+  /**
+   * Closes pages until the last page named `name` is on top, or only the stack's first page
+   * is left when none has that name; true when such a page was met.
+   */
+  popUntil(name: string): boolean {
+    const top = this.entries.length - 1;
+    if (top >= 0 && this.entries[top].name === name) return true;
+    const { index: target, found } = this.targetBelow(top, name);
+    if (target >= top) return found;
+    const removed = this.entries.splice(target + 1);
+    const below = removed[0].below;
+    for (const gone of removed) routeArguments.close(gone.key);
+    if (removed.length === 1 && !removed[0].jumps) router().goBack();
+    else if (below !== undefined) router().popTo(below);
+    else router().goBack();
+    return found;
+  }
+
+  /** The navigation key of the page shown. */
+  private currentKey(): string | undefined {
     const { pathname, search } = router().location();
     const at = urlToRoute(this.base, pathname, search);
-    const key = at.kind === 'readyMade' ? at.navKey : navKeyOf(search);
+    return at.kind === 'readyMade' ? at.navKey : navKeyOf(search);
+  }
+
+  /** Closes the top page with this result. */
+  pop(result?: unknown): void {
+    const key = this.currentKey();
+    const top = this.entries.at(-1);
+    const jumpTo = top !== undefined && top.key === key && top.jumps ? top.below : undefined;
     routeArguments.close(key, result);
-    void beforeLeaving(key).then(() => router().goBack());
+    void beforeLeaving(key).then(() => {
+      if (jumpTo !== undefined) router().popTo(jumpTo);
+      else router().goBack();
+    });
   }
 
   /** Whether this stack has a page to go back to. */
@@ -138,6 +217,54 @@ export class AppNavigator {
     const { pathname } = router().location();
     if (this.kind === 'tab') return pathname.startsWith(`${this.base}/`);
     return !pathname.startsWith(`${kDashboardPath}/`) && router().canGoBack();
+  }
+
+  /**
+   * The page a pop down from `top` stops at: the last entry below it named `name`, else the
+   * stack's first page (-1 when that page was not pushed by this navigator).
+   */
+  private targetBelow(top: number, name: string): { index: number; found: boolean } {
+    for (let i = top - 1; i >= 0; i--) {
+      if (this.entries[i].name === name) return { index: i, found: true };
+    }
+    const firstIsOwn = this.entries.length > 0 && this.entries[0].below === undefined;
+    return { index: firstIsOwn ? 0 : -1, found: false };
+  }
+
+  private open(
+    name: string | undefined,
+    mode: 'push' | 'replace' | 'root',
+    options: { argument?: unknown; route?: PageRoute },
+  ) {
+    if (mode === 'root') {
+      this.entries.length = 0;
+      return this.openEntry(name, undefined, false, options);
+    }
+    if (mode === 'replace') {
+      // The page replaced is this navigator's top page, or one it did not push.
+      const top = this.entries.at(-1);
+      const replaced = top !== undefined && top.key === this.currentKey() ? top : undefined;
+      if (replaced) this.entries.pop();
+      return this.openEntry(name, replaced?.below, replaced?.jumps ?? false, options);
+    }
+    return this.openEntry(name, currentAddress(), false, options);
+  }
+
+  private openEntry(
+    name: string | undefined,
+    below: string | undefined,
+    jumps: boolean,
+    options: { argument?: unknown; route?: PageRoute },
+  ) {
+    const slot = routeArguments.open({
+      ...options,
+      onClosed: () => {
+        const at = this.entries.findIndex((e) => e.key === slot.key);
+        if (at >= 0) this.entries.splice(at, 1);
+      },
+    });
+    this.entries.push({ key: slot.key, name, below, jumps });
+    return slot;
   }
 
   /** A page of this stack has come into view; `first` when it was just pushed. */

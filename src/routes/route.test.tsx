@@ -61,13 +61,23 @@ class OrderDetailModel {
   }
 }
 
-function HomeStandIn(props: object) {
-  return <PlaceholderScreen screen="HomeScreen" props={{ ...props }} />;
-}
-
-function DynamicStandIn(props: object) {
-  return <PlaceholderScreen screen="DynamicScreen" props={{ ...props }} />;
-}
+const standIns = Object.fromEntries(
+  [
+    'HomeScreen',
+    'DynamicScreen',
+    'LoginScreen',
+    'LoginSMSScreen',
+    'RegistrationScreen',
+    'UserUpdateScreen',
+    'UserUpdateWooScreen',
+    'ProductDetailScreen',
+    'CartScreen',
+  ].map((screen) => {
+    // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
+    const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;
+    return [screen, StandIn];
+  }),
+);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -78,7 +88,7 @@ beforeEach(() => {
     isCartScreenArgument: (v) => v instanceof CartScreenArgument,
   });
   // The screens that are there already stand back: the table is about what each route is given.
-  registerRouteScreens({ HomeScreen: HomeStandIn, DynamicScreen: DynamicStandIn });
+  registerRouteScreens(standIns);
 });
 
 afterEach(() => {

@@ -15,6 +15,7 @@ interface Slot extends NavigationEntry {
   settle: (result: unknown) => void;
   settled: boolean;
   mounts: number;
+  onClosed: (() => void) | undefined;
 }
 
 // Closed navigations are kept a while so that a page shown again by the browser's forward
@@ -39,7 +40,10 @@ export class RouteArgumentRegistry {
   private readonly prefix = sessionPrefix();
   private counter = 0;
 
-  open(options: { argument?: unknown; route?: PageRoute } = {}): NavigationEntry {
+  /** `onClosed` runs once, when the navigation's page has closed. */
+  open(
+    options: { argument?: unknown; route?: PageRoute; onClosed?: () => void } = {},
+  ): NavigationEntry {
     const key = `${this.prefix}${(++this.counter).toString(36)}`;
     let settle: (result: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => {
@@ -53,6 +57,7 @@ export class RouteArgumentRegistry {
       settle,
       settled: false,
       mounts: 0,
+      onClosed: options.onClosed,
     };
     this.slots.set(key, slot);
     return slot;
@@ -68,6 +73,7 @@ export class RouteArgumentRegistry {
     if (!slot || slot.settled) return;
     slot.settled = true;
     slot.settle(result);
+    slot.onClosed?.();
     this.closed.push(slot.key);
     while (this.closed.length > kKeptClosed) {
       const old = this.closed.shift();

@@ -179,6 +179,7 @@ export function RouterBridgeConnector(): null {
         latest.current.ionRouter.push(url, 'forward', action, undefined, animation),
       navigateRoot: (url) => latest.current.ionRouter.navigateRoot(url),
       goBack: () => latest.current.ionRouter.goBack(),
+      popTo: (url) => latest.current.ionRouter.push(url, 'back', 'pop'),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
       location: () => ({
         pathname: latest.current.location.pathname,

@@ -7,13 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-} from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode } from 'react';
 import { type JsonMap, textOf } from '../common/tools/text_forms.ts';
 import type { Product } from '../models/entities/product.ts';
 import type { StaticPageProps } from '../widgets/common/static_page.tsx';
@@ -23,8 +17,8 @@ import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
 import { usePageRoute } from './page_route.ts';
 import './routes.css';
 
-// The screens that named routes build. Screens of other parts of the app are placeholders
-// until their modules register themselves here (the root state does it at start); a route
+// The screens that named routes build. Every slot is a placeholder until the app's views
+// are registered here (`registerAppViews` in app_views.ts, run at start); a route
 // reads the registry when it builds its page, so a later registration still takes effect.
 // Every routed screen renders inside the page that the route generator gives it: a screen
 // draws its header and content, not an `IonPage` of its own. Register screens as
@@ -46,6 +40,15 @@ export interface StoryWidgetProps {
   isSecondFlag: boolean;
   /** Given the tapped story item's navigation map. */
   onTap: (navigation: JsonMap) => void;
+}
+
+export interface VerifyCodeProps {
+  /** The phone as shown, e.g. "+7 (959) 123-45-67". */
+  phoneNumber?: string;
+  /** The code the store sent. */
+  code: string;
+  /** Runs when the code entered is the code sent. */
+  onSuccess: () => void;
 }
 
 export interface CouponListProps {
@@ -105,6 +108,12 @@ export interface RouteScreens {
   LoginSMSScreen: Screen<{ returnAfterSignIn: boolean }>;
   CartScreen: Screen<{ isModal?: boolean; isBuyNow: boolean }>;
   CouponList: Screen<CouponListProps>;
+  /** The code check of a phone number, a page of its own. */
+  VerifyCode: Screen<VerifyCodeProps>;
+  /** The registration form for a verified phone. */
+  RegistrationForm: Screen<{ phoneNumber: string }>;
+  /** The app's own password-recovery form. */
+  ForgotPasswordScreen: Screen;
 }
 
 function valueText(value: unknown): string {
@@ -213,6 +222,29 @@ function DashboardPlaceholder() {
   );
 }
 
+/** A registered screen that can be fetched ahead (`lazyScreen`). */
+function preloadOf(screen: unknown): (() => Promise<void>) | undefined {
+  const preload = (screen as { preload?: unknown }).preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
+}
+
+/**
+ * Fetches the product page's code (and the cart's, which buy now opens) while the app is
+ * idle: every product tap needs it, and then the page is drawn at once.
+ */
+export function preloadProductPage(): void {
+  const load = () => {
+    void preloadOf(routeScreens.ProductDetailScreen)?.();
+    void preloadOf(routeScreens.CartScreen)?.();
+  };
+  // A page that keeps animating is never idle: it is fetched after 2 s then.
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(load, { timeout: 2000 });
+  } else {
+    setTimeout(load, 2000);
+  }
+}
+
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
@@ -235,15 +267,9 @@ function defaults(): RouteScreens {
     ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
     renderSearchScreen: placeholder('SearchScreen'),
     SettingScreen: placeholder('SettingScreen'),
-    WebViewScreen: lazy(() =>
-      import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),
-    ),
-    StaticSite: lazy(() =>
-      import('../widgets/common/static_site.tsx').then((m) => ({ default: m.StaticSite })),
-    ),
-    StaticPage: lazy(() =>
-      import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
-    ),
+    WebViewScreen: placeholder('WebViewScreen'),
+    StaticSite: placeholder('StaticSite'),
+    StaticPage: placeholder('StaticPage'),
     PostScreen: placeholder('PostScreen'),
     StoryWidget: placeholder('StoryWidget'),
     StoryRoute: StoryRouteStandIn,
@@ -256,6 +282,9 @@ function defaults(): RouteScreens {
     LoginSMSScreen: placeholder('LoginSMSScreen'),
     CartScreen: placeholder('CartScreen'),
     CouponList: placeholder('CouponList'),
+    VerifyCode: placeholder('VerifyCode'),
+    RegistrationForm: placeholder('RegistrationForm'),
+    ForgotPasswordScreen: placeholder('ForgotPasswordScreen'),
   };
 }
 

@@ -1,19 +1,433 @@
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import type { AppModels } from '../app_models.ts';
+import { Exception, UnimplementedError } from '../common/exception.ts';
+import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
+import type { AddonsOption } from '../models/entities/addons_option.ts';
+import type { InstallmentPayment } from '../models/entities/installment_payment.ts';
+import type { Order } from '../models/entities/order.ts';
+import type { PaymentMethod } from '../models/entities/payment_method.ts';
+import type { Product } from '../models/entities/product.ts';
+import type { ProductVariation } from '../models/entities/product_variation.ts';
+import type { User } from '../models/entities/user.ts';
+import type { TaxModel } from '../models/tax_model.ts';
+import type { AppNavigator } from '../routes/app_navigator.ts';
+import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
+import type { ProductCardProps } from '../widgets/product/product_card_props.ts';
 
-/** The back-end's UI strategy: the flows and views that differ between store kinds. */
+/**
+ * What a strategy reads of the calling screen: the app-wide models, the current cart and the
+ * navigator of the screen's stack.
+ */
+export interface FrameworkContext {
+  readonly models: AppModels;
+  readonly cart: CartModel;
+  readonly navigator: AppNavigator;
+}
+
+/** The chosen attributes of a product page: attribute name → chosen option. */
+export type AttributeChoices = Map<string, string | undefined>;
+
+/** Add-on name → option label → the chosen option. */
+export type AddonChoices = Map<string, Map<string, AddonsOption>>;
+
+export interface VariationsLoaded {
+  productInfo?: Product;
+  variations?: ProductVariation[];
+  variation?: ProductVariation;
+  mapAttribute?: AttributeChoices;
+}
+
+export interface AddonsLoaded {
+  productInfo?: Product;
+  selectedOptions: AddonChoices;
+}
+
+export interface ProductCardOptions {
+  maxWidth?: number;
+  ratioProductImage?: number;
+  showCart?: boolean;
+  showHeart?: boolean;
+  showProgressBar?: boolean;
+}
+
+/** The purchase panel's state and callbacks that the buy area is drawn from. */
+export interface BuyAreaArgs {
+  variation?: ProductVariation;
+  product: Product;
+  mapAttribute: AttributeChoices;
+  onInstallments: () => void;
+  maxQuantity: number;
+  quantity: number;
+  onAddToCart: (buyNow: boolean, inStock: boolean) => void;
+  onQuantityChanged: (quantity: number) => void;
+  isAvailable: boolean;
+}
+
+/** What the buy area shows (`buyAreaPlan`). */
+export interface BuyAreaPlan {
+  label: string;
+  /** Only the label, no button. */
+  labelOnly: boolean;
+  /** One download button instead of the buy buttons. */
+  download: boolean;
+  inStock: boolean;
+  showQuantity: boolean;
+  /** The stepper cannot move: there is no stock to choose from. */
+  quantityLocked: boolean;
+  showAddToCart: boolean;
+  buyEnabledLook: boolean;
+}
+
+export interface AddToCartRequest {
+  product: Product;
+  quantity: number;
+  variation?: ProductVariation;
+  mapAttribute: AttributeChoices;
+  buyNow?: boolean;
+  inStock?: boolean;
+}
+
+/** The three callbacks of a long flow: the error text, loading on or off, and success. */
+export interface FlowCallbacks<T = void> {
+  onError: (message: string) => void;
+  onLoading: (loading: boolean) => void;
+  onSuccess: (result: T) => void;
+}
+
+/** What the profile form hands to the back-end's profile change. */
+export interface ProfileChange {
+  user: User;
+  currentPassword: string;
+  newPassword: string;
+  email: string;
+  displayName: string;
+  firstName: string;
+  lastName: string;
+  niceName: string;
+  url: string;
+  phone: string;
+  birthday: string;
+}
+
+export const kNoSupport = 'No Support';
+
+export interface ProductInstallmentOrder {
+  onError: (message: string) => void;
+  plan: InstallmentPayment;
+  clientName: string;
+  telephone: string;
+  product: Product;
+  quantity: number;
+  onSuccess: (accepted: boolean) => void;
+}
+
+export interface DetailLayoutProps {
+  product: Product;
+  isLoading: boolean;
+}
+
+/**
+ * The views that the strategies place: stand-ins until the app registers its own
+ * (`registerAppViews`), so that no strategy imports a screen.
+ */
+export interface StrategyViews {
+  ShippingMethods: ComponentType<{ onBack?: () => void; onNext?: () => void }>;
+  TimelineTracking: ComponentType<{
+    axis: 'horizontal' | 'vertical';
+    status?: string;
+    createdAt?: Date;
+    dateModified?: Date;
+  }>;
+  ShippingMethodInfo: ComponentType<{ context: FrameworkContext; titleAsHtml: boolean }>;
+  RewardInfo: ComponentType<{ context: FrameworkContext }>;
+  /** The bank's payment page for an order that names one. */
+  PaymentWebview: ComponentType<{
+    order: Order;
+    onFinish: (orderNumber: string | undefined) => void;
+    onLoading: (loading: boolean) => void;
+  }>;
+  /** The default product page layout; the product page's code puts itself in place. */
+  SimpleLayout: ComponentType<DetailLayoutProps>;
+  // The shared purchase views; the screens that draw them put them in place.
+  TitleBlock: ComponentType<{ product: Product; variation: ProductVariation | undefined }>;
+  BuyArea: ComponentType<{ plan: BuyAreaPlan; args: BuyAreaArgs }>;
+  OptionRows: ComponentType<{ rows: readonly { name: string; value: string }[] }>;
+  NotFoundPage: ComponentType;
+  /** The product card of product rows. */
+  ProductCard: ComponentType<ProductCardProps>;
+}
+
+const nothing = () => null;
+
+/** A stand-in view: its name and what it was given. */
+function placeholderView<P extends object>(screen: string): ComponentType<P> {
+  return (props: P) =>
+    createElement(PlaceholderScreen, { screen, props: props as Record<string, unknown> });
+}
+
+export const strategyViews: StrategyViews = {
+  ShippingMethods: nothing,
+  TimelineTracking: nothing,
+  ShippingMethodInfo: placeholderView('ShippingMethodInfo'),
+  RewardInfo: placeholderView('RewardInfo'),
+  PaymentWebview: placeholderView('PaymentWebview'),
+  SimpleLayout: placeholderView('SimpleLayout'),
+  TitleBlock: placeholderView('TitleBlock'),
+  BuyArea: placeholderView('BuyArea'),
+  OptionRows: placeholderView('OptionRows'),
+  NotFoundPage: placeholderView('NotFoundPage'),
+  ProductCard: placeholderView('ProductCard'),
+};
+
+export function registerStrategyViews(views: Partial<StrategyViews>): void {
+  Object.assign(strategyViews, views);
+}
+
+/**
+ * The back-end's UI strategy: the views, buttons and flows that differ between store kinds.
+ * What a strategy does not replace behaves as below.
+ */
 export abstract class BaseFrameworks {
+  // Catalogue and product page
+
+  renderSearchScreen(_showChat?: unknown): ReactNode {
+    return createElement(routeScreens.SearchScreen, { key: 'search' });
+  }
+
+  renderProductCardView(
+    product: Product | undefined,
+    width: number,
+    options: ProductCardOptions = {},
+  ): ReactNode {
+    if (product === undefined) return null;
+    return createElement(strategyViews.ProductCard, {
+      product,
+      width,
+      maxWidth: options.maxWidth,
+      ratioProductImage: options.ratioProductImage ?? 1.2,
+      showCart: options.showCart ?? false,
+      showHeart: options.showHeart ?? false,
+      showProgressBar: options.showProgressBar ?? false,
+    });
+  }
+
+  /**
+   * The product page's layout. The half- and full-size layouts are not in this build, so
+   * every name draws the simple layout.
+   */
+  renderDetailScreen(product: Product, _layoutType: string, isLoading: boolean): ReactNode {
+    return createElement(strategyViews.SimpleLayout, { product, isLoading, key: product.id });
+  }
+
+  async getProductDetail(product: Product): Promise<Product | undefined> {
+    return product;
+  }
+
+  async getProductVariations(
+    _context: FrameworkContext,
+    _onLoad: (loaded: VariationsLoaded) => void,
+    _product: Product,
+  ): Promise<void> {}
+
+  /** No variation chosen, or the chosen one has an SKU. */
+  couldBePurchased(
+    _variations: readonly ProductVariation[],
+    variation: ProductVariation | undefined,
+    _product: Product,
+    _mapAttribute: AttributeChoices,
+  ): boolean {
+    return variation === undefined || hasText(variation.sku);
+  }
+
+  /** The chosen variation is complete when there is none or it has an SKU. */
+  isVariationComplete(variation: ProductVariation | undefined): boolean {
+    return variation === undefined || hasText(variation.sku);
+  }
+
+  abstract updateVariation(
+    variations: readonly ProductVariation[],
+    mapAttribute: AttributeChoices,
+  ): ProductVariation | undefined;
+
+  abstract isPurchased(
+    variation: ProductVariation | undefined,
+    product: Product,
+    mapAttribute: AttributeChoices,
+    isAvailable: boolean,
+  ): boolean;
+
+  abstract makeProductTitleWidget(
+    context: FrameworkContext,
+    variation: ProductVariation | undefined,
+    product: Product,
+    isAvailable: boolean,
+  ): ReactNode[];
+
+  abstract makeBuyButtonWidget(context: FrameworkContext, args: BuyAreaArgs): ReactNode[];
+
+  abstract addToCart(context: FrameworkContext, request: AddToCartRequest): void;
+
+  abstract openWebView(context: FrameworkContext, product: Product): void;
+
+  async getProductAddons(
+    _context: FrameworkContext,
+    _onLoad: (loaded: AddonsLoaded) => void,
+    _product: Product,
+    _selectedOptions: AddonChoices,
+  ): Promise<void> {}
+
+  getProductAddonsWidget(
+    _context: FrameworkContext,
+    _onSelect: (selectedOptions: AddonChoices) => void,
+    _product: Product,
+    _quantity: number,
+    _selectedOptions: AddonChoices,
+  ): ReactNode[] {
+    return [null];
+  }
+
+  // Cart rows
+
+  getPriceItemInCart(
+    _product: Product,
+    _variation: ProductVariation | undefined,
+    _rates: CurrencyRates | null | undefined,
+    _currency: string | null | undefined,
+    _addons?: readonly AddonsOption[],
+  ): string | undefined {
+    return undefined;
+  }
+
+  renderOptionsCartItem(_product: Product, _options: JsonMap | undefined): ReactNode {
+    return null;
+  }
+
+  renderVariantCartItem(
+    _variation: ProductVariation | undefined,
+    _attributes: JsonMap | undefined,
+  ): ReactNode {
+    return null;
+  }
+
+  renderAddonsOptionsCartItem(
+    _context: FrameworkContext,
+    _options: readonly AddonsOption[] | undefined,
+  ): ReactNode {
+    return null;
+  }
+
+  async syncCartFromWebsite(
+    _token: string,
+    _cart: CartModel,
+    _context: FrameworkContext,
+  ): Promise<void> {}
+
+  // Checkout and orders
+
+  async doCheckout(_context: FrameworkContext, _callbacks: FlowCallbacks): Promise<void> {}
+
+  loadShippingMethods(_context: FrameworkContext, _cart: CartModel): void {}
+
+  renderShippingMethods(onBack?: () => void, onNext?: () => void): ReactNode {
+    return createElement(strategyViews.ShippingMethods, { onBack, onNext });
+  }
+
+  /** Store method titles are HTML with some back-ends. */
+  protected get methodTitlesAreHtml(): boolean {
+    return false;
+  }
+
+  renderShippingMethodInfo(context: FrameworkContext): ReactNode {
+    return createElement(strategyViews.ShippingMethodInfo, {
+      context,
+      titleAsHtml: this.methodTitlesAreHtml,
+    });
+  }
+
+  renderTaxes(_taxModel: TaxModel, _context: FrameworkContext): ReactNode {
+    return null;
+  }
+
+  renderRewardInfo(context: FrameworkContext): ReactNode {
+    return createElement(strategyViews.RewardInfo, { context });
+  }
+
+  placeOrder(
+    _context: FrameworkContext,
+    _cart: CartModel,
+    _paymentMethod: PaymentMethod | undefined,
+    _callbacks: FlowCallbacks<Order | undefined>,
+  ): void | Promise<void> {}
+
+  async createOrder(
+    _context: FrameworkContext,
+    _callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {}
+
+  async createOrderWithArrangeInstallments(
+    _context: FrameworkContext,
+    _plan: InstallmentPayment,
+    _callbacks: FlowCallbacks<boolean>,
+  ): Promise<void> {}
+
+  async createOrderWithArrangeInstallmentsForProduct(
+    _context: FrameworkContext,
+    _order: ProductInstallmentOrder,
+  ): Promise<void> {}
+
+  async makePaymentWebview(
+    _context: FrameworkContext,
+    _orderParams: JsonMap,
+    _onLoading: (loading: boolean) => void,
+    _onFinish: (order: Order | undefined) => void,
+    _onError: (message: string) => void,
+  ): Promise<void> {}
+
+  renderOrderTimelineTracking(_context: FrameworkContext, order: Order): ReactNode {
+    return createElement(strategyViews.TimelineTracking, {
+      axis: 'vertical',
+      status: order.status?.name,
+      createdAt: order.dateCreated,
+      dateModified: order.dateModified,
+    });
+  }
+
+  renderButtons(
+    _context: FrameworkContext,
+    _order: Order,
+    _onCancel: () => void,
+    _onRefund: () => void,
+  ): ReactNode {
+    return null;
+  }
+
+  // Account and start-up
+
   /** Runs once after the layout document has loaded; a map given to the callback replaces it. */
   onLoadedAppConfig(_langCode: string, _callback: (layout: JsonMap) => void): Promise<void> {
     return Promise.resolve();
   }
 
-  /** Copies the customer's cart on the store's website into the app's cart, where the kind can. */
-  syncCartFromWebsite(
-    _cookie: string,
-    _cart: Pick<CartModel, 'setUser'>,
-    _context?: unknown,
-  ): Promise<void> {
-    return Promise.resolve();
+  /** Sends a password-recovery request for a name or e-mail; a store without one refuses. */
+  resetPassword(_username: string): Promise<void> {
+    return Promise.reject(new Exception(kNoSupport));
   }
+
+  /** Changes the customer's profile at the store; the account as it now stands. */
+  updateUserInfo(_change: ProfileChange): Promise<User> {
+    return Promise.reject(new UnimplementedError('updateUserInfo'));
+  }
+
+  renderCurrentPassInputforEditProfile(
+    _context: FrameworkContext,
+    _controller: unknown,
+  ): ReactNode {
+    return null;
+  }
+}
+
+export function hasText(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
 }

@@ -1,3 +1,4 @@
+import { Share } from '@capacitor/share';
 import { CallRecorder, definePort } from './port.ts';
 
 /** The part of the screen a share sheet points at (the tapped row), on tablets. */
@@ -19,10 +20,10 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
 }
 
-/** Devices get the share sheet with the screens that share; until then sharing fails. */
-class MissingShareSheet implements ShareSheet {
-  async share(): Promise<void> {
-    throw new Error('No share sheet in this build');
+/** The device's share sheet; the anchor only matters on tablets, which the plugin places itself. */
+class CapacitorShareSheet implements ShareSheet {
+  async share({ text, subject }: ShareRequest): Promise<void> {
+    await Share.share({ text, title: subject, dialogTitle: subject });
   }
 }
 
@@ -34,6 +35,6 @@ export class FakeShareSheet extends CallRecorder implements ShareSheet {
 }
 
 export const shareSheetPort = definePort<ShareSheet>(
-  () => new MissingShareSheet(),
+  () => new CapacitorShareSheet(),
   () => new FakeShareSheet(),
 );

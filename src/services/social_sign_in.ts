@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { CallRecorder, definePort } from './port.ts';
 
@@ -22,6 +23,8 @@ export interface SocialSignIn {
    */
   signInWithGoogle(scopes: readonly string[]): Promise<GoogleAccount | undefined>;
   signInWithApple(scopes: readonly AppleScope[]): Promise<AppleSignInResult>;
+  /** Whether the device offers Sign in with Apple. */
+  isAppleSignInAvailable(): Promise<boolean>;
 }
 
 function bytesOf(text: string): Uint8Array {
@@ -40,6 +43,11 @@ function isCancel(error: unknown): boolean {
  * credentials back here: signing in at Firebase is the Firebase wrapper's matter.
  */
 export class CapacitorSocialSignIn implements SocialSignIn {
+  async isAppleSignInAvailable(): Promise<boolean> {
+    // Apple offers it on its own devices; an Android phone answers no.
+    return Capacitor.getPlatform() === 'ios';
+  }
+
   async signInWithGoogle(scopes: readonly string[]): Promise<GoogleAccount | undefined> {
     // Without a Google session there is nothing to sign out of.
     await FirebaseAuthentication.signOut().catch(() => undefined);
@@ -89,6 +97,12 @@ export class CapacitorSocialSignIn implements SocialSignIn {
 export class FakeSocialSignIn extends CallRecorder implements SocialSignIn {
   google: GoogleAccount | undefined = undefined;
   apple: AppleSignInResult = { status: 'cancelled' };
+  /** The browser stands for an Android phone, which has no Sign in with Apple. */
+  appleAvailable = false;
+
+  async isAppleSignInAvailable(): Promise<boolean> {
+    return this.appleAvailable;
+  }
 
   async signInWithGoogle(scopes: readonly string[]): Promise<GoogleAccount | undefined> {
     this.record('signInWithGoogle', [...scopes]);

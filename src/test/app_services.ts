@@ -1,5 +1,8 @@
 import type { AppServices } from '../app_scope.tsx';
+import { FakeSmsAutofill } from '../services/sms_autofill.ts';
+import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
+import { testRoot } from './test_root.ts';
 
 /** The services views reach through the app scope, as stand-ins; a test gives what it uses. */
 export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
@@ -7,6 +10,10 @@ export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
   return {
     launchMessage: async () => undefined,
     handleRemoteMessage: async () => {},
+    // The test file's service object, made when a view first asks for it.
+    get backend() {
+      return testRoot().backend;
+    },
     cart: () => {
       throw new Error('This test has no cart');
     },
@@ -19,6 +26,8 @@ export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
       loadSavedCoupon: () => {},
       preferences: () => preferences,
     },
+    smsAutofill: async () => new FakeSmsAutofill(),
+    socialSignIn: async () => new FakeSocialSignIn(),
     ...parts,
   };
 }

@@ -4,6 +4,8 @@ import { type RouterBridge, setRouterBridge } from '../routes/app_navigator.ts';
 export class RecordingRouter implements RouterBridge {
   readonly pushes: { url: string; action: string; animated: boolean }[] = [];
   readonly roots: string[] = [];
+  /** The addresses gone back to over several pages. */
+  readonly jumps: string[] = [];
   private history: string[] = ['/'];
 
   push(url: string, action: 'push' | 'replace', animation?: unknown): void {
@@ -19,6 +21,13 @@ export class RecordingRouter implements RouterBridge {
 
   goBack(): void {
     if (this.history.length > 1) this.history.pop();
+  }
+
+  popTo(url: string): void {
+    this.jumps.push(url);
+    const at = this.history.lastIndexOf(url);
+    if (at >= 0) this.history.length = at + 1;
+    else this.history[this.history.length - 1] = url;
   }
 
   canGoBack(): boolean {

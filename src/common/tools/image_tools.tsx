@@ -43,6 +43,8 @@ export interface ImageViewProps {
   size?: kSize;
   /** Text for assistive technology; the pictures are decorative by default. */
   alt?: string;
+  /** Load at once, not when scrolled near (a page's main picture). */
+  eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -75,7 +77,7 @@ function EmptyAddressImage({ width, height }: { width: number; height: number })
 }
 
 function NetworkImage(props: ImageViewProps & { url: string; ratio: number }): ReactElement {
-  const { url, fit, width, height, hidePlaceHolder, isResize, size, ratio, alt } = props;
+  const { url, fit, width, height, hidePlaceHolder, isResize, size, ratio, alt, eager } = props;
   const [state, setState] = useState<LoadState>('loading');
   const src = isResize ? ImageTools.formatImage(url, size ?? kSize.medium) : url;
   const imageStyle: CSSProperties = {
@@ -99,7 +101,7 @@ function NetworkImage(props: ImageViewProps & { url: string; ratio: number }): R
           className={state === 'loaded' ? 'ov-image__img' : 'ov-image__img ov-image__img--pending'}
           src={src}
           alt={alt ?? ''}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={imageStyle}
           onLoad={() => setState('loaded')}

@@ -1,6 +1,15 @@
+/** How a message is shown; without options it shows for the platform's usual time. */
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** A button with this text, which only dismisses the message. */
+  closeText?: string;
+  /** Messages already showing go first. */
+  replace?: boolean;
+}
+
 /** Shows short messages over the current page. */
 export interface SnackBarPresenter {
-  show(message: string): Promise<void>;
+  show(message: string, options?: SnackBarOptions): Promise<void>;
 }
 
 // The platform's usual snack-bar time.
@@ -8,14 +17,16 @@ const kSnackBarDurationMs = 4000;
 
 /** A floating Ionic toast, usable from anywhere (no view context needed). */
 export const ionicSnackBar: SnackBarPresenter = {
-  async show(message: string): Promise<void> {
+  async show(message: string, options: SnackBarOptions = {}): Promise<void> {
     // The toast's code comes with the first message.
-    const { createToast } = await import('./toast_controller.ts');
+    const { createToast, dismissToasts } = await import('./toast_controller.ts');
+    if (options.replace) await dismissToasts();
     const toast = await createToast({
       message,
-      duration: kSnackBarDurationMs,
+      duration: options.durationMs ?? kSnackBarDurationMs,
       position: 'bottom',
       cssClass: 'ov-snack-bar',
+      buttons: options.closeText ? [{ text: options.closeText, role: 'cancel' }] : undefined,
     });
     await toast.present();
   },

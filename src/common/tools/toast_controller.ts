@@ -6,3 +6,10 @@ export function createToast(options: ToastOptions): Promise<HTMLIonToastElement>
   defineCustomElement();
   return toastController.create(options);
 }
+
+/** Dismisses the toasts showing, newest first. */
+export async function dismissToasts(): Promise<void> {
+  for (let top = await toastController.getTop(); top; top = await toastController.getTop()) {
+    if (!(await top.dismiss())) break;
+  }
+}

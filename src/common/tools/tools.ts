@@ -4,7 +4,7 @@ import { urlLauncher } from '../../services/url_launcher.ts';
 import { Config } from '../config/config.ts';
 import { kLaunchableUrlSchemes } from '../constants/url_schemes.ts';
 import { KivraStatusBarColor } from './kivra_statusbar_color.ts';
-import { snackBarPresenter } from './snack_bar.ts';
+import { type SnackBarOptions, snackBarPresenter } from './snack_bar.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -31,9 +31,9 @@ export function launchableScheme(url: string): string | undefined {
 /** Shared tools of the screens. */
 export class Tools {
   /** Shows a message in a floating snack bar over the current page; never fails. */
-  static async showSnackBar(message: string): Promise<void> {
+  static async showSnackBar(message: string, options?: SnackBarOptions): Promise<void> {
     try {
-      await snackBarPresenter().show(message);
+      await snackBarPresenter().show(message, options);
     } catch (error) {
       console.debug('[SnackBar] not shown:', (error as Error).message);
     }

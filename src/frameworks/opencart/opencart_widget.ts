@@ -1,25 +1,212 @@
+import { createElement, type ReactNode } from 'react';
+import { errorText } from '../../common/exception.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
-import { BaseFrameworks } from '../../services/base_frameworks.ts';
+import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
+import type { Order } from '../../models/entities/order.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
+import { User } from '../../models/entities/user.ts';
+import { Routes } from '../../routes/route.ts';
+import {
+  BaseFrameworks,
+  type FlowCallbacks,
+  type FrameworkContext,
+  type ProductInstallmentOrder,
+  type ProfileChange,
+  strategyViews,
+} from '../../services/base_frameworks.ts';
 import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
+import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import type { OpencartApi } from './opencart_api.ts';
+import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
 export const kOpencartWidgetToken = new ServiceToken<OpencartWidget>('OpencartWidget');
 
+export interface OpencartWidgetDeps {
+  api: () => OpencartApi;
+  /** The `ovaro` document. */
+  documents: () => DocumentStore;
+  /** The "data_order" document: the orders placed without signing in. */
+  orders: () => DocumentStore;
+}
+
+class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
+
 /** The UI strategy of an Opencart store. */
-export class OpencartWidget extends BaseFrameworks {
+export class OpencartWidget extends OpencartStrategy {
   /** The Opencart UI strategy the root state made. */
   static get instance(): OpencartWidget {
     return injector.get(kOpencartWidgetToken);
   }
 
-  constructor(
-    private readonly api: () => OpencartApi,
-    private readonly documents: () => DocumentStore,
-  ) {
+  private readonly api: () => OpencartApi;
+  private readonly documents: () => DocumentStore;
+  private readonly orders: () => DocumentStore;
+
+  constructor(deps: OpencartWidgetDeps) {
     super();
+    this.api = deps.api;
+    this.documents = deps.documents;
+    this.orders = deps.orders;
+  }
+
+  protected override get methodTitlesAreHtml(): boolean {
+    return true;
+  }
+
+  /** Signs in again, then fills the store's cart from the device cart. */
+  override async doCheckout(context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
+    try {
+      if (context.models.userModel.user !== undefined) await this.reLogin(context);
+      await this.api().addItemsToCart(context.cart);
+      callbacks.onSuccess();
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  /**
+   * Signs in with the kept name and password (the secure store's, which the user model
+   * keeps), so the store's session is the customer's. Whatever goes wrong, checkout goes on
+   * with the session it has.
+   */
+  private async reLogin(context: FrameworkContext): Promise<void> {
+    try {
+      await context.models.userModel.signInAgain();
+    } catch {
+      // Checkout goes on.
+    }
+  }
+
+  /** Creates the order, then opens the bank's page when the store sent one. */
+  override async placeOrder(
+    context: FrameworkContext,
+    _cart: CartModel,
+    _paymentMethod: PaymentMethod | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    let created: Promise<void> = Promise.resolve();
+    await this.createOrder(context, {
+      onError: callbacks.onError,
+      onLoading: callbacks.onLoading,
+      onSuccess: (order) => {
+        created = this.afterOrderCreated(context, order, callbacks);
+      },
+    });
+    await created;
+  }
+
+  /** Without a bank page the order is done; with one, it is done when that page closes. */
+  private async afterOrderCreated(
+    context: FrameworkContext,
+    order: Order | undefined,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    callbacks.onLoading(false);
+    if (order?.paymentData === undefined || order.paymentAction === undefined) {
+      callbacks.onSuccess(order);
+      return;
+    }
+    const { orderNumbered } = await import('./opencart_guest_orders.ts');
+    const onFinish = (number: string | undefined) =>
+      callbacks.onSuccess(number === undefined ? undefined : orderNumbered(number));
+    await context.navigator.push(
+      Routes._buildRoute({ name: 'payment-webview' }, () =>
+        createElement(strategyViews.PaymentWebview, {
+          order,
+          onFinish,
+          onLoading: callbacks.onLoading,
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Asks the store for the order; a guest's order is kept on the device with what the cart
+   * held. The loading state is the caller's to end.
+   */
+  override async createOrder(
+    context: FrameworkContext,
+    callbacks: FlowCallbacks<Order | undefined>,
+  ): Promise<void> {
+    const { userModel, orderBonusesModel } = context.models;
+    const signedIn = userModel.loggedIn;
+    const cart = context.cart;
+    try {
+      callbacks.onLoading(true);
+      const order = await this.api().createOrder(cart, false, userModel, {
+        orderBonuses: orderBonusesModel,
+      });
+      if (!signedIn) {
+        const { keepGuestOrder } = await import('./opencart_guest_orders.ts');
+        await keepGuestOrder(this.orders(), order, cart);
+      }
+      callbacks.onSuccess(order);
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallments(
+    context: FrameworkContext,
+    plan: InstallmentPayment,
+    callbacks: FlowCallbacks<boolean>,
+  ): Promise<void> {
+    try {
+      callbacks.onLoading(true);
+      const accepted = await this.api().createOrderWithArrangeInstallments(context.cart, plan);
+      callbacks.onSuccess(accepted);
+    } catch (error) {
+      callbacks.onError(errorText(error));
+    }
+  }
+
+  override async createOrderWithArrangeInstallmentsForProduct(
+    _context: FrameworkContext,
+    order: ProductInstallmentOrder,
+  ): Promise<void> {
+    try {
+      const accepted = await this.api().createOrderWithArrangeInstallmentsForProduct(
+        order.plan,
+        order.clientName,
+        order.telephone,
+        order.product,
+        order.quantity,
+      );
+      order.onSuccess(accepted);
+    } catch (error) {
+      order.onError(errorText(error));
+    }
+  }
+
+  /**
+   * The profile as the plug-in takes it. A password goes only for an account of its own (not
+   * a social one) and only when one was typed.
+   */
+  override async updateUserInfo(change: ProfileChange): Promise<User> {
+    const { user } = change;
+    const profile: JsonMap = {
+      user_id: user.id ?? null,
+      display_name: change.displayName,
+      first_name: change.firstName,
+      last_name: change.lastName,
+      user_email: change.email,
+      user_nicename: change.niceName,
+      telephone: change.phone,
+      user_url: change.url,
+      birthday: change.birthday,
+    };
+    if (!user.isSocial && change.newPassword !== '') profile.user_pass = change.newPassword;
+    if (!user.isSocial && change.currentPassword !== '') {
+      profile.current_pass = change.currentPassword;
+    }
+    const record = await this.api().updateUserInfo(profile, user.cookie);
+    const updated = User.fromOpencartJson(record, user.cookie);
+    updated.isSocial = user.isSocial;
+    return updated;
   }
 
   /**
@@ -37,5 +224,17 @@ export class OpencartWidget extends BaseFrameworks {
     } catch (error) {
       debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
     }
+  }
+
+  /** After the current frame, the delivery methods for the cart as it is then. */
+  override loadShippingMethods(context: FrameworkContext, _cart: CartModel): void {
+    setTimeout(() => {
+      const cookie = context.models.userModel.user?.cookie;
+      void context.models.shippingMethodModel.getShippingMethods(context.cart, cookie);
+    }, 0);
+  }
+
+  override renderOrderTimelineTracking(): ReactNode {
+    return null;
   }
 }

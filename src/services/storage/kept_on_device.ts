@@ -1,14 +1,13 @@
 import { isJsonMap, type JsonMap } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import { Product } from '../../models/entities/product.ts';
-import { type DocumentStore, kOvaroDocument } from './document_store.ts';
+import { type DocumentStore, kDataOrderDocument, kOvaroDocument } from './document_store.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { SecureStore } from './secure_store.ts';
 
 // Everything the app keeps on the device, in one list: where each thing lives, under which
 // key, how it is read (a damaged value reads as absent, never as an error) and how it is
-// written. The models read and write through these entries only. Of the two JSON documents,
-// `ovaro` holds the entries below; "data_order" holds none yet.
+// written. The models read and write through these entries only.
 
 /** How one kind of preference value is read and written. */
 interface PreferenceKind<T> {
@@ -169,6 +168,10 @@ export const kept = {
   countries: ovaro<unknown[], unknown>('countries', list),
   /** The Opencart session cookie as older builds kept it; moved to the secure store. */
   legacyOpencartCookie: ovaro('opencart_cookie', textOnly),
+
+  // The "data_order" document
+  /** The orders placed without signing in, oldest first, in their on-device form. */
+  guestOrders: new KeptEntry<unknown[]>(kDataOrderDocument, 'orders', list),
 
   // The secure store
   /** The signed-in customer's session text (WordPress auth cookie, Magento token, ...). */

@@ -1,7 +1,8 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useMaybeS } from '../../generated/l10n/localization_scope.tsx';
+import { IonInput } from '../ionic/form_controls.ts';
 import { IonButton } from '../ionic/ion_button.ts';
 import type { FocusNode, FocusTarget } from './focus_node.ts';
 import { TextEditingController } from './text_editing_controller.ts';
@@ -47,6 +48,10 @@ export interface CustomTextFieldProps {
   enabled?: boolean;
   /** Autofill hints such as "givenName", "familyName", "email", "password". */
   autofillHints?: readonly string[];
+  /** The field's key, for finding it on the page. */
+  testId?: string;
+  /** Letters only, no word suggestions or corrections (sign-in names, e-mails). */
+  plain?: boolean;
 }
 
 type InputMode = 'text' | 'email' | 'tel' | 'decimal' | 'url';
@@ -117,6 +122,8 @@ export function CustomTextField({
   onChanged,
   enabled,
   autofillHints,
+  testId,
+  plain = false,
 }: CustomTextFieldProps) {
   // Its own controller lives as long as the field; a caller's one is never disposed here.
   const [ownController] = useState(() => new TextEditingController());
@@ -187,8 +194,9 @@ export function CustomTextField({
       inputmode={inputModes[keyboardType]}
       enterkeyhint={nextNode ? 'next' : 'done'}
       autocapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
-      autocorrect={!obscured}
-      spellcheck={!obscured}
+      autocorrect={!obscured && !plain}
+      spellcheck={!obscured && !plain}
+      data-testid={testId}
       autocomplete={autocompleteOf(autofillHints)}
       disabled={enabled === false}
       onIonInput={(event) => {

@@ -1,6 +1,6 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import './dropdown_input.css';
+import { IonSelect, IonSelectOption } from '../ionic/form_controls.ts';
 
 export interface DropdownInputProps<T> {
   /** Shown as the field's label and, while nothing is chosen, as its hint. */
@@ -9,6 +9,9 @@ export interface DropdownInputProps<T> {
   value: T | null | undefined;
   itemLabel: (item: T) => string;
   onChanged: (item: T) => void;
+  /** Drawn as a box, as the form's text fields are. */
+  fill?: 'outline' | 'solid';
+  testId?: string;
 }
 
 /**
@@ -21,13 +24,17 @@ export function DropdownInput<T>({
   value,
   itemLabel,
   onChanged,
+  fill,
+  testId,
 }: DropdownInputProps<T>) {
   // The choices are told apart by their place in the list, so any value type works.
   const chosen = value === null || value === undefined ? -1 : items.indexOf(value);
   return (
     <IonSelect
       label={label}
-      labelPlacement="floating"
+      labelPlacement={fill ? 'stacked' : 'floating'}
+      fill={fill}
+      data-testid={testId}
       placeholder={label}
       value={chosen < 0 ? undefined : chosen}
       interface="popover"

@@ -1,0 +1,92 @@
+import { type ComponentType, lazy } from 'react';
+import { lazyScreen } from './routes/lazy_screen.ts';
+import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
+import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
+import { registerStrategyViews } from './services/base_frameworks.ts';
+
+// The app's screens and the views its strategies place, each fetched at first use (or ahead,
+// through its `preload`). The route table and the strategies know them only by their slots
+// (`routeScreens`, `strategyViews`), so that no route or strategy imports a screen.
+
+/** A view fetched when first drawn (`React.lazy` over a named export). */
+function later<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+/** The dashboard, fetched while the logo shows. */
+export const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
+
+/** Puts the app's screens and views in their slots; the app does it once, at start. */
+export function registerAppViews(): void {
+  registerRouteScreens({
+    MainTabs,
+    RegistrationScreen: later(() =>
+      import('./screens/users/registration_screen.tsx').then((m) => m.RegistrationScreen),
+    ),
+    RegistrationForm: later(() =>
+      import('./screens/users/registration_screen.tsx').then((m) => m.RegistrationForm),
+    ),
+    UserUpdateScreen: later(() =>
+      import('./screens/user_update/user_update_screen.tsx').then((m) => m.UserUpdateScreen),
+    ),
+    UserUpdateWooScreen: later(() =>
+      import('./screens/user_update/user_update_woo_screen.tsx').then((m) => m.UserUpdateWooScreen),
+    ),
+    ProductDetailScreen: lazyScreen(() =>
+      import('./screens/detail/product_detail_screen.tsx').then((m) => m.ProductDetailScreen),
+    ),
+    CartScreen: lazyScreen(() =>
+      import('./screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
+    ),
+    WebViewScreen: later(() =>
+      import('./widgets/common/webview_screen.tsx').then((m) => m.WebViewScreen),
+    ),
+    StaticSite: later(() => import('./widgets/common/static_site.tsx').then((m) => m.StaticSite)),
+    StaticPage: later(() => import('./widgets/common/static_page.tsx').then((m) => m.StaticPage)),
+    WebView: lazyScreen(() => import('./widgets/common/webview.tsx').then((m) => m.WebView)),
+    DynamicScreen: lazyScreen(() =>
+      import('./screens/dynamic/dynamic_screen.tsx').then((m) => m.DynamicScreen),
+    ),
+    HomeScreen: lazyScreen(() =>
+      import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
+    ),
+    StoryRoute: lazyScreen(() =>
+      import('./routes/navigate_tools.tsx').then((m) => m.LayoutStoryPage),
+    ),
+    LoginScreen: later(() => import('./screens/users/login_screen.tsx').then((m) => m.LoginScreen)),
+    ForgotPasswordScreen: later(() =>
+      import('./screens/users/forgot_password_screen.tsx').then((m) => m.ForgotPasswordScreen),
+    ),
+    LoginSMSScreen: later(() =>
+      import('./screens/login_sms/login_sms_screen.tsx').then((m) => m.LoginSMSScreen),
+    ),
+    VerifyCode: later(() =>
+      import('./screens/login_sms/verify_code.tsx').then((m) => m.VerifyCode),
+    ),
+  });
+  registerRouteArgumentKinds({
+    isCartScreenArgument: (value) => value instanceof CartScreenArgument,
+  });
+  registerStrategyViews({
+    ShippingMethodInfo: later(() =>
+      import('./screens/checkout/review_lines.tsx').then((m) => m.ShippingMethodInfo),
+    ),
+    RewardInfo: later(() =>
+      import('./screens/checkout/review_lines.tsx').then((m) => m.RewardInfo),
+    ),
+    SimpleLayout: later(() =>
+      import('./screens/detail/themes/simple_layout.tsx').then((m) => m.SimpleLayoutWithCubit),
+    ),
+    TitleBlock: later(() =>
+      import('./frameworks/product_variant_views.tsx').then((m) => m.TitleBlock),
+    ),
+    BuyArea: later(() => import('./frameworks/product_variant_views.tsx').then((m) => m.BuyArea)),
+    OptionRows: later(() => import('./frameworks/option_row.tsx').then((m) => m.OptionRows)),
+    NotFoundPage: later(() =>
+      import('./frameworks/not_found_page.tsx').then((m) => m.NotFoundPage),
+    ),
+    ProductCard: later(() =>
+      import('./widgets/product/stand_in_product_card.tsx').then((m) => m.StandInProductCard),
+    ),
+  });
+}

@@ -1,0 +1,22 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { BackBar } from '../../widgets/common/back_bar.tsx';
+import './installments.css';
+
+/** The page that tells the customer an instalment request for a product went through. */
+export function SuccessInstallmentsProduct() {
+  return (
+    <>
+      <BackBar />
+      <IonContent>
+        <div className="ov-installments-success" data-testid="installments-success">
+          <IonIcon icon={checkmarkCircleOutline} className="ov-installments-success__icon" />
+          <p>
+            Благодарим Вас за заявку.
+            <br /> В скором времени с вами свяжется наш менеджер.
+          </p>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useStoreServices } from '../../app_scope.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
+import type { Product } from '../../models/entities/product.ts';
+import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { type ProductDetailPage, useProductDetailScreen } from './product_detail_page.ts';
+import './product_detail.css';
+
+import { BuyArea, TitleBlock } from '../../frameworks/product_variant_views.tsx';
+import { registerStrategyViews } from '../../services/base_frameworks.ts';
+import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
+
+// The layout comes with the page, so the strategy draws it without waiting for it.
+registerStrategyViews({ SimpleLayout: SimpleLayoutWithCubit, TitleBlock, BuyArea });
+
+/** A bar with the close button over a page that has no product to show. */
+export function CloseBar({ onClose }: { onClose: () => void }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="ov-detail-bar">
+        <IonButtons slot="start">
+          <IonButton data-testid="product-close" aria-label="close" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function ProductDetailView({
+  page,
+  layout,
+  onClose,
+}: {
+  page: ProductDetailPage;
+  layout: string;
+  onClose: () => void;
+}): ReactNode {
+  const { widget } = useStoreServices();
+  if (page.status === 'ready') {
+    return (
+      <div className="ov-product-detail" data-testid="product-detail">
+        {widget.renderDetailScreen(page.product, layout, page.isLoading)}
+      </div>
+    );
+  }
+  return (
+    <>
+      <CloseBar onClose={onClose} />
+      <IonContent>
+        {page.status === 'waiting' ? (
+          <div className="ov-detail-centre">{kLoadingWidget()}</div>
+        ) : (
+          <div className="ov-detail-centre" data-testid="product-missing">
+            {page.message}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The product page, opened with a product, or with its id only. */
+export function ProductDetailScreen({ product, id }: { product?: Product; id?: string }) {
+  const { page, layout, close: onClose } = useProductDetailScreen({ product, id });
+  return <ProductDetailView page={page} layout={layout} onClose={onClose} />;
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { useS } from '../../../generated/l10n/localization_scope.tsx';
+import type { Product } from '../../../models/entities/product.ts';
+import { TarnNavigate } from '../../../routes/tarn_navigate.ts';
+import type { BaseServices } from '../../../services/base_services.ts';
+import { StandInProductCard } from '../../../widgets/product/stand_in_product_card.tsx';
+import './related_product.css';
+
+export type RelatedProducts =
+  | { readonly status: 'hidden' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly message: string }
+  | { readonly status: 'ready'; readonly products: Product[] };
+
+/**
+ * Other products of the product's category: the category's first page without the product
+ * itself, each carrying the category it was listed in. No category, no row.
+ */
+export async function relatedProductsOf(
+  api: Pick<BaseServices, 'fetchProductsByCategory'>,
+  product: Product,
+  categoryId: string | undefined,
+): Promise<RelatedProducts> {
+  if (categoryId === undefined || categoryId === '' || categoryId === 'null') {
+    return { status: 'hidden' };
+  }
+  const list = (await api.fetchProductsByCategory(categoryId, 1)) ?? [];
+  const others = list.filter((p) => p.id !== product.id);
+  for (const other of others) other.categoryId = categoryId;
+  return list.length === 0 ? { status: 'hidden' } : { status: 'ready', products: others };
+}
+
+/** The row's request, made once while the row is shown. */
+export function useRelatedProducts(
+  product: Product,
+  categoryId: string | undefined,
+): RelatedProducts {
+  const { api } = useStoreServices();
+  const [state, setState] = useState<RelatedProducts>(() =>
+    categoryId ? { status: 'loading' } : { status: 'hidden' },
+  );
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    relatedProductsOf(api, product, categoryId).then(setState, (error: unknown) =>
+      setState({
+        status: 'failed',
+        message: error instanceof Error ? error.message : String(error),
+      }),
+    );
+  }, [api, product, categoryId]);
+  return state;
+}
+
+/** "You might also like": a row of cards of the product's category. */
+export function RelatedProduct({
+  product,
+  categoryId,
+}: {
+  product: Product;
+  categoryId: string | undefined;
+}) {
+  const s = useS();
+  const { recentModel } = useAppModels();
+  const state = useRelatedProducts(product, categoryId);
+  const width = Math.min(window.innerWidth, 1400);
+  if (state.status === 'hidden') return null;
+  if (state.status === 'loading') {
+    return <div className="ov-related__box">{kLoadingWidget()}</div>;
+  }
+  if (state.status === 'failed') {
+    return <div className="ov-related__box ov-related__error">{s.error(state.message)}</div>;
+  }
+  const open = (other: Product) => {
+    recentModel.addRecentProduct(other);
+    void TarnNavigate.pushNamed('product', { arguments: other });
+  };
+  return (
+    <section className="ov-related" data-testid="related-products">
+      <h2 className="ov-related__title">{s.youMightAlsoLike}</h2>
+      <div style={{ height: 20 }} />
+      <div className="ov-related__row" style={{ minHeight: width * 0.7 }}>
+        {state.products.map((other) => (
+          <StandInProductCard
+            key={other.id}
+            product={other}
+            width={width * 0.35}
+            ratioProductImage={1.2}
+            onTap={open}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

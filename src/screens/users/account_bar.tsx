@@ -1,0 +1,16 @@
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import './account.css';
+
+/** The flat, see-through bar of the account screens, with the back arrow. */
+export function AccountBar({ alwaysBack = false }: { alwaysBack?: boolean }) {
+  return (
+    <IonHeader className="ion-no-border ov-account-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <PageBackButton always={alwaysBack} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
