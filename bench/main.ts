@@ -2,7 +2,7 @@
 // the same toolchain, serves both, loads each cold in Chromium at phone size and prints the
 // medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build --files`).
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -29,6 +29,10 @@ const rates = values.rates.split(',').map(Number);
 const kJsBudgetRatio = 1.25;
 /** The tab bar may come at most this long after the logo's time. */
 const kAfterLogoBudgetMs = 150;
+/** The home tab's first product row may come at most this long after the dashboard. */
+const kFirstRowBudgetMs = 1000;
+/** The JavaScript the home tab adds to the start-up's, at most (gzip). */
+const kHomeJsBudget = 60 * 1024;
 
 // Absolute: the reference's configuration has a root of its own.
 const out = resolve('bench/out');
@@ -66,7 +70,53 @@ interface Row {
   ratio?: boolean;
 }
 
-function rowsFor(scenario: Scenario): Row[] {
+/** A load's JavaScript that none of the other scenario's loads fetched (gzip). */
+function beyondJs(sample: Sample, before: Sample[]): number {
+  const path = (url: string) => new URL(url).pathname;
+  const seen = new Set(before.flatMap((s) => s.loaded.map((l) => path(l.url))));
+  return sample.loaded
+    .filter((l) => l.kind === 'js' && !seen.has(path(l.url)))
+    .reduce((all, l) => all + l.gzip, 0);
+}
+
+/** The code of the home tab: its screen, its layout's blocks and the views only they use. */
+const kHomeCode = [
+  '/src/screens/home/',
+  '/src/modules/dynamic_layout/',
+  '/src/widgets/home/',
+  '/src/widgets/product/',
+  '/node_modules/swiper/',
+];
+
+/** Per output file name, whether it holds any of the home tab's code. */
+function homeFiles(): Map<string, boolean> {
+  const chunks = JSON.parse(readFileSync(builds.app.modules, 'utf8')) as Record<string, object>;
+  const files = new Map<string, boolean>();
+  for (const [file, modules] of Object.entries(chunks)) {
+    const ids = Object.keys(modules).map((id) => id.replaceAll('\\', '/'));
+    files.set(
+      file.split('/').pop() ?? file,
+      ids.some((id) => kHomeCode.some((c) => id.includes(c))),
+    );
+  }
+  return files;
+}
+
+/** Of a load's JavaScript beyond the other scenario's, the files with the home tab's code. */
+function homeJs(sample: Sample, before: Sample[]): number {
+  const path = (url: string) => new URL(url).pathname;
+  const seen = new Set(before.flatMap((s) => s.loaded.map((l) => path(l.url))));
+  const home = homeFiles();
+  return sample.loaded
+    .filter((l) => l.kind === 'js' && !seen.has(path(l.url)))
+    .filter((l) => home.get(path(l.url).split('/').pop() ?? '') === true)
+    .reduce((all, l) => all + l.gzip, 0);
+}
+
+/** Each scenario's samples by target and rate, as measured. */
+const measured = new Map<string, Map<string, Sample[]>>();
+
+function rowsFor(scenario: Scenario, rate: number): Row[] {
   const since = scenario.visits.app?.since ?? scenario.visits.reference?.since;
   const rows: Row[] = [
     {
@@ -100,6 +150,19 @@ function rowsFor(scenario: Scenario): Row[] {
       format: ms,
     });
   }
+  const before = scenario.beyond ? measured.get(scenario.beyond) : undefined;
+  if (before) {
+    rows.push({
+      label: `JavaScript beyond ${scenario.beyond} (gzip)`,
+      pick: (s) => beyondJs(s, before.get(`app@${rate}`) ?? []),
+      format: kb,
+    });
+    rows.push({
+      label: '  of it, the home tab and its imports',
+      pick: (s) => homeJs(s, before.get(`app@${rate}`) ?? []),
+      format: kb,
+    });
+  }
   return rows;
 }
 
@@ -115,7 +178,7 @@ function printScenario(scenario: Scenario, results: Map<string, Sample[]>): void
     console.log(
       `  ${pad('', 40, true)}${targets.map((t) => pad(t, 12)).join('')}${targets.length > 1 ? pad('app/ref', 10) : ''}`,
     );
-    for (const row of rowsFor(scenario)) {
+    for (const row of rowsFor(scenario, rate)) {
       const medians = targets.map((t) => medianOf(results.get(`${t}@${rate}`) ?? [], row.pick));
       const [app, ref] = medians;
       const ratio =
@@ -147,6 +210,26 @@ function printBudget(results: Map<string, Sample[]>): void {
   if (afterLogo !== undefined) {
     console.log(
       `  Tab bar ${ms(afterLogo)} after the logo ≤ ${kAfterLogoBudgetMs} ms: ${afterLogo <= kAfterLogoBudgetMs ? 'within' : 'OVER'}`,
+    );
+  }
+}
+
+/** The home tab's goals, at the highest slow-down measured. */
+function printHomeBudget(scenario: Scenario, results: Map<string, Sample[]>): void {
+  const rate = Math.max(...rates);
+  const app = results.get(`app@${rate}`) ?? [];
+  const before = measured.get(scenario.beyond ?? '')?.get(`app@${rate}`) ?? [];
+  const firstRow = medianOf(app, (s) => s.sinceMs);
+  const js = medianOf(app, (s) => homeJs(s, before));
+  console.log(`\nBudget (${scenario.name}, CPU ${rate}x)`);
+  if (firstRow !== undefined) {
+    console.log(
+      `  First product row ${ms(firstRow)} after the dashboard ≤ ${kFirstRowBudgetMs} ms: ${firstRow <= kFirstRowBudgetMs ? 'within' : 'OVER'}`,
+    );
+  }
+  if (js !== undefined) {
+    console.log(
+      `  Home tab and its imports ${kb(js)} ≤ ${kb(kHomeJsBudget)}: ${js <= kHomeJsBudget ? 'within' : 'OVER'}`,
     );
   }
 }
@@ -203,7 +286,9 @@ async function main(): Promise<void> {
           process.stdout.write('.');
         }
       }
+      measured.set(scenario.name, results);
       printScenario(scenario, results);
+      if (scenario.beyond) printHomeBudget(scenario, results);
       if (scenario === scenarios[0]) {
         printBudget(results);
         for (const target of ['app', 'reference'] as Target[]) {

@@ -27,7 +27,7 @@ interface PageFigures {
 }
 
 // Runs in the page before its scripts: the first frame in which the ready element is shown
-// (hydrated by Ionic, not hidden or transparent), and when the `since` element was mounted.
+// (hydrated when it is Ionic's, not hidden or transparent), and when the `since` element was mounted.
 // A text, not a function: the TypeScript loader would wrap a function's inner names in
 // helpers that the page does not have.
 function pageProbe(ready: string, since: string | undefined): string {
@@ -44,7 +44,9 @@ function pageProbe(ready: string, since: string | undefined): string {
     }
     const frame = () => {
       const el = document.querySelector(ready);
-      if (el && el.classList.contains('hydrated') && el.checkVisibility({ checkOpacity: true })) {
+      // Ionic's elements count once they are hydrated; the app's own at once.
+      const hydrated = el && (!el.tagName.startsWith('ION-') || el.classList.contains('hydrated'));
+      if (el && hydrated && el.checkVisibility({ checkOpacity: true })) {
         const box = el.getBoundingClientRect();
         if (box.width > 0 && box.height > 0) {
           bench.ready = performance.now();

@@ -18,6 +18,11 @@ export interface Visit {
 
 export interface Scenario {
   name: string;
+  /**
+   * The scenario whose loads this one goes beyond: the JavaScript files this one loads that
+   * that one does not are given as what this screen adds.
+   */
+  beyond?: string;
   /** What "ready" means, for the printout. */
   readyLabel: string;
   visits: Partial<Record<Target, Visit>>;
@@ -41,6 +46,24 @@ export const scenarios: Scenario[] = [
         },
       },
       reference: { path: '/', ready: 'ion-tab-bar' },
+    },
+  },
+  {
+    name: 'Home tab',
+    beyond: 'Start-up',
+    readyLabel: 'first product row',
+    visits: {
+      app: {
+        path: '/',
+        // The first product row whose first card shows its picture.
+        ready:
+          '[data-testid="product-block"][data-state="ready"] [data-testid="product-card"] .ov-image[data-state="loaded"]',
+        since: {
+          selector: 'ion-tab-bar[data-testid="mainTabBar"]',
+          afterMs: 0,
+          label: 'after the dashboard',
+        },
+      },
     },
   },
   {

@@ -63,8 +63,11 @@ test('the home tab draws the logo bar, the search header and the header texts in
   await expect(bar.getByTestId('logo-cart')).toBeVisible();
   await expect(page.getByTestId('home-background')).toBeVisible();
 
-  // The blocks after the logo bar, in the document's order: the search bar, then the header.
-  const drawn = home.locator('[data-testid=header-search], [data-testid=header-text]');
+  // The blocks after the logo bar, in the document's order: the search bar, then the header
+  // (the slider's own title is not a block).
+  const drawn = home.locator(
+    '[data-testid=header-search], [data-testid=header-text]:not([data-testid=banner-slider] *)',
+  );
   await expect(drawn).toHaveCount(2);
   await expect(drawn.nth(0)).toHaveAttribute('data-testid', 'header-search');
   await expect(drawn.nth(0)).toContainText('Поиск товара');
@@ -91,7 +94,12 @@ test('the English document: every header style, the hidden one left out, the bar
   page,
 }) => {
   await keptOnDevice(page, { language: 'en' });
-  await layoutWith(page, 'en', (blocks) => [...blocks, ...plainHeaders(8)]);
+  // The document's headers, and more of them to scroll by.
+  const headers = ['logo', 'header_search', 'header_text'];
+  await layoutWith(page, 'en', (blocks) => [
+    ...blocks.filter((b) => headers.includes(b.layout as string)),
+    ...plainHeaders(8),
+  ]);
   await openHome(page);
   const home = page.getByTestId('home-layout');
   await expect(home.getByTestId('header-search')).toContainText('Search for products');
@@ -122,7 +130,7 @@ test('the English document: every header style, the hidden one left out, the bar
 test('the floating logo bar leaves with the page and comes back at the first scroll up', async ({
   page,
 }) => {
-  await layoutWith(page, 'ru', (blocks) => [...blocks, ...plainHeaders(10)]);
+  await layoutWith(page, 'ru', (blocks) => [...blocks.slice(0, 2), ...plainHeaders(10)]);
   await openHome(page);
   const home = page.getByTestId('home-layout');
   const bar = home.getByTestId('home-logo-bar');
@@ -154,33 +162,34 @@ test('an unknown block draws nothing and a block that fails becomes an empty box
   await expect(home.getByText('После сломанного блока')).toBeVisible();
   await expect(home.getByText('Второй логотип')).toHaveCount(0);
   await expect(home.getByText('Без вида')).toHaveCount(0);
-  await expect(home.getByTestId('header-text')).toHaveCount(2);
+  // The two header blocks (the slider's own title is not one).
+  await expect(
+    home.locator('[data-testid=header-text]:not([data-testid=banner-slider] *)'),
+  ).toHaveCount(2);
   await expect(home.getByTestId('logo-block')).toHaveCount(1);
 });
 
 test('the tab bar shows the layout colours, marks the selected tab and counts the cart', async ({
   page,
 }) => {
-  await keptOnDevice(page, {
-    'ovaro:cart': [
-      {
-        product: { id: '50', name: 'Платье миди из льна', price: '4990', inStock: true },
-        quantity: 2,
-        variation: 'null',
-        options: null,
-      },
-      {
-        product: { id: '91', name: 'Беговые кроссовки', price: '6990', inStock: true },
-        quantity: 1,
-        variation: 'null',
-        options: null,
-      },
-    ],
+  // The category menu, whose cards go into the cart, straight after the search bar.
+  await page.route('**/lib/config/config_ru.json', async (route) => {
+    const json = await (await route.fetch()).json();
+    json.HorizonLayout = json.HorizonLayout.slice(0, 2);
+    json.VerticalLayout = { layout: 'menu', name: 'По категориям' };
+    json.VerticalLayouts = [];
+    await route.fulfill({ json });
   });
   await openHome(page);
   await expect(page.getByTestId('TabBarIcon-0')).toHaveClass(/tab-selected/);
   expect(await colourOf(page, 0)).toBe(rgb('#3FC1BE'));
   expect(await colourOf(page, 1)).toBe(rgb('#8A9299'));
+  // Two of one product and one of another, from the cards' cart buttons.
+  const add = page.getByTestId('menu-feed').getByTestId('card-add-to-cart');
+  await add.nth(0).click();
+  await expect(page.getByTestId('TabBarIcon-3').getByTestId('cart-badge')).toHaveText('1');
+  await add.nth(0).click();
+  await add.nth(1).click();
   await expect(page.getByTestId('TabBarIcon-3').getByTestId('cart-badge')).toHaveText('3');
   await expect(page.getByTestId('logo-cart-badge')).toHaveText('3');
 

@@ -132,7 +132,7 @@ test('the menu shares the product and saves it to the wishlist', async ({ page, 
   await openProductFromPush(page, device, '50');
   const detail = front(page).getByTestId('product-detail');
   await expect(detail.getByTestId('product-name')).toBeVisible();
-  await expect(detail.getByTestId('heart-button')).toHaveAttribute('data-saved', 'false');
+  await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'false');
   await detail.getByTestId('product-menu').click();
   const menu = page.locator('ion-action-sheet.ov-product-menu');
   await expect(menu).toBeVisible();
@@ -150,7 +150,7 @@ test('the menu shares the product and saves it to the wishlist', async ({ page, 
   // Sharing leaves the menu open.
   await menu.getByText('Добавить в избранное').click();
   await expect(menu).toBeHidden();
-  await expect(detail.getByTestId('heart-button')).toHaveAttribute('data-saved', 'true');
+  await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('instalments: the plans for the price, the name and phone, and the confirmation page', async ({

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
+import type { Page } from '@playwright/test';
 import {
   expect,
   front,
@@ -10,36 +9,12 @@ import {
   tab,
   test,
 } from './fixtures.ts';
+import { ownStore } from './own_store.ts';
 
-// These tests count and slow down the store's requests, so they get a store of their own: the
-// shared one also serves the other browser tests, which run at the same time. It serves the
-// same bundle.
-let store: DemoStore;
-
-test.beforeAll(async () => {
-  store = await startDemoStore({ port: 0, appDir: 'dist', testMode: true });
-});
-
-test.afterAll(async () => {
-  await store?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${store.url}/__control/reset`)).ok()).toBe(true);
-});
-
-interface LoggedRequest {
-  route: string;
-  query: Record<string, string>;
-}
-
-async function storeLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get(`${store.url}/__control/log`)).json();
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${store.url}/__control/fault`, { data: body })).ok()).toBe(true);
-}
+// These tests count and slow down the store's requests, so they get a store of their own.
+const store = ownStore();
+const storeLog = store.log;
+const fault = store.fault;
 
 const kFailedRequest = /Failed to load resource: the server responded with a status of 500/;
 

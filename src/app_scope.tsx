@@ -1,12 +1,15 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
+import type { RecentModel } from './models/recent_product_model.ts';
 import { useListenable } from './models/use_listenable.ts';
+import type { WishListModel } from './models/wishlist_model.ts';
 import type { NavigateToolsHost } from './routes/navigate_tools_host.ts';
 import { useNavigator } from './routes/route_context.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
+import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import type { Services } from './services/services.ts';
 import type { SmsAutofill } from './services/sms_autofill.ts';
@@ -88,6 +91,14 @@ export function useCartModel(): CartModel {
   return useListenable(useAppServices().cart());
 }
 
+export function useWishListModel(): WishListModel {
+  return useListenable(useAppModels().wishListModel);
+}
+
+export function useRecentModel(): RecentModel {
+  return useListenable(useAppModels().recentModel);
+}
+
 const StoreServicesContext = createContext<Services | null>(null);
 
 /** Hands views another service object than the app's own (tests). */
@@ -116,4 +127,13 @@ export function useFrameworkContext(): FrameworkContext {
   const cart = useCartModel();
   const navigator = useNavigator();
   return { models, cart, navigator };
+}
+
+/** How views that load their own data reach the chosen back-end's store service. */
+export type StoreApi = () => BaseServices;
+
+/** The store service (`Services().api`), read when a request is made. */
+export function useStoreApi(): StoreApi {
+  const services = useStoreServices();
+  return useCallback(() => services.api, [services]);
 }

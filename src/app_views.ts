@@ -86,7 +86,7 @@ export function registerAppViews(): void {
       import('./frameworks/not_found_page.tsx').then((m) => m.NotFoundPage),
     ),
     ProductCard: later(() =>
-      import('./widgets/product/stand_in_product_card.tsx').then((m) => m.StandInProductCard),
+      import('./widgets/product/product_card_view.tsx').then((m) => m.ProductCard),
     ),
   });
 }

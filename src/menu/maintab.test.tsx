@@ -145,7 +145,7 @@ describe('opened at its address', () => {
     await soon(() => expect(screen.getByTestId('main-tabs-blank')).toBeTruthy(), 10_000);
     await act(async () => layoutArrives());
     await at('/dashboard/tab/0', 'HomeScreen');
-    expect(tabBarShown()).toBe(true);
+    await soon(() => expect(tabBarShown()).toBe(true));
     await tap('TabBarIcon-1');
     await at('/dashboard/tab/1', 'CategoriesScreen');
   });
@@ -156,7 +156,7 @@ describe('the tab stacks', () => {
     await openDashboard();
     await act(async () => void onTab().pushNamed('wishlist'));
     await at(/^\/dashboard\/tab\/0\/wishlist\?nav=/, 'WishListScreen');
-    expect(tabBarShown()).toBe(true);
+    await soon(() => expect(tabBarShown()).toBe(true));
 
     await tap('TabBarIcon-1');
     await at('/dashboard/tab/1', 'CategoriesScreen');
@@ -191,7 +191,7 @@ describe('the tab stacks', () => {
     await act(async () => void onTab().pushNamed('no-such-route'));
     await at(/^\/dashboard\/tab\/0\/no-such-route/);
     await soon(() => expect(shown().error).toBe('Page not found'));
-    expect(tabBarShown()).toBe(true);
+    await soon(() => expect(tabBarShown()).toBe(true));
   });
 });
 
@@ -215,10 +215,10 @@ describe('routes by name', () => {
     // A page pushed by name covers the dashboard and its tab bar.
     await act(async () => void TarnNavigate.pushNamed('wishlist'));
     await at(/^\/wishlist\?nav=/, 'WishListScreen');
-    expect(tabBarShown()).toBe(false);
+    await soon(() => expect(tabBarShown()).toBe(false));
     await pressBack();
     await at('/dashboard/tab/4');
-    expect(tabBarShown()).toBe(true);
+    await soon(() => expect(tabBarShown()).toBe(true));
   });
 
   it('a dashboard pushed over another page goes back to it, and comes back on the tab last chosen', async () => {
@@ -275,7 +275,7 @@ describe('the tab bar', () => {
 
   it('folds away while the side menu is open', async () => {
     await openDashboard();
-    expect(tabBarShown()).toBe(true);
+    await soon(() => expect(tabBarShown()).toBe(true));
     await act(async () => eventBus.fire(EventOpenCustomDrawer.instance));
     await soon(() => expect(tabBarShown()).toBe(false));
     await act(async () => eventBus.fire(EventCloseCustomDrawer.instance));

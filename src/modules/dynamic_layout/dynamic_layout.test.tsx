@@ -64,6 +64,7 @@ function setScreen(width: number, height: number) {
 }
 
 beforeEach(() => {
+  resetBlockViews();
   setScreen(390, 844);
   Configurations.setConfigurationValues(environment);
   Config.instance.setConfig({ type: 'opencart' });

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { type AppServices, useAppModel, useAppServices } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
+import {
+  preloadBlockViewsOf,
+  registerHomeBlockViews,
+} from '../../modules/dynamic_layout/block_view_registry.ts';
 import { HomeBackground, WrapStatusBar } from '../../widgets/home/home_background.tsx';
 import { HomeLayout } from '../../widgets/home/home_layout.tsx';
 import { PreviewReload } from '../../widgets/home/preview.tsx';
 import { type HomePage, homePageOf, useThemeBarsAfterFirstLayout } from './home_page.ts';
+
+// The block views come with the home screen (the dynamic screen draws its pages here too).
+registerHomeBlockViews();
 
 /** Opens the screen of the push message that started the app; its failures are not shown. */
 export async function openLaunchMessage(services: AppServices): Promise<void> {
@@ -28,7 +35,11 @@ export function useHomeScreen(): HomePage {
     void openLaunchMessage(services);
   }, [services]);
   useThemeBarsAfterFirstLayout(appModel.themeMode);
-  return homePageOf(appModel);
+  const page = homePageOf(appModel);
+  const configs = page.status === 'ready' ? page.configs : undefined;
+  // The document's block views come in together, not one after the other as blocks are built.
+  useMemo(() => configs && preloadBlockViewsOf(configs), [configs]);
+  return page;
 }
 
 /** A page of blocks: the band behind, the blocks over it, the status strip on top. */

@@ -18,10 +18,10 @@ function renderBar(p: SaleProgressProduct, width = 200, variation?: SaleProgress
     </LocalizationScope>,
   );
   const box = view.container.querySelector<HTMLElement>('.ov-sale-progress');
-  const bar = view.container.querySelector('ion-progress-bar') as HTMLIonProgressBarElement | null;
+  const bar = view.container.querySelector<HTMLElement>('[role=progressbar]');
   return {
     box,
-    ratio: bar?.value,
+    ratio: bar ? Number(bar.dataset.value) : undefined,
     label: view.container.querySelector('.ov-sale-progress__label')?.textContent,
     fire: view.queryByTestId('sale-progress-fire') !== null,
   };
@@ -86,7 +86,7 @@ describe('SaleProgressBar', () => {
   it('shows the sold count, no flame, and the configured colour', () => {
     const bar = renderBar(product({ inStock: true, totalSales: 3, stockQuantity: 7 }));
     expect([bar.ratio, bar.label, bar.fire]).toEqual([0.3, 'Sold: 3', false]);
-    const style = (bar.box as HTMLElement).querySelector<HTMLElement>('ion-progress-bar')?.style;
+    const style = (bar.box as HTMLElement).querySelector<HTMLElement>('[role=progressbar]')?.style;
     expect(style?.getPropertyValue('--progress-background')).toBe('rgba(199, 34, 43, 1)');
     expect(style?.getPropertyValue('--background')).toBe('rgba(199, 34, 43, 0.6)');
   });
@@ -112,7 +112,7 @@ describe('SaleProgressBar', () => {
   it('falls back to the theme colour when the configured one is unreadable', () => {
     Configurations.setConfigurationValues({ saleOffProduct: { Color: 'red' } });
     const bar = renderBar(product({ inStock: true }));
-    const style = (bar.box as HTMLElement).querySelector<HTMLElement>('ion-progress-bar')?.style;
+    const style = (bar.box as HTMLElement).querySelector<HTMLElement>('[role=progressbar]')?.style;
     expect(style?.getPropertyValue('--progress-background')).toBe('var(--ion-color-primary)');
   });
 });

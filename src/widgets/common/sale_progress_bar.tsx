@@ -1,4 +1,4 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { flame, flameSharp } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { HexColor } from '../../brevanta/utils/colors.ts';
@@ -98,11 +98,18 @@ export function SaleProgressBar({ product, variation, width }: SaleProgressBarPr
   const boxWidth = Math.max(0, Math.min(width - 22, kSaleProgressBarMaxWidth));
   return (
     <div className="ov-sale-progress" style={{ width: boxWidth }}>
-      <IonProgressBar
+      {/* Drawn here rather than with Ionic's bar, which would load with the app's first screen. */}
+      <div
         className="ov-sale-progress__bar"
-        value={progress.ratio}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={progress.ratio}
+        data-value={progress.ratio}
         style={{ '--background': track, '--progress-background': bar } as CSSProperties}
-      />
+      >
+        <div className="ov-sale-progress__fill" style={{ width: `${progress.ratio * 100}%` }} />
+      </div>
       {progress.almostSoldOut ? <FireIcon /> : null}
       <div className="ov-sale-progress__label">{label}</div>
     </div>

@@ -9,6 +9,7 @@ import {
   createElement,
   type ReactNode,
   type RefObject,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -21,6 +22,7 @@ import { ErrorBoundary } from '../../error_guard.tsx';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
 import {
   floatingOffset,
   homeEntriesOf,
@@ -33,6 +35,8 @@ import { PreviewOverlay } from './preview.tsx';
 import './home.css';
 
 const kLogoBarHeight = 56;
+/** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
+const kBuildBatch = 1;
 
 type ScrollListener = (scrollTop: number, ended: boolean) => void;
 
@@ -99,7 +103,10 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
         config={block}
         builder={(b) =>
           vertical ? (
-            createElement(blockViews.VerticalLayout, { config: b })
+            // The feed's view loads on its own, without taking the page with it.
+            <Suspense fallback={null}>
+              {createElement(blockViews.VerticalLayout, { config: b })}
+            </Suspense>
           ) : (
             <DynamicLayout block={b} />
           )
@@ -125,7 +132,7 @@ function useBuiltCount(
       if (!marker || !host) return;
       const viewBottom = host.getBoundingClientRect().bottom;
       if (withinReach(marker.getBoundingClientRect().top, viewBottom)) {
-        setBuilt((b) => Math.min(count, b + 1));
+        setBuilt((b) => Math.min(count, b + kBuildBatch));
       }
     });
   }, [count, content, end]);
@@ -155,6 +162,8 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const content = useRef<HTMLIonContentElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const [built, fill] = useBuiltCount(entries.length, content, end);
+  // Measured once for all the blocks, which span the page.
+  const [pageRef, pageWidth] = useAvailableWidth<HTMLDivElement>();
 
   const listeners = useRef(new Set<ScrollListener>());
   const listen = useCallback((listener: ScrollListener) => {
@@ -183,20 +192,22 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="ov-home-refresher">
         <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
       </IonRefresher>
-      <div className="ov-home-page">
-        {isShowAppbar ? (
-          <LogoBar block={logoBlockOf(configs)} pinned={isPinAppBar} listen={listen} />
-        ) : null}
-        {entries.slice(0, built).map((block, i) => {
-          const key = optKey(block);
-          return (
-            <HomeEntry
-              key={key === undefined ? `entry_${i}` : `overlay_${key}`}
-              block={block}
-              position={previewPosition(i, isShowAppbar)}
-            />
-          );
-        })}
+      <div className="ov-home-page" ref={pageRef}>
+        <PageWidthContext.Provider value={pageWidth}>
+          {isShowAppbar ? (
+            <LogoBar block={logoBlockOf(configs)} pinned={isPinAppBar} listen={listen} />
+          ) : null}
+          {entries.slice(0, built).map((block, i) => {
+            const key = optKey(block);
+            return (
+              <HomeEntry
+                key={key === undefined ? `entry_${i}` : `overlay_${key}`}
+                block={block}
+                position={previewPosition(i, isShowAppbar)}
+              />
+            );
+          })}
+        </PageWidthContext.Provider>
         <div ref={end} className="ov-home-end" data-built={built} data-count={entries.length} />
         <div
           className="ov-home-bottom-space"

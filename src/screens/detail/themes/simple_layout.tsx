@@ -12,7 +12,7 @@ import { useListenable } from '../../../models/use_listenable.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import type { DetailLayoutProps } from '../../../services/base_frameworks.ts';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
-import { StandInHeartButton } from '../../../widgets/product/stand_in_heart_button.tsx';
+import { HeartButton } from '../../../widgets/product/heart_button.tsx';
 import { ProductDetailsCubit } from '../bloc/product_details_cubit.ts';
 import {
   PageProductModelContext,
@@ -92,7 +92,7 @@ function SuccessPage({
       >
         <AppBarLeadingWidget />
         <span className="ov-detail-topbar__actions">
-          {isLoading ? null : <StandInHeartButton product={product} size={18} />}
+          {isLoading ? null : <HeartButton product={product} size={18} />}
           <span className="ov-detail-round">
             <IonButton
               fill="clear"

@@ -10,7 +10,7 @@ import type { Product } from '../../../models/entities/product.ts';
 import type { ProductVariation } from '../../../models/entities/product_variation.ts';
 import { useListenable } from '../../../models/use_listenable.ts';
 import { CountDownTimer } from '../../../modules/dynamic_layout/header/count_down_timer.tsx';
-import { StandInStarRating } from '../../../widgets/product/stand_in_star_rating.tsx';
+import { SmoothStarRating } from '../../../widgets/common/start_rating.tsx';
 import { usePageProductModel } from '../detail_scope.ts';
 import './product_title.css';
 
@@ -160,7 +160,7 @@ export function ProductTitle({ product }: { product: Product }) {
       <div className="ov-product-title__rating-row">
         {rating ? (
           <span className="ov-product-title__rating" data-testid="product-rating">
-            <StandInStarRating rating={product.averageRating ?? 0} size={17} />
+            <SmoothStarRating rating={product.averageRating ?? 0} size={17} />
             <span className="ov-product-title__count"> ({product.ratingCount ?? 0})</span>
           </span>
         ) : null}

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
+import { useStoreServices } from '../../../app_scope.tsx';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import type { Product } from '../../../models/entities/product.ts';
-import { TarnNavigate } from '../../../routes/tarn_navigate.ts';
 import type { BaseServices } from '../../../services/base_services.ts';
-import { StandInProductCard } from '../../../widgets/product/stand_in_product_card.tsx';
+import { ProductCard } from '../../../widgets/product/product_card_view.tsx';
 import './related_product.css';
 
 export type RelatedProducts =
@@ -64,7 +63,6 @@ export function RelatedProduct({
   categoryId: string | undefined;
 }) {
   const s = useS();
-  const { recentModel } = useAppModels();
   const state = useRelatedProducts(product, categoryId);
   const width = Math.min(window.innerWidth, 1400);
   if (state.status === 'hidden') return null;
@@ -74,22 +72,17 @@ export function RelatedProduct({
   if (state.status === 'failed') {
     return <div className="ov-related__box ov-related__error">{s.error(state.message)}</div>;
   }
-  const open = (other: Product) => {
-    recentModel.addRecentProduct(other);
-    void TarnNavigate.pushNamed('product', { arguments: other });
-  };
   return (
     <section className="ov-related" data-testid="related-products">
       <h2 className="ov-related__title">{s.youMightAlsoLike}</h2>
       <div style={{ height: 20 }} />
       <div className="ov-related__row" style={{ minHeight: width * 0.7 }}>
         {state.products.map((other) => (
-          <StandInProductCard
+          <ProductCard
             key={other.id}
             product={other}
             width={width * 0.35}
             ratioProductImage={1.2}
-            onTap={open}
           />
         ))}
       </div>

@@ -1,0 +1,73 @@
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { type LazyScreen, lazyScreen } from '../../routes/lazy_screen.ts';
+import { type BlockViews, registerBlockViews } from './block_views.tsx';
+import { type BlockKind, blockKindOf } from './dynamic_layout.tsx';
+
+// Each block kind's view is its own chunk, loaded when a document first uses the kind, or
+// fetched ahead for the kinds a document names (`preloadBlockViewsOf`).
+
+type Lazy = LazyScreen<never>;
+
+const views = {
+  ProductList: lazyScreen(() => import('./product/product_list.tsx').then((m) => m.ProductList)),
+  ProductListLargeCard: lazyScreen(() =>
+    import('./product/product_list_large_card.tsx').then((m) => m.ProductListLargeCard),
+  ),
+  SimpleVerticalProductList: lazyScreen(() =>
+    import('./product/simple_vertical_product_list.tsx').then((m) => m.SimpleVerticalProductList),
+  ),
+  VerticalLayout: lazyScreen(() =>
+    import('./vertical/vertical_layout.tsx').then((m) => m.VerticalLayout),
+  ),
+  BannerSlider: lazyScreen(() => import('./banner/banner_slider.tsx').then((m) => m.BannerSlider)),
+  BannerGroupItems: lazyScreen(() =>
+    import('./banner/banner_group_items.tsx').then((m) => m.BannerGroupItems),
+  ),
+  BannerAnimated: lazyScreen(() =>
+    import('./banner/banner_animated.tsx').then((m) => m.BannerAnimated),
+  ),
+  CategoryIcons: lazyScreen(() =>
+    import('./category/category_icons.tsx').then((m) => m.CategoryIcons),
+  ),
+  CategoryTexts: lazyScreen(() =>
+    import('./category/category_texts.tsx').then((m) => m.CategoryTexts),
+  ),
+  CategoryImages: lazyScreen(() =>
+    import('./category/category_images.tsx').then((m) => m.CategoryImages),
+  ),
+} satisfies Partial<BlockViews>;
+
+/** The view that draws each kind of block, where it has one here. */
+const viewOfKind: Partial<Record<BlockKind, Lazy>> = {
+  productList: views.ProductList as Lazy,
+  largeCard: views.ProductListLargeCard as Lazy,
+  simpleList: views.SimpleVerticalProductList as Lazy,
+  bannerSlider: views.BannerSlider as Lazy,
+  bannerGroup: views.BannerGroupItems as Lazy,
+  bannerAnimated: views.BannerAnimated as Lazy,
+  categoryIcons: views.CategoryIcons as Lazy,
+  categoryTexts: views.CategoryTexts as Lazy,
+  categoryImages: views.CategoryImages as Lazy,
+};
+
+/** Puts the home's block views in the dispatcher's table. */
+export function registerHomeBlockViews(): void {
+  registerBlockViews(views);
+}
+
+/** Fetches the views of the blocks and feeds a layout document uses, all at once. */
+export function preloadBlockViewsOf(document: JsonMap): void {
+  const blocks = Array.isArray(document.HorizonLayout) ? document.HorizonLayout : [];
+  for (const block of blocks) {
+    if (block !== null && typeof block === 'object') {
+      void viewOfKind[blockKindOf(block as JsonMap)]?.preload();
+    }
+  }
+  const feeds = [
+    document.VerticalLayout,
+    ...(Array.isArray(document.VerticalLayouts) ? document.VerticalLayouts : []),
+  ];
+  if (feeds.some((f) => f !== null && typeof f === 'object' && Object.keys(f).length > 0)) {
+    void views.VerticalLayout.preload();
+  }
+}
