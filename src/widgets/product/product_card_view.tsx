@@ -20,8 +20,6 @@ import type { ProductCardProps } from './product_card_props.ts';
 import { cardSaleOf } from './product_sale.ts';
 import './product_views.css';
 
-export type { ProductCardProps };
-
 /** The card section's settings, each with its default. */
 function cardSettings() {
   const section = Configurations.productCard;
