@@ -4,6 +4,8 @@ import { injector, kPreferencesStoreToken } from './services/dependency_injectio
 import { FakeMessaging } from './services/firebase/firebase_messaging.ts';
 import { kNotificationServiceToken } from './services/notification/notification_service.ts';
 import { isMobileDevice } from './services/platform.ts';
+import { kept } from './services/storage/kept_on_device.ts';
+import { createMemoryPreferencesStore } from './services/storage/preferences.ts';
 import { kStartUpStepMs, type StartUpDeps, startServices } from './start_up.ts';
 
 type Step = 'gms' | 'firebase' | 'inject';
@@ -46,6 +48,17 @@ describe('startServices', () => {
     expect(injector.isRegistered(kPreferencesStoreToken)).toBe(true);
     expect(injector.get(kNotificationServiceToken)).toBe(service);
     expect(background).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a message received in the background in the root state's preferences", async () => {
+    const preferences = createMemoryPreferencesStore();
+    const messaging = new FakeMessaging();
+    const background = vi.spyOn(messaging, 'onBackgroundMessage');
+    await startServices(new RootServices({ preferences }), { messaging: () => messaging });
+    await vi.waitFor(() => expect(background).toHaveBeenCalledTimes(1));
+    const handler = background.mock.calls[0]?.[0];
+    await handler?.({ messageId: 'bg', data: {} });
+    expect(await kept.pendingNotifications.read(preferences)).toHaveLength(1);
   });
 
   it.each<Partial<Record<Step, 'failing'>>>([

@@ -86,7 +86,11 @@ export async function startServices(
   // Not waited for: the root view does not depend on it.
   void guarded(
     'background push handler',
-    () => registerBackgroundMessageHandler((deps.messaging ?? (() => messagingPort.get()))()),
+    () =>
+      registerBackgroundMessageHandler(
+        (deps.messaging ?? (() => messagingPort.get()))(),
+        services.preferences,
+      ),
     ms,
   );
   return injector.get(kNotificationServiceToken);
