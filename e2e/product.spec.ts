@@ -53,7 +53,8 @@ test('a discounted product: badge, struck price, stepper up to the stock, buy no
   const line = cart.getByTestId('cart-line');
   await expect(line).toHaveCount(1);
   await expect(line).toContainText('Платье миди из льна');
-  await expect(line.getByTestId('cart-line-quantity')).toHaveText(/^2 × 4\s990\s₽$/);
+  await expect(line.getByTestId('cart-line-price')).toHaveText(/^4\s990\s₽$/);
+  await expect(line.getByTestId('quantity-value')).toHaveValue('2');
   await expect(cart.getByTestId('cart-total')).toHaveText(/^9\s980\s₽$/);
   await expect(snackBar(page)).toContainText('Добавлено в корзину');
   await front(page).getByTestId('cart-close').click();

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 import { lazyScreen } from './routes/lazy_screen.ts';
 import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
 import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
@@ -38,6 +38,19 @@ export function registerAppViews(): void {
     CartScreen: lazyScreen(() =>
       import('./screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
     ),
+    Checkout: later(() =>
+      import('./screens/checkout/checkout_screen.tsx').then(
+        (m) =>
+          // Opened by its route, checkout has no cart screen to slide back to.
+          ({ isModal }: { pageController?: unknown; isModal?: boolean }) =>
+            createElement(m.Checkout, { isModal }),
+      ),
+    ),
+    CheckoutWithLoginOrNotScreen: later(() =>
+      import('./screens/cart/checkout_with_login_or_not_screen.tsx').then(
+        (m) => m.CheckoutWithLoginOrNotScreen,
+      ),
+    ),
     WebViewScreen: later(() =>
       import('./widgets/common/webview_screen.tsx').then((m) => m.WebViewScreen),
     ),
@@ -68,6 +81,13 @@ export function registerAppViews(): void {
     isCartScreenArgument: (value) => value instanceof CartScreenArgument,
   });
   registerStrategyViews({
+    CartPageView: later(() => import('./screens/cart/cart_screen.tsx').then((m) => m.CartPageView)),
+    ShippingMethods: later(() =>
+      import('./screens/checkout/widgets/shipping_method.tsx').then((m) => m.ShippingMethods),
+    ),
+    MethodTitle: later(() =>
+      import('./screens/checkout/widgets/method_title.tsx').then((m) => m.MethodTitle),
+    ),
     ShippingMethodInfo: later(() =>
       import('./screens/checkout/review_lines.tsx').then((m) => m.ShippingMethodInfo),
     ),

@@ -1154,6 +1154,12 @@ export function eanFor(id: number): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
+/**
+ * The options a product offers, none of them required: the app does not choose options (the
+ * customer picks a size or colour among a product's siblings), so an option the store insisted
+ * on would make the product impossible to buy. The store still refuses a cart line that lacks
+ * an option marked required.
+ */
 function optionsFor(kind: OptionKind, pid: number, quantity: number): SeedOption[] {
   const value = (
     k: number,
@@ -1175,7 +1181,7 @@ function optionsFor(kind: OptionKind, pid: number, quantity: number): SeedOption
     optionId: '11',
     name: 'Размер',
     type: 'select',
-    required: true,
+    required: false,
     values: ['XS', 'S', 'M', 'L', 'XL'].map((s, v) =>
       value(k, v + 1, 46 + v, s, s === 'XL' ? 200 : 0),
     ),
@@ -1191,7 +1197,7 @@ function optionsFor(kind: OptionKind, pid: number, quantity: number): SeedOption
           optionId: '12',
           name: 'Цвет',
           type: 'radio',
-          required: true,
+          required: false,
           values: [
             value(2, 1, 55, 'Как на фото'),
             value(2, 2, 56, 'Графитовый', 150),
@@ -1208,7 +1214,7 @@ function optionsFor(kind: OptionKind, pid: number, quantity: number): SeedOption
           optionId: '13',
           name: 'Размер',
           type: 'select',
-          required: true,
+          required: false,
           values: range.map((s, v) => value(1, v + 1, 60 + s - 36, String(s), s >= 44 ? 300 : 0)),
         },
       ];
@@ -1220,7 +1226,7 @@ function optionsFor(kind: OptionKind, pid: number, quantity: number): SeedOption
           optionId: '14',
           name: 'Размер',
           type: 'radio',
-          required: true,
+          required: false,
           values: [
             value(1, 1, 80, '1,5-спальный'),
             value(1, 2, 81, '2-спальный', 500),

@@ -185,7 +185,7 @@ describe('product list', () => {
       },
     ]);
     const size = (tee.options as Json[])[0] as Json & { product_option_value: Json[] };
-    expect(size).toMatchObject({ name: 'Размер', type: 'select', required: '1' });
+    expect(size).toMatchObject({ name: 'Размер', type: 'select', required: '0' });
     expect(size.product_option_value.at(-1)).toMatchObject({
       name: 'XL',
       price: '200.0000',

@@ -76,18 +76,6 @@ describe('server cart', () => {
       'Товара «Футболка базовая синяя» нет в наличии',
     ],
     ['no items', [], 400, 'Нет товаров для добавления'],
-    [
-      'a product without its required size',
-      [{ product_id: 64, quantity: 1 }],
-      400,
-      'Выберите «Размер» для товара «Футболка базовая белая»',
-    ],
-    [
-      'a colour without the size',
-      [{ product_id: 51, quantity: 1, option: { '512': '51202' } }],
-      400,
-      'Выберите «Размер» для товара «Платье-рубашка в полоску»',
-    ],
   ])('refuses %s and leaves the cart as it was', async (_case, items, status, message) => {
     const device = new Device(store);
     await device.post('cart/add', [sized(64, 1)]);
@@ -95,6 +83,30 @@ describe('server cart', () => {
     expect(res).toEqual({ status, body: { success: 0, data: [], error: [message] } });
     const again = await device.post('cart/add', [sized(64, 1)]);
     expect(again.body.data.total_product_count).toBe('2');
+  });
+
+  it('takes a product without its options, and refuses a line without an option marked required', async () => {
+    const device = new Device(store);
+    // No seeded option is required: what the app cannot choose must not block a purchase.
+    const plain = await device.post('cart/add', [{ product_id: 64, quantity: 1 }]);
+    expect(plain.body.data.total_product_count).toBe('1');
+    const dress = store.state.catalogue.products.find((p) => p.id === '51');
+    for (const option of dress?.options ?? []) option.required = true;
+    const res = await device.post('cart/add', [
+      { product_id: 51, quantity: 1, option: { '512': '51202' } },
+    ]);
+    expect(res).toEqual({
+      status: 400,
+      body: {
+        success: 0,
+        data: [],
+        error: ['Выберите «Размер» для товара «Платье-рубашка в полоску»'],
+      },
+    });
+    const sizedDress = await device.post('cart/add', [
+      { product_id: 51, quantity: 1, option: { '511': '51101', '512': '51202' } },
+    ]);
+    expect(sizedDress.body.data.total_product_count).toBe('2');
   });
 
   it('sells a product that takes orders when out of stock', async () => {

@@ -534,3 +534,34 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
     }),
   };
 }
+
+/**
+ * Test-only reads: the server cart of the session the request's cookie names, as the store
+ * reckons it (nothing is made for a cookie the store has not seen).
+ */
+export function checkoutControlRoutes(state: StoreState): Record<string, Handler> {
+  return {
+    'GET checkout': (req) => {
+      const session = req.sessionKey ? state.sessions.get(req.sessionKey) : undefined;
+      if (!session) return json(404, { error: 'no such session' });
+      const checkout = checkoutOf(session);
+      const totals = checkoutTotals(state, checkout, customerOf(state, session), new Date());
+      return json(200, {
+        lines: totals.lines.map((l) => ({
+          productId: l.product.id,
+          quantity: l.line.quantity,
+          total: l.total,
+        })),
+        goods: totals.goods,
+        coupon: totals.coupon?.coupon.code,
+        discount: totals.coupon?.discount ?? 0,
+        shippingMethod: checkout.shippingMethod,
+        shippingCost: totals.shipping?.cost ?? 0,
+        paymentMethod: checkout.paymentMethod,
+        reward: checkout.reward,
+        total: totals.total,
+        shippingAddress: checkout.shippingAddress,
+      });
+    },
+  };
+}

@@ -4,7 +4,7 @@ import type { StoreState } from '../state.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { bankRoutes } from './bank.ts';
 import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
-import { checkoutRoutes } from './checkout.ts';
+import { checkoutControlRoutes, checkoutRoutes } from './checkout.ts';
 import { imageRoutes } from './images.ts';
 import { instalmentRoutes } from './instalments.ts';
 import { loyaltyRoutes } from './loyalty.ts';
@@ -31,7 +31,11 @@ export function siteRoutes(state: StoreState, _control: Control): Record<string,
 
 /** Extra control routes over the store's state, keyed "METHOD name" under /__control/. */
 export function controlRoutes(state: StoreState): Record<string, Handler> {
-  return { ...catalogueControlRoutes(state), ...accountControlRoutes(state) };
+  return {
+    ...catalogueControlRoutes(state),
+    ...accountControlRoutes(state),
+    ...checkoutControlRoutes(state),
+  };
 }
 
 /** The site route for a path: an exact key first, then the longest "/*" key above it. */

@@ -72,6 +72,8 @@ const standIns = Object.fromEntries(
     'UserUpdateWooScreen',
     'ProductDetailScreen',
     'CartScreen',
+    'Checkout',
+    'CheckoutWithLoginOrNotScreen',
   ].map((screen) => {
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;

@@ -14,6 +14,8 @@ import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
 import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
+import type { CartPagesProps } from '../screens/cart/cart_pages_props.ts';
+import type { PageController } from '../screens/cart/page_controller.ts';
 import type { ProductCardProps } from '../widgets/product/product_card_props.ts';
 
 /**
@@ -133,7 +135,11 @@ export interface DetailLayoutProps {
  * (`registerAppViews`), so that no strategy imports a screen.
  */
 export interface StrategyViews {
+  /** The cart screen's two pages, the cart and checkout, moved by the screen's controller. */
+  CartPageView: ComponentType<CartPagesProps>;
   ShippingMethods: ComponentType<{ onBack?: () => void; onNext?: () => void }>;
+  /** A delivery or payment method's title, as text or as the store's HTML. */
+  MethodTitle: ComponentType<{ title: string; asHtml: boolean }>;
   TimelineTracking: ComponentType<{
     axis: 'horizontal' | 'vertical';
     status?: string;
@@ -168,7 +174,9 @@ function placeholderView<P extends object>(screen: string): ComponentType<P> {
 }
 
 export const strategyViews: StrategyViews = {
+  CartPageView: placeholderView('CartPageView'),
   ShippingMethods: nothing,
+  MethodTitle: placeholderView('MethodTitle'),
   TimelineTracking: nothing,
   ShippingMethodInfo: placeholderView('ShippingMethodInfo'),
   RewardInfo: placeholderView('RewardInfo'),
@@ -326,6 +334,11 @@ export abstract class BaseFrameworks {
 
   // Checkout and orders
 
+  /** The cart screen's pages: the cart and checkout, the same for every back-end. */
+  renderCartPageView(controller: PageController, isModal: boolean, isBuyNow: boolean): ReactNode {
+    return createElement(strategyViews.CartPageView, { controller, isModal, isBuyNow });
+  }
+
   async doCheckout(_context: FrameworkContext, _callbacks: FlowCallbacks): Promise<void> {}
 
   loadShippingMethods(_context: FrameworkContext, _cart: CartModel): void {}
@@ -337,6 +350,11 @@ export abstract class BaseFrameworks {
   /** Store method titles are HTML with some back-ends. */
   protected get methodTitlesAreHtml(): boolean {
     return false;
+  }
+
+  /** A method's title on the delivery and payment steps. */
+  renderShippingPaymentTitle(title: string): ReactNode {
+    return createElement(strategyViews.MethodTitle, { title, asHtml: this.methodTitlesAreHtml });
   }
 
   renderShippingMethodInfo(context: FrameworkContext): ReactNode {

@@ -6,7 +6,7 @@ import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
-import { isValidEmail, RegistrationPage, registrationProblem } from './registration_page.ts';
+import { RegistrationPage, registrationProblem } from './registration_page.ts';
 import { RegistrationScreen } from './registration_screen.tsx';
 
 let router: RecordingRouter;
@@ -46,19 +46,6 @@ describe('the registration form', () => {
     [{ ...filled, agreed: false, email: 'x' }, s.pleaseAgreeTerms],
   ])('%o gives %j', (fields, problem) => {
     expect(registrationProblem(fields)).toBe(problem);
-  });
-
-  it.each([
-    ['a@b.c', true],
-    ['anna.smirnova@mail.example.com', true],
-    ['o.k+tag@my-shop.ru', true],
-    ['a@b', false],
-    ['@b.c', false],
-    ['a@b.c, x@y', false],
-    ['a@b.c x', false],
-    ['a@b.c1', false],
-  ])('takes %j as an e-mail: %s', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
   });
 });
 

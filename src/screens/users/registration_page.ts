@@ -1,5 +1,6 @@
 import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
+import { isValidEmail } from '../../common/tools/email.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
@@ -24,17 +25,6 @@ export type Gender = (typeof kGenders)[number];
 
 const kMessageMs = 10_000;
 export const kPrivacyTitle = 'Политика конфиденциальности';
-
-/**
- * An e-mail address: the local part's characters, "@", a domain of letters and digits with
- * its dotted parts, a full stop and the top-level letters, and nothing after them.
- */
-const kEmailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:[.-][a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
-
-export function isValidEmail(email: string): boolean {
-  return kEmailPattern.test(email);
-}
 
 /** Passwords of fewer characters are refused. */
 export const kMinPasswordLength = 8;
