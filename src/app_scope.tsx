@@ -3,11 +3,15 @@ import type { AppModels } from './app_models.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
+import type { FilterAttributeModel } from './models/filter_attribute_model.ts';
+import type { FilterTagModel } from './models/filter_tags_model.ts';
 import type { RecentModel } from './models/recent_product_model.ts';
+import type { SearchModel } from './models/search_model.ts';
 import { useListenable } from './models/use_listenable.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
 import type { NavigateToolsHost } from './routes/navigate_tools_host.ts';
 import { useNavigator } from './routes/route_context.ts';
+import type { BarcodeScanner } from './services/barcode_scanner.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
@@ -39,6 +43,10 @@ export interface AppServices {
   smsAutofill(): Promise<SmsAutofill>;
   /** The device's Google and Apple sign-in sheets. */
   socialSignIn(): Promise<SocialSignIn>;
+  /** The device's camera scanner for products' barcodes. */
+  barcodeScanner(): Promise<BarcodeScanner>;
+  /** A search model of its own, for one search route, over the root state's services. */
+  newSearchModel(): SearchModel;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -84,6 +92,14 @@ export function useAppModel(): AppModel {
 
 export function useCategoryModel(): CategoryModel {
   return useListenable(useAppModels().categoryModel);
+}
+
+export function useFilterAttributeModel(): FilterAttributeModel {
+  return useListenable(useAppModels().filterAttributeModel);
+}
+
+export function useFilterTagModel(): FilterTagModel {
+  return useListenable(useAppModels().filterTagModel);
 }
 
 /** The current cart, read through the cart holder when first needed. */

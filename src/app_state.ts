@@ -9,6 +9,7 @@ import type { CartModel } from './models/cart/cart_model.ts';
 import type { OvaroNotificationItem } from './models/entities/ovaro_notification_item.ts';
 import type { User } from './models/entities/user.ts';
 import { ProductModel } from './models/product_model.ts';
+import { SearchModel } from './models/search_model.ts';
 import type { UserModelDelegate } from './models/user_model.ts';
 import { handleRemoteMessage } from './notifications_delegate.ts';
 import { RootMessageNavigator } from './root_message_navigator.ts';
@@ -129,6 +130,14 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       // Fetched when a screen first needs them.
       smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
       socialSignIn: () => this.services.socialSignIn(),
+      barcodeScanner: async () =>
+        (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
+      newSearchModel: () =>
+        new SearchModel({
+          services: this.backend,
+          preferences: this.preferences,
+          langCode: () => this.appModel.langCode ?? '',
+        }),
     };
     // The overlay follows the root stack itself; analytics hears every root page too.
     this.unwire.push(

@@ -60,6 +60,20 @@ export function registerAppViews(): void {
     DynamicScreen: lazyScreen(() =>
       import('./screens/dynamic/dynamic_screen.tsx').then((m) => m.DynamicScreen),
     ),
+    SearchScreen: later(() =>
+      import('./screens/search/search_screen.tsx').then((m) => m.SearchScreenRoute),
+    ),
+    renderSearchScreen: later(() =>
+      import('./screens/search/search_screen.tsx').then((m) => m.SearchTabScreen),
+    ),
+    HomeSearchPage: later(() =>
+      import('./modules/dynamic_layout/search/home_search_page.tsx').then(
+        (m) => m.HomeSearchPageRoute,
+      ),
+    ),
+    CategorySearch: later(() =>
+      import('./screens/categories/category_search.tsx').then((m) => m.CategorySearch),
+    ),
     HomeScreen: lazyScreen(() =>
       import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
     ),

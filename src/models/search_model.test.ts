@@ -79,6 +79,26 @@ describe('searching', () => {
     expect(searches()).toEqual([]);
   });
 
+  it('a settled text already shown or loading is not searched again, nor paged', async () => {
+    const model = makeModel();
+    model.search({ name: 'Платье' });
+    // The search box's repeat of the same text while page 1 loads, and after it came in.
+    model.search({ name: 'Платье' });
+    await vi.waitFor(() => expect(model.products).not.toBeNull());
+    model.search({ name: 'Платье' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(searches()).toEqual([['Платье', '1', 'ru']]);
+    expect(model.page).toBe(1);
+    model.search({ name: 'Футболка' });
+    await vi.waitFor(() => expect(searches()).toHaveLength(2));
+  });
+
+  it('a keyword reaches the store as one encoded value', async () => {
+    const model = makeModel();
+    await model.loadProduct({ name: 'платье&page=9#x ?' });
+    expect(searches()).toEqual([['платье&page=9#x ?', '1', 'ru']]);
+  });
+
   it('a newer search voids the one still running', async () => {
     const model = makeModel();
     await injectFault(store, { route: 'product', kind: 'delay', ms: 400 });

@@ -113,6 +113,16 @@ export class SearchModel extends ChangeNotifier {
     await this.runSearch(name, this.page, userId, controller);
   }
 
+  /**
+   * Searches a text the customer settled on. The text being shown (or loading) is not
+   * searched again: the search box reports a text twice, and only the results list's
+   * load-more asks for the next page.
+   */
+  search({ name, userId }: { name: string; userId?: string }): void {
+    if (name === this.currentName) return;
+    void this.loadProduct({ name, userId });
+  }
+
   /** Starts a search with the filters of the map (key to the chosen items). */
   searchByFilter(
     filter: ReadonlyMap<string, readonly SearchFilterItem[]>,

@@ -74,10 +74,15 @@ const standIns = Object.fromEntries(
     'CartScreen',
     'Checkout',
     'CheckoutWithLoginOrNotScreen',
-  ].map((screen) => {
+    'SearchScreen',
+    'HomeSearchPage',
+    'CategorySearch',
+    ['renderSearchScreen', 'SearchScreen'],
+  ].map((entry) => {
+    const [slot, screen] = typeof entry === 'string' ? [entry, entry] : entry;
     // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per screen, made once
     const StandIn = (props: object) => <PlaceholderScreen screen={screen} props={{ ...props }} />;
-    return [screen, StandIn];
+    return [slot, StandIn];
   }),
 );
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { CallRecorder, definePort } from './port.ts';
 
 /** What a scan returns when the customer closes the scanner without scanning. */
@@ -16,10 +17,37 @@ export interface BarcodeScanner {
   scanBarcode(options: BarcodeScanOptions): Promise<string>;
 }
 
-/** Devices get a scanner with the screens that scan; until then a scan fails. */
-class MissingBarcodeScanner implements BarcodeScanner {
-  async scanBarcode(): Promise<string> {
-    throw new Error('No barcode scanner in this build');
+/** The plug-in's word for a scan the customer closed. */
+function isCancelled(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(text);
+}
+
+/**
+ * The device's camera through the ML Kit scanner plug-in, fetched with the first scan. Its
+ * ready-made scanner draws its own frame and close button: the line colour and the close
+ * text cannot be set there, and it offers no flash button.
+ */
+export class CapacitorBarcodeScanner implements BarcodeScanner {
+  async scanBarcode(_options: BarcodeScanOptions): Promise<string> {
+    const { BarcodeScanner: plugin } = await import('@capacitor-mlkit/barcode-scanning');
+    const { supported } = await plugin.isSupported();
+    if (!supported) throw new Error('This device has no barcode scanner');
+    if (Capacitor.getPlatform() === 'android') {
+      const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
+      if (!available) {
+        // Google Play installs the scanner on request; this scan cannot wait for it.
+        void plugin.installGoogleBarcodeScannerModule().catch(() => undefined);
+        throw new Error('The barcode scanner is still being installed');
+      }
+    }
+    try {
+      const { barcodes } = await plugin.scan();
+      return barcodes[0]?.rawValue ?? kScanCancelled;
+    } catch (error) {
+      if (isCancelled(error)) return kScanCancelled;
+      throw error;
+    }
   }
 }
 
@@ -44,6 +72,6 @@ export class FakeBarcodeScanner extends CallRecorder implements BarcodeScanner {
 }
 
 export const barcodeScannerPort = definePort<BarcodeScanner>(
-  () => new MissingBarcodeScanner(),
+  () => new CapacitorBarcodeScanner(),
   () => new FakeBarcodeScanner(),
 );

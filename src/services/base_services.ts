@@ -127,6 +127,14 @@ export abstract class BaseServices {
     return unimplemented('fetchProductsLayout');
   }
 
+  /**
+   * Whether the keyword search narrows by the category, tag and attribute filters it is
+   * given; a back-end that drops them offers no search filters.
+   */
+  get searchTakesFilters(): boolean {
+    return false;
+  }
+
   searchProducts(_options: SearchProductsOptions): Promise<Product[]> {
     return unimplemented('searchProducts');
   }

@@ -1,4 +1,6 @@
 import type { AppServices } from '../app_scope.tsx';
+import { SearchModel } from '../models/search_model.ts';
+import { FakeBarcodeScanner } from '../services/barcode_scanner.ts';
 import { FakeSmsAutofill } from '../services/sms_autofill.ts';
 import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
@@ -28,6 +30,9 @@ export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
     },
     smsAutofill: async () => new FakeSmsAutofill(),
     socialSignIn: async () => new FakeSocialSignIn(),
+    barcodeScanner: async () => new FakeBarcodeScanner(),
+    newSearchModel: () =>
+      new SearchModel({ services: testRoot().backend, preferences, langCode: () => 'ru' }),
     ...parts,
   };
 }

@@ -21,3 +21,8 @@ export class ClientException extends Error {
     return this.message;
   }
 }
+
+/** True for a request that failed in transit (no network, refused, timed out). */
+export function isNetworkFailure(error: unknown): error is ClientException {
+  return error instanceof ClientException && error.networkFailure !== undefined;
+}

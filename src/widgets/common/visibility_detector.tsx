@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 /**
  * Reports when its content comes into view (within `margin` of it). Each new `generation`
- * looks again, so content that stayed in view after the page grew is reported once more.
+ * looks again, so content that stayed in view after the page grew is reported once more;
+ * with `onlyScrolledInto`, content already in view then is reported only once it has left the
+ * view and come back.
  */
 export function VisibilityDetector({
   onVisible,
@@ -10,8 +12,10 @@ export function VisibilityDetector({
   margin = 200,
   children,
   testId,
+  onlyScrolledInto = false,
 }: {
   onVisible: () => void;
+  onlyScrolledInto?: boolean;
   generation?: number;
   margin?: number;
   children?: ReactNode;
@@ -24,15 +28,18 @@ export function VisibilityDetector({
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
+    let wasOut = !onlyScrolledInto;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) report.current();
+        const inView = entries.some((entry) => entry.isIntersecting);
+        if (inView && wasOut) report.current();
+        if (!inView) wasOut = true;
       },
       { rootMargin: `${margin}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [generation, margin]);
+  }, [generation, margin, onlyScrolledInto]);
   return (
     <div ref={box} data-testid={testId}>
       {children}
