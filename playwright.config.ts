@@ -25,7 +25,8 @@ export default defineConfig({
   },
   // The bundle customers get: built as `npm start` builds it and served by the demo store.
   webServer: {
-    command: `npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
+    // The review account of the test bundle is the demo store's reviewer.
+    command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 180_000,

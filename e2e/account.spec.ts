@@ -80,7 +80,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 test('registration: the phone, the texted code, the form, then signed in on the dashboard', async ({
   page,
   request,
+  expectConsoleErrors,
 }) => {
+  // A new customer has no bonus card: the dashboard's card fetch is answered 404.
+  expectConsoleErrors(/status of 404/);
   const local = localNumber();
   const phone = `+7959${local}`;
   await startRegistration(page, local);
@@ -193,7 +196,10 @@ test("sign-in: the store's refusal, then the welcome; sign-out leaves no way bac
 test('a phone change in the profile asks for a code, and the profile then holds the new number', async ({
   page,
   request,
+  expectConsoleErrors,
 }) => {
+  // Olga has no bonus card: the dashboard's card fetch is answered 404.
+  expectConsoleErrors(/status of 404/);
   await openSignIn(page);
   await signIn(page, 'olga.novikova@example.com', 'Olga-demo-1');
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });

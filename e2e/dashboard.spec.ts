@@ -23,15 +23,13 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   await expect(homeScreen(page)).toBeVisible();
 
   // Each tab's first page is its layout's route, given the tab item.
-  for (const [i, screen, route] of [
-    [1, 'CategoriesScreen', 'category'],
-    [4, 'SettingScreen', 'profile'],
-  ] as const) {
-    await tab(page, i).click();
-    await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${i}$`));
-    await expect(frontScreen(page)).toHaveAttribute('data-screen', screen);
-    await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
-  }
+  await tab(page, 1).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
+  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'CategoriesScreen');
+  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'category');
+  await tab(page, 4).click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
+  await expect(front(page).getByTestId('settings-screen')).toBeVisible();
   // The cart tab shows the cart.
   await tab(page, 3).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);

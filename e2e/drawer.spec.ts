@@ -42,6 +42,8 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${index}$`));
     if (route === 'home') await expect(homeScreen(page)).toBeVisible();
     else if (route === 'cart') await expect(front(page).getByTestId('cart-screen')).toBeVisible();
+    else if (route === 'profile')
+      await expect(front(page).getByTestId('settings-screen')).toBeVisible();
     else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
 
@@ -58,7 +60,7 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
 test('the QR entry shows the card; a category opens its products', async ({ page, device }) => {
   await openApp(page);
   await menuOf(page).getByTestId('drawer-item-qr').click();
-  const card = page.locator('.ov-drawer-qr__placeholder');
+  const card = page.getByTestId('drawer-qr-dialog').getByTestId('qr-modal');
   await expect(card).toBeVisible();
   await device.pressBack();
   await expect(card).toBeHidden();

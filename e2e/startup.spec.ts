@@ -121,8 +121,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
 
   await device.openPush({ 'app-screen': 'feedback_request', check_number: 'A-1001' });
-  await expect(shown).toHaveAttribute('data-screen', 'FeedbackPage');
-  await expect(front(page).getByTestId('placeholder-arg-checkNumber')).toContainText('A-1001');
+  await expect(front(page).getByTestId('feedback-page')).toBeVisible();
 
   await device.openPush({
     'app-screen': 'product-list',
@@ -137,15 +136,15 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
 
   // Each page closes with the back button, back to the tab the customer was on.
-  for (const screen of ['ProductsScreen', 'FeedbackPage']) {
-    await device.pressBack();
-    await expect(shown).toHaveAttribute('data-screen', screen);
-  }
+  await device.pressBack();
+  await expect(shown).toHaveAttribute('data-screen', 'ProductsScreen');
+  await device.pressBack();
+  await expect(front(page).getByTestId('feedback-page')).toBeVisible();
   await device.pressBack();
   await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'profile');
+  await expect(front(page).getByTestId('settings-screen')).toBeVisible();
 });
 
 test('a push message naming a page outside the store opens it outside the app', async ({

@@ -18,6 +18,8 @@ import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
 import type { Services } from './services/services.ts';
 import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
+import type { DocumentStore } from './services/storage/document_store.ts';
+import type { PreferencesStore } from './services/storage/preferences.ts';
 
 export type { AppModels } from './app_models.ts';
 
@@ -45,6 +47,9 @@ export interface AppServices {
   socialSignIn(): Promise<SocialSignIn>;
   /** The device's camera scanner for products' barcodes. */
   barcodeScanner(): Promise<BarcodeScanner>;
+  /** The app's preferences and JSON documents (what is kept where: `kept_on_device.ts`). */
+  readonly preferences: PreferencesStore;
+  readonly documents: { readonly ovaro: DocumentStore; readonly dataOrder: DocumentStore };
   /** A search model of its own, for one search route, over the root state's services. */
   newSearchModel(): SearchModel;
 }

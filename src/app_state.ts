@@ -132,6 +132,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       socialSignIn: () => this.services.socialSignIn(),
       barcodeScanner: async () =>
         (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
+      preferences: this.services.preferences,
+      documents: this.services.documents,
       newSearchModel: () =>
         new SearchModel({
           services: this.backend,

@@ -74,6 +74,15 @@ export function registerAppViews(): void {
     CategorySearch: later(() =>
       import('./screens/categories/category_search.tsx').then((m) => m.CategorySearch),
     ),
+    IosStrippedDashboard: later(() =>
+      import('./screens/ios_stripped/ios_stripped_page.tsx').then((m) => m.IosStrippedDashboard),
+    ),
+    SettingScreen: later(() =>
+      import('./screens/settings/settings_screen.tsx').then((m) => m.SettingScreen),
+    ),
+    DocumentsScreen: later(() =>
+      import('./screens/settings/documents_screen.tsx').then((m) => m.DocumentsScreen),
+    ),
     HomeScreen: lazyScreen(() =>
       import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
     ),

@@ -1,17 +1,15 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { Tools } from './common/tools/tools.ts';
 import { ProductModel } from './models/product_model.ts';
 import type { RemoteMessageNavigator } from './notifications_delegate.ts';
 import type { AppNavigator } from './routes/app_navigator.ts';
 import { Routes } from './routes/route.ts';
-import { PlaceholderScreen, routeScreens } from './routes/route_screens.tsx';
+import { routeScreens } from './routes/route_screens.tsx';
 import { TarnNavigate } from './routes/tarn_navigate.ts';
 
-// The store-visit feedback page belongs to the account screens; until they provide it, its
-// route shows what it was opened with.
-function FeedbackPage(props: { checkNumber: string }) {
-  return createElement(PlaceholderScreen, { screen: 'FeedbackPage', props });
-}
+const FeedbackPage = lazy(() =>
+  import('./screens/feedback/feedback_page.tsx').then((m) => ({ default: m.FeedbackPage })),
+);
 
 /** The screens a push message opens, over the root navigator. */
 export class RootMessageNavigator implements RemoteMessageNavigator {
@@ -38,7 +36,9 @@ export class RootMessageNavigator implements RemoteMessageNavigator {
 
   openFeedback(checkNumber: string): void {
     void TarnNavigate.push(
-      Routes._buildRoute({ name: 'product' }, () => createElement(FeedbackPage, { checkNumber })),
+      Routes._buildRoute({ name: 'product' }, () =>
+        createElement(FeedbackPage, { receiptNumber: checkNumber }),
+      ),
     );
   }
 

@@ -162,6 +162,8 @@ export const DEMO_ACCOUNTS = [
   { email: 'anna.smirnova@example.com', password: 'Anna-demo-1' },
   { email: 'ivan.petrov@example.com', password: 'Ivan-demo-1' },
   { email: 'olga.novikova@example.com', password: 'Olga-demo-1' },
+  // The app stores' reviewers sign in with this one; builds name it as the review account.
+  { email: 'review@example.com', password: 'Review-demo-1' },
 ] as const;
 
 // Hashed once per process: resets reuse them instead of paying for scrypt each time.
@@ -245,7 +247,7 @@ function pastOrder(
 
 export function seedAccounts(catalogue: CatalogueData): AccountsData {
   demoHashes ??= DEMO_ACCOUNTS.map((a) => hashPasswordNow(a.password));
-  const [anna, ivan, olga]: Customer[] = [
+  const [anna, ivan, olga, review]: Customer[] = [
     {
       id: '1',
       firstname: 'Анна',
@@ -325,6 +327,20 @@ export function seedAccounts(catalogue: CatalogueData): AccountsData {
       gender: 'female',
       password: demoHashes[2],
       dateAdded: '2025-05-05 18:00:00',
+      addresses: [],
+      devices: [],
+      social: {},
+    },
+    {
+      id: '4',
+      firstname: 'Рецензент',
+      lastname: 'Магазина',
+      email: DEMO_ACCOUNTS[3].email,
+      telephone: '+79590003344',
+      birthday: '',
+      gender: 'male',
+      password: demoHashes[3],
+      dateAdded: '2025-06-01 10:00:00',
       addresses: [],
       devices: [],
       social: {},
@@ -446,7 +462,7 @@ export function seedAccounts(catalogue: CatalogueData): AccountsData {
     { number: '0003-30005', phone: '79595550000', date: '2025-04-01T16:20:00' },
   ];
   return {
-    customers: [anna, ivan, olga],
+    customers: [anna, ivan, olga, review],
     cards,
     cheques,
     orders,

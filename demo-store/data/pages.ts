@@ -104,6 +104,33 @@ const pages: SeedPage[] = [
       '<a href="mailto:partners@ovaro.example">partners@ovaro.example</a>.</p>\n',
     image: 'catalog/page/sotrudnichestvo.svg',
   },
+  {
+    id: 25579,
+    slug: 'oplata',
+    date: '2023-11-08T09:00:00',
+    title: 'Оплата товара',
+    excerpt: '<p>Картой, наличными или в рассрочку.</p>\n',
+    content:
+      '<p>Банковской картой на сайте и в приложении, наличными или картой при получении, ' +
+      'а также в рассрочку.</p>\n',
+  },
+  {
+    id: 25580,
+    slug: 'akcii',
+    date: '2023-06-05T09:00:00',
+    title: 'Результаты акции',
+    excerpt: '<p>Победители розыгрыша.</p>\n',
+    content: '<p>Победители розыгрыша «ДОРСК дарит миллион» получили свои призы.</p>\n',
+  },
+  {
+    id: 25581,
+    slug: 'akcii-132/dorsk-darit-million',
+    date: '2023-03-01T09:00:00',
+    title: 'Условия акции',
+    excerpt: '<p>Купон за каждую покупку.</p>\n',
+    content:
+      '<p>Каждая покупка приносит купон для розыгрыша. Итоги подводятся 5 июня 2023 года.</p>\n',
+  },
 ];
 
 export function seedPages(): SeedPage[] {

@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/customers.ts';
@@ -378,7 +379,12 @@ describe('loyalty and store features', () => {
     expect(res.body.data).not.toContain('9591234567');
     const picture = await fetch(res.body.data);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('2000000012345');
+    const svg = await picture.text();
+    expect(svg).toContain('2000000012345');
+    // The dark cells are those of a real QR code of the card number.
+    const code = QRCode.create('2000000012345', { errorCorrectionLevel: 'M' });
+    const dark = code.modules.data.filter((cell) => cell).length;
+    expect(svg.match(/h1v1h-1z/g)).toHaveLength(dark);
     expect((await fetch(`${store.url}/image/qr/${'0'.repeat(32)}.svg`)).status).toBe(404);
   });
 

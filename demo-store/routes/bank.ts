@@ -2,7 +2,8 @@
  * A stand-in for the bank's payment page, the store's return address from it, and the bonus
  * card's QR picture. Only the store marks an order paid, when the bank page is used to pay.
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
+import QRCode from 'qrcode';
 import { ORDER_STATUS, type StoreOrder } from '../data/customers.ts';
 import { type Handler, json, originOf, type StoreAnswer, type StoreRequest } from '../kit.ts';
 import type { StoreState } from '../state.ts';
@@ -30,36 +31,14 @@ function backref(req: StoreRequest, order: StoreOrder, failed: boolean): string 
   return `${originOf(req)}/index.php?route=${BACKREF_ROUTE}&order_id=${id}${failed ? '&result=fail' : ''}`;
 }
 
-/** A 25×25 picture in the manner of a QR code, drawn from the card number (not scannable). */
-function qrSvg(cardNumber: string): string {
-  const n = 25;
-  const bits: boolean[] = [];
-  let block = Buffer.alloc(0);
-  for (let i = 0; bits.length < n * n; i++) {
-    block = createHash('sha256').update(`${cardNumber}:${i}`).digest();
-    for (const byte of block) for (let b = 0; b < 8; b++) bits.push(((byte >> b) & 1) === 1);
-  }
-  const finder = (x: number, y: number) => {
-    for (const [ox, oy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - ox;
-      const dy = y - oy;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
-        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false;
-        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
-        return ring !== 1;
-      }
-    }
-    return undefined;
-  };
+/** The card number as a scannable QR code, the number written under it. */
+async function qrSvg(cardNumber: string): Promise<string> {
+  const code = QRCode.create(cardNumber, { errorCorrectionLevel: 'M' });
+  const n = code.modules.size;
   const cells: string[] = [];
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      const on = finder(x, y) ?? bits[y * n + x];
-      if (on) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`);
+      if (code.modules.get(x, y)) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`);
     }
   }
   const size = n + 4;
@@ -153,7 +132,7 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
         : page(200, 'Оплата не завершена', `<h1>Оплата заказа №${id} не завершена.</h1>`);
     },
 
-    [`${QR_PATH}*`]: (req) => {
+    [`${QR_PATH}*`]: async (req) => {
       const m = /^\/image\/qr\/([0-9a-f]{32})\.svg$/.exec(req.url.pathname);
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
@@ -162,7 +141,7 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
       return {
         status: 200,
         headers: { 'content-type': 'image/svg+xml' },
-        body: qrSvg(card),
+        body: await qrSvg(card),
       };
     },
   };

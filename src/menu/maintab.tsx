@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppModel, useCartModel } from '../app_scope.tsx';
+import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../app_scope.tsx';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { Tools } from '../common/tools/tools.ts';
@@ -22,6 +22,7 @@ import {
 import { routeElements } from '../routes/route_generator.tsx';
 import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
+import { QrModalBlocContext, useDashboardQrBloc } from '../screens/qr/bloc/qr_modal_scope.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { Alert } from '../widgets/ionic/overlays.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
@@ -115,6 +116,8 @@ function DashboardView({ data }: { data: MainTabsData }) {
   const [qrOpen, setQrOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const inView = useInView();
+  // The bonus card of the signed-in customer, loaded before it is first opened.
+  const qrBloc = useDashboardQrBloc(useAppModels().userModel, useStoreServices(), inView || qrOpen);
 
   const router = useRef(ionRouter);
   router.current = ionRouter;
@@ -175,7 +178,7 @@ function DashboardView({ data }: { data: MainTabsData }) {
   );
 
   return (
-    <>
+    <QrModalBlocContext.Provider value={qrBloc}>
       {isDesktop ? (
         <MainLayout
           menu={
@@ -210,6 +213,6 @@ function DashboardView({ data }: { data: MainTabsData }) {
         ]}
       />
       <UpdateRequiredDialog isOpen={updateShown} isDesktop={isDesktop} onUpdate={openStore} />
-    </>
+    </QrModalBlocContext.Provider>
   );
 }

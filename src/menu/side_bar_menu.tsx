@@ -14,7 +14,16 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { AppModels } from '../app_scope.tsx';
 import { useAppModels } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
@@ -46,12 +55,12 @@ export type DrawerUserModel = ChangeNotifier & {
 };
 
 /** The loyalty QR screen; the drawer shows it in its dialog form. */
-export type QrModalView = ComponentType<{ isFromTabBar: boolean }>;
+export type QrModalView = ComponentType<{ fromTabBar: boolean; onClose: () => void }>;
 
-/** Stands in until the loyalty screens are there. */
-function QrModalPlaceholder() {
-  return <div className="ov-drawer-qr__placeholder">QR-код</div>;
-}
+// The bonus card comes with the dialog's first opening.
+const LazyQrModal = lazy(() =>
+  import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => ({ default: m.QrModal })),
+);
 
 export interface SideBarMenuViewProps {
   /** The user model; read from the app's models when not given. */
@@ -114,7 +123,7 @@ export function pushNavigation(name: string): void {
  * drawer's content on a phone and the side column of the main layout on a desktop-size
  * display.
  */
-export function SideBarMenuView({ userModel, qrModal = QrModalPlaceholder }: SideBarMenuViewProps) {
+export function SideBarMenuView({ userModel, qrModal = LazyQrModal }: SideBarMenuViewProps) {
   const models = useAppModels();
   const categoryModel = useListenable(models.categoryModel);
   const isDesktop = useIsDisplayDesktop();
@@ -359,7 +368,9 @@ function QrDialog({
       cssVariables={{ '--width': `${side}px`, '--height': `${side}px` }}
     >
       <div className="ov-drawer-qr__box" data-testid="drawer-qr-dialog">
-        <QrModal isFromTabBar={false} />
+        <Suspense fallback={null}>
+          <QrModal fromTabBar={false} onClose={onClose} />
+        </Suspense>
       </div>
     </Modal>
   );

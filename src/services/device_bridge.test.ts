@@ -11,6 +11,7 @@ import {
   localNotificationsPort,
 } from './notification/local_notifications.ts';
 import type { Port } from './port.ts';
+import { privacyScreenPort } from './privacy_screen.ts';
 import { shareSheetPort } from './share_sheet.ts';
 import { smsAutofillPort } from './sms_autofill.ts';
 import { urlLauncher } from './url_launcher.ts';
@@ -23,6 +24,7 @@ const ports: Port<unknown>[] = [
   smsAutofillPort,
   shareSheetPort,
   urlLauncher,
+  privacyScreenPort,
 ];
 
 afterEach(() => {
@@ -147,7 +149,11 @@ describe('the inputs', () => {
       shared: [],
       exitRequests: 0,
       notifications: [],
+      screenshotsBlocked: false,
     });
+    await privacyScreenPort.get().enable();
+    expect(bridge.recorded().screenshotsBlocked).toBe(true);
+    await privacyScreenPort.get().disable();
     await urlLauncher.get().open('https://shop.example/a');
     await shareSheetPort
       .get()
@@ -158,6 +164,7 @@ describe('the inputs', () => {
       shared: [{ text: 'Пальто\nhttps://shop.example/p/1', subject: 'Пальто' }],
       exitRequests: 1,
       notifications: [],
+      screenshotsBlocked: false,
     });
   });
 

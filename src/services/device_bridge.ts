@@ -6,6 +6,7 @@ import {
   localNotificationsPort,
 } from './notification/local_notifications.ts';
 import type { Port } from './port.ts';
+import { FakePrivacyScreen, privacyScreenPort } from './privacy_screen.ts';
 import { FakeShareSheet, type ShareRequest, shareSheetPort } from './share_sheet.ts';
 import { FakeSmsAutofill, smsAutofillPort } from './sms_autofill.ts';
 import { BrowserUrlLauncher, FakeUrlLauncher, urlLauncher } from './url_launcher.ts';
@@ -26,6 +27,8 @@ export interface DeviceRecords {
   exitRequests: number;
   /** The notifications the app put up itself, in order. */
   notifications: { title: string; body: string }[];
+  /** Whether the app has asked the system to refuse screenshots and has not released it. */
+  screenshotsBlocked: boolean;
 }
 
 export interface DeviceBridge {
@@ -79,6 +82,7 @@ export function createDeviceBridge(): DeviceBridge {
         .map(([request]) => request as ShareRequest),
       exitRequests: standIn(appPlatform, FakeAppPlatform).callsOf('exitApp').length,
       notifications: notifications().shown.map(({ title, body }) => ({ title, body })),
+      screenshotsBlocked: standIn(privacyScreenPort, FakePrivacyScreen).blocking,
     }),
   };
 }

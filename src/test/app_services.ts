@@ -31,6 +31,10 @@ export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
     smsAutofill: async () => new FakeSmsAutofill(),
     socialSignIn: async () => new FakeSocialSignIn(),
     barcodeScanner: async () => new FakeBarcodeScanner(),
+    preferences,
+    get documents() {
+      return testRoot().documents;
+    },
     newSearchModel: () =>
       new SearchModel({ services: testRoot().backend, preferences, langCode: () => 'ru' }),
     ...parts,

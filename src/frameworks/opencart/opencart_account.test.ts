@@ -14,6 +14,7 @@ import { kSessionCookieForm } from './session_cookie.ts';
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 const annaPhone = '+79591234567';
+const ivan = { username: 'ivan.petrov@example.com', password: 'Ivan-demo-1' };
 
 let store: DemoStore;
 let api: OpencartApi;
@@ -257,7 +258,7 @@ describe('loyalty', () => {
     expect(errorText(refused)).toBe('Неверный номер телефона');
   });
 
-  it('rates a visit once; a second rating is refused without an error', async () => {
+  it("rates a visit once; a second rating is refused with the store's message", async () => {
     const params = {
       token: 'push-1',
       checkNumber: '0001-10234',
@@ -271,13 +272,20 @@ describe('loyalty', () => {
       token: store.control.redacted('push-1'),
       check_number: '0001-10234',
       is_later: '0',
-      rating: '4.0',
+      rating: '4',
       comment: 'Спасибо',
       max: 5,
     });
     expect((await api.getUserPoints(annaPhone))?.userBonusTotal).toBe('1300');
-    await api.rateSeller({ ...params, rating: 5 });
+    const again = await failure(api.rateSeller({ ...params, rating: 5 }));
+    expect(errorText(again)).toBe('Этот чек уже оценён');
     expect((await api.getUserPoints(annaPhone))?.userBonusTotal).toBe('1300');
+    // Someone else's cheque is not found for this customer.
+    await api.login(ivan);
+    const foreign = await failure(
+      api.rateSeller({ ...params, checkNumber: '0002-20011', rating: 3 }),
+    );
+    expect(errorText(foreign)).toBe('Чек не найден');
   });
 
   it('asks whether this version must be updated', async () => {

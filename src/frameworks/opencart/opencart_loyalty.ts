@@ -1,4 +1,4 @@
-import { isJsonMap, optBool, realText, reqList } from '../../common/tools/text_forms.ts';
+import { isJsonMap, optBool, reqList, textOf } from '../../common/tools/text_forms.ts';
 import type { PromotionCheck } from '../../models/entities/promotion_check.ts';
 import type { UserPoints } from '../../models/entities/user_points.ts';
 import type { RateSellerParams } from '../../services/base_services.ts';
@@ -56,13 +56,14 @@ const kRoutes = {
     read: ({ answer }) => reqList(answer.data, 'data').map(promotionCheckFromOpencart),
     refused: bareMessage,
   }),
-  /** The answer is not examined. */
+  /** Judged by "success": a refused rating is the store's message, not a rating taken. */
   rateSeller: route({
     method: 'POST',
     path: 'sellerrating/responseSellerRating',
     headers: 'typeAndCookie',
-    success: 'none',
+    success: 'success',
     read: () => {},
+    refused: bareMessage,
   }),
   /** Whether the store asks this app version to be updated. */
   appVersion: route({
@@ -109,13 +110,13 @@ export function ratingBody(params: RateSellerParams): Record<string, unknown> {
     token: params.token ?? '',
     check_number: params.checkNumber,
     is_later: later ? '1' : '0',
-    rating: later ? '0' : realText(params.rating),
+    rating: later ? '0' : textOf(params.rating),
     comment: later ? '' : (params.comment ?? ''),
     max: kRatingScaleTop,
   };
 }
 
-/** Only a failed request fails. */
+/** A failed request and a rating the store refuses fail; the latter with the store's message. */
 export function rateSeller(client: OpencartClient, params: RateSellerParams): Promise<void> {
   return send(client, kRoutes.rateSeller, { body: ratingBody(params) });
 }

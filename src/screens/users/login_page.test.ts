@@ -104,6 +104,16 @@ describe('the sign-in page', () => {
     await vi.waitFor(() => expect(path()).toBe('/dashboard'));
   });
 
+  it('takes the review account to the reduced app alone, from over the dashboard too', async () => {
+    outcome = { user: new User({ email: 'review@example.com' }) };
+    const { page, root } = open();
+    type(page, 'review@example.com', 'secret-1');
+    void page.login();
+    await vi.advanceTimersByTimeAsync(3100);
+    await vi.waitFor(() => expect(path()).toBe('/iosStripped'));
+    expect(root.canPop()).toBe(false);
+  });
+
   it('from the cart only closes, without the welcome', async () => {
     const { page, root } = open({ fromCart: true });
     const pop = vi.spyOn(root, 'pop');

@@ -162,12 +162,17 @@ export class LoginPage extends AccountPage {
     }
     const name = user?.name;
     if (name !== undefined && name !== '') this.show(`${S.current.welcome}, ${name} !`);
+    // The review account is known by the e-mail the store answered with, not by what was typed.
+    const review = (this.deps.isReviewAccount ?? isReviewAccount)(user?.email);
+    // The review account gets the reduced app only, wherever it signed in from.
+    if (review && navigator.canPop()) {
+      void root.pushNamedAndRemoveAll('iosStripped');
+      return;
+    }
     if (navigator.canPop()) {
       navigator.pop();
       return;
     }
-    // The review account is known by the e-mail the store answered with, not by what was typed.
-    const review = (this.deps.isReviewAccount ?? isReviewAccount)(user?.email);
     void root.pushReplacementNamed(review ? 'iosStripped' : 'dashboard');
   }
 

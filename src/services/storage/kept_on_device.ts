@@ -25,6 +25,11 @@ const truth: PreferenceKind<boolean> = {
   set: (prefs, key, value) => prefs.setBool(key, value),
 };
 
+const whole: PreferenceKind<number> = {
+  get: (prefs, key) => prefs.getInt(key),
+  set: (prefs, key, value) => prefs.setInt(key, value),
+};
+
 const textList: PreferenceKind<string[]> = {
   get: (prefs, key) => prefs.getStringList(key),
   set: (prefs, key, value) => prefs.setStringList(key, value),
@@ -150,6 +155,10 @@ export const kept = {
   notificationInbox: new KeptPreference('notification', text),
   /** Push messages the background handler received, each as JSON text; it only appends. */
   pendingNotifications: new KeptPreference('notification_pending', textList),
+  /** The rate prompt's counts: from when (ms since 1970), how many starts, asked no more. */
+  rateBaseDate: new KeptPreference('rateMyApp_baseLaunchDate', whole),
+  rateLaunches: new KeptPreference('rateMyApp_launches', whole),
+  rateDoNotOpen: new KeptPreference('rateMyApp_doNotOpenAgain', truth),
 
   // The `ovaro` document
   /** The cart's entries (each entry read by the cart document). */

@@ -1,23 +1,41 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 
-/** The width a box is given: measured before the first paint and followed as it changes. */
-export function useAvailableWidth<T extends HTMLElement>(): [
-  (element: T | null) => void,
-  number | undefined,
-] {
+/** A size of a box, measured before the first paint and followed as it changes. */
+function useMeasured<T extends HTMLElement>(
+  read: (element: T) => number,
+): [(element: T | null) => void, number | undefined] {
   const [element, setElement] = useState<T | null>(null);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [size, setSize] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (!element) return;
-    // A box without layout (a test document) stands for the whole window.
-    const measure = () => setWidth(element.clientWidth || window.innerWidth);
+    const measure = () => setSize(read(element));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
+  }, [element, read]);
+  return [setElement, size];
+}
+
+// A box without layout (a test document) stands for the whole window.
+const widthOf = (element: HTMLElement) => element.clientWidth || window.innerWidth;
+const heightOf = (element: HTMLElement) => element.clientHeight || window.innerHeight;
+
+/** The width a box is given: measured before the first paint and followed as it changes. */
+export function useAvailableWidth<T extends HTMLElement>(): [
+  (element: T | null) => void,
+  number | undefined,
+] {
+  return useMeasured<T>(widthOf);
+}
+
+/** The height a box is given: measured before the first paint and followed as it changes. */
+export function useAvailableHeight<T extends HTMLElement>(): [
+  (element: T | null) => void,
+  number | undefined,
+] {
+  return useMeasured<T>(heightOf);
 }
 
 /**
