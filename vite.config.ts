@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => {
         '/index.php': store,
         '/wp-json': store,
         '/image': store,
+        '/video': store,
         '/__control': store,
         '/bank': store,
       },

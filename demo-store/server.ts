@@ -4,6 +4,7 @@ import { Control, handleControl } from './control.ts';
 import {
   type Handler,
   json,
+  originOf,
   PLUGIN_PREFIX,
   parseCookies,
   readBody,
@@ -44,6 +45,9 @@ export interface DemoStore {
   reset(): void;
   close(): Promise<void>;
 }
+
+/** The app's layout documents, which name the store's pictures as "{{host}}/...". */
+const kLayoutDocument = /^\/lib\/config\/config_[a-z]+\.json$/;
 
 export const BAD_REQUEST = 'Bad request';
 export const BODY_TOO_LARGE = 'Request body too large';
@@ -206,7 +210,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (files) {
       const bad = wrongMethod(request, 'GET');
       if (bad) return send(res, bad);
-      const file = await files.answer(url.pathname, req.headers);
+      // The layout documents name the store's pictures by the address it was reached on.
+      const file = kLayoutDocument.test(url.pathname)
+        ? files.answerRewritten(url.pathname, (text) =>
+            text.replaceAll('{{host}}', originOf(request)),
+          )
+        : await files.answer(url.pathname, req.headers);
       if (file) return send(res, file);
     }
     send(res, json(404, { error: 'not found' }));

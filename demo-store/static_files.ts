@@ -144,6 +144,24 @@ export class StaticFiles {
     return pending;
   }
 
+  /**
+   * A text file with `rewrite` applied to it, sent as it comes out (the layout documents name
+   * the store by the host the client reached it on, which only the request tells).
+   */
+  answerRewritten(pathname: string, rewrite: (text: string) => string): StoreAnswer | undefined {
+    const found = this.locate(pathname);
+    if (!found || 'refusal' in found) return found?.refusal;
+    const ext = extname(found.file);
+    return {
+      status: 200,
+      headers: {
+        'content-type': MIME[ext] ?? 'text/plain; charset=utf-8',
+        'cache-control': 'no-cache',
+      },
+      body: rewrite(this.read(found.file).body.toString('utf8')),
+    };
+  }
+
   /** The answer for a GET or HEAD of `pathname`, or undefined when no file is there. */
   async answer(
     pathname: string,

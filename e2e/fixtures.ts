@@ -134,3 +134,21 @@ export async function openApp(page: Page, origin = ''): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
   await expect(homeScreen(page)).toBeVisible();
 }
+
+/** Scrolls the home page down until the target is on the screen. */
+export async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    if ((await target.count()) > 0 && (await target.first().isVisible())) {
+      // A placeholder may give way to the loaded view meanwhile: then look again.
+      const reached = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (reached) return;
+    }
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`not reached: ${target}`);
+}

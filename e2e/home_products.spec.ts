@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, front, frontScreen, homeScreen, tab, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, front, frontScreen, homeScreen, scrollTo, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The home tab's shop window: product rows, feeds, banners and category shortcuts, against a
@@ -24,24 +24,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
   await expect(homeScreen(page)).toBeVisible();
   await page.mouse.move(195, 500);
-}
-
-/** Scrolls the home page down until the target is on the screen. */
-async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      // A placeholder may give way to the loaded view meanwhile: then look again.
-      const reached = await target
-        .first()
-        .scrollIntoViewIfNeeded({ timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
-      if (reached) return;
-    }
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`not reached: ${target}`);
 }
 
 const block = (page: Page, layout: string) =>

@@ -83,6 +83,9 @@ export function registerAppViews(): void {
     DocumentsScreen: later(() =>
       import('./screens/settings/documents_screen.tsx').then((m) => m.DocumentsScreen),
     ),
+    StoryWidget: later(() =>
+      import('./brevanta/widgets/story/story_widget.tsx').then((m) => m.StoryWidget),
+    ),
     HomeScreen: lazyScreen(() =>
       import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
     ),
@@ -119,6 +122,12 @@ export function registerAppViews(): void {
     ),
     SimpleLayout: later(() =>
       import('./screens/detail/themes/simple_layout.tsx').then((m) => m.SimpleLayoutWithCubit),
+    ),
+    HalfSizeLayout: later(() =>
+      import('./screens/detail/themes/sheet_layouts.tsx').then((m) => m.HalfSizeLayout),
+    ),
+    FullSizeLayout: later(() =>
+      import('./screens/detail/themes/sheet_layouts.tsx').then((m) => m.FullSizeLayout),
     ),
     TitleBlock: later(() =>
       import('./frameworks/product_variant_views.tsx').then((m) => m.TitleBlock),

@@ -317,7 +317,8 @@ const rows: Row[] = [
     attrs: { 1: 'Лён', 2: 'Бежевый', 3: 'Лето', 4: 'Россия' },
     tags: ['новинка', 'лето'],
     special: [{ price: 4990, priority: 1, ...ACTIVE }],
-    extra: '<p><img src="//{{host}}/image/catalog/product/50-2.svg" alt="Платье на модели"></p>',
+    extra:
+      '<p><img src="http://{{host}}/image/catalog/product/50-2.svg" alt="Платье на модели"></p>',
     sort: 1,
   },
   {
@@ -1144,6 +1145,24 @@ const rows: Row[] = [
     lead: 'Бейсболка с регулируемой застёжкой.',
     attrs: { 1: 'Хлопок', 2: 'Чёрный', 3: 'Лето', 4: 'Китай' },
   },
+  {
+    id: 122,
+    cats: [36],
+    name: 'Шляпа соломенная',
+    en: 'Straw hat',
+    price: 1590,
+    m: 3,
+    lead: 'Лёгкая шляпа из натуральной соломки с широкими полями.',
+    attrs: { 1: 'Солома', 2: 'Натуральный', 3: 'Лето', 4: 'Италия', 6: 'Обхват 57 см' },
+    tags: ['лето', 'новинка'],
+    photos: 3,
+    // Store HTML as a careless editor leaves it: a picture by a protocol-relative address, and
+    // markup that would run code if shown unsanitised.
+    extra:
+      '<p><img src="//{{host}}/image/catalog/product/122-2.svg" alt="Шляпа на модели"></p>' +
+      '<p><img src="x" onerror="window.__descriptionRan = \'onerror\'">' +
+      "<script>window.__descriptionRan = 'script'</script></p>",
+  },
 ];
 
 /** EAN-13 with a Russian prefix and the standard check digit. */
@@ -1334,6 +1353,22 @@ reviews.push({
   dateAdded: '2024-10-01 09:00:00',
   approved: false,
 });
+
+// Reviews of the straw hat, added after the others so their ids stay as they were.
+for (const [author, text, rating, day] of [
+  ['Елена', 'Лёгкая и удобная, от солнца спасает отлично.', 5, '04'],
+  ['Виктор', 'Хорошая шляпа, но поля немного мнутся в чемодане.', 4, '05'],
+] as const) {
+  reviews.push({
+    id: String(reviews.length + 1),
+    productId: '122',
+    author,
+    text,
+    rating,
+    dateAdded: `2024-06-${day} 12:00:00`,
+    approved: true,
+  });
+}
 
 const banners: SeedBanner[] = [
   {

@@ -211,8 +211,8 @@ describe('product list', () => {
     expect(byId.get('96')).toMatchObject({ images: [], image: 'catalog/product/96-1.svg' });
     expect(byId.get('121')?.tag).toBe('');
     expect(byId.get('116')?.options).toEqual([]);
-    expect(String(byId.get('50')?.description)).toContain(
-      `src="//${new URL(store.url).host}/image/catalog/product/50-2.svg"`,
+    expect(String(byId.get('122')?.description)).toContain(
+      `src="//${new URL(store.url).host}/image/catalog/product/122-2.svg"`,
     );
   });
 });

@@ -8,6 +8,7 @@ import { checkoutControlRoutes, checkoutRoutes } from './checkout.ts';
 import { imageRoutes } from './images.ts';
 import { instalmentRoutes } from './instalments.ts';
 import { loyaltyRoutes } from './loyalty.ts';
+import { mediaRoutes } from './media.ts';
 import { pageRoutes } from './pages.ts';
 
 /** Plug-in routes, keyed by the part after "extension/zelmo/". */
@@ -22,11 +23,16 @@ export function pluginRoutes(state: StoreState, control: Control): Record<string
 }
 
 /**
- * Other routes of the store's site, keyed by path (images, the pages endpoint); a key ending
+ * Other routes of the store's site, keyed by path (images, the video, the pages endpoint); a key ending
  * in "/*" takes every path below it.
  */
 export function siteRoutes(state: StoreState, _control: Control): Record<string, Handler> {
-  return { ...imageRoutes(state), ...pageRoutes(state), ...bankRoutes(state) };
+  return {
+    ...imageRoutes(state),
+    ...mediaRoutes(),
+    ...pageRoutes(state),
+    ...bankRoutes(state),
+  };
 }
 
 /** Extra control routes over the store's state, keyed "METHOD name" under /__control/. */

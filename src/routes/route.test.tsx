@@ -75,6 +75,7 @@ const standIns = Object.fromEntries(
     'SettingScreen',
     'DocumentsScreen',
     'IosStrippedDashboard',
+    'StoryWidget',
     'Checkout',
     'CheckoutWithLoginOrNotScreen',
     'SearchScreen',

@@ -10,6 +10,7 @@ import type { Order } from '../models/entities/order.ts';
 import type { PaymentMethod } from '../models/entities/payment_method.ts';
 import type { Product } from '../models/entities/product.ts';
 import type { ProductVariation } from '../models/entities/product_variation.ts';
+import type { Review } from '../models/entities/review.ts';
 import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
@@ -156,6 +157,8 @@ export interface StrategyViews {
   }>;
   /** The default product page layout; the product page's code puts itself in place. */
   SimpleLayout: ComponentType<DetailLayoutProps>;
+  HalfSizeLayout: ComponentType<DetailLayoutProps>;
+  FullSizeLayout: ComponentType<DetailLayoutProps>;
   // The shared purchase views; the screens that draw them put them in place.
   TitleBlock: ComponentType<{ product: Product; variation: ProductVariation | undefined }>;
   BuyArea: ComponentType<{ plan: BuyAreaPlan; args: BuyAreaArgs }>;
@@ -182,6 +185,8 @@ export const strategyViews: StrategyViews = {
   RewardInfo: placeholderView('RewardInfo'),
   PaymentWebview: placeholderView('PaymentWebview'),
   SimpleLayout: placeholderView('SimpleLayout'),
+  HalfSizeLayout: placeholderView('HalfSizeLayout'),
+  FullSizeLayout: placeholderView('FullSizeLayout'),
   TitleBlock: placeholderView('TitleBlock'),
   BuyArea: placeholderView('BuyArea'),
   OptionRows: placeholderView('OptionRows'),
@@ -221,12 +226,20 @@ export abstract class BaseFrameworks {
     });
   }
 
-  /**
-   * The product page's layout. The half- and full-size layouts are not in this build, so
-   * every name draws the simple layout.
-   */
-  renderDetailScreen(product: Product, _layoutType: string, isLoading: boolean): ReactNode {
-    return createElement(strategyViews.SimpleLayout, { product, isLoading, key: product.id });
+  /** The product page's layout by its name; any name but the two sheet layouts is the simple one. */
+  renderDetailScreen(product: Product, layoutType: string, isLoading: boolean): ReactNode {
+    const view =
+      layoutType === 'halfSizeImageType'
+        ? strategyViews.HalfSizeLayout
+        : layoutType === 'fullSizeImageType'
+          ? strategyViews.FullSizeLayout
+          : strategyViews.SimpleLayout;
+    return createElement(view, { product, isLoading, key: product.id });
+  }
+
+  /** Whether a review is the customer's own: written under the customer's e-mail. */
+  isOwnReview(review: Review, user: User): boolean {
+    return hasText(review.email) && review.email === user.email;
   }
 
   async getProductDetail(product: Product): Promise<Product | undefined> {

@@ -6,6 +6,7 @@ import { debugLog } from '../../models/entities/entity_reads.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
+import type { Review } from '../../models/entities/review.ts';
 import { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
@@ -51,6 +52,15 @@ export class OpencartWidget extends OpencartStrategy {
     this.api = deps.api;
     this.documents = deps.documents;
     this.orders = deps.orders;
+  }
+
+  /**
+   * The plug-in's reviews carry no e-mail, only the author as the store wrote it, which for a
+   * signed-in customer is the customer's name.
+   */
+  override isOwnReview(review: Review, user: User): boolean {
+    const author = review.name?.trim();
+    return author !== undefined && author !== '' && author === user.name?.trim();
   }
 
   protected override get methodTitlesAreHtml(): boolean {

@@ -35,6 +35,10 @@ const views = {
   CategoryImages: lazyScreen(() =>
     import('./category/category_images.tsx').then((m) => m.CategoryImages),
   ),
+  StoryWidget: lazyScreen(() =>
+    import('../../brevanta/widgets/story/story_widget.tsx').then((m) => m.StoryWidget),
+  ),
+  VideoLayout: lazyScreen(() => import('./video/video_layout.tsx').then((m) => m.VideoLayout)),
 } satisfies Partial<BlockViews>;
 
 /** The view that draws each kind of block, where it has one here. */
@@ -48,6 +52,8 @@ const viewOfKind: Partial<Record<BlockKind, Lazy>> = {
   categoryIcons: views.CategoryIcons as Lazy,
   categoryTexts: views.CategoryTexts as Lazy,
   categoryImages: views.CategoryImages as Lazy,
+  story: views.StoryWidget as Lazy,
+  video: views.VideoLayout as Lazy,
 };
 
 /** Puts the home's block views in the dispatcher's table. */

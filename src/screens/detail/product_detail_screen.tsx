@@ -10,10 +10,17 @@ import './product_detail.css';
 
 import { BuyArea, TitleBlock } from '../../frameworks/product_variant_views.tsx';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
+import { FullSizeLayout, HalfSizeLayout } from './themes/sheet_layouts.tsx';
 import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
 
 // The layout comes with the page, so the strategy draws it without waiting for it.
-registerStrategyViews({ SimpleLayout: SimpleLayoutWithCubit, TitleBlock, BuyArea });
+registerStrategyViews({
+  SimpleLayout: SimpleLayoutWithCubit,
+  HalfSizeLayout,
+  FullSizeLayout,
+  TitleBlock,
+  BuyArea,
+});
 
 /** A bar with the close button over a page that has no product to show. */
 export function CloseBar({ onClose }: { onClose: () => void }) {

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { kProductDetail } from '../../../common/config/product_detail_config.ts';
-import { ImageView } from '../../../common/tools/image_tools.tsx';
 import { ChangeNotifier } from '../../../models/change_notifier.ts';
 import type { Product } from '../../../models/entities/product.ts';
 import { ProductModel } from '../../../models/product_model.ts';
@@ -21,6 +20,8 @@ import {
   useProductDetailsCubit,
 } from '../detail_scope.ts';
 import { takeLoadedById } from '../product_detail_page.ts';
+import { DetailMedia } from '../widgets/detail_media.tsx';
+import { ProductDescription, ProductDetailCategories } from '../widgets/product_description.tsx';
 import { ProductTitle } from '../widgets/product_title.tsx';
 import { ProductVariant } from '../widgets/product_variant.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
@@ -109,22 +110,7 @@ function SuccessPage({
           </span>
         </span>
       </div>
-      <div
-        className="ov-detail-header"
-        style={{ height: headerHeight }}
-        data-testid="product-image"
-      >
-        <ImageView
-          url={product.imageFeature ?? product.images[0]}
-          width={window.innerWidth}
-          height={headerHeight}
-          fit="contain"
-          hidePlaceHolder
-          eager
-          forceWhiteBackground={kProductDetail().forceWhiteBackground}
-        />
-      </div>
-      <div style={{ height: 2 }} />
+      <DetailMedia product={product} width={window.innerWidth} height={headerHeight} />
       {product.type === 'grouped' ? null : (
         <div className="ov-detail-title">
           <ProductTitle product={product} />
@@ -134,6 +120,12 @@ function SuccessPage({
         <PurchasePanel product={product} isLoading={isLoading} />
       </div>
       <div className="ov-detail-after">
+        <div className="ov-detail-info">
+          <ProductDescription product={product} />
+          {kProductDetail().showProductCategories ? (
+            <ProductDetailCategories product={product} />
+          ) : null}
+        </div>
         <RelatedProduct
           key={product.id}
           product={product}
