@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { type DemoStore, startDemoStore } from '../demo-store/server.ts';
-import { expect, front, frontScreen, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 test('the tabs come from the layout; a tap on a tab shows its first page', async ({ page }) => {
   await openApp(page);
@@ -25,8 +25,7 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // Each tab's first page is its layout's route, given the tab item.
   await tab(page, 1).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'CategoriesScreen');
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'category');
+  await expect(front(page).getByTestId('categories-screen')).toBeVisible();
   await tab(page, 4).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
   await expect(front(page).getByTestId('settings-screen')).toBeVisible();
@@ -40,7 +39,7 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // Tapping the tab shown changes nothing.
   await tab(page, 1).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'CategoriesScreen');
+  await expect(front(page).getByTestId('categories-screen')).toBeVisible();
 
   // A swipe from the screen's edge opens no drawer.
   await page.mouse.move(2, 400);

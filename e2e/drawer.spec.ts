@@ -42,7 +42,9 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
     await expect(page).toHaveURL(new RegExp(`/dashboard/tab/${index}$`));
     if (route === 'home') await expect(homeScreen(page)).toBeVisible();
     else if (route === 'cart') await expect(front(page).getByTestId('cart-screen')).toBeVisible();
-    else if (route === 'profile')
+    else if (route === 'category') {
+      await expect(front(page).getByTestId('categories-screen')).toBeVisible();
+    } else if (route === 'profile')
       await expect(front(page).getByTestId('settings-screen')).toBeVisible();
     else await expect(frontScreen(page)).toHaveAttribute('data-route-name', route);
   }
@@ -69,7 +71,7 @@ test('the QR entry shows the card; a category opens its products', async ({ page
   await tree.getByTestId('drawer-category-20').getByText('ОДЕЖДА').click();
   await tree.getByTestId('drawer-see-all-20').click();
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-screen', 'ProductsScreen');
+  await expect(page.getByTestId('products-screen')).toBeVisible();
   // Opening the list folds the column away.
   await expect(page.getByTestId('side-column')).toHaveAttribute('data-open', 'false');
   await device.pressBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, front, frontScreen, homeScreen, scrollTo, tab, test } from './fixtures.ts';
+import { expect, front, homeScreen, scrollTo, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The home tab's shop window: product rows, feeds, banners and category shortcuts, against a
@@ -171,7 +171,7 @@ test('the slider moves on by itself; banner and category taps open their targets
   await expect(icon).toContainText('Обувь');
   await icon.click();
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'products');
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
 });
 
 test('a slider banner tap opens its category', async ({ page }) => {
@@ -182,7 +182,7 @@ test('a slider banner tap opens its category', async ({ page }) => {
   const slider = homeScreen(page).getByTestId('banner-slider');
   await slider.locator('.swiper-slide-active').getByTestId('banner-item').click();
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'products');
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
 });
 
 test('the picture feed pages on to its end, asking for each page once', async ({

@@ -129,7 +129,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
     'category-name': 'Одежда',
   });
   await expect(page).toHaveURL(/\/products\?nav=/);
-  await expect(shown).toHaveAttribute('data-screen', 'ProductsScreen');
+  await expect(front(page).getByTestId('products-title')).toHaveText('Одежда');
 
   await device.openPush({});
   await expect(page).toHaveURL(/\/notify\?nav=/);
@@ -137,7 +137,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
 
   // Each page closes with the back button, back to the tab the customer was on.
   await device.pressBack();
-  await expect(shown).toHaveAttribute('data-screen', 'ProductsScreen');
+  await expect(front(page).getByTestId('products-screen')).toBeVisible();
   await device.pressBack();
   await expect(front(page).getByTestId('feedback-page')).toBeVisible();
   await device.pressBack();

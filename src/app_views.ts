@@ -86,6 +86,13 @@ export function registerAppViews(): void {
     StoryWidget: later(() =>
       import('./brevanta/widgets/story/story_widget.tsx').then((m) => m.StoryWidget),
     ),
+    ProductsScreen: later(() =>
+      import('./screens/products/products_screen.tsx').then((m) => m.ProductsScreen),
+    ),
+    CategoriesScreen: later(() =>
+      import('./screens/categories/categories_screen.tsx').then((m) => m.CategoriesScreen),
+    ),
+    PostScreen: later(() => import('./screens/posts/post_screen.tsx').then((m) => m.PostScreen)),
     HomeScreen: lazyScreen(() =>
       import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
     ),

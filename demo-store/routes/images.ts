@@ -1,6 +1,7 @@
 import type { Handler, StoreAnswer } from '../kit.ts';
 import { json } from '../kit.ts';
 import { type PlaceholderSpec, placeholderSvg } from '../placeholder_svg.ts';
+import { roundIconPng } from '../png_icon.ts';
 import type { StoreState } from '../state.ts';
 import { wrongMethod } from './request_checks.ts';
 
@@ -23,9 +24,27 @@ function specOf(state: StoreState, path: string): PlaceholderSpec | undefined {
   return undefined;
 }
 
+/** The menu icons of the store's site, by file name. */
+const MENU_ICONS: Record<string, readonly [number, number, number]> = {
+  'services.png': [63, 193, 190],
+  'promotions_category.png': [229, 57, 53],
+};
+
 /** Generated placeholder pictures under /image/, one per picture the catalogue names. */
 export function imageRoutes(state: StoreState): Record<string, Handler> {
   return {
+    '/image/icon-mobile/*': (req): StoreAnswer => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
+      const name = req.url.pathname.slice('/image/icon-mobile/'.length);
+      const colour = Object.hasOwn(MENU_ICONS, name) ? MENU_ICONS[name] : undefined;
+      if (!colour) return json(404, { error: 'not found' });
+      return {
+        status: 200,
+        headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+        body: roundIconPng(60, colour),
+      };
+    },
     '/image/*': (req): StoreAnswer => {
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;

@@ -93,6 +93,17 @@ describe('a category list', () => {
     expect(descending).toEqual([...descending].sort((a, b) => b - a));
   });
 
+  it('a null category asks for the whole catalogue after a category list', async () => {
+    const model = new ProductModel(Services.instance);
+    await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
+    await model.getProductsList({ categoryId: null, lang: 'ru', page: 3 });
+    expect(model.categoryId).toBeNull();
+    const queries = store.control.log.map((r) => r.query);
+    expect(queries.map((q) => q.category)).toEqual(['20', undefined]);
+    // A full page of the catalogue's third, not the category's last product (it has 41).
+    expect([model.products?.length, model.isEnd]).toEqual([40, false]);
+  });
+
   it('a tag id that is not a number fails before loading, keeping the list', async () => {
     const model = new ProductModel(Services.instance);
     await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
@@ -143,6 +154,25 @@ describe('a category list', () => {
         expect([model.errMsg, model.products?.length, model.isEnd]).toEqual([null, 41, true]);
       },
     );
+
+    it('keeps why a load got no answer, and forgets it with the next answer', async () => {
+      const model = new ProductModel(Services.instance);
+      await injectFault(store, { route: 'product', kind: 'hang' });
+      await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
+      expect([model.networkFailure, model.products]).toEqual(['timeout', null]);
+      await injectFault(store, { route: 'product', kind: 'notJson' });
+      await model.getProductsList({ lang: 'ru', page: 1 });
+      // The store answered, if badly: not a network failure.
+      expect([model.networkFailure, model.errMsg === null]).toEqual([null, false]);
+      await injectFault(store, { route: 'product', kind: 'hang' });
+      await model.getProductsList({ lang: 'ru', page: 1 });
+      await model.getProductsList({ lang: 'ru', page: 1 });
+      expect([model.networkFailure, model.errMsg, model.products?.length]).toEqual([
+        null,
+        null,
+        20,
+      ]);
+    });
 
     it('status 500 is an empty page: the list ends without a message', async () => {
       const model = new ProductModel(Services.instance);

@@ -1,3 +1,4 @@
+import { isNetworkFailure, type NetworkFailure } from '../brevanta/utils/client_exception.ts';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseCustomDrawer, EventCloseNativeDrawer } from '../common/constants/events.ts';
@@ -45,7 +46,8 @@ export type ProductListNavigator = (
 ) => Promise<unknown>;
 
 export interface GetProductsListParams {
-  categoryId?: string;
+  /** Absent keeps the list's category; null asks for all products. */
+  categoryId?: string | null;
   lang?: string;
   onSale?: boolean;
   page: number;
@@ -99,6 +101,8 @@ export class ProductModel extends ChangeNotifier {
   isFetching = false;
   products: Product[] | null = null;
   errMsg: string | null = null;
+  /** Why the last failed load got no answer at all; null when the store answered. */
+  networkFailure: NetworkFailure | null = null;
   isEnd = false;
   selectedVariation: ProductVariation | null = null;
   groupedProducts: Product[] | null = null;
@@ -146,6 +150,7 @@ export class ProductModel extends ChangeNotifier {
           },
         )) ?? [];
       if (generation !== this.listGeneration) return;
+      this.networkFailure = null;
       this.isEnd = page.length < kPageSize;
       this.products =
         params.page === 0 || params.page === 1 ? page : [...(this.products ?? []), ...page];
@@ -155,6 +160,7 @@ export class ProductModel extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.listGeneration) return;
       this.errMsg = requestErrorMessage(error);
+      this.networkFailure = isNetworkFailure(error) ? (error.networkFailure ?? null) : null;
       this.isFetching = false;
       this.notifyListeners();
     }

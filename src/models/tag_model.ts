@@ -59,8 +59,15 @@ export class TagModel extends LoadingNotifier {
       }
     }
     const tags = new Map<string, Tag>();
-    for (const name of reqList(page, 'tags')) {
-      const text = reqText(name, 'tag');
+    for (const entry of reqList(page, 'tags')) {
+      // A tag object keeps its id, which a tag filter sends; a bare name has none.
+      if (isJsonMap(entry)) {
+        const text = reqText(entry.name, 'tag name');
+        const id = entry.id;
+        tags.set(text, new Tag(text, id === undefined || id === null ? undefined : textOf(id)));
+        continue;
+      }
+      const text = reqText(entry, 'tag');
       tags.set(text, new Tag(text));
     }
     return tags;

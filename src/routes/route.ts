@@ -1,10 +1,11 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { getRoutingData, type RoutingData } from '../brevanta/extensions/string_extension.ts';
 import { AutoHideKeyboard } from '../brevanta/widgets/auto_hide_keyboard.tsx';
 import { Config } from '../common/config/config.ts';
 import { isJsonMap, parseIntStrict, textOf } from '../common/tools/text_forms.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
+import type { ProductsScreenArguments } from '../models/product_model.ts';
 import {
   fadeRoute,
   type PageRoute,
@@ -88,6 +89,36 @@ function describe(data: RoutingData): string {
   return `RoutingData(path: ${data.path}, params: ${textOf(data.params)})`;
 }
 
+/** The list opener's arguments (`ProductModel.showList`). */
+function isProductsArguments(value: unknown): value is ProductsScreenArguments {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as ProductsScreenArguments).onSale === 'boolean' &&
+    typeof (value as ProductsScreenArguments).showCountdown === 'boolean'
+  );
+}
+
+/** The products screen: all products, or the list the opener describes. */
+function productsScreen(args: ProductsScreenArguments | undefined): ReactNode {
+  if (args === undefined) {
+    return el(routeScreens.ProductsScreen, {
+      isSaleList: false,
+      showCountdown: false,
+      countdownDuration: 0,
+    });
+  }
+  return el(routeScreens.ProductsScreen, {
+    categoryId: args.categoryId,
+    tag: args.tagId,
+    isSaleList: args.onSale,
+    showCountdown: args.showCountdown,
+    countdownDuration: args.countdownDuration,
+    title: args.title,
+    listingLocation: args.listingLocationId,
+  });
+}
+
 let table: Record<string, RouteBuilder> | undefined;
 
 export class Routes {
@@ -97,12 +128,7 @@ export class Routes {
       dashboard: () => el(routeScreens.MainTabs),
       iosStripped: () => el(routeScreens.IosStrippedDashboard),
       register: () => el(routeScreens.RegistrationScreen, { phone: undefined }),
-      products: () =>
-        el(routeScreens.ProductsScreen, {
-          isSaleList: false,
-          showCountdown: false,
-          countdownDuration: 0,
-        }),
+      products: () => productsScreen(undefined),
       wishlist: () => el(routeScreens.WishListScreen),
       checkout: () => el(routeScreens.Checkout, { pageController: undefined, isModal: undefined }),
       notify: () => el(routeScreens.NotificationScreen, { showBackArrow: true }),
@@ -122,6 +148,10 @@ export class Routes {
 
   /** A request on the root stack: the whole name in the table first, then the generator. */
   static onRootRequest(settings: RouteSettings): PageRoute {
+    const args = settings.arguments;
+    if (settings.name === 'products' && isProductsArguments(args)) {
+      return Routes._buildRoute(settings, () => productsScreen(args));
+    }
     const builder = Routes.tableBuilder(settings.name);
     return builder ? Routes._buildRoute(settings, builder) : Routes.getRouteGenerate(settings);
   }
@@ -253,6 +283,9 @@ export class Routes {
         }
         return build(() => el(routeScreens.CartScreen, { isBuyNow: false }));
       default: {
+        if (name === 'products' && isProductsArguments(arg)) {
+          return build(() => productsScreen(arg));
+        }
         const builder = Routes.tableBuilder(name);
         return builder ? build(builder) : Routes._errorRoute();
       }

@@ -12,6 +12,7 @@ import { MemorySecureStore } from '../../services/storage/secure_store.ts';
 import { memoryStores } from '../../test/memory_stores.ts';
 import { recordRequests } from '../../test/recording_transport.ts';
 import { OpencartApi } from './opencart_api.ts';
+import { attributeFilterText } from './opencart_catalogue.ts';
 
 let store: DemoStore;
 let api: OpencartApi;
@@ -121,6 +122,19 @@ describe('product lists', () => {
       expect(['Лён', 'Хлопок']).toContain(seed?.attributes['1']);
       expect(seed?.attributes['3']).toBe('Лето');
     }
+  });
+
+  it('leaves out attribute keys and labels holding the filter marks', () => {
+    expect(
+      attributeFilterText(
+        new Map([
+          ['1', ['Лён', 'a:b', 'c,d', 'x]', 'Хлопок']],
+          ['2]', ['Синий']],
+          ['3', ['[y']],
+          ['4', ['Лето']],
+        ]),
+      ),
+    ).toBe('1:[Лён:Хлопок],4:[Лето]');
   });
 
   it('sends no category for an empty category id', async () => {

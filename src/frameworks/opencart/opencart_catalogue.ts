@@ -154,6 +154,23 @@ export function getCategories(client: OpencartClient, lang?: string): Promise<Ca
   });
 }
 
+/** The plug-in's separators of an attribute filter; a key or label holding one is left out. */
+const kAttributeSeparators = /[:,[\]]/;
+
+/**
+ * "key:[label:label],key:[label]": the store splits on these marks, so a key or label that
+ * holds one would change what is asked for and is not sent.
+ */
+export function attributeFilterText(selected: ReadonlyMap<string, readonly string[]>): string {
+  const filters: string[] = [];
+  for (const [key, values] of selected) {
+    if (kAttributeSeparators.test(key)) continue;
+    const labels = values.filter((v) => !kAttributeSeparators.test(v));
+    if (labels.length > 0) filters.push(`${key}:[${labels.join(':')}]`);
+  }
+  return filters.join(',');
+}
+
 export function fetchProductsByCategory(
   client: OpencartClient,
   categoryId: string | undefined,
@@ -174,10 +191,7 @@ export function fetchProductsByCategory(
   if (!isAbsent(o.selectedManufactures)) {
     query.push(['manufactures_id', o.selectedManufactures.join(',')]);
   }
-  if (!isAbsent(o.selectedAttrs)) {
-    const filters = [...o.selectedAttrs].map(([key, values]) => `${key}:[${values.join(':')}]`);
-    query.push(['attributes', filters.join(',')]);
-  }
+  if (!isAbsent(o.selectedAttrs)) query.push(['attributes', attributeFilterText(o.selectedAttrs)]);
   return send(client, kRoutes.products, { query });
 }
 

@@ -234,4 +234,11 @@ describe('the cart page', () => {
     page.close();
     expect(navigator.pop.mock.calls.length ? 'pop' : 'nothing').toBe(done);
   });
+
+  it('its cross inside the mini-cart folds the sheet instead of leaving the list under it', () => {
+    const closeSheet = vi.fn(() => true);
+    const { page, navigator } = open({ isModal: true, isBuyNow: false, canPop: true, closeSheet });
+    page.close();
+    expect([closeSheet.mock.calls.length, navigator.pop.mock.calls.length]).toEqual([1, 0]);
+  });
 });

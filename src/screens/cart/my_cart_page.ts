@@ -17,6 +17,7 @@ import type { UserModel } from '../../models/user_model.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import { useExpandingBottomSheet } from '../../widgets/product/expanding_bottom_sheet_scope.ts';
 import { ScreenState, useScreenState } from '../screen_state.ts';
 import { type ShowMessage, showSnackBar } from '../users/account_page.ts';
 import type { PageController } from './page_controller.ts';
@@ -265,8 +266,9 @@ export class MyCartPage extends ScreenState {
   /** The cross: a mini-cart sheet closes; a page over the others closes. */
   close(): void {
     const { navigator, isBuyNow } = this.deps;
+    // Inside the mini-cart the cross folds the sheet, though the list under it could be popped.
+    if (!isBuyNow && this.closeSheet()) return;
     if (!isBuyNow && (!navigator.canPop() || this.deps.productDetailLayout() === 'simpleType')) {
-      this.closeSheet();
       return;
     }
     navigator.pop();
@@ -285,6 +287,7 @@ export function useMyCartPage(props: {
   const services = useStoreServices();
   const context = useFrameworkContext();
   const navigator = useNavigator();
+  const sheet = useExpandingBottomSheet({ isNullOk: true });
   const page = useScreenState(
     () =>
       new MyCartPage({
@@ -294,6 +297,11 @@ export function useMyCartPage(props: {
         signOutFirebase: () => services.firebase.signOut(),
         navigator,
         productDetailLayout: () => appModel.productDetailLayout,
+        closeSheet: () => {
+          if (sheet === null) return false;
+          sheet.close();
+          return true;
+        },
         ...props,
       }),
   );

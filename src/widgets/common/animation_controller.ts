@@ -17,8 +17,12 @@ const kTickMs = 16;
  * every tick. A run that starts part of the way takes only the rest of the time. A run
  * started over a running one takes its place; the earlier run's promise then resolves.
  */
+export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
+
 export class AnimationController extends ChangeNotifier {
   value = 0;
+  /** Where the last run went: towards 1 or towards 0. */
+  private heading: 'forward' | 'reverse' = 'forward';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private finish: ((error?: Error) => void) | undefined;
   private gone = false;
@@ -29,6 +33,12 @@ export class AnimationController extends ChangeNotifier {
 
   get isAnimating(): boolean {
     return this.timer !== undefined;
+  }
+
+  /** Running forward or back; at rest, completed at 1 and dismissed anywhere else. */
+  get status(): AnimationStatus {
+    if (this.isAnimating) return this.heading;
+    return this.value >= 1 ? 'completed' : 'dismissed';
   }
 
   forward(): Promise<void> {
@@ -54,6 +64,7 @@ export class AnimationController extends ChangeNotifier {
   private run(target: 0 | 1): Promise<void> {
     if (this.gone) return Promise.reject(new AnimationCancelled());
     this.stop();
+    this.heading = target === 1 ? 'forward' : 'reverse';
     const from = this.value;
     const span = Math.abs(target - from) * this.durationMs;
     const started = Date.now();

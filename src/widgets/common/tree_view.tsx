@@ -91,3 +91,31 @@ export interface TreeViewProps {
 export function TreeView({ parentList }: TreeViewProps) {
   return <div className="ov-tree-view">{parentList}</div>;
 }
+
+export interface ChildListProps {
+  children?: ReactNode;
+  mainAxisAlignment?: MainAxisAlignment;
+  crossAxisAlignment?: CrossAxisAlignment;
+  mainAxisSize?: MainAxisSize;
+}
+
+/** The sub-entries of a tree entry: a column, start-aligned and only as tall as they are. */
+export function ChildList({
+  children,
+  mainAxisAlignment = 'center',
+  crossAxisAlignment = 'start',
+  mainAxisSize = 'min',
+}: ChildListProps) {
+  return (
+    <div
+      className="ov-child-list"
+      style={{
+        justifyContent: justify[mainAxisAlignment],
+        alignItems: align[crossAxisAlignment],
+        flex: mainAxisSize === 'max' ? '1 1 auto' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
