@@ -1,4 +1,4 @@
-import { expect, front, frontScreen, openApp, test } from './fixtures.ts';
+import { expect, front, openApp, test } from './fixtures.ts';
 
 // Addresses are the browser's own way in: a link the customer follows or a page reloaded.
 
@@ -19,10 +19,8 @@ test('a link to a product carries its id in the path, and a reload keeps it', as
 
 test('a link to a named page opens its page', async ({ page }) => {
   await page.goto('/wishlist');
-  const shown = frontScreen(page);
-  await expect(shown).toBeVisible();
-  await expect(shown).toHaveAttribute('data-route-name', 'wishlist');
-  await expect(shown).toHaveAttribute('data-screen', 'WishListScreen');
+  await expect(front(page).getByTestId('wishlist-screen')).toBeVisible();
+  await expect(front(page).getByTestId('wishlist-empty')).toBeVisible();
 });
 
 test('the close button of a product page over the dashboard closes it', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, frontScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, openApp, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The profile tab, the bonus card behind the centre button and the points history, against a
@@ -111,10 +111,10 @@ test('every settings row opens its target', async ({ page, device }) => {
   }
 
   await screen.getByTestId('settings-item-wishlist').click();
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'wishlist');
+  await expect(front(page).getByTestId('wishlist-screen')).toBeVisible();
   await back();
   await screen.getByTestId('settings-item-order').click();
-  await expect(frontScreen(page)).toHaveAttribute('data-route-name', 'orders');
+  await expect(front(page).getByTestId('orders-screen')).toBeVisible();
   await back();
   await screen.getByTestId('settings-item-point').click();
   await expect(front(page).getByTestId('points-title')).toHaveText('Мои баллы');

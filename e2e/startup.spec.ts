@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  front,
-  frontScreen,
-  homeScreen,
-  kDashboardUrl,
-  openApp,
-  tab,
-  test,
-} from './fixtures.ts';
+import { expect, front, homeScreen, kDashboardUrl, openApp, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // These tests count and slow down the store's requests, so they get a store of their own.
@@ -115,7 +106,6 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   await coldStart(page);
   await tab(page, 4).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
-  const shown = frontScreen(page);
 
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
   await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
@@ -133,7 +123,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
 
   await device.openPush({});
   await expect(page).toHaveURL(/\/notify\?nav=/);
-  await expect(shown).toHaveAttribute('data-screen', 'NotificationScreen');
+  await expect(front(page).getByTestId('notification-screen')).toBeVisible();
 
   // Each page closes with the back button, back to the tab the customer was on.
   await device.pressBack();

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy } from 'react';
+import { User } from './models/entities/user.ts';
 import { lazyScreen } from './routes/lazy_screen.ts';
 import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
 import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
@@ -93,6 +94,31 @@ export function registerAppViews(): void {
       import('./screens/categories/categories_screen.tsx').then((m) => m.CategoriesScreen),
     ),
     PostScreen: later(() => import('./screens/posts/post_screen.tsx').then((m) => m.PostScreen)),
+    WishListScreen: later(() =>
+      import('./screens/wishlist/wishlist_screen.tsx').then((m) => m.WishListScreen),
+    ),
+    NotificationScreen: later(() =>
+      import('./screens/settings/notification_screen.tsx').then((m) => m.NotificationScreen),
+    ),
+    LanguageScreen: later(() =>
+      import('./screens/settings/language_screen.tsx').then((m) => m.LanguageScreen),
+    ),
+    CurrenciesScreen: later(() =>
+      import('./screens/settings/currencies_screen.tsx').then((m) => m.CurrenciesScreen),
+    ),
+    OrderHistoryDetailScreen: later(() =>
+      import('./screens/order_history/views/order_history_detail_screen.tsx').then(
+        (m) => m.OrderHistoryDetailScreen,
+      ),
+    ),
+    ListOrderHistoryScreen: later(() =>
+      import('./screens/order_history/views/list_order_history_screen.tsx').then(
+        (m) => m.ListOrderHistoryScreen,
+      ),
+    ),
+    CouponList: later(() =>
+      import('./screens/cart/widgets/coupon_list.tsx').then((m) => m.CouponList),
+    ),
     HomeScreen: lazyScreen(() =>
       import('./screens/home/home_screen.tsx').then((m) => m.HomeScreen),
     ),
@@ -112,6 +138,7 @@ export function registerAppViews(): void {
   });
   registerRouteArgumentKinds({
     isCartScreenArgument: (value) => value instanceof CartScreenArgument,
+    isUser: (value) => value instanceof User,
   });
   registerStrategyViews({
     CartPageView: later(() => import('./screens/cart/cart_screen.tsx').then((m) => m.CartPageView)),
@@ -135,6 +162,9 @@ export function registerAppViews(): void {
     ),
     FullSizeLayout: later(() =>
       import('./screens/detail/themes/sheet_layouts.tsx').then((m) => m.FullSizeLayout),
+    ),
+    TimelineTracking: later(() =>
+      import('./widgets/orders/tracking/timeline_tracking.tsx').then((m) => m.TimelineTracking),
     ),
     TitleBlock: later(() =>
       import('./frameworks/product_variant_views.tsx').then((m) => m.TitleBlock),

@@ -80,16 +80,18 @@ function frontPage(): Element | undefined {
 function shown(): { screen?: string | null; route?: string | null; error?: string | null } {
   const page = frontPage();
   const placeholder = page?.querySelector('[data-testid=placeholder-screen]');
-  // The home tab, the catalogue, the cart and the settings are built; the rest are placeholders.
+  // The home tab, the catalogue, the cart, the wishlist and the settings are built; others are not.
   const built = page?.querySelector('[data-testid=home-screen]')
     ? 'HomeScreen'
     : page?.querySelector('[data-testid=cart-screen]')
       ? 'CartScreen'
       : page?.querySelector('[data-testid=categories-screen]')
         ? 'CategoriesScreen'
-        : page?.querySelector('[data-testid=settings-screen]')
-          ? 'SettingScreen'
-          : undefined;
+        : page?.querySelector('[data-testid=wishlist-screen]')
+          ? 'WishListScreen'
+          : page?.querySelector('[data-testid=settings-screen]')
+            ? 'SettingScreen'
+            : undefined;
   return {
     screen: placeholder?.getAttribute('data-screen') ?? built,
     route: placeholder?.getAttribute('data-route-name'),

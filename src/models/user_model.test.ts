@@ -438,6 +438,8 @@ describe('signing in again', () => {
       birthday: before.birthday ?? '',
     });
     expect(updated.email).toBe('olga.n@example.com');
+    // As the profile screen does after a save.
+    model.updateUser(updated);
     await model.keepChangedSignIn({
       previousEmail: olga.username,
       email: 'olga.n@example.com',
@@ -450,6 +452,25 @@ describe('signing in again', () => {
     // The store's answer to the replayed sign-in is the changed account.
     expect(await model.signInAgain()).toBe(true);
     expect(model.user?.email).toBe('olga.n@example.com');
+  });
+
+  it("replays only a kept sign-in that is the signed-in customer's, and the shown account's", async () => {
+    const phone = new Phone();
+    const model = phone.start();
+    await model.restored;
+    const user = await signIn(model, anna);
+    backend.store.control.log = [];
+    // Another customer's name and password left in the secure store.
+    await phone.secure.set('username', olga.username);
+    await phone.secure.set('password', olga.password);
+    expect(await model.signInAgain()).toBe(false);
+    // The same account kept by its phone number, written another way.
+    await phone.secure.set('username', '8 (959) 123-45-67');
+    await phone.secure.set('password', anna.password);
+    expect(await model.signInAgain(user)).toBe(true);
+    // A screen showing someone else's account gets no sign-in of this customer's.
+    expect(await model.signInAgain(new User({ id: '3', email: olga.username }))).toBe(false);
+    expect(routes()).toEqual(['account/login']);
   });
 
   it('keeps a sign-in made with a phone number under that number', async () => {

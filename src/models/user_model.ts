@@ -74,6 +74,23 @@ export interface UserModelDeps extends DeviceStores {
   reviewAccountEmail?: string;
 }
 
+/** The digits of a phone number, without the country's leading 7 or 8. */
+function localDigits(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length === 11 && /^[78]/.test(digits) ? digits.slice(1) : digits;
+}
+
+/** Whether a sign-in name is this account's: its e-mail or user name, or its phone number. */
+export function isSignInOf(name: string, user: User): boolean {
+  const typed = name.trim().toLowerCase();
+  if (typed === '') return false;
+  const names = [user.email, user.username].map((n) => n?.trim().toLowerCase());
+  if (names.includes(typed)) return true;
+  if (typed.includes('@') || !user.telephone) return false;
+  const digits = localDigits(typed);
+  return digits.length >= 7 && digits === localDigits(user.telephone);
+}
+
 /** Multi-vendor stores record their customers in Firestore. */
 function isVendorKind(): boolean {
   const type = Configurations.serverConfig.type;
@@ -329,12 +346,13 @@ export class UserModel extends ChangeNotifier {
 
   /**
    * Signs the customer in again with the kept name and password, as the screens that need a
-   * fresh store session do when they open. Only a customer who is signed in is: after a
-   * sign-out nothing is kept, and nothing brings the previous customer back. Never fails;
-   * true when a sign-in was sent.
+   * fresh store session do when they open. Only a customer who is signed in is, and only when
+   * the kept name is that customer's (or the given account's, which a screen shows): after a
+   * sign-out nothing is kept, and nothing brings the previous or another customer back. Never
+   * fails; true when a sign-in was sent.
    */
-  async signInAgain(): Promise<boolean> {
-    if (!this.loggedIn || this.user === undefined) return false;
+  async signInAgain(account: User | undefined = this.user): Promise<boolean> {
+    if (!this.loggedIn || this.user === undefined || account === undefined) return false;
     let username: string | undefined;
     let password: string | undefined;
     try {
@@ -344,6 +362,7 @@ export class UserModel extends ChangeNotifier {
       return false;
     }
     if (!username || !password) return false;
+    if (!isSignInOf(username, this.user) || !isSignInOf(username, account)) return false;
     await this.login({ username, password, success: () => {}, fail: () => {} });
     return true;
   }

@@ -3,6 +3,7 @@ import type { AppModels } from '../app_models.ts';
 import { Exception, UnimplementedError } from '../common/exception.ts';
 import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
+import { S } from '../generated/l10n/l10n.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { AddonsOption } from '../models/entities/addons_option.ts';
 import type { InstallmentPayment } from '../models/entities/installment_payment.ts';
@@ -416,13 +417,19 @@ export abstract class BaseFrameworks {
     _onError: (message: string) => void,
   ): Promise<void> {}
 
+  /** The heading "Status" over the order's timeline, vertical on a phone. */
   renderOrderTimelineTracking(_context: FrameworkContext, order: Order): ReactNode {
-    return createElement(strategyViews.TimelineTracking, {
-      axis: 'vertical',
-      status: order.status?.name,
-      createdAt: order.dateCreated,
-      dateModified: order.dateModified,
-    });
+    return createElement(
+      'section',
+      { className: 'ov-order-status', 'data-testid': 'order-status' },
+      createElement('h3', { className: 'ov-order-status__heading' }, S.current.status),
+      createElement(strategyViews.TimelineTracking, {
+        axis: 'vertical',
+        status: order.status?.name,
+        createdAt: order.dateCreated,
+        dateModified: order.dateModified,
+      }),
+    );
   }
 
   renderButtons(

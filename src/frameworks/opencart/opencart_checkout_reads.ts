@@ -1,4 +1,5 @@
 import { optStoreDate } from '../../common/tools/date_forms.ts';
+import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
 import {
   isAbsent,
   isJsonMap,
@@ -59,7 +60,7 @@ export function orderLineFromOpencart(json: unknown): ProductItem {
   guardedRead(() => {
     const j = reqMap(json, 'line item');
     item.productId = textOf(j.product_id);
-    item.name = textOf(j.name).replaceAll('&quot;', '"');
+    item.name = decodeHtmlEntities(textOf(j.name)).replaceAll('&quot;', '"');
     // A line the store sends without a quantity still shows its total and picture.
     if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
     item.total = optText(j.total, 'total');

@@ -494,6 +494,12 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     this.currencyRates = rates ?? undefined;
   }
 
+  changeCurrency(currencyCode: string | undefined): void {
+    if (currencyCode === undefined || currencyCode === this.currency) return;
+    this.currency = currencyCode;
+    this.notifyListeners();
+  }
+
   /** The options of an add as the cart keeps them: a plain map of its own. */
   protected static optionsCopy(options: CartLineOptions | null | undefined): JsonMap | undefined {
     return options ? optionsMapOf(options) : undefined;

@@ -120,4 +120,6 @@ export interface CartModel extends ChangeNotifier, CouponCheckCart {
 
   getCurrency(): Promise<void>;
   changeCurrencyRates(rates: JsonMap | null | undefined): void;
+  /** The currency the cart shows its prices in, by its code. */
+  changeCurrency(currencyCode: string | undefined): void;
 }

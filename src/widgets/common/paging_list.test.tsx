@@ -149,6 +149,22 @@ describe('PagingList', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for a failed page again from its retry button, first page or later', async () => {
+    const list = mount([['a'], ['b'], []], [1, 2]);
+    await wait(20);
+    expect(list.error()).toBe('Exception: the store is not answering');
+    act(() => list.view.getByTestId('paging-retry').click());
+    await wait(kPagePauseMs + 20);
+    expect([list.rows(), list.error()]).toEqual([['0:a'], null]);
+
+    await list.nearEnd({ scrollTop: 300, scrollHeight: 1000, clientHeight: 600 });
+    await wait(20);
+    expect(list.error()).toBe('Exception: the store is not answering');
+    act(() => list.view.getByTestId('paging-retry').click());
+    await wait(kPagePauseMs + 20);
+    expect([list.rows(), list.error()]).toEqual([['0:a', '1:b'], null]);
+  });
+
   it('tells the refresher it is done even when the refresh fails', async () => {
     const list = mount([['a']]);
     await wait(kPagePauseMs + 20);

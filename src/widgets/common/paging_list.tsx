@@ -1,7 +1,6 @@
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
-  type InfiniteScrollCustomEvent,
   IonContent,
-  IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
@@ -13,6 +12,8 @@ import { useS } from '../../generated/l10n/index.ts';
 import type { PagingDataProvider } from '../../models/paging_data_provider.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import { useAfterFirstLayout } from '../../screens/base_screen.ts';
+import { IonButton } from '../ionic/ion_button.ts';
+import { IonInfiniteScroll } from '../ionic/ion_infinite_scroll.ts';
 import './paging_list.css';
 
 /** Content above the viewport past which the end of the list asks for the next page. */
@@ -76,7 +77,7 @@ export function PagingList<T>({
     if (past !== scrolledPast) setScrolledPast(past);
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+  const onInfinite = async (event: IonInfiniteScrollCustomEvent<void>) => {
     const target = event.target;
     const content = target.closest('ion-content');
     const scroller = content ? await content.getScrollElement() : null;
@@ -98,16 +99,30 @@ export function PagingList<T>({
     }
   };
 
+  // A failed page is asked for again from here too, not only by pulling the list down.
+  const failure = (
+    <>
+      <p className="ov-paging-list__error" role="alert" data-testid="paging-error">
+        {error}
+      </p>
+      <IonButton
+        fill="outline"
+        size="small"
+        className="ov-paging-list__retry"
+        data-testid="paging-retry"
+        onClick={() => void load(() => provider.getData())}
+      >
+        {s.refresh}
+      </IonButton>
+    </>
+  );
+
   const data = provider.data;
   let body: ReactNode;
   if (data === null) {
     body =
       error !== null && !provider.isLoading ? (
-        <div className="ov-paging-list__filler" data-testid="paging-error">
-          <p className="ov-paging-list__error" role="alert">
-            {error}
-          </p>
-        </div>
+        <div className="ov-paging-list__filler ov-paging-list__filler--failed">{failure}</div>
       ) : (
         Array.from({ length: loadingItemCount }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
@@ -127,11 +142,7 @@ export function PagingList<T>({
     let endKey = 'none';
     if (error !== null && !provider.isLoading) {
       endKey = 'error';
-      end = (
-        <p className="ov-paging-list__error" role="alert" data-testid="paging-error">
-          {error}
-        </p>
-      );
+      end = <div className="ov-paging-list__failed-end">{failure}</div>;
     } else if (provider.isLoading && scrolledPast) {
       endKey = 'loading';
       end = <div style={{ paddingBottom: '8px' }}>{loadingItem}</div>;

@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, front, openApp, tab, test } from './fixtures.ts';
+
+// The customer's own lists: orders, the wishlist, the inbox, and the language and currency.
+
+function toast(page: Page): Locator {
+  return page.locator('ion-toast').last().locator('.toast-message');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('logo-menu').click();
+  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
+  await front(page).getByTestId('loginEmailField').locator('input').fill(email);
+  await front(page).getByTestId('loginPasswordField').locator('input').fill(password);
+  await front(page).getByTestId('loginSubmitButton').click();
+  await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
+}
+
+/** A swipe right across a row, from one side to the other: it completes the row's action. */
+async function swipe(page: Page, row: Locator, towards: 'start' | 'end'): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'end' ? [box.x + 20, box.x + 370] : [box.x + 370, box.x + 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(from + ((to - from) * i) / 20, y);
+  await page.mouse.up();
+}
+
+test("a signed-in customer's orders, a pull to refresh, and an order's lines and sums", async ({
+  page,
+}) => {
+  await signIn(page, 'anna.smirnova@example.com', 'Anna-demo-1');
+  await page.goto('/orders');
+  const screen = front(page);
+  await expect(screen.getByTestId('orders-screen')).toBeVisible();
+  const cards = screen.getByTestId('order-card');
+  await expect(cards).toHaveCount(4, { timeout: 15_000 });
+  await expect(screen.getByTestId('order-card-number')).toContainText([
+    /1004/,
+    /1003/,
+    /1002/,
+    /1001/,
+  ]);
+
+  // Pulling the list down loads it again from the store.
+  const content = screen.locator('ion-content').first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('No list on screen');
+  await page.mouse.move(box.x + 195, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 195, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await expect(cards).toHaveCount(4, { timeout: 15_000 });
+
+  await cards.filter({ hasText: '1001' }).click();
+  const detail = front(page);
+  await expect(detail.getByTestId('order-detail-screen')).toBeVisible();
+  await expect(detail.getByTestId('order-line')).toHaveCount(2);
+  await expect(detail.getByTestId('order-line-quantity')).toContainText([/1/, /3/]);
+  await expect(detail.getByTestId('order-total')).toHaveText(/\d.*₽/);
+  await expect(detail.getByTestId('order-shipping-method')).toHaveText(/Самовывоз/);
+});
+
+test('a guest sees no orders from the store, only those kept on the device', async ({ page }) => {
+  await page.goto('/orders');
+  const screen = front(page);
+  await expect(screen.getByTestId('orders-screen')).toBeVisible();
+  await expect(screen.getByText('Нет больше данных')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('order-card')).toHaveCount(0);
+});
+
+test('the wishlist lists hearted products, takes one out and puts one in the cart', async ({
+  page,
+  device,
+}) => {
+  await openApp(page);
+  for (const id of ['50', '57']) {
+    await device.openPush({ 'app-screen': 'product-details', 'product-id': id });
+    const detail = front(page).getByTestId('product-detail');
+    await expect(detail.getByTestId('product-name')).toBeVisible();
+    await detail.getByTestId('heart-button').click();
+    await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'true');
+    await front(page).getByTestId('product-close').click();
+    await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
+  }
+  await page.goto('/wishlist');
+  const screen = front(page);
+  const rows = screen.getByTestId('wishlist-item');
+  await expect(rows).toHaveCount(2);
+  await expect(screen.getByTestId('wishlist-count')).toHaveText('2 Товары');
+  await rows.filter({ hasText: 'Платье миди из льна' }).getByTestId('wishlist-remove').click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Платье макси шифоновое');
+
+  await rows.getByTestId('wishlist-add-to-cart').click();
+  await expect(toast(page)).toHaveText('Добавлено в корзину');
+
+  await page.reload();
+  await expect(front(page).getByTestId('wishlist-item')).toHaveCount(1);
+  await front(page).getByTestId('wishlist-remove').click();
+  await expect(front(page).getByTestId('wishlist-empty')).toBeVisible();
+});
+
+test('a push message lands in the inbox, swipes to read and goes after a confirmation', async ({
+  page,
+  device,
+}) => {
+  await openApp(page);
+  // A tap on a push message that names no screen opens the inbox.
+  await device.openPush({});
+  const screen = front(page);
+  await expect(screen.getByTestId('inbox-empty')).toHaveText('Нет уведомлений');
+  await device.receivePush({
+    messageId: 'm-1',
+    notification: { title: 'Скидки недели', body: 'Всё для лета на www.example.com до пятницы' },
+    data: {},
+  });
+  const message = screen.getByTestId('inbox-message');
+  await expect(message).toHaveCount(1);
+  await expect(message.getByTestId('inbox-title')).toHaveText('Скидки недели');
+  await expect(message.getByTestId('inbox-unread')).toBeVisible();
+
+  await swipe(page, message, 'end');
+  await expect(message.getByTestId('inbox-unread')).toBeHidden();
+  await expect(message.getByTestId('inbox-toggle-read')).toHaveText('Отметить как непрочитанное');
+  await expect(message.getByTestId('inbox-toggle-read')).toBeHidden();
+  await swipe(page, message, 'end');
+  await expect(message.getByTestId('inbox-unread')).toBeVisible();
+
+  // The full message, with its address as a link; opening it marks it read.
+  await message.locator('ion-item').click();
+  const dialog = page.getByTestId('inbox-dialog');
+  await expect(dialog.getByTestId('inbox-dialog-body')).toContainText('до пятницы');
+  await expect(dialog.locator('a')).toHaveAttribute('href', 'https://www.example.com');
+  await dialog.getByTestId('inbox-dialog-close').click();
+  await expect(dialog).toBeHidden();
+  await expect(message.getByTestId('inbox-unread')).toBeHidden();
+
+  await swipe(page, message, 'start');
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toContainText('Вы уверены, что хотите удалить уведомление?');
+  await confirm.getByRole('button', { name: 'Отмена' }).click();
+  await expect(message).toHaveCount(1);
+  // The row slides back shut before it is swiped again.
+  await expect(message.getByTestId('inbox-delete')).toBeHidden();
+
+  await swipe(page, message, 'start');
+  await page.locator('ion-alert').getByRole('button', { name: 'Удалить' }).click();
+  await expect(screen.getByTestId('inbox-empty')).toBeVisible();
+  await page.reload();
+  await expect(front(page).getByTestId('inbox-empty')).toBeVisible();
+});
+
+test('English for the tabs after the language change, kept over a reload', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/language');
+  const screen = front(page);
+  await expect(screen.locator('.ov-choice-row')).toHaveText(['Английский', 'Русский']);
+  await screen.getByTestId('language-en').click();
+  await expect(toast(page)).toBeVisible();
+  await expect(page.locator('ion-toast').last()).toContainText('English');
+  await expect(screen.locator('ion-title')).toHaveText('Languages');
+
+  await page.goto('/');
+  await expect(tab(page, 0)).toHaveText('Home', { timeout: 20_000 });
+  await page.reload();
+  await expect(tab(page, 0)).toHaveText('Home', { timeout: 20_000 });
+});
+
+test('the currency row is ticked once chosen, and stays so', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/currencies');
+  const row = front(page).getByTestId('currency-RUB');
+  await expect(row).toHaveText('Ruble (₽)');
+  await expect(row.getByTestId('currency-chosen')).toHaveCount(0);
+  await row.click();
+  await expect(row.getByTestId('currency-chosen')).toBeVisible();
+  await page.reload();
+  await expect(
+    front(page).getByTestId('currency-RUB').getByTestId('currency-chosen'),
+  ).toBeVisible();
+});

@@ -1,0 +1,86 @@
+import { useAppModel, useCartModel, useWishListModel } from '../../app_scope.tsx';
+import { Config } from '../../common/config/config.ts';
+import { PriceTools } from '../../common/tools/price_tools.ts';
+import { Tools } from '../../common/tools/tools.ts';
+import { S } from '../../generated/l10n/l10n.ts';
+import { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
+import type { AppModel } from '../../models/app_model.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
+import type { Product } from '../../models/entities/product.ts';
+import type { WishListModel } from '../../models/wishlist_model.ts';
+import type { AppNavigator } from '../../routes/app_navigator.ts';
+import { useNavigator } from '../../routes/route_context.ts';
+import { TarnNavigate } from '../../routes/tarn_navigate.ts';
+
+export interface WishListDeps {
+  wishList: Pick<WishListModel, 'products' | 'removeToWishlist'>;
+  cart: Pick<CartModel, 'addProductToCart' | 'currency'>;
+  appModel: Pick<AppModel, 'currencyRate'>;
+  navigator: Pick<AppNavigator, 'pushNamed'>;
+  /** Switches the dashboard to a tab by its layout name. */
+  changeTab?: (layout: string) => void;
+  showMessage?: (text: string) => void;
+}
+
+/** A row's button label: a bought downloadable product is downloaded, others bought. */
+export function wishlistButtonLabel(product: Product, s: S): string {
+  return product.isPurchased && product.isDownloadable ? s.download : s.addToCart;
+}
+
+/** What the wishlist screen shows of the wishlist and what its rows do. */
+export class WishListPage {
+  constructor(private readonly deps: WishListDeps) {}
+
+  get products(): readonly Product[] {
+    return this.deps.wishList.products;
+  }
+
+  /** The row's buttons: none for the listing store kinds. */
+  get showsButton(): boolean {
+    return !Config.instance.isListingType;
+  }
+
+  priceOf(product: Product): string {
+    return PriceTools.getPriceProduct(
+      product,
+      this.deps.appModel.currencyRate,
+      this.deps.cart.currency,
+    );
+  }
+
+  /** Takes the product of that row out, with every entry of its id. */
+  remove(index: number): void {
+    const product = this.products[index];
+    if (product) this.deps.wishList.removeToWishlist(product);
+  }
+
+  /** One piece into the cart, or the cart's refusal, told in a message. */
+  addToCart(product: Product): void {
+    const refusal = this.deps.cart.addProductToCart({ product, context: undefined });
+    (this.deps.showMessage ?? ((t) => void Tools.showSnackBar(t)))(
+      refusal === '' ? S.current.addToCartSucessfully : refusal,
+    );
+  }
+
+  openProduct(product: Product): void {
+    void this.deps.navigator.pushNamed(TarnNavigate.generateUri(product, 'product'), {
+      arguments: product,
+    });
+  }
+
+  /** The empty wishlist's button: the home tab. */
+  goShopping(): void {
+    const changeTab = this.deps.changeTab ?? MainTabControlDelegate.getInstance().changeTab;
+    if (changeTab) changeTab('home');
+    else void this.deps.navigator.pushNamed('home');
+  }
+}
+
+/** The wishlist screen's state; it follows the wishlist, the cart and the app model. */
+export function useWishListPage(): WishListPage {
+  const wishList = useWishListModel();
+  const cart = useCartModel();
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  return new WishListPage({ wishList, cart, appModel, navigator });
+}
