@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { type BuildEnvironmentOptions, defineConfig, loadEnv } from 'vite';
+import { iconModules } from './vite_icon_modules.ts';
 
 // Ionic's packages declare no side-effect information, so the bundler keeps every component
 // module it can reach through the barrel files. The component modules only register a custom
@@ -25,7 +26,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const store = env.VITE_DEV_STORE ?? 'http://127.0.0.1:8080';
   return {
-    plugins: [react()],
+    plugins: [react(), iconModules()],
     build: kBuildOptions,
     server: {
       // In development the demo store answers the store routes; the proxy keeps one origin.
