@@ -126,10 +126,9 @@ test('a sale shows its badge and struck price; the heart survives a reload', asy
 
 test('three products opened from the cards make the recently viewed row appear', async ({
   page,
-  expectConsoleErrors,
 }) => {
-  // The product page asks for instalment plans, which the store refuses below 3000 ₽.
-  expectConsoleErrors(/status of 400 \(Bad Request\)/);
+  // The product page asks for instalment plans; below the store's minimum it offers none,
+  // and that is no error.
   await openHome(page);
   for (let i = 0; i < 3; i++) {
     const row = block(page, i === 2 ? 'threeColumn' : 'twoColumn');

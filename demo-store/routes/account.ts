@@ -467,6 +467,7 @@ export function accountControlRoutes(state: StoreState): Record<string, Handler>
         200,
         accounts.orders.map(({ paymentNonce: _nonce, ...order }) => order),
       ),
+    'GET cards': () => json(200, accounts.cards),
     'GET push-tokens': () =>
       json(
         200,

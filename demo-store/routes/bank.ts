@@ -4,6 +4,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
+import type { Control } from '../control.ts';
 import { ORDER_STATUS, type StoreOrder } from '../data/customers.ts';
 import { type Handler, json, originOf, type StoreAnswer, type StoreRequest } from '../kit.ts';
 import type { StoreState } from '../state.ts';
@@ -47,7 +48,7 @@ async function qrSvg(cardNumber: string): Promise<string> {
 <text x="${size / 2}" y="${size + 1.5}" font-family="monospace" font-size="2" text-anchor="middle">${escapeHtml(cardNumber)}</text></svg>`;
 }
 
-export function bankRoutes(state: StoreState): Record<string, Handler> {
+export function bankRoutes(state: StoreState, control?: Control): Record<string, Handler> {
   const { accounts } = state;
 
   /** The order a bank request names, when its nonce matches the one the store issued. */
@@ -57,6 +58,14 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
     // An order whose time to pay is over is cancelled before anyone pays it.
     expireReservation(state, order);
     return order;
+  };
+
+  // A test may put a link of its own on the page (a page elsewhere posing as the store).
+  const extraLink = () => {
+    const href = control?.flags.bankPageLink;
+    return typeof href === 'string'
+      ? `<p><a class="extra" href="${escapeHtml(href)}">Вернуться в магазин</a></p>`
+      : '';
   };
 
   const notFound = () =>
@@ -85,7 +94,7 @@ export function bankRoutes(state: StoreState): Record<string, Handler> {
 <form method="post" action="${BANK_PAGE_PATH}">${hidden('ORDER', order.id)}${hidden('NONCE', order.paymentNonce ?? '')}
 <button class="pay" type="submit" name="action" value="pay">Оплатить</button>
 <button class="cancel" type="submit" name="action" value="cancel">Отмена</button></form>
-<p><a href="intent://pay/form?order=${id}#Intent;scheme=bankpay;package=ru.demo.bank;end">Оплатить в приложении банка</a></p>`,
+<p><a href="intent://pay/form?order=${id}#Intent;package=ru.demo.bank;scheme=bankpay;end">Оплатить в приложении банка</a></p>${extraLink()}`,
     );
   };
 

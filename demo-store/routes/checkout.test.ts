@@ -403,8 +403,10 @@ describe('instalments', () => {
       const paid = p.firstPayment + p.monthlyPayment * (p.numberMonths - 1);
       expect(Math.round(paid * 100)).toBe(Math.round(p.finalSum * 100));
     }
-    const small = await new Device(store).post('payment_parts/getpaymentparts', { sum: 500 });
-    expect(small.body.error).toEqual(['Рассрочка доступна для покупок от 3000 до 500000 ₽']);
+    for (const sum of [500, 0, 600000]) {
+      const outside = await new Device(store).post('payment_parts/getpaymentparts', { sum });
+      expect([outside.status, outside.body.success, outside.body.data]).toEqual([200, 1, []]);
+    }
   });
 
   it('places a cart instalment order from the store-reckoned plan and refuses altered figures', async () => {

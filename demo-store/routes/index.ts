@@ -26,12 +26,12 @@ export function pluginRoutes(state: StoreState, control: Control): Record<string
  * Other routes of the store's site, keyed by path (images, the video, the pages endpoint); a key ending
  * in "/*" takes every path below it.
  */
-export function siteRoutes(state: StoreState, _control: Control): Record<string, Handler> {
+export function siteRoutes(state: StoreState, control: Control): Record<string, Handler> {
   return {
     ...imageRoutes(state),
     ...mediaRoutes(),
     ...pageRoutes(state),
-    ...bankRoutes(state),
+    ...bankRoutes(state, control),
   };
 }
 

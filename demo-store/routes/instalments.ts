@@ -163,8 +163,9 @@ export function instalmentRoutes(state: StoreState): Record<string, Handler> {
       const { refusal } = requireSession(state, req);
       if (refusal) return refusal;
       const sum = numberOf(field(req, 'sum'));
-      if (sum === undefined || sum <= 0) return refuse(400, 'Укажите сумму покупки');
-      if (!inRange(sum)) return refuse(400, SUM_OUT_OF_RANGE);
+      if (sum === undefined) return refuse(400, 'Укажите сумму покупки');
+      // A sum the bank does not lend for is a plain answer, not a failed request: no plans.
+      if (!inRange(sum)) return ok([]);
       return ok(Object.keys(INSTALMENT_TERMS).map((m) => planFor(sum, Number(m))));
     },
 

@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BAD_PHONE } from '../../demo-store/routes/account.ts';
 import { NO_SHIPPING_ADDRESS } from '../../demo-store/routes/checkout.ts';
-import { SUM_OUT_OF_RANGE } from '../../demo-store/routes/instalments.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { Services } from '../services/services.ts';
@@ -14,7 +13,7 @@ import { freshServices } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import type { CartModelOpencart } from './cart/cart_model_opencart.ts';
 import type { ChangeNotifier } from './change_notifier.ts';
-import { InstallmentPaymentMethodModel } from './installment_payment_model.ts';
+import { InstallmentPaymentMethodModel, kNoInstallmentPlans } from './installment_payment_model.ts';
 import { ListingLocationModel } from './listing/listing_location_model.ts';
 import { OrderBonusesModel } from './order_bonuses_model.ts';
 import { PaymentMethodModel } from './payment_method_model.ts';
@@ -156,7 +155,7 @@ describe('order bonuses', () => {
 describe('instalment check', () => {
   it.each([
     { sum: 5000, want: null },
-    { sum: 100, want: `${kRequestErrorPrefix}Exception: ${SUM_OUT_OF_RANGE}` },
+    { sum: 100, want: `${kRequestErrorPrefix}Exception: ${kNoInstallmentPlans}` },
   ])('for $sum keeps the message $want', async ({ sum, want }) => {
     const model = new InstallmentPaymentMethodModel(Services.instance);
     await model.getInstallmentPayments(sum);

@@ -17,8 +17,11 @@ export class InstallmentPaymentMethodModel extends LoadingNotifier {
     return this.load(
       async () => {
         const plans = await this.services.api.getInstallmentPayments(sum);
-        // Back-ends without instalments answer with nothing.
-        if (plans === undefined || plans === null) throw new Exception(kNoInstallmentPlans);
+        // Back-ends without instalments answer with nothing; a sum the store does not lend for
+        // gets an empty list.
+        if (plans === undefined || plans === null || plans.length === 0) {
+          throw new Exception(kNoInstallmentPlans);
+        }
       },
       () => {},
       { raise: false },

@@ -19,6 +19,7 @@ import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
 import type { CartPagesProps } from '../screens/cart/cart_pages_props.ts';
 import type { PageController } from '../screens/cart/page_controller.ts';
 import type { ProductCardProps } from '../widgets/product/product_card_props.ts';
+import type { InstalmentClient } from './base_services.ts';
 
 /**
  * What a strategy reads of the calling screen: the app-wide models, the current cart and the
@@ -398,10 +399,16 @@ export abstract class BaseFrameworks {
     _callbacks: FlowCallbacks<Order | undefined>,
   ): Promise<void> {}
 
+  /** Whether this back-end takes instalment orders of the whole cart. */
+  get servesInstallmentOrders(): boolean {
+    return false;
+  }
+
   async createOrderWithArrangeInstallments(
     _context: FrameworkContext,
     _plan: InstallmentPayment,
     _callbacks: FlowCallbacks<boolean>,
+    _client?: InstalmentClient,
   ): Promise<void> {}
 
   async createOrderWithArrangeInstallmentsForProduct(

@@ -29,6 +29,13 @@ import type { UserPoints } from '../models/entities/user_points.ts';
 import type { BannerItemConfig } from '../modules/dynamic_layout/config/banner_config.ts';
 
 /** The filters of a category's product list; back-ends send the ones they know. */
+
+/** Who asks for an instalment plan, as typed on the instalment sheet. */
+export interface InstalmentClient {
+  name: string;
+  phone: string;
+}
+
 export interface FetchProductsOptions {
   tagId?: string;
   minPrice?: number;
@@ -226,6 +233,7 @@ export abstract class BaseServices {
   createOrderWithArrangeInstallments(
     _cart: CartModel,
     _plan: InstallmentPayment,
+    _client?: InstalmentClient,
   ): Promise<boolean | undefined> {
     return none();
   }

@@ -20,6 +20,7 @@ import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { UserPoints } from '../../models/entities/user_points.ts';
 import type { BannerItemConfig } from '../../modules/dynamic_layout/config/banner_config.ts';
+import type { InstalmentClient } from '../../services/base_services.ts';
 import {
   BaseServices,
   type CreateUserParams,
@@ -319,8 +320,9 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   override async createOrderWithArrangeInstallments(
     cart: OpencartCart,
     plan: InstallmentPayment,
+    client?: InstalmentClient,
   ): Promise<boolean> {
-    return (await checkoutOps()).createOrderWithArrangeInstallments(this, cart, plan);
+    return (await checkoutOps()).createOrderWithArrangeInstallments(this, cart, plan, client);
   }
 
   override async createOrderWithArrangeInstallmentsForProduct(

@@ -23,6 +23,7 @@ import { PagingResponse } from '../../models/entities/paging_response.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { Product } from '../../models/entities/product.ts';
 import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
+import type { InstalmentClient } from '../../services/base_services.ts';
 import {
   couponFromOpencart,
   instalmentPlanFromOpencart,
@@ -432,11 +433,15 @@ function planBody(plan: InstallmentPayment): JsonMap {
   };
 }
 
-/** The whole server cart bought by instalments. */
+/**
+ * The whole server cart bought by instalments, in the name and with the phone the customer
+ * typed on the instalment sheet; without them, those of the cart's address.
+ */
 export async function createOrderWithArrangeInstallments(
   client: OpencartClient,
   cart: OpencartCart,
   plan: InstallmentPayment,
+  customer?: InstalmentClient,
 ): Promise<true> {
   const comment = orderComment(cart);
   const address = cartAddress(cart);
@@ -447,8 +452,8 @@ export async function createOrderWithArrangeInstallments(
   return send(client, kRoutes.confirmInstalments, {
     body: {
       ...body,
-      clientName: `${address.firstName ?? ''} ${address.lastName ?? ''} `,
-      telephone: address.phone ?? '',
+      clientName: customer?.name.trim() || `${address.firstName ?? ''} ${address.lastName ?? ''} `,
+      telephone: customer?.phone.trim() || (address.phone ?? ''),
     },
   });
 }

@@ -17,6 +17,7 @@ import {
   type ProfileChange,
   strategyViews,
 } from '../../services/base_frameworks.ts';
+import type { InstalmentClient } from '../../services/base_services.ts';
 import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
@@ -32,6 +33,21 @@ export interface OpencartWidgetDeps {
   documents: () => DocumentStore;
   /** The "data_order" document: the orders placed without signing in. */
   orders: () => DocumentStore;
+}
+
+/** What an order is placed from: the lines, the choices, the write-off and the note. */
+function placedCartOf(context: FrameworkContext): string {
+  const { cart, models } = context;
+  return JSON.stringify([
+    [...cart.quantitiesInCart],
+    [...cart.opencartOptionsInCart],
+    cart.couponObj?.code ?? null,
+    cart.shippingMethod?.id ?? null,
+    cart.paymentMethod?.id ?? null,
+    cart.notes ?? null,
+    cart.address?.phone ?? null,
+    models.orderBonusesModel.dorskreward,
+  ]);
 }
 
 class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworks)) {}
@@ -91,6 +107,12 @@ export class OpencartWidget extends OpencartStrategy {
     }
   }
 
+  /**
+   * The order whose bank page was left unpaid, with the cart it was placed for: buying the
+   * same cart again goes back to paying that order instead of placing another one.
+   */
+  private unpaid?: { order: Order; cart: string };
+
   /** Creates the order, then opens the bank's page when the store sent one. */
   override async placeOrder(
     context: FrameworkContext,
@@ -98,6 +120,11 @@ export class OpencartWidget extends OpencartStrategy {
     _paymentMethod: PaymentMethod | undefined,
     callbacks: FlowCallbacks<Order | undefined>,
   ): Promise<void> {
+    const unpaid = this.unpaid;
+    if (unpaid !== undefined && unpaid.cart === placedCartOf(context)) {
+      await this.afterOrderCreated(context, unpaid.order, callbacks);
+      return;
+    }
     let created: Promise<void> = Promise.resolve();
     await this.createOrder(context, {
       onError: callbacks.onError,
@@ -117,12 +144,16 @@ export class OpencartWidget extends OpencartStrategy {
   ): Promise<void> {
     callbacks.onLoading(false);
     if (order?.paymentData === undefined || order.paymentAction === undefined) {
+      this.unpaid = undefined;
       callbacks.onSuccess(order);
       return;
     }
     const { orderNumbered } = await import('./opencart_guest_orders.ts');
-    const onFinish = (number: string | undefined) =>
-      callbacks.onSuccess(number === undefined ? undefined : orderNumbered(number));
+    const cart = placedCartOf(context);
+    const onFinish = (id: string | undefined) => {
+      this.unpaid = id === undefined ? { order, cart } : undefined;
+      callbacks.onSuccess(id === undefined ? undefined : orderNumbered(id));
+    };
     await context.navigator.push(
       Routes._buildRoute({ name: 'payment-webview' }, () =>
         createElement(strategyViews.PaymentWebview, {
@@ -160,14 +191,23 @@ export class OpencartWidget extends OpencartStrategy {
     }
   }
 
+  override get servesInstallmentOrders(): boolean {
+    return true;
+  }
+
   override async createOrderWithArrangeInstallments(
     context: FrameworkContext,
     plan: InstallmentPayment,
     callbacks: FlowCallbacks<boolean>,
+    client?: InstalmentClient,
   ): Promise<void> {
     try {
       callbacks.onLoading(true);
-      const accepted = await this.api().createOrderWithArrangeInstallments(context.cart, plan);
+      const accepted = await this.api().createOrderWithArrangeInstallments(
+        context.cart,
+        plan,
+        client,
+      );
       callbacks.onSuccess(accepted);
     } catch (error) {
       callbacks.onError(errorText(error));

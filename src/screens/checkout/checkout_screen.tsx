@@ -10,6 +10,7 @@ import { useAfterFirstLayout } from '../base_screen.ts';
 import type { PageController } from '../cart/page_controller.ts';
 import { type CheckoutPage, useCheckoutPage } from './checkout_page.ts';
 import { OrderedSuccess, SuccessInstallments } from './ordered_success.tsx';
+import { PaymentWebview } from './payment_webview.tsx';
 import { ReviewScreen } from './review_screen.tsx';
 import { MethodTitle } from './widgets/method_title.tsx';
 import { PaymentMethods } from './widgets/payment_methods.tsx';
@@ -18,7 +19,7 @@ import { ShippingMethods } from './widgets/shipping_method.tsx';
 import './checkout.css';
 
 // The strategies place these views; they are drawn at once with checkout.
-registerStrategyViews({ ShippingMethods, MethodTitle });
+registerStrategyViews({ ShippingMethods, MethodTitle, PaymentWebview });
 
 function StepHeader({ page }: { page: CheckoutPage }) {
   return (

@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { BackBar } from '../../widgets/common/back_bar.tsx';
 import './installments.css';
+import { InstallmentsThanks } from './ordered_success.tsx';
 
 /** The page that tells the customer an instalment request for a product went through. */
 export function SuccessInstallmentsProduct() {
@@ -11,10 +12,7 @@ export function SuccessInstallmentsProduct() {
       <IonContent>
         <div className="ov-installments-success" data-testid="installments-success">
           <IonIcon icon={checkmarkCircleOutline} className="ov-installments-success__icon" />
-          <p>
-            Благодарим Вас за заявку.
-            <br /> В скором времени с вами свяжется наш менеджер.
-          </p>
+          <InstallmentsThanks />
         </div>
       </IonContent>
     </>
