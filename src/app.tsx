@@ -7,24 +7,16 @@ import { Route } from 'react-router-dom';
 import { AppInit } from './app_init.tsx';
 import { AppModelsProvider, AppServicesProvider } from './app_scope.tsx';
 import { AppState } from './app_state.ts';
+import { MainTabs, registerAppViews } from './app_views.ts';
 import { textDirectionOf } from './generated/l10n/locale.ts';
 import { LocalizationScope } from './generated/l10n/localization_scope.tsx';
-import { User } from './models/entities/user.ts';
 import { useListenable } from './models/use_listenable.ts';
 import { releaseFocusOnTap } from './release_focus.ts';
-import { rootNavigator, tavelleNavigatorKey } from './routes/app_navigator.ts';
-import { lazyScreen } from './routes/lazy_screen.ts';
+import { rootNavigator, tavelleNavigatorKey } from './routes/navigators.ts';
 import { Routes } from './routes/route.ts';
 import { RouterBridgeConnector, routeElements } from './routes/route_generator.tsx';
-import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
-import { CartScreenArgument } from './screens/cart/cart_screen_argument.ts';
 
-const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
-registerRouteScreens({ MainTabs });
-registerRouteArgumentKinds({
-  isCartScreenArgument: (value) => value instanceof CartScreenArgument,
-  isUser: (value) => value instanceof User,
-});
+registerAppViews();
 
 export interface AppProps {
   /** The language the app starts with before the stored choice is read. */
@@ -47,7 +39,12 @@ function HomePage({ state }: { state: AppState }) {
     entered.current = true;
   });
   return (
-    <AppInit appModel={state.appModel} models={state.initModels} onDone={state.goToDashboard} />
+    <AppInit
+      appModel={state.appModel}
+      models={state.initModels}
+      services={state.initServices}
+      onDone={state.goToDashboard}
+    />
   );
 }
 

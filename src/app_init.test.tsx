@@ -11,7 +11,6 @@ import {
 import { Configurations } from './common/config/configurations.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import { AppModel } from './models/app_model.ts';
-import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
 import {
   createMemoryPreferencesStore,
   type PreferencesStore,
@@ -29,10 +28,14 @@ function fakeModels() {
   } satisfies InitModels;
 }
 
-function fakeServices() {
+function fakeServices(current: () => Promise<string | undefined> = async () => 'token') {
   return {
-    setAppConfig: vi.fn(),
-    api: { saveFcmToken: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) },
+    backend: {
+      setAppConfig: vi.fn(),
+      api: { saveFcmToken: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) },
+    },
+    firebase: { getMessagingToken: vi.fn(current) },
+    preferences: prefs,
   };
 }
 
@@ -55,9 +58,7 @@ beforeEach(() => {
     appConfig: 'lib/config/config_en.json',
     advanceConfig: { DefaultLanguage: 'ru', DetailedBlogLayout: 'halfSizeImageType' },
   });
-  injector.reset();
   prefs = createMemoryPreferencesStore();
-  injector.register(kPreferencesStoreToken, prefs);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -69,11 +70,10 @@ function start(props: Partial<AppInitProps> & Pick<AppInitProps, 'appModel'>) {
   const onDone = vi.fn();
   const models = props.models ?? fakeModels();
   const services = props.services ?? fakeServices();
-  const firebase = props.firebase ?? { getMessagingToken: vi.fn(async () => 'token') };
   // Strict mode runs the first effects twice, as in development builds.
   render(
     <StrictMode>
-      <AppInit models={models} services={services} firebase={firebase} onDone={onDone} {...props} />
+      <AppInit models={models} services={services} onDone={onDone} {...props} />
     </StrictMode>,
   );
   return { onDone, models, services };
@@ -85,8 +85,8 @@ describe('leaving the logo screen', () => {
     const appModel = slowAppModel(3000);
     const { onDone, models, services } = start({ appModel });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(services.setAppConfig).toHaveBeenCalledTimes(1);
-    expect(services.setAppConfig).toHaveBeenCalledWith(Configurations.serverConfig);
+    expect(services.backend.setAppConfig).toHaveBeenCalledTimes(1);
+    expect(services.backend.setAppConfig).toHaveBeenCalledWith(Configurations.serverConfig);
     expect(models.category.getCategories).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2);
@@ -132,6 +132,7 @@ describe('the logo screen is always left', () => {
     new AppModel('ru', {
       loadAsset,
       services: () => ({ api: { getCurrencyRate: async () => undefined }, widget }),
+      preferences: () => prefs,
     });
 
   beforeEach(() => {
@@ -146,7 +147,7 @@ describe('the logo screen is always left', () => {
       },
     });
     const services = fakeServices();
-    services.setAppConfig.mockImplementation(() => {
+    services.backend.setAppConfig.mockImplementation(() => {
       throw new TypeError('url is not a String');
     });
     const { onDone, models } = start({ appModel, services });
@@ -207,17 +208,16 @@ describe('the push token at the store', () => {
   async function update(setup: { loggedIn?: boolean; stored?: string; current?: string }) {
     if (setup.loggedIn !== undefined) await prefs.setBool('loggedIn', setup.loggedIn);
     if (setup.stored !== undefined) await prefs.setString('fcmToken', setup.stored);
-    const services = fakeServices();
-    const firebase = { getMessagingToken: vi.fn(async () => setup.current) };
+    const services = fakeServices(async () => setup.current);
+    const { firebase } = services;
     const state = new AppInitState({
       appModel: slowAppModel(0),
       models: fakeModels(),
       onDone: () => {},
       services,
-      firebase,
     });
     await state._updateToken();
-    return { api: services.api, firebase, kept: await prefs.getString('fcmToken') };
+    return { api: services.backend.api, firebase, kept: await prefs.getString('fcmToken') };
   }
 
   it('a signed-in user whose stored token is the current one causes no request', async () => {
@@ -256,14 +256,15 @@ describe('the push token at the store', () => {
   it('a refused registration keeps the stored token', async () => {
     await prefs.setBool('loggedIn', true);
     await prefs.setString('fcmToken', 't1');
-    const services = fakeServices();
-    services.api.saveFcmToken.mockRejectedValue(new Error('UnimplementedError: saveFcmToken'));
+    const services = fakeServices(async () => 't2');
+    services.backend.api.saveFcmToken.mockRejectedValue(
+      new Error('UnimplementedError: saveFcmToken'),
+    );
     const state = new AppInitState({
       appModel: slowAppModel(0),
       models: fakeModels(),
       onDone: () => {},
       services,
-      firebase: { getMessagingToken: async () => 't2' },
     });
     await expect(state._updateToken()).rejects.toThrow('saveFcmToken');
     expect(await prefs.getString('fcmToken')).toBe('t1');

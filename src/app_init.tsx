@@ -4,15 +4,10 @@ import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
-import { kLoggedInKey } from './models/user_model.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import type { BaseServices } from './services/base_services.ts';
-import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
-import {
-  type BaseFirebaseServices,
-  FirebaseServices,
-} from './services/firebase/firebase_services.ts';
-import { Services } from './services/services.ts';
+import type { BaseFirebaseServices } from './services/firebase/firebase_services.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
 export const kLogoDisplayMs = 2000;
@@ -23,8 +18,6 @@ export const kLogoDisplayMs = 2000;
  * the transport gives up.
  */
 export const kInitDataWaitMs = 10_000;
-
-export const kFcmTokenKey = 'fcmToken';
 
 /** The first loads the first screen starts; each model handles its own failures. */
 export interface InitModels {
@@ -48,9 +41,14 @@ export type InitAppModel = Pick<
   | 'categoryLayout'
 >;
 
+/** What the first screen uses of the root state's services. */
 export interface InitServices {
-  setAppConfig(serverConfig: JsonMap): void;
-  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  readonly backend: {
+    setAppConfig(serverConfig: JsonMap): void;
+    readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
+  };
+  readonly firebase: Pick<BaseFirebaseServices, 'getMessagingToken'>;
+  readonly preferences: PreferencesStore;
 }
 
 export interface AppInitProps {
@@ -58,9 +56,7 @@ export interface AppInitProps {
   models: InitModels;
   /** Replaces the first screen with the dashboard; called exactly once. */
   onDone: () => void;
-  services?: InitServices;
-  firebase?: Pick<BaseFirebaseServices, 'getMessagingToken'>;
-  preferences?: () => PreferencesStore;
+  services: InitServices;
   initDataWaitMs?: number;
 }
 
@@ -108,11 +104,11 @@ export class AppInitState {
   }
 
   private get services(): InitServices {
-    return this.props.services ?? Services.instance;
+    return this.props.services;
   }
 
   private get preferences(): PreferencesStore {
-    return (this.props.preferences ?? (() => injector.get(kPreferencesStoreToken)))();
+    return this.props.services.preferences;
   }
 
   afterFirstLayout(): void {
@@ -126,7 +122,7 @@ export class AppInitState {
   async loadInitData(): Promise<void> {
     const { appModel } = this.props;
     try {
-      this.services.setAppConfig(Configurations.serverConfig);
+      this.services.backend.setAppConfig(Configurations.serverConfig);
     } catch (error) {
       logFailure('store back-end not selected')(error);
     }
@@ -185,20 +181,20 @@ export class AppInitState {
   }
 
   async checkLogin(): Promise<boolean> {
-    return (await this.preferences.getBool(kLoggedInKey)) ?? false;
+    return (await kept.loggedIn.read(this.preferences)) ?? false;
   }
 
   /** Brings the signed-in user's push token at the store up to date. */
   async _updateToken(): Promise<void> {
     if (!(await this.checkLogin())) return;
     const prefs = this.preferences;
-    const stored = await prefs.getString(kFcmTokenKey);
-    const current = await (this.props.firebase ?? FirebaseServices.instance).getMessagingToken();
+    const stored = await kept.fcmToken.read(prefs);
+    const current = await this.services.firebase.getMessagingToken();
     if (!current || current === stored) return;
-    const { api } = this.services;
+    const { api } = this.services.backend;
     if (stored) await api.removeFcmToken(stored);
     await api.saveFcmToken(current);
-    await prefs.setString(kFcmTokenKey, current);
+    await kept.fcmToken.write(prefs, current);
   }
 }
 

@@ -1,74 +1,57 @@
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
+import type { AppModels } from './app_models.ts';
 import type { AppModel } from './models/app_model.ts';
-import { CartInject } from './models/cart/cart_inject.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
 import type { FilterAttributeModel } from './models/filter_attribute_model.ts';
 import type { FilterTagModel } from './models/filter_tags_model.ts';
-import type { InstallmentPaymentMethodModel } from './models/installment_payment_model.ts';
-import type { ListingLocationModel } from './models/listing/listing_location_model.ts';
-import type { NotificationModel } from './models/notification_model.ts';
-import type { OrderBonusesModel } from './models/order_bonuses_model.ts';
-import type { PaymentMethodModel } from './models/payment_method_model.ts';
-import type { PointModel } from './models/point_model.ts';
-import type { ProductModel } from './models/product_model.ts';
 import type { RecentModel } from './models/recent_product_model.ts';
-import type { ShippingMethodModel } from './models/shipping_method_model.ts';
-import type { TagModel } from './models/tag_model.ts';
-import type { TaxModel } from './models/tax_model.ts';
+import type { SearchModel } from './models/search_model.ts';
 import { useListenable } from './models/use_listenable.ts';
-import type { UserModel } from './models/user_model.ts';
-import type { StoreModel } from './models/vendor/store_model.ts';
-import type { VendorShippingMethodModel } from './models/vendor/vendor_shipping_model.ts';
 import type { WishListModel } from './models/wishlist_model.ts';
+import type { NavigateToolsHost } from './routes/navigate_tools_host.ts';
 import { useNavigator } from './routes/route_context.ts';
 import type { BarcodeScanner } from './services/barcode_scanner.ts';
 import type { FrameworkContext } from './services/base_frameworks.ts';
 import type { BaseServices } from './services/base_services.ts';
 import type { RemoteMessage } from './services/firebase/firebase_messaging.ts';
-import { Services } from './services/services.ts';
+import type { Services } from './services/services.ts';
 import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
+import type { DocumentStore } from './services/storage/document_store.ts';
+import type { PreferencesStore } from './services/storage/preferences.ts';
 
-/** The app-wide models, made once by the root state and provided to every view. */
-export interface AppModels {
-  appModel: AppModel;
-  productModel: ProductModel;
-  wishListModel: WishListModel;
-  recentModel: RecentModel;
-  filterAttributeModel: FilterAttributeModel;
-  filterTagModel: FilterTagModel;
-  categoryModel: CategoryModel;
-  tagModel: TagModel;
-  notificationModel: NotificationModel;
-  userModel: UserModel;
-  shippingMethodModel: ShippingMethodModel;
-  paymentMethodModel: PaymentMethodModel;
-  installmentPaymentMethodModel: InstallmentPaymentMethodModel;
-  orderBonusesModel: OrderBonusesModel;
-  pointModel: PointModel;
-  taxModel: TaxModel;
-  /** Only for the listing store kinds; provided with change notification. */
-  listingLocationModel?: ListingLocationModel;
-  /** Only for multi-vendor stores; provided with change notification. */
-  storeModel?: StoreModel;
-  vendorShippingMethodModel?: VendorShippingMethodModel;
-}
+export type { AppModels } from './app_models.ts';
 
 const AppModelsContext = createContext<AppModels | null>(null);
 
-/** The device services views use, made by the root state. */
+/** The services views use, made by the root state. */
 export interface AppServices {
   /** The push message whose tap started the app; none when it was started otherwise. */
   launchMessage(): Promise<RemoteMessage | undefined>;
   /** Opens the screen that a push message's data names. */
   handleRemoteMessage(data: unknown): Promise<void>;
+  /** The service object: the selected back-end's store service and UI strategy. */
+  readonly backend: Services;
+  /** The cart holder's current cart, taken when first read. */
+  cart(): CartModel;
+  /** Whether the store asks for a newer app than this version. */
+  checkAppVersion(version: string): Promise<boolean | undefined>;
+  /** Whether Firebase is set up (chats through it need that). */
+  isFirebaseReady(): boolean;
+  /** What the layout's banners and blocks open products, lists and coupons with. */
+  readonly navigation: NavigateToolsHost;
   /** The codes of the store's texts, read from the device's incoming SMS. */
   smsAutofill(): Promise<SmsAutofill>;
   /** The device's Google and Apple sign-in sheets. */
   socialSignIn(): Promise<SocialSignIn>;
   /** The device's camera scanner for products' barcodes. */
   barcodeScanner(): Promise<BarcodeScanner>;
+  /** The app's preferences and JSON documents (what is kept where: `kept_on_device.ts`). */
+  readonly preferences: PreferencesStore;
+  readonly documents: { readonly ovaro: DocumentStore; readonly dataOrder: DocumentStore };
+  /** A search model of its own, for one search route, over the root state's services. */
+  newSearchModel(): SearchModel;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -116,10 +99,6 @@ export function useCategoryModel(): CategoryModel {
   return useListenable(useAppModels().categoryModel);
 }
 
-export function useTagModel(): TagModel {
-  return useListenable(useAppModels().tagModel);
-}
-
 export function useFilterAttributeModel(): FilterAttributeModel {
   return useListenable(useAppModels().filterAttributeModel);
 }
@@ -128,13 +107,9 @@ export function useFilterTagModel(): FilterTagModel {
   return useListenable(useAppModels().filterTagModel);
 }
 
-export function useNotificationModel(): NotificationModel {
-  return useListenable(useAppModels().notificationModel);
-}
-
 /** The current cart, read through the cart holder when first needed. */
 export function useCartModel(): CartModel {
-  return useListenable(CartInject.instance.model);
+  return useListenable(useAppServices().cart());
 }
 
 export function useWishListModel(): WishListModel {
@@ -160,7 +135,11 @@ export function StoreServicesProvider({
 
 /** The service object: the active back-end's store service and UI strategy. */
 export function useStoreServices(): Services {
-  return useContext(StoreServicesContext) ?? Services.instance;
+  const given = useContext(StoreServicesContext);
+  const app = useContext(AppServicesContext);
+  const services = given ?? app?.backend;
+  if (services === undefined) throw new Error('useStoreServices outside AppServicesProvider');
+  return services;
 }
 
 /** What the back-end's UI strategy reads of the calling view; it follows the cart. */

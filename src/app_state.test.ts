@@ -1,22 +1,18 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kFcmTokenKey } from './app_init.tsx';
-import {
-  AppState,
-  type AppStateDeps,
-  type RootCart,
-  type RootServices,
-  type RootUserModel,
-} from './app_state.ts';
+import { AppState, type AppStateDeps, type RootCart, type RootUserModel } from './app_state.ts';
 import { Configurations } from './common/config/configurations.ts';
 import { UnimplementedError } from './common/exception.ts';
-import { NavigateTools } from './common/tools/navigate_tools.tsx';
 import { LocalizationScope } from './generated/l10n/index.ts';
+import type { CartModel } from './models/cart/cart_model.ts';
 import { Product } from './models/entities/product.ts';
 import { User } from './models/entities/user.ts';
 import type { UserModelDelegate } from './models/user_model.ts';
-import { type RouterBridge, rootNavigator, setRouterBridge } from './routes/app_navigator.ts';
+import { RootServices } from './root_services.ts';
+import { type RouterBridge, setRouterBridge } from './routes/app_navigator.ts';
+import { NavigateTools } from './routes/navigate_tools.tsx';
+import { rootNavigator } from './routes/navigators.ts';
 import { Routes } from './routes/route.ts';
 import { routeArguments } from './routes/route_arguments.ts';
 import {
@@ -24,15 +20,18 @@ import {
   registerRouteScreens,
   resetRouteScreens,
 } from './routes/route_screens.tsx';
-import type { AppLifecyclePort } from './services/app_lifecycle.ts';
+import { type AppLifecyclePort, appLifecycle } from './services/app_lifecycle.ts';
+import type { BaseFrameworks } from './services/base_frameworks.ts';
 import { BaseServices } from './services/base_services.ts';
 import {
   FakeAnalytics,
   FirebaseAnalyticsService,
 } from './services/firebase/firebase_analytics_service.ts';
-import { FakeMessaging } from './services/firebase/firebase_messaging.ts';
+import { FakeMessaging, messagingPort } from './services/firebase/firebase_messaging.ts';
+import type { FirebaseServices } from './services/firebase/firebase_services.ts';
 import { FirebaseNotificationService } from './services/notification/firebase_notification_service.ts';
 import { FakeLocalNotifications } from './services/notification/local_notifications.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import { createMemoryPreferencesStore } from './services/storage/preferences.ts';
 
 function userWith(cookie: string | undefined): User {
@@ -43,8 +42,16 @@ function userWith(cookie: string | undefined): User {
   return user;
 }
 
+interface FixtureOptions {
+  /** The store service, when not the recording one. */
+  api?: BaseServices;
+  /** The cart holder's cart. */
+  cart?: () => RootCart;
+  createUserModel?: AppStateDeps['createUserModel'];
+}
+
 /** One ordered record of what the hooks did to the cart, the store and the points. */
-function fixture(overrides: Partial<AppStateDeps> = {}) {
+function fixture(options: FixtureOptions = {}) {
   const calls: string[] = [];
   const cart: RootCart = {
     changeCurrencyRates: vi.fn((rates) => void calls.push(`rates ${JSON.stringify(rates)}`)),
@@ -56,7 +63,7 @@ function fixture(overrides: Partial<AppStateDeps> = {}) {
     clearCart: vi.fn(() => void calls.push('clear cart')),
     loadSavedCoupon: vi.fn(() => void calls.push('saved coupon')),
   };
-  const services: RootServices = {
+  const services = {
     api: {
       saveFcmToken: vi.fn(async (token: string) => void calls.push(`save token ${token}`)),
       removeFcmToken: vi.fn(async (token: string) => void calls.push(`remove token ${token}`)),
@@ -92,26 +99,28 @@ function fixture(overrides: Partial<AppStateDeps> = {}) {
       };
     },
   };
-  const deps: AppStateDeps = {
-    services: () => services,
-    firebase,
-    preferences: () => prefs,
-    cart: () => cart,
+  messagingPort.use(messaging);
+  appLifecycle.use(lifecycle);
+  const root = new RootServices({
+    preferences: prefs,
+    firebase: firebase as unknown as FirebaseServices,
     notificationService: () => notificationService,
-    messaging: () => messaging,
-    lifecycle: () => lifecycle,
-    appModel: {
-      preferences: () => prefs,
-      services: () => ({
-        api: { getCurrencyRate: async () => undefined },
-        widget: { onLoadedAppConfig: async () => {} },
-      }),
-      loadAsset: async () => '{}',
-    },
+  });
+  vi.spyOn(root.backend, 'api', 'get').mockImplementation(
+    () => options.api ?? (services.api as unknown as BaseServices),
+  );
+  vi.spyOn(root.backend, 'widget', 'get').mockReturnValue(
+    services.widget as unknown as BaseFrameworks,
+  );
+  vi.spyOn(root.cart, 'model', 'get').mockImplementation(
+    () => (options.cart?.() ?? cart) as CartModel,
+  );
+  const state = new AppState('ru', {
+    services: root,
+    loadAsset: async () => '{}',
     createPointModel: () => points,
-    ...overrides,
-  };
-  const state = new AppState('ru', deps);
+    createUserModel: options.createUserModel,
+  });
   state.appModel.currencyRate = { USD: 0.011 };
   states.push(state);
   return {
@@ -153,6 +162,8 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
+  messagingPort.reset();
+  appLifecycle.reset();
   setRouterBridge(undefined);
   resetRouteScreens();
   vi.useRealTimers();
@@ -242,7 +253,7 @@ describe('updateDeviceToken', () => {
     if (fail === 'token') firebase.getMessagingToken.mockRejectedValue(new Error('no messaging'));
     if (fail === 'none') firebase.getMessagingToken.mockResolvedValue(undefined);
     await expect(state.updateDeviceToken()).resolves.toBeUndefined();
-    expect(await prefs.getString(kFcmTokenKey)).toBe(stored);
+    expect(await prefs.getString(kept.fcmToken.key)).toBe(stored);
     if (fail === 'token' || fail === 'none')
       expect(services.api.saveFcmToken).not.toHaveBeenCalled();
   });
@@ -253,13 +264,13 @@ describe('onLogout', () => {
   class NoTokenServices extends BaseServices {}
 
   async function signedOut(fx: ReturnType<typeof fixture>, stored: string | undefined) {
-    if (stored !== undefined) await fx.prefs.setString(kFcmTokenKey, stored);
-    await fx.state.wishListModel.saveWishlist([]);
-    const cleared = vi.spyOn(fx.state.wishListModel, 'clearWishList');
+    if (stored !== undefined) await fx.prefs.setString(kept.fcmToken.key, stored);
+    await fx.state.models.wishListModel.saveWishlist([]);
+    const cleared = vi.spyOn(fx.state.models.wishListModel, 'clearWishList');
     await expect(fx.state.onLogout()).resolves.toBeUndefined();
     expect(fx.cart.clearCart).toHaveBeenCalledTimes(1);
     expect(cleared).toHaveBeenCalledTimes(1);
-    return fx.prefs.getString(kFcmTokenKey);
+    return fx.prefs.getString(kept.fcmToken.key);
   }
 
   it('on Opencart the stored token is removed at the store, then from the preferences', async () => {
@@ -269,10 +280,7 @@ describe('onLogout', () => {
   });
 
   it('on a back-end without the operation the stored token stays', async () => {
-    const api = new NoTokenServices();
-    const fx = fixture({
-      services: () => ({ api, widget: { onLoadedAppConfig: async () => {} } }),
-    });
+    const fx = fixture({ api: new NoTokenServices() });
     expect(await signedOut(fx, 'token-1')).toBe('token-1');
   });
 
@@ -304,7 +312,7 @@ describe('wiring', () => {
       }
     }
     const fx = fixture({ createUserModel: () => new EarlyUserModel() });
-    expect(fx.state.userModel?.delegate).toBe(fx.state);
+    expect(fx.state.models.userModel.delegate).toBe(fx.state);
     await vi.advanceTimersByTimeAsync(10);
     expect(fx.cart.setUser).toHaveBeenCalledWith(user);
     expect(fx.calls).toContain('address');
@@ -330,13 +338,13 @@ describe('wiring', () => {
       data: { 'app-screen': 'product-details', 'product-id': '57' },
     });
     await vi.advanceTimersByTimeAsync(0);
-    const inbox = fx.state.notificationModel.notification.listNotification;
+    const inbox = fx.state.models.notificationModel.notification.listNotification;
     expect(inbox.map((m) => [m.id, m.title, m.seen])).toEqual([['m-1', 'Скидки', false]]);
   });
 
   it('re-reads the notification permission when the app is resumed', async () => {
     const fx = fixture();
-    const checked = vi.spyOn(fx.state.notificationModel, 'checkGranted');
+    const checked = vi.spyOn(fx.state.models.notificationModel, 'checkGranted');
     fx.state.start();
     fx.resume();
     expect(checked).toHaveBeenCalledTimes(1);
@@ -370,8 +378,8 @@ describe('wiring', () => {
   it('provides the models it made, and the language falls back to the default', async () => {
     const fx = fixture();
     const { models } = fx.state;
-    expect(models.categoryModel).toBe(fx.state.categoryModel);
-    expect(models.notificationModel).toBe(fx.state.notificationModel);
+    expect(models.categoryModel).toBe(fx.state.initModels.category);
+    expect(models.notificationModel).toBe(fx.state.initModels.notification);
     fx.state.appModel.langCode = '';
     expect(fx.state.languageCode).toBe('ru');
   });
@@ -391,13 +399,13 @@ describe('the layout navigation', () => {
 
   it('opens products, product lists and coupons through the models the root state made', async () => {
     const fx = fixture();
-    const context = { navigator: rootNavigator };
+    const context = { navigator: rootNavigator, host: fx.state.appServices.navigation };
 
     // Each completes when its page closes again.
     void NavigateTools.onTapNavigateOptions({ product: 42 }, context);
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(fx.services.api.getProduct).toHaveBeenCalledWith('42');
-    expect(fx.state.recentModel.products.map((p) => p.id)).toEqual(['42']);
+    expect(fx.state.models.recentModel.products.map((p) => p.id)).toEqual(['42']);
     expect(pushedRoute().settings?.arguments).toMatchObject({ id: '42' });
 
     void NavigateTools.onTapNavigateOptions({ category: '20', name: 'Одежда' }, context);
@@ -416,13 +424,7 @@ describe('the layout navigation', () => {
     });
     void NavigateTools.onTapNavigateOptions({ coupon: 'SALE' }, context);
     await vi.waitFor(() => expect(pushed).toHaveLength(3));
-    render(
-      createElement(
-        LocalizationScope,
-        { locale: 'en' },
-        pushedRoute().builder({ navigator: rootNavigator }),
-      ),
-    );
+    render(createElement(LocalizationScope, { locale: 'en' }, pushedRoute().builder()));
     await select?.('SALE10');
     expect(await fx.prefs.getString('saved_coupon')).toBe('SALE10');
     expect(fx.cart.loadSavedCoupon).toHaveBeenCalledTimes(1);

@@ -1,55 +1,28 @@
-import { AppInitState, kFcmTokenKey } from './app_init.tsx';
-import type { AppModels, AppServices } from './app_scope.tsx';
-import { Config } from './common/config/config.ts';
+import { AppInitState, type InitServices } from './app_init.tsx';
+import { type AppModels, type AppModelsParts, createAppModels } from './app_models.ts';
+import type { AppServices } from './app_scope.tsx';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
-import { connectNavigateTools, resetNavigateTools } from './common/tools/navigate_tools_host.ts';
 import { optBool, optText, textOf } from './common/tools/text_forms.ts';
-import { appPreferences, setAppLangCodeSource } from './models/app_context.ts';
-import { AppModel, type AppModelOptions } from './models/app_model.ts';
-import { CartInject } from './models/cart/cart_inject.ts';
+import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
-import { CategoryModel } from './models/category_model.ts';
 import type { OvaroNotificationItem } from './models/entities/ovaro_notification_item.ts';
 import type { User } from './models/entities/user.ts';
-import { FilterAttributeModel } from './models/filter_attribute_model.ts';
-import { FilterTagModel } from './models/filter_tags_model.ts';
-import { InstallmentPaymentMethodModel } from './models/installment_payment_model.ts';
-import { ListingLocationModel } from './models/listing/listing_location_model.ts';
-import { NotificationModel } from './models/notification_model.ts';
-import { OrderBonusesModel } from './models/order_bonuses_model.ts';
-import { PaymentMethodModel } from './models/payment_method_model.ts';
-import { PointModel } from './models/point_model.ts';
-import { ProductModel, setProductListNavigator } from './models/product_model.ts';
-import { RecentModel } from './models/recent_product_model.ts';
-import { ShippingMethodModel } from './models/shipping_method_model.ts';
-import { TagModel } from './models/tag_model.ts';
-import { TaxModel } from './models/tax_model.ts';
-import { UserModel, type UserModelDelegate } from './models/user_model.ts';
-import { WishListModel } from './models/wishlist_model.ts';
-import { handleRemoteMessage, setRemoteMessageNavigator } from './notifications_delegate.ts';
+import { ProductModel } from './models/product_model.ts';
+import { SearchModel } from './models/search_model.ts';
+import type { UserModelDelegate } from './models/user_model.ts';
+import { handleRemoteMessage } from './notifications_delegate.ts';
 import { RootMessageNavigator } from './root_message_navigator.ts';
-import { rootNavigator, rootRouteObserver } from './routes/app_navigator.ts';
-import { TarnNavigate } from './routes/tarn_navigate.ts';
-import { type AppLifecyclePort, appLifecycle } from './services/app_lifecycle.ts';
-import type { BaseFrameworks } from './services/base_frameworks.ts';
-import type { BaseServices } from './services/base_services.ts';
-import { injector } from './services/dependency_injection.ts';
+import { RootServices } from './root_services.ts';
+import { rootRouteObserver } from './routes/app_navigator.ts';
+import { rootNavigator } from './routes/navigators.ts';
+import { appLifecycle } from './services/app_lifecycle.ts';
+import type { AssetLoader } from './services/asset_loader.ts';
 import type { FirebaseAnalyticsService } from './services/firebase/firebase_analytics_service.ts';
-import {
-  type FirebaseMessagingPort,
-  messagingPort,
-} from './services/firebase/firebase_messaging.ts';
-import {
-  type BaseFirebaseServices,
-  FirebaseServices,
-} from './services/firebase/firebase_services.ts';
-import {
-  kNotificationServiceToken,
-  type NotificationDelegate,
-  type NotificationService,
-} from './services/notification/notification_service.ts';
-import { Services } from './services/services.ts';
+import { messagingPort } from './services/firebase/firebase_messaging.ts';
+import type { NotificationDelegate } from './services/notification/notification_service.ts';
+import type { Services } from './services/services.ts';
+import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
 
 /** What the root state uses of the user model. */
@@ -70,31 +43,11 @@ export type RootCart = Pick<
   'changeCurrencyRates' | 'setUser' | 'getAddress' | 'clearCart' | 'loadSavedCoupon'
 >;
 
-/**
- * The back-end as the hooks and the layout navigation use it; the strategy may copy the
- * website's cart.
- */
-export interface RootServices {
-  readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken' | 'getProduct'>;
-  readonly widget: Pick<BaseFrameworks, 'onLoadedAppConfig'> & {
-    syncCartFromWebsite?(cookie: string, cart: RootCart, context?: unknown): Promise<void>;
-  };
-}
-
-export type RootFirebase = Pick<
-  BaseFirebaseServices,
-  'isInitialized' | 'getMessagingToken' | 'getAnalytic'
->;
-
 export interface AppStateDeps {
-  services?: () => RootServices;
-  firebase?: RootFirebase;
-  preferences?: () => PreferencesStore;
-  cart?: () => RootCart;
-  notificationService?: () => NotificationService;
-  messaging?: () => Pick<FirebaseMessagingPort, 'onMessageOpenedApp'>;
-  lifecycle?: () => AppLifecyclePort;
-  appModel?: AppModelOptions;
+  /** The services the root state hands down; the app's own when not given. */
+  services?: RootServices;
+  /** Stands in for the bundled files (tests). */
+  loadAsset?: AssetLoader;
   /** Stands in for the signed-in user's model (tests). */
   createUserModel?: () => RootUserModel;
   /** Stands in for the reward points model (tests). */
@@ -120,36 +73,28 @@ function warn(what: string): (error: unknown) => void {
 export class AppState implements NotificationDelegate, UserModelDelegate {
   private static shared?: AppState;
 
-  /** The one root state of the app; a second root view gets the same. */
+  /**
+   * The one root state of the app, with the app's services; a second root view gets the
+   * same. The services it made are the ones the named `instance` accessors give.
+   */
   static root(languageCode: string): AppState {
-    AppState.shared ??= new AppState(languageCode);
+    if (!AppState.shared) {
+      AppState.shared = new AppState(languageCode);
+      AppState.shared.services.publish();
+    }
     return AppState.shared;
   }
 
-  readonly productModel: ProductModel;
-  readonly wishListModel: WishListModel;
-  readonly shippingMethodModel: ShippingMethodModel;
-  readonly paymentMethodModel: PaymentMethodModel;
-  readonly installmentPaymentMethodModel: InstallmentPaymentMethodModel;
-  readonly orderBonusesModel: OrderBonusesModel;
-  readonly recentModel: RecentModel;
-  readonly userModel: RootUserModel;
-  readonly filterAttributeModel: FilterAttributeModel;
-  readonly filterTagModel: FilterTagModel;
-  readonly categoryModel: CategoryModel;
-  readonly tagModel: TagModel;
-  readonly taxModel: TaxModel;
-  readonly pointModel: RootPointModel;
-  readonly notificationModel: NotificationModel;
-  readonly listingLocationModel: ListingLocationModel | undefined;
-  readonly appModel: AppModel;
+  /** Made once, before the models, and handed to each of them. */
+  readonly services: RootServices;
   readonly models: AppModels;
   readonly messageNavigator: RootMessageNavigator;
+  /** The services the views reach through the app scope. */
+  readonly appServices: AppServices;
 
   /** Set by `appInitialModules`; screen views go nowhere before. */
   analytics: FirebaseAnalyticsService | undefined;
 
-  private readonly deps: AppStateDeps;
   private readonly unwire: (() => void)[] = [];
   private readonly stops: (() => void)[] = [];
   private running = false;
@@ -157,66 +102,45 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   private notificationsStarted = false;
 
   constructor(languageCode: string, deps: AppStateDeps = {}) {
-    this.deps = deps;
-    this.productModel = new ProductModel();
-    this.wishListModel = new WishListModel();
-    this.shippingMethodModel = new ShippingMethodModel();
-    this.paymentMethodModel = new PaymentMethodModel();
-    this.installmentPaymentMethodModel = new InstallmentPaymentMethodModel(Services.instance);
-    this.orderBonusesModel = new OrderBonusesModel();
-    this.recentModel = new RecentModel();
-    // Wired at once, so a restore or sign-in that finishes early still reaches `onLoaded`.
-    this.userModel = deps.createUserModel?.() ?? new UserModel({ delegate: this });
-    this.userModel.delegate = this;
-    this.filterAttributeModel = new FilterAttributeModel();
-    this.filterTagModel = new FilterTagModel();
-    this.categoryModel = new CategoryModel();
-    this.tagModel = new TagModel();
-    this.taxModel = new TaxModel();
-    this.pointModel = deps.createPointModel?.() ?? new PointModel(Services.instance);
-    this.notificationModel = new NotificationModel({ service: this.notificationService() });
-    this.listingLocationModel = Config.instance.isListingType
-      ? new ListingLocationModel()
-      : undefined;
-
-    this.appModel = new AppModel(languageCode, deps.appModel);
-    const appModel = this.appModel;
-    setAppLangCodeSource(() => appModel.langCode ?? '');
-    this.models = {
-      appModel,
-      productModel: this.productModel,
-      wishListModel: this.wishListModel,
-      recentModel: this.recentModel,
-      filterAttributeModel: this.filterAttributeModel,
-      filterTagModel: this.filterTagModel,
-      categoryModel: this.categoryModel,
-      tagModel: this.tagModel,
-      notificationModel: this.notificationModel,
-      // Test stand-ins only ever replace these two with objects of the same shape.
-      userModel: this.userModel as UserModel,
-      shippingMethodModel: this.shippingMethodModel,
-      paymentMethodModel: this.paymentMethodModel,
-      installmentPaymentMethodModel: this.installmentPaymentMethodModel,
-      orderBonusesModel: this.orderBonusesModel,
-      pointModel: this.pointModel as PointModel,
-      taxModel: this.taxModel,
-      listingLocationModel: this.listingLocationModel,
-    };
-
-    this.messageNavigator = new RootMessageNavigator(() => rootNavigator, this.productModel);
-    setRemoteMessageNavigator(this.messageNavigator);
-    setProductListNavigator((routeName, args) =>
-      TarnNavigate.pushNamed(routeName, { arguments: args }),
-    );
-    // The layout's banners and blocks open products, lists and coupons through these models;
-    // the dashboard connects its tab switch itself.
-    connectNavigateTools({
-      getProduct: (id) => this.services.api.getProduct(textOf(id)),
-      addRecentProduct: (product) => this.recentModel.addRecentProduct(product),
-      showProductList: (config) => ProductModel.showList(this.productModel, { config }),
-      loadSavedCoupon: () => this.cart().loadSavedCoupon(),
-      preferences: () => this.preferences,
+    this.services = deps.services ?? new RootServices();
+    this.models = createAppModels({
+      languageCode,
+      services: this.services,
+      userDelegate: this,
+      loadAsset: deps.loadAsset,
+      // Test stand-ins have the shape the root state uses.
+      createUserModel: deps.createUserModel as AppModelsParts['createUserModel'],
+      createPointModel: deps.createPointModel as AppModelsParts['createPointModel'],
     });
+    this.messageNavigator = new RootMessageNavigator(() => rootNavigator, this.models.productModel);
+    this.appServices = {
+      launchMessage: () => messagingPort.get().getInitialMessage(),
+      handleRemoteMessage: (data) => this.openMessage(data),
+      backend: this.services.backend,
+      cart: () => this.services.cart.model,
+      checkAppVersion: (version) => this.backend.api.checkAppVersion(version),
+      isFirebaseReady: () => this.services.firebase.isInitialized,
+      navigation: {
+        getProduct: (id) => this.backend.api.getProduct(textOf(id)),
+        addRecentProduct: (product) => this.models.recentModel.addRecentProduct(product),
+        showProductList: (config) => ProductModel.showList(this.models.productModel, { config }),
+        loadSavedCoupon: () => this.cart().loadSavedCoupon(),
+        preferences: () => this.preferences,
+      },
+      // Fetched when a screen first needs them.
+      smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
+      socialSignIn: () => this.services.socialSignIn(),
+      barcodeScanner: async () =>
+        (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
+      preferences: this.services.preferences,
+      documents: this.services.documents,
+      newSearchModel: () =>
+        new SearchModel({
+          services: this.backend,
+          preferences: this.preferences,
+          langCode: () => this.appModel.langCode ?? '',
+        }),
+    };
     // The overlay follows the root stack itself; analytics hears every root page too.
     this.unwire.push(
       rootRouteObserver.addListener((name) => {
@@ -225,45 +149,36 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     );
   }
 
-  private notificationService(): NotificationService {
-    return (this.deps.notificationService ?? (() => injector.get(kNotificationServiceToken)))();
+  get appModel(): AppModel {
+    return this.models.appModel;
   }
 
-  private get services(): RootServices {
-    return (this.deps.services ?? (() => Services.instance))();
-  }
-
-  private get firebase(): RootFirebase {
-    return this.deps.firebase ?? FirebaseServices.instance;
+  private get backend(): Services {
+    return this.services.backend;
   }
 
   private get preferences(): PreferencesStore {
-    return (this.deps.preferences ?? appPreferences)();
+    return this.services.preferences;
   }
 
   private cart(): RootCart {
-    return (this.deps.cart ?? (() => CartInject.instance.model))();
+    return this.services.cart.model;
   }
 
-  /** The first screen's loads. */
-  /** The device services the views reach through the app scope. */
-  readonly appServices: AppServices = {
-    launchMessage: () => messagingPort.get().getInitialMessage(),
-    handleRemoteMessage: (data) => handleRemoteMessage(data),
-    // Fetched when a screen first needs them.
-    smsAutofill: async () => (await import('./services/sms_autofill.ts')).smsAutofillPort.get(),
-    socialSignIn: async () => (await import('./services/social_sign_in.ts')).socialSignInPort.get(),
-    barcodeScanner: async () =>
-      (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
-  };
+  /** Opens the screen that a push message's data names. */
+  openMessage(data: unknown): Promise<void> {
+    return handleRemoteMessage(data, this.messageNavigator);
+  }
 
   get initModels() {
+    const { models } = this;
     return {
-      category: this.categoryModel,
-      tag: this.tagModel,
-      filterTag: this.filterTagModel,
-      filterAttribute: this.filterAttributeModel,
-      notification: this.notificationModel,
+      category: models.categoryModel,
+      tag: models.tagModel,
+      filterTag: models.filterTagModel,
+      filterAttribute: models.filterAttributeModel,
+      notification: models.notificationModel,
+      listingLocation: models.listingLocationModel,
     };
   }
 
@@ -283,8 +198,18 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
     new AppInitState({
       appModel: this.appModel,
       models: this.initModels,
+      services: this.initServices,
       onDone: () => {},
     }).afterFirstLayout();
+  }
+
+  /** What the first screen uses of the services. */
+  get initServices(): InitServices {
+    return {
+      backend: this.backend,
+      firebase: this.services.firebase,
+      preferences: this.preferences,
+    };
   }
 
   /** Replaces the first screen with the dashboard. */
@@ -313,13 +238,15 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       }
     };
     listen('app lifecycle', () =>
-      (this.deps.lifecycle ?? (() => appLifecycle.get()))().onResume(() => {
-        this.notificationModel.checkGranted().catch(warn('notification permission not read'));
+      appLifecycle.get().onResume(() => {
+        this.models.notificationModel
+          .checkGranted()
+          .catch(warn('notification permission not read'));
       }),
     );
     listen('opened push messages', () =>
-      (this.deps.messaging ?? (() => messagingPort.get()))().onMessageOpenedApp((message) => {
-        void handleRemoteMessage(message.data);
+      messagingPort.get().onMessageOpenedApp((message) => {
+        void this.openMessage(message.data);
       }),
     );
     this.appInitialModules();
@@ -336,10 +263,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   dispose(): void {
     this.stop();
     for (const undo of this.unwire.splice(0)) undo();
-    setRemoteMessageNavigator(undefined);
-    setProductListNavigator(undefined);
-    resetNavigateTools();
-    if (this.userModel.delegate === this) this.userModel.delegate = undefined;
+    const { userModel } = this.models;
+    if (userModel.delegate === this) userModel.delegate = undefined;
     for (const model of Object.values(this.models)) model?.dispose?.();
     if (AppState.shared === this) AppState.shared = undefined;
   }
@@ -348,7 +273,7 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   appInitialModules(): void {
     if (!this.analytics) {
       try {
-        const analytics = this.firebase.getAnalytic();
+        const analytics = this.services.firebase.getAnalytic();
         analytics.init();
         this.analytics = analytics;
       } catch (error) {
@@ -360,7 +285,7 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
       this.initTimer = undefined;
       this.notificationsStarted = true;
       try {
-        this.notificationService().init(this).catch(warn('notifications not set up'));
+        this.services.notificationService.init(this).catch(warn('notifications not set up'));
       } catch (error) {
         warn('notifications not set up')(error);
       }
@@ -371,16 +296,17 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   async onLoaded(user: User): Promise<void> {
     try {
       void this.updateDeviceToken();
-      const cart = this.cart();
+      const cart = this.services.cart.model;
       cart.changeCurrencyRates(this.appModel.currencyRate);
       cart.setUser(user);
       const cookie = user.cookie;
       if (cookie) {
         if (advanceFlag('EnableSyncCartFromWebsite')) {
-          await this.services.widget.syncCartFromWebsite?.(cookie, cart);
+          const context = { models: this.models, cart, navigator: rootNavigator };
+          await this.backend.widget.syncCartFromWebsite(cookie, cart, context);
         }
         if (advanceFlag('EnablePointReward')) {
-          await this.pointModel.getMyPoint(cookie);
+          await this.models.pointModel.getMyPoint(cookie);
         }
       }
       await cart.getAddress();
@@ -393,10 +319,10 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   /** Registers the device's push token with the store; any failure stores nothing. */
   async updateDeviceToken(): Promise<void> {
     try {
-      const token = await this.firebase.getMessagingToken();
+      const token = await this.services.firebase.getMessagingToken();
       if (!token) return;
-      await this.services.api.saveFcmToken(token);
-      await this.preferences.setString(kFcmTokenKey, token);
+      await this.backend.api.saveFcmToken(token);
+      await kept.fcmToken.write(this.preferences, token);
     } catch {
       // no messaging, or a back-end without the operation
     }
@@ -405,20 +331,20 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   /** After a sign-out or an account deletion. */
   async onLogout(): Promise<void> {
     this.cart().clearCart();
-    await this.wishListModel.clearWishList();
-    if (!this.firebase.isInitialized) return;
+    await this.models.wishListModel.clearWishList();
+    if (!this.services.firebase.isInitialized) return;
     try {
       const prefs = this.preferences;
-      const token = await prefs.getString(kFcmTokenKey);
+      const token = await kept.fcmToken.read(prefs);
       if (token === undefined) return;
-      await this.services.api.removeFcmToken(token);
-      await prefs.remove(kFcmTokenKey);
+      await this.backend.api.removeFcmToken(token);
+      await kept.fcmToken.remove(prefs);
     } catch {
       // The back-ends other than Opencart have no such operation; the token stays stored.
     }
   }
 
   onMessage(item: OvaroNotificationItem): void {
-    this.notificationModel.saveMessage(item);
+    this.models.notificationModel.saveMessage(item);
   }
 }

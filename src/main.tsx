@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './main.css';
 import { App } from './app.tsx';
+import { AppState } from './app_state.ts';
 import { Configurations } from './common/config/configurations.ts';
 import './common/theme/theme.ts';
 import { errorText } from './common/exception.ts';
@@ -47,12 +48,14 @@ async function main(): Promise<void> {
     return;
   }
 
-  await startServices();
+  // The root state makes the app's services, then the start-up gets them going.
+  const state = AppState.root('ru');
+  await startServices(state.services);
 
   root.render(
     <StrictMode>
       <ErrorBoundary>
-        <App languageCode="ru" />
+        <App languageCode="ru" state={state} />
       </ErrorBoundary>
     </StrictMode>,
   );

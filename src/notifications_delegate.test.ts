@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from './common/config/configurations.ts';
-import {
-  handleRemoteMessage,
-  type RemoteMessageNavigator,
-  setRemoteMessageNavigator,
-} from './notifications_delegate.ts';
+import { handleRemoteMessage, type RemoteMessageNavigator } from './notifications_delegate.ts';
 import { CallRecorder } from './services/port.ts';
 
 class RecordingNavigator extends CallRecorder implements RemoteMessageNavigator {
@@ -115,12 +111,9 @@ describe('handleRemoteMessage', () => {
     expect(warn.mock.calls.flat().join(' ')).not.toContain('private');
   });
 
-  it('goes through the navigator the root state set', async () => {
+  it('goes through the navigator it is given', async () => {
     const navigator = new RecordingNavigator();
-    await handleRemoteMessage({});
-    setRemoteMessageNavigator(navigator);
-    await handleRemoteMessage({});
-    setRemoteMessageNavigator(undefined);
+    await handleRemoteMessage({}, navigator);
     expect(navigator.callsOf('openNotifications')).toHaveLength(1);
   });
 });

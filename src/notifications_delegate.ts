@@ -20,13 +20,6 @@ export interface RemoteMessageNavigator {
   openExternal(url: string): void;
 }
 
-let current: RemoteMessageNavigator | undefined;
-
-/** Set by the root state once its navigator exists; cleared with undefined. */
-export function setRemoteMessageNavigator(navigator: RemoteMessageNavigator | undefined): void {
-  current = navigator;
-}
-
 class WrongKind extends Error {
   override name = 'TypeError';
 }
@@ -70,9 +63,9 @@ function openWebPage(navigator: RemoteMessageNavigator, address: string, title: 
 /** Opens the screen that a push message's data names; nothing for data it does not know. */
 export async function handleRemoteMessage(
   data: unknown,
-  navigator: RemoteMessageNavigator | undefined = current,
+  navigator: RemoteMessageNavigator,
 ): Promise<void> {
-  if (data === undefined || data === null || !navigator) return;
+  if (data === undefined || data === null) return;
   try {
     if (!isJsonMap(data)) throw new WrongKind('the data is not a Map');
     const screen = data['app-screen'];

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootServices } from './root_services.ts';
 import { injector, kPreferencesStoreToken } from './services/dependency_injection.ts';
 import { FakeMessaging } from './services/firebase/firebase_messaging.ts';
 import { kNotificationServiceToken } from './services/notification/notification_service.ts';
 import { isMobileDevice } from './services/platform.ts';
+import { kept } from './services/storage/kept_on_device.ts';
+import { createMemoryPreferencesStore } from './services/storage/preferences.ts';
 import { kStartUpStepMs, type StartUpDeps, startServices } from './start_up.ts';
 
 type Step = 'gms' | 'firebase' | 'inject';
@@ -41,10 +44,21 @@ describe('startServices', () => {
     expect(isMobileDevice()).toBe(false);
     const messaging = new FakeMessaging();
     const background = vi.spyOn(messaging, 'onBackgroundMessage');
-    const service = await startServices({ messaging: () => messaging });
+    const service = await startServices(new RootServices(), { messaging: () => messaging });
     expect(injector.isRegistered(kPreferencesStoreToken)).toBe(true);
     expect(injector.get(kNotificationServiceToken)).toBe(service);
     expect(background).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a message received in the background in the root state's preferences", async () => {
+    const preferences = createMemoryPreferencesStore();
+    const messaging = new FakeMessaging();
+    const background = vi.spyOn(messaging, 'onBackgroundMessage');
+    await startServices(new RootServices({ preferences }), { messaging: () => messaging });
+    await vi.waitFor(() => expect(background).toHaveBeenCalledTimes(1));
+    const handler = background.mock.calls[0]?.[0];
+    await handler?.({ messageId: 'bg', data: {} });
+    expect(await kept.pendingNotifications.read(preferences)).toHaveLength(1);
   });
 
   it.each<Partial<Record<Step, 'failing'>>>([
@@ -55,7 +69,7 @@ describe('startServices', () => {
     { gms: 'failing', firebase: 'failing', inject: 'failing' },
   ])('goes through every step in order with %o', async (behaviour) => {
     const { deps, order, background } = facilities(behaviour);
-    await expect(startServices(deps)).resolves.toBeDefined();
+    await expect(startServices(new RootServices(), deps)).resolves.toBeDefined();
     expect(order).toEqual(['gms', 'firebase', 'inject']);
     // What the registration left out is registered, so the app's models can be made.
     expect(injector.isRegistered(kPreferencesStoreToken)).toBe(true);
@@ -67,7 +81,7 @@ describe('startServices', () => {
     vi.useFakeTimers();
     const { deps, order } = facilities({ gms: 'silent', inject: 'silent' });
     let done = false;
-    void startServices(deps).then(() => {
+    void startServices(new RootServices(), deps).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(kStartUpStepMs - 1);

@@ -1,4 +1,5 @@
 import { errorText } from './common/exception.ts';
+import type { RootServices } from './root_services.ts';
 import {
   DependencyInjection,
   injector,
@@ -8,20 +9,13 @@ import {
   type FirebaseMessagingPort,
   messagingPort,
 } from './services/firebase/firebase_messaging.ts';
-import { FirebaseServices } from './services/firebase/firebase_services.ts';
-import { GmsTools } from './services/gms_tools.ts';
-import {
-  createNotificationService,
-  notificationServiceRegistration,
-} from './services/notification/create_notification_service.ts';
+import type { FirebaseServices } from './services/firebase/firebase_services.ts';
+import type { GmsTools } from './services/gms_tools.ts';
 import { registerBackgroundMessageHandler } from './services/notification/firebase_messaging_background_handler.ts';
-import { localNotificationsPort } from './services/notification/local_notifications.ts';
 import {
   kNotificationServiceToken,
   type NotificationService,
 } from './services/notification/notification_service.ts';
-import { NotificationServiceImpl } from './services/notification/notification_service_impl.ts';
-import { createPreferencesStore } from './services/storage/preferences.ts';
 
 /**
  * How long one start-up step may take. A device facility that never answers must not keep
@@ -30,6 +24,7 @@ import { createPreferencesStore } from './services/storage/preferences.ts';
 export const kStartUpStepMs = 5000;
 
 export interface StartUpDeps {
+  /** Stand-ins for the root services' own (tests). */
   gms?: Pick<GmsTools, 'checkGmsAvailability'>;
   firebase?: Pick<FirebaseServices, 'init'>;
   inject?: () => Promise<void>;
@@ -53,48 +48,49 @@ async function guarded(what: string, step: () => Promise<unknown>, ms: number): 
   }
 }
 
-/** Whatever the registration left out: the app's models need both services. */
-function registerMissingServices(): void {
+/** Whatever the registration left out: both services are registered by type. */
+function registerMissingServices(services: RootServices): void {
   if (!injector.isRegistered(kPreferencesStoreToken)) {
-    injector.register(kPreferencesStoreToken, createPreferencesStore());
+    injector.register(kPreferencesStoreToken, services.preferences);
   }
-  if (injector.isRegistered(kNotificationServiceToken)) return;
-  let service: NotificationService;
-  try {
-    service = createNotificationService();
-  } catch (error) {
-    console.warn(`[StartUp] push messaging unavailable: ${errorText(error)}`);
-    service = new NotificationServiceImpl(localNotificationsPort.get());
+  if (!injector.isRegistered(kNotificationServiceToken)) {
+    injector.register(kNotificationServiceToken, services.notificationService);
   }
-  injector.register(kNotificationServiceToken, service);
 }
 
 /**
- * The app-wide services, in order: the Google Play services check, Firebase, the service
- * locator's registrations, then the handler of push messages received in the background.
- * Every platform runs all of them: the browser build stands for the phone. Never fails.
+ * Starts the root state's services, in order: the Google Play services check, Firebase, the
+ * service locator's registrations, then the handler of push messages received in the
+ * background. Every platform runs all of them: the browser build stands for the phone.
+ * Never fails.
  */
-export async function startServices(deps: StartUpDeps = {}): Promise<NotificationService> {
+export async function startServices(
+  services: RootServices,
+  deps: StartUpDeps = {},
+): Promise<NotificationService> {
   const ms = deps.stepMs ?? kStartUpStepMs;
-  const gms = deps.gms ?? GmsTools.instance;
-  const firebase = deps.firebase ?? FirebaseServices.instance;
+  const gms = deps.gms ?? services.gms;
+  const firebase = deps.firebase ?? services.firebase;
   await guarded('Google Play services check', () => gms.checkGmsAvailability(), ms);
   await guarded('Firebase', () => firebase.init(), ms);
   await guarded(
     'service registration',
-    deps.inject ??
-      (() => DependencyInjection.inject({ notificationService: notificationServiceRegistration })),
+    deps.inject ?? (() => DependencyInjection.inject(services.registrations)),
     ms,
   );
   try {
-    registerMissingServices();
+    registerMissingServices(services);
   } catch (error) {
     console.warn(`[StartUp] services not registered: ${errorText(error)}`);
   }
   // Not waited for: the root view does not depend on it.
   void guarded(
     'background push handler',
-    () => registerBackgroundMessageHandler((deps.messaging ?? (() => messagingPort.get()))()),
+    () =>
+      registerBackgroundMessageHandler(
+        (deps.messaging ?? (() => messagingPort.get()))(),
+        services.preferences,
+      ),
     ms,
   );
   return injector.get(kNotificationServiceToken);

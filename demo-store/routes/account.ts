@@ -5,13 +5,13 @@ import { field, type Handler, json, ok, refuse, type StoreRequest } from '../kit
 import { trimOldest } from '../limits.ts';
 import { hashPassword, smsCode, unusablePassword, verifyPassword } from '../passwords.ts';
 import type { Session, StoreState } from '../state.ts';
-import { requireSession } from './catalogue.ts';
 import {
   dateTimeText,
   isEmail,
   LOGIN_REQUIRED,
   phoneDigits,
   requireCustomer,
+  requireSession,
   textField,
   wrongMethod,
 } from './request_checks.ts';

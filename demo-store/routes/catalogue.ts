@@ -1,7 +1,7 @@
 import type { Control } from '../control.ts';
 import type { SeedProduct } from '../data/catalogue.ts';
 import { field, type Handler, json, ok, originOf, refuse, type StoreRequest } from '../kit.ts';
-import { type Session, type StoreState, sessionOf } from '../state.ts';
+import type { Session, StoreState } from '../state.ts';
 import {
   type AnswerContext,
   approvedReviews,
@@ -13,18 +13,10 @@ import {
   reviewAnswer,
 } from './catalogue_answers.ts';
 import { parseProductQuery, selectProducts } from './product_query.ts';
-import { wrongMethod } from './request_checks.ts';
-
-export const SESSION_REQUIRED = 'Session required';
+import { requireSession, wrongMethod } from './request_checks.ts';
 
 function contextOf(req: StoreRequest): AnswerContext {
   return { origin: originOf(req), lang: langOf(req.query.get('lang')), now: new Date() };
-}
-
-/** The request's session, or the refusal a request without the device cookie gets. */
-export function requireSession(state: StoreState, req: StoreRequest) {
-  const session = sessionOf(state, req);
-  return session ? { session } : { refusal: refuse(401, SESSION_REQUIRED) };
 }
 
 /** An id sent as a number or as its text; undefined for anything else. */

@@ -15,7 +15,6 @@ import {
   type StoreState,
 } from '../state.ts';
 import { cardBalance, cardOfCustomer } from './account.ts';
-import { requireSession, SESSION_REQUIRED } from './catalogue.ts';
 import {
   bonusLimit,
   checkCoupon,
@@ -45,6 +44,8 @@ import {
   numberOf,
   phoneDigits,
   requireCustomer,
+  requireSession,
+  SESSION_REQUIRED,
   textField,
   wrongMethod,
 } from './request_checks.ts';

@@ -1,12 +1,18 @@
 import { ORDER_STATUS, type OrderLine, type StoreOrder } from '../data/customers.ts';
 import { field, type Handler, ok, refuse, type StoreRequest } from '../kit.ts';
 import { checkoutOf, type StoreState } from '../state.ts';
-import { requireSession } from './catalogue.ts';
 import { effectivePrice } from './catalogue_answers.ts';
 import { resetCart } from './checkout.ts';
 import { checkoutTotals, quantityOf, stockRefusal } from './checkout_totals.ts';
 import { nextOrderId, orderAddressOf, orderLinesOf, recordOrder } from './orders.ts';
-import { dateTimeText, kopecks, numberOf, phoneDigits, wrongMethod } from './request_checks.ts';
+import {
+  dateTimeText,
+  kopecks,
+  numberOf,
+  phoneDigits,
+  requireSession,
+  wrongMethod,
+} from './request_checks.ts';
 
 export const INSTALMENT_MIN = 3000;
 export const INSTALMENT_MAX = 500000;

@@ -4,7 +4,6 @@ import { field, type Handler, ok, originOf, refuse } from '../kit.ts';
 import { randomToken } from '../passwords.ts';
 import type { StoreState } from '../state.ts';
 import { BAD_PHONE, cardBalance, cardOfCustomer } from './account.ts';
-import { requireSession } from './catalogue.ts';
 import { NO_BONUS_CARD } from './checkout.ts';
 import {
   dateTimeText,
@@ -12,6 +11,7 @@ import {
   numberOf,
   phoneDigits,
   requireCustomer,
+  requireSession,
   textField,
   wrongMethod,
 } from './request_checks.ts';

@@ -1,7 +1,14 @@
 import type { Customer } from '../data/customers.ts';
 import { field, refuse, type StoreAnswer, type StoreRequest } from '../kit.ts';
-import type { Session, StoreState } from '../state.ts';
-import { requireSession } from './catalogue.ts';
+import { type Session, type StoreState, sessionOf } from '../state.ts';
+
+export const SESSION_REQUIRED = 'Session required';
+
+/** The request's session, or the refusal a request without the device cookie gets. */
+export function requireSession(state: StoreState, req: StoreRequest) {
+  const session = sessionOf(state, req);
+  return session ? { session } : { refusal: refuse(401, SESSION_REQUIRED) };
+}
 
 export const LOGIN_REQUIRED = 'Login required';
 export const METHOD_NOT_ALLOWED = 'Method not allowed';

@@ -12,6 +12,7 @@ import {
   type AttributeChoices,
   type BaseFrameworks,
   type BuyAreaArgs,
+  type BuyAreaPlan,
   type FrameworkContext,
   hasText,
   strategyViews,
@@ -56,21 +57,9 @@ export function matchVariation(
   return match;
 }
 
-/** What the buy area shows, decided apart from its drawing. */
-export interface BuyAreaPlan {
-  label: string;
-  /** Only the label, no button. */
-  labelOnly: boolean;
-  /** One download button instead of the buy buttons. */
-  download: boolean;
-  inStock: boolean;
-  showQuantity: boolean;
-  /** The stepper cannot move: there is no stock to choose from. */
-  quantityLocked: boolean;
-  showAddToCart: boolean;
-  buyEnabledLook: boolean;
-}
+export type { BuyAreaPlan };
 
+/** What the buy area shows, decided apart from its drawing. */
 export function buyAreaPlan(args: BuyAreaArgs, s: S, attributesComplete: boolean): BuyAreaPlan {
   const { variation, product, mapAttribute, isAvailable } = args;
   // No stock to choose a quantity from is out of stock, whatever the flag says.

@@ -7,20 +7,24 @@ import { EventOpenNativeDrawer } from '../common/constants/events.ts';
 import { LocalizationScope } from '../generated/l10n/localization_scope.tsx';
 import { CategoryModel } from '../models/category_model.ts';
 import { ProductModel } from '../models/product_model.ts';
+import { freshServices } from '../test/test_root.ts';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { DrawerMenuConfig } from './drawer_menu_config.ts';
 import { LazySideBarMenu } from './lazy_drawer.tsx';
 
 function mount(fetch: boolean) {
   const models = {
     appModel: { appConfig: { drawer: new DrawerMenuConfig() }, vendorType: 'single' },
-    categoryModel: new CategoryModel(),
-    productModel: new ProductModel(),
+    categoryModel: new CategoryModel(freshServices()),
+    productModel: new ProductModel(freshServices()),
   } as unknown as AppModels;
   const tree = (fetchNow: boolean) => (
     <LocalizationScope locale="en">
       <AppModelsProvider models={models}>
-        <LazySideBarMenu contentId="page" fetch={fetchNow} />
-        <div id="page" />
+        <DashboardScope>
+          <LazySideBarMenu contentId="page" fetch={fetchNow} />
+          <div id="page" />
+        </DashboardScope>
       </AppModelsProvider>
     </LocalizationScope>
   );

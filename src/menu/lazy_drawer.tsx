@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { eventBus } from '../brevanta/utils/event_bus.ts';
-import { EventDrawerSettings, EventOpenNativeDrawer } from '../common/constants/events.ts';
+import { lazy, Suspense } from 'react';
+import { useDashboardUi } from './dashboard_scope.tsx';
 
 const SideBarMenu = lazy(() =>
   import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenu })),
@@ -17,21 +16,11 @@ export interface LazySideBarMenuProps {
  * the first request to open it, which it then carries out.
  */
 export function LazySideBarMenu({ contentId, fetch }: LazySideBarMenuProps) {
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    if (asked) return;
-    const subscriptions = [
-      eventBus.on(EventOpenNativeDrawer, () => setAsked(true)),
-      eventBus.on(EventDrawerSettings, () => setAsked(true)),
-    ];
-    return () => {
-      for (const cancel of subscriptions) cancel();
-    };
-  }, [asked]);
-  if (!asked && !fetch) return null;
+  const { drawerOpen } = useDashboardUi();
+  if (!drawerOpen && !fetch) return null;
   return (
     <Suspense fallback={null}>
-      <SideBarMenu contentId={contentId} openAtStart={asked} />
+      <SideBarMenu contentId={contentId} />
     </Suspense>
   );
 }

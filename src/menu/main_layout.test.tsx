@@ -7,14 +7,17 @@ import {
   EventOpenCustomDrawer,
   EventSwitchStateCustomDrawer,
 } from '../common/constants/events.ts';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { MainLayout } from './main_layout.tsx';
 
 function mount(isDesktop: boolean) {
   let renders = 0;
   const tree = (desktop: boolean) => (
-    <Profiler id="layout" onRender={() => (renders += 1)}>
-      <MainLayout isDesktop={desktop} menu={<nav>menu</nav>} content={<main>content</main>} />
-    </Profiler>
+    <DashboardScope>
+      <Profiler id="layout" onRender={() => (renders += 1)}>
+        <MainLayout isDesktop={desktop} menu={<nav>menu</nav>} content={<main>content</main>} />
+      </Profiler>
+    </DashboardScope>
   );
   const view = render(tree(isDesktop));
   const column = () => view.getByTestId('side-column');

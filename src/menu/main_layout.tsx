@@ -1,11 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { eventBus } from '../brevanta/utils/event_bus.ts';
-import {
-  EventCloseCustomDrawer,
-  EventOpenCustomDrawer,
-  EventSwitchStateCustomDrawer,
-} from '../common/constants/events.ts';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useIsDisplayDesktop } from '../common/tools/adaptive_tools.ts';
+import { useDashboardUi, useDashboardUiSetters } from './dashboard_scope.tsx';
 import './main_layout.css';
 
 export const kSideMenuWidth = 250;
@@ -21,55 +16,33 @@ export interface MainLayoutProps {
   isDesktop?: boolean;
 }
 
-interface ColumnState {
-  isOpen: boolean;
-  isInitialised: boolean;
-}
-
 /**
  * The side column beside the content, the pair centred and at most 1400 wide. On a
  * desktop-size display the column is 250 wide while open; elsewhere it has no width. It opens
  * by itself the first time the display is desktop-size, and afterwards only through the
- * custom-drawer events.
+ * dashboard's side menu state (which the custom-drawer events set).
  */
 export function MainLayout({ menu, content, isDesktop }: MainLayoutProps) {
   const windowIsDesktop = useIsDisplayDesktop();
   const desktop = isDesktop ?? windowIsDesktop;
-  const [column, setColumn] = useState<ColumnState>({ isOpen: false, isInitialised: false });
-  const open = useRef(column.isOpen);
-  open.current = column.isOpen;
+  const { sideMenuOpen } = useDashboardUi();
+  const { setSideMenuOpen } = useDashboardUiSetters();
+  const initialised = useRef(false);
 
-  // The first desktop-size build opens the column, once.
-  if (!column.isInitialised && desktop) {
-    setColumn({ isOpen: true, isInitialised: true });
-  }
+  // The first desktop-size build opens the column, once, before it is drawn.
+  useLayoutEffect(() => {
+    if (initialised.current || !desktop) return;
+    initialised.current = true;
+    setSideMenuOpen(true);
+  }, [desktop, setSideMenuOpen]);
 
-  useEffect(() => {
-    const subscriptions = [
-      eventBus.on(EventOpenCustomDrawer, () =>
-        setColumn((c) => (c.isOpen ? c : { ...c, isOpen: true })),
-      ),
-      eventBus.on(EventCloseCustomDrawer, () =>
-        setColumn((c) => (c.isOpen ? { ...c, isOpen: false } : c)),
-      ),
-      eventBus.on(EventSwitchStateCustomDrawer, () =>
-        eventBus.fire(
-          open.current ? EventCloseCustomDrawer.instance : EventOpenCustomDrawer.instance,
-        ),
-      ),
-    ];
-    return () => {
-      for (const cancel of subscriptions) cancel();
-    };
-  }, []);
-
-  const width = desktop && column.isOpen ? kSideMenuWidth : 0;
+  const width = desktop && sideMenuOpen ? kSideMenuWidth : 0;
   return (
     <div className="ov-main-layout" style={{ maxWidth: `${kMainLayoutMaxWidth}px` }}>
       <div
         className="ov-main-layout__column"
         data-testid="side-column"
-        data-open={column.isOpen ? 'true' : 'false'}
+        data-open={sideMenuOpen ? 'true' : 'false'}
         aria-hidden={width === 0}
         style={{
           width: `${width}px`,

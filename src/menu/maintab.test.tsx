@@ -15,17 +15,14 @@ import {
   EventOpenNativeDrawer,
 } from '../common/constants/events.ts';
 import { CartInject } from '../models/cart/cart_inject.ts';
-import { rootNavigator } from '../routes/app_navigator.ts';
+import { rootNavigator } from '../routes/navigators.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { appPlatform, type FakeAppPlatform } from '../services/app_platform.ts';
-import { injector, kPreferencesStoreToken } from '../services/dependency_injection.ts';
-import { createNotificationService } from '../services/notification/create_notification_service.ts';
-import { kNotificationServiceToken } from '../services/notification/notification_service.ts';
-import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
 import { storeProduct } from '../test/cart_device.ts';
 import { demoBackendForFile } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
+import { kDrawerMenuId } from './dashboard_scope.tsx';
 import { MainTabControlDelegate } from './maintab_delegate.ts';
-import { kDrawerMenuId } from './side_bar_menu.tsx';
 
 demoBackendForFile();
 
@@ -57,13 +54,9 @@ async function openAt(
   path: string,
   loadAsset = (name: string) => readFile(`public/${name}`, 'utf8'),
 ) {
-  injector.reset();
-  injector.register(kPreferencesStoreToken, createMemoryPreferencesStore());
-  injector.register(kNotificationServiceToken, createNotificationService());
   window.history.replaceState(null, '', path);
-  const state = new AppState('ru', {
-    appModel: { loadAsset },
-  });
+  // Every dashboard of the file runs on the file's services, with the demo store selected.
+  const state = new AppState('ru', { services: testRoot(), loadAsset });
   states.push(state);
   render(<App languageCode="ru" state={state} />);
   return state;

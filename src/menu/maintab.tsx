@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from '@ionic/core/components';
 import {
   IonPage,
   IonRouterOutlet,
@@ -6,17 +5,12 @@ import {
   IonTabsContext,
   type IonTabsContextState,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../app_scope.tsx';
-import { eventBus } from '../brevanta/utils/event_bus.ts';
-import { Configurations } from '../common/config/configurations.ts';
-import { EventCloseCustomDrawer, EventOpenCustomDrawer } from '../common/constants/events.ts';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
-import { connectNavigateTools } from '../common/tools/navigate_tools.tsx';
 import { Tools } from '../common/tools/tools.ts';
 import { useS } from '../generated/l10n/index.ts';
 import type { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
@@ -25,40 +19,32 @@ import {
   tabBarHeight,
   tabName,
 } from '../modules/dynamic_layout/tabbar/tab_bar_custom.tsx';
-import { rootNavigator, tabBasePath } from '../routes/app_navigator.ts';
-import { routeArguments } from '../routes/route_arguments.ts';
 import { routeElements } from '../routes/route_generator.tsx';
 import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
-import { setTabNavigatorKeyProvider } from '../routes/tarn_navigate.ts';
-import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { QrModalBlocContext, useDashboardQrBloc } from '../screens/qr/bloc/qr_modal_scope.ts';
 import { appPlatform } from '../services/app_platform.ts';
-import { platformName } from '../services/platform.ts';
-import { Services } from '../services/services.ts';
 import { Alert } from '../widgets/ionic/overlays.tsx';
 import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
-import { AppVersionCheck } from './app_version_check.ts';
-import { backChainAction } from './back_chain.ts';
 import { CustomFloatingButton } from './custom_floating_button.tsx';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { LazySideBarMenu } from './lazy_drawer.tsx';
 import { MainLayout } from './main_layout.tsx';
-import { MainTabControlDelegate } from './maintab_delegate.ts';
-import { isDashboardPath, isTabSlot, MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
+import {
+  type DashboardEntry,
+  useBackChain,
+  useDashboardTabs,
+  useForcedUpdate,
+  useInView,
+  useTabBarHidden,
+} from './maintab_hooks.ts';
+import { isDashboardPath, MainTabsData } from './maintab_tabs.ts';
 import { QrSheet } from './qr_sheet.tsx';
-import { openStorePage, storePageAddresses } from './store_page.ts';
 import './maintab.css';
-
-/** Above the router's own back handling (0), below the drawer (99) and overlays (100). */
-export const kDashboardBackPriority = 10;
-/** Above everything: the forced-update dialog keeps the back button to itself. */
-export const kBlockingDialogBackPriority = 1000;
 
 const kMainTabsContentId = 'main-tabs-content';
 const kStatusBarDelayMs = 200;
-/** When the dashboard's view event does not come, the parts it waits for come after this. */
-const kSecondaryPartsDelayMs = 1000;
 
 // What the first frame of the dashboard does not show comes once it is in view.
 const CustomOverlay = lazy(() =>
@@ -67,17 +53,6 @@ const CustomOverlay = lazy(() =>
 const SideBarMenuView = lazy(() =>
   import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenuView })),
 );
-
-/** Whether the dashboard has come into view (or the time for it is over). */
-function useInView(): boolean {
-  const [inView, setInView] = useState(false);
-  useIonViewDidEnter(() => setInView(true));
-  useEffect(() => {
-    const timer = setTimeout(() => setInView(true), kSecondaryPartsDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return inView;
-}
 
 function reportTabScreen(name?: string): void {
   OverlayControlDelegate.getInstance().onTabScreenChanged?.(name);
@@ -110,9 +85,18 @@ export function MainTabs() {
 /**
  * The main screen: the layout's tabs, each with a stack of its own that stays alive while
  * another tab is shown, the bottom tab bar with the QR button docked in its middle, the
- * drawer, the system back button for the whole tab area, and the forced-update check.
+ * drawer, the system back button for the whole tab area, and the forced-update check. It
+ * draws what its hooks decide.
  */
-function Dashboard({ tabs }: { tabs: MainTabsData }) {
+function Dashboard({ tabs: data }: { tabs: MainTabsData }) {
+  return (
+    <DashboardScope>
+      <DashboardView data={data} />
+    </DashboardScope>
+  );
+}
+
+function DashboardView({ data }: { data: MainTabsData }) {
   const appModel = useAppModel();
   const cart = useCartModel();
   const s = useS();
@@ -121,197 +105,63 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
   const size = useScreenSize();
   const isDesktop = isDisplayDesktop(size);
 
-  const [firstIndex] = useState(() => MainTabControlDelegate.getInstance().index ?? 0);
   // The page this dashboard was pushed over, and its own navigation, as it came in.
-  const [entry] = useState(() => {
+  const [entry] = useState<DashboardEntry>(() => {
     const below = ionRouter.routeInfo?.pushedByRoute;
     return {
       below: below !== undefined && !isDashboardPath(below) ? below : undefined,
       navKey: navKeyOf(location.search),
     };
   });
-
-  const [hideTabBar, setHideTabBar] = useState(isDesktop);
   const [qrOpen, setQrOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
-  const [updateShown, setUpdateShown] = useState(false);
   const inView = useInView();
   // The bonus card of the signed-in customer, loaded before it is first opened.
   const qrBloc = useDashboardQrBloc(useAppModels().userModel, useStoreServices(), inView || qrOpen);
 
-  const itemCount = tabs.items.length;
-  const routeIndex = tabIndexOfPath(location.pathname);
-  const selected = useRef(firstIndex);
-  if (routeIndex !== undefined && isTabSlot(routeIndex, itemCount)) selected.current = routeIndex;
-  /** The tab last chosen on the tab bar. */
-  const currentPage = useRef(0);
-  const pathname = useRef(location.pathname);
-  pathname.current = location.pathname;
-  const tabsContext = useRef<IonTabsContextState | null>(null);
-  const mounted = useRef(false);
-  const updateShownRef = useRef(false);
-  updateShownRef.current = updateShown;
-
-  const latest = useRef({ appModel, ionRouter });
-  latest.current = { appModel, ionRouter };
-
-  const [versionCheck] = useState(
-    () =>
-      new AppVersionCheck({
-        versionName: () => appPlatform.get().versionName(),
-        checkAppVersion: (version) => Services.instance.api.checkAppVersion(version),
-        isMounted: () => mounted.current,
-        showDialog: () => setUpdateShown(true),
-        closeDialog: () => setUpdateShown(false),
-        openStorePage: () =>
-          openStorePage(
-            storePageAddresses(platformName(), Configurations.storeIdentifier),
-            Tools.launchURL,
-          ),
-      }),
+  const router = useRef(ionRouter);
+  router.current = ionRouter;
+  const tabs = useDashboardTabs(data, location.pathname, (url) =>
+    router.current.push(url, 'none', 'replace'),
   );
+  const tabsContext = useRef<IonTabsContextState | null>(null);
+  tabs.show = (index) => tabsContext.current?.selectTab(tabName(index));
 
-  const tabAnimateTo = (index: number) => {
-    if (!isTabSlot(index, tabs.items.length)) return;
-    const onDashboard = isDashboardPath(pathname.current);
-    if (onDashboard && index === selected.current) return;
-    tabsContext.current?.selectTab(tabName(index));
-  };
-
-  // The address of the dashboard itself (or of a slot that is no tab) goes to the selected tab.
-  useEffect(() => {
-    if (!isDashboardPath(location.pathname)) return;
-    const index = tabIndexOfPath(location.pathname);
-    if (index !== undefined && isTabSlot(index, tabs.items.length)) return;
-    const target = isTabSlot(selected.current, tabs.items.length) ? selected.current : 0;
-    latest.current.ionRouter.push(tabBasePath(target), 'none', 'replace');
-  }, [tabs, location.pathname]);
-
-  // The tab shown is remembered for the next dashboard when it is the one chosen on the bar.
-  const shown = routeIndex;
-  useEffect(() => {
-    if (shown !== undefined && shown === currentPage.current) {
-      MainTabControlDelegate.getInstance().index = shown;
-    }
-  }, [shown]);
-
+  const { updateShown, openStore } = useForcedUpdate(inView);
+  const updateShownRef = useRef(updateShown);
+  updateShownRef.current = updateShown;
+  useBackChain(tabs, entry, {
+    blocked: () => updateShownRef.current,
+    leave: (below) => router.current.push(below, 'back', 'pop'),
+    askExit: () => setExitOpen(true),
+  });
+  const hideTabBar = useTabBarHidden(size, appModel.themeMode, appModel.langCode);
   // Product taps are the dashboard's commonest way on: their page's code comes while idle.
   useEffect(() => preloadProductPage(), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The drawer events.
-  useEffect(() => {
-    const subscriptions = [
-      eventBus.on(EventOpenCustomDrawer, () => setHideTabBar(true)),
-      eventBus.on(EventCloseCustomDrawer, () => setHideTabBar(false)),
-    ];
-    return () => {
-      for (const cancel of subscriptions) cancel();
-    };
-  }, []);
-
-  // A change of screen size, theme or language brings the tab bar back unless on a desktop.
-  const { width, height } = size;
-  const { themeMode, langCode } = appModel;
-  useEffect(() => {
-    void themeMode;
-    void langCode;
-    setHideTabBar(isDisplayDesktop({ width, height }));
-  }, [width, height, themeMode, langCode]);
-
-  // The system back button while the dashboard is mounted.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      const { detail } = event as BackButtonEvent;
-      if (updateShownRef.current) {
-        detail.register(kBlockingDialogBackPriority, () => {});
-        return;
-      }
-      const tab = tabs.navigators.get(selected.current)?.currentNavigator;
-      const action = backChainAction({
-        dashboardOnTop: isDashboardPath(pathname.current),
-        rootCanPop: rootNavigator.canPop(),
-        tabCanPop: tab?.canPop() ?? false,
-        pushedOverPage: entry.below !== undefined,
-        selectedIndex: selected.current,
-      });
-      if (action === 'none') return;
-      detail.register(kDashboardBackPriority, () => {
-        switch (action) {
-          case 'popRoot':
-            rootNavigator.pop();
-            break;
-          case 'popTab':
-            tab?.pop();
-            break;
-          case 'popDashboard':
-            routeArguments.close(entry.navKey);
-            if (entry.below !== undefined) {
-              latest.current.ionRouter.push(entry.below, 'back', 'pop');
-            }
-            break;
-          case 'selectFirstTab':
-            tabAnimateTo(0);
-            break;
-          case 'askExit':
-            setExitOpen(true);
-            break;
-        }
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
-
-  useAfterFirstLayout(() => {
-    const delegate = MainTabControlDelegate.getInstance();
-    delegate.changeTab = (layout) =>
-      tabs.changeTab(layout, {
-        pushOnRoot: (name) => void rootNavigator.pushNamed(name),
-        animateTo: tabAnimateTo,
-      });
-    delegate.tabAnimateTo = tabAnimateTo;
-    delegate.tabKey = () => tabs.navigators.get(selected.current);
-    delegate.currentTabName = () => tabs.currentTabName(currentPage.current);
-    delegate.index ??= 0;
-    setTabNavigatorKeyProvider(() => MainTabControlDelegate.getInstance().tabKey?.());
-    connectNavigateTools({
-      changeTab: (layout) => MainTabControlDelegate.getInstance().changeTab?.(layout),
-    });
-  });
-
-  // Asked once the dashboard is in view: the store's answer cannot hold the tab bar back.
-  useEffect(() => {
-    if (inView) void versionCheck._checkAppVersion();
-  }, [inView, versionCheck]);
-
+  const themeMode = useRef(appModel.themeMode);
+  themeMode.current = appModel.themeMode;
   const onTapTabBar = (index: number) => {
-    if (!isTabSlot(index, tabs.items.length)) return;
     // A tap on the tab shown takes it back to its first page: the tab bar does that itself.
-    currentPage.current = index;
+    if (!tabs.choose(index)) return;
     try {
-      reportTabScreen(MainTabControlDelegate.getInstance().currentTabName?.());
+      reportTabScreen(tabs.currentTabName());
     } catch (error) {
       console.warn('[MainTabs]', error instanceof Error ? error.message : error);
     }
-    const mode = latest.current.appModel.themeMode;
+    const mode = themeMode.current;
     setTimeout(() => void Tools.changeStatusBarColor(mode), kStatusBarDelayMs);
   };
 
-  const items = appModel.appConfig?.tabBar ?? tabs.items;
+  const { width, height } = size;
+  const items = appModel.appConfig?.tabBar ?? data.items;
   const barHeight = tabBarHeight(screenClassOf(Math.min(width, height)), items);
 
   const tabsView = (
     <IonTabs className="main-tabs">
       <TabsContextProbe target={tabsContext} />
       <IonRouterOutlet id={kMainTabsContentId}>
-        {tabs.tabNavigators.flatMap(routeElements)}
+        {data.tabNavigators.flatMap(routeElements)}
       </IonRouterOutlet>
       <TabBarCustom
         onTap={onTapTabBar}
@@ -347,9 +197,7 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
       )}
       {inView ? (
         <Suspense fallback={null}>
-          <CustomOverlay
-            currentTabName={() => MainTabControlDelegate.getInstance().currentTabName?.()}
-          />
+          <CustomOverlay currentTabName={() => tabs.currentTabName()} />
         </Suspense>
       ) : null}
       <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
@@ -364,11 +212,7 @@ function Dashboard({ tabs }: { tabs: MainTabsData }) {
           { text: s.yes, handler: () => void appPlatform.get().exitApp() },
         ]}
       />
-      <UpdateRequiredDialog
-        isOpen={updateShown}
-        isDesktop={isDesktop}
-        onUpdate={() => void versionCheck._openStore()}
-      />
+      <UpdateRequiredDialog isOpen={updateShown} isDesktop={isDesktop} onUpdate={openStore} />
     </QrModalBlocContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
-import { AppNavigator, NavigatorKey, tabBasePath } from '../routes/app_navigator.ts';
+import { type AppNavigator, NavigatorKey, tabBasePath } from '../routes/app_navigator.ts';
+import { tabNavigator } from '../routes/navigators.ts';
 import { MyRouteObserver } from '../routes/route_observer.ts';
 import type { TabBarMenuConfig } from './tab_bar_menu_config.ts';
 
@@ -47,7 +48,7 @@ export class MainTabsData {
     this.items.forEach((item, i) => {
       if (item.layout !== undefined) this.saveIndexTab.set(item.layout, i);
       const observer = new MyRouteObserver((name) => onTabScreenChanged(name));
-      this.navigators.set(i, new NavigatorKey(AppNavigator.tab(tabBasePath(i), item, [observer])));
+      this.navigators.set(i, new NavigatorKey(tabNavigator(tabBasePath(i), item, [observer])));
     });
   }
 

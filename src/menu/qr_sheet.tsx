@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { KLoadingWidget } from '../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../common/config/loading_widget.tsx';
 import { Modal } from '../widgets/ionic/overlays.tsx';
 
 // The card's screen comes with the sheet's first opening.
@@ -26,7 +26,7 @@ export function QrSheet({ isOpen, onDidDismiss }: QrSheetProps) {
       data-testid="qr-sheet"
     >
       <div className="qr-sheet-body">
-        <Suspense fallback={<KLoadingWidget loaderColor="#ffffff" />}>
+        <Suspense fallback={kLoadingWidget({ loaderColor: '#ffffff' })}>
           <QrModal fromTabBar onClose={onDidDismiss} />
         </Suspense>
       </div>

@@ -11,7 +11,6 @@ import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
 } from '../common/constants/events.ts';
-import { connectNavigateTools, resetNavigateTools } from '../common/tools/navigate_tools.tsx';
 import { environment } from '../env.ts';
 import { LocalizationScope } from '../generated/l10n/index.ts';
 import { S } from '../generated/l10n/l10n.ts';
@@ -21,7 +20,10 @@ import { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { setRouterBridge } from '../routes/app_navigator.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
+import { freshServices } from '../test/test_root.ts';
+import { DashboardScope } from './dashboard_scope.tsx';
 import { DrawerMenuConfig } from './drawer_menu_config.ts';
+import { MainTabControlDelegate } from './maintab_delegate.ts';
 import { SideBarMenu, SideBarMenuView } from './side_bar_menu.tsx';
 
 class FakeUserModel extends ChangeNotifier {
@@ -70,13 +72,13 @@ beforeEach(() => {
   router = installRecordingRouter();
   changeTab.mockReset();
   closes.mockReset();
-  connectNavigateTools({ changeTab });
+  MainTabControlDelegate.getInstance().attach({ changeTab });
   stopListening = eventBus.on(EventCloseNativeDrawer, closes);
   setScreen(390, 844);
 });
 afterEach(() => {
   stopListening();
-  resetNavigateTools();
+  MainTabControlDelegate.reset();
   setRouterBridge(undefined);
   setScreen(1024, 768);
 });
@@ -96,9 +98,9 @@ function mount({
   vendorType?: string;
   userModel?: FakeUserModel;
 } = {}) {
-  const categoryModel = new CategoryModel();
+  const categoryModel = new CategoryModel(freshServices());
   categoryModel.categories = categories;
-  const productModel = new ProductModel();
+  const productModel = new ProductModel(freshServices());
   const models = {
     appModel: { appConfig: { drawer }, vendorType },
     categoryModel,
@@ -295,14 +297,16 @@ describe('SideBarMenu', () => {
     vi.spyOn(menuController, 'isAnimating').mockResolvedValue(false);
     const models = {
       appModel: { appConfig: { drawer: new DrawerMenuConfig() }, vendorType: 'single' },
-      categoryModel: new CategoryModel(),
-      productModel: new ProductModel(),
+      categoryModel: new CategoryModel(freshServices()),
+      productModel: new ProductModel(freshServices()),
     } as unknown as AppModels;
     const view = render(
       <LocalizationScope locale="en">
         <AppModelsProvider models={models}>
-          <SideBarMenu contentId="page" />
-          <div id="page" />
+          <DashboardScope>
+            <SideBarMenu contentId="page" />
+            <div id="page" />
+          </DashboardScope>
         </AppModelsProvider>
       </LocalizationScope>,
     );

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   basket,
@@ -31,24 +30,21 @@ import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
-import {
-  EventCloseNativeDrawer,
-  EventDrawerSettings,
-  EventOpenNativeDrawer,
-} from '../common/constants/events.ts';
+import { EventCloseNativeDrawer } from '../common/constants/events.ts';
 import { useIsDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { useScreenSize } from '../common/tools/breakpoints.ts';
-import { NavigateTools } from '../common/tools/navigate_tools.tsx';
 import { useS } from '../generated/l10n/index.ts';
 import type { ChangeNotifier } from '../models/change_notifier.ts';
 import type { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { useListenable } from '../models/use_listenable.ts';
+import { NavigateTools } from '../routes/navigate_tools.tsx';
 import { NavigatorContext } from '../routes/route_context.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { ConfigurableExpansionTile } from '../widgets/common/configurable_expansion_tile.tsx';
 import { IonMenu } from '../widgets/ionic/ion_menu.ts';
 import { Modal } from '../widgets/ionic/overlays.tsx';
+import { kDrawerMenuId, useDashboardUiSetters } from './dashboard_scope.tsx';
 import type { DrawerItemsConfig, DrawerMenuConfig } from './drawer_menu_config.ts';
 import './side_bar_menu.css';
 
@@ -66,33 +62,6 @@ const LazyQrModal = lazy(() =>
   import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => ({ default: m.QrModal })),
 );
 
-export const kDrawerMenuId = 'side-menu';
-
-// The menu ignores a request while it is still moving, so requests wait for each other and
-// for the movement to end.
-let drawerQueue: Promise<unknown> = Promise.resolve();
-
-function whenDrawerSettled(menuId: string, action: (open: boolean) => Promise<unknown>): void {
-  drawerQueue = drawerQueue
-    .then(async () => {
-      while (await menuController.isAnimating()) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await action(await menuController.isOpen(menuId));
-    })
-    .catch((error: unknown) => {
-      console.warn('[SideBarMenu]', error instanceof Error ? error.message : error);
-    });
-}
-
-function openDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open) => open || menuController.open(menuId));
-}
-
-function closeDrawer(menuId: string): void {
-  whenDrawerSettled(menuId, async (open) => open && menuController.close(menuId));
-}
-
 export interface SideBarMenuViewProps {
   /** The user model; read from the app's models when not given. */
   userModel?: DrawerUserModel;
@@ -104,35 +73,20 @@ export interface SideBarMenuProps extends SideBarMenuViewProps {
   /** The id of the element the drawer slides over. */
   contentId?: string;
   menuId?: string;
-  /** Open as soon as it is there: a request came before the drawer did. */
-  openAtStart?: boolean;
 }
 
 /**
- * The drawer: the menu in an Ionic side menu that opens only through the drawer events (no
- * edge swipe). It listens to them itself: `EventOpenNativeDrawer` and `EventDrawerSettings`
- * open it, `EventCloseNativeDrawer` closes it.
+ * The drawer: the menu in an Ionic side menu that opens only through the dashboard's drawer
+ * state (no edge swipe), which the drawer events set: `EventOpenNativeDrawer` and
+ * `EventDrawerSettings` open it, `EventCloseNativeDrawer` closes it.
  */
 export function SideBarMenu({
   contentId = 'main-content',
   menuId = kDrawerMenuId,
-  openAtStart = false,
   ...viewProps
 }: SideBarMenuProps) {
-  const [opensAtStart] = useState(openAtStart);
-  useEffect(() => {
-    if (opensAtStart) openDrawer(menuId);
-  }, [opensAtStart, menuId]);
-  useEffect(() => {
-    const subscriptions = [
-      eventBus.on(EventOpenNativeDrawer, () => openDrawer(menuId)),
-      eventBus.on(EventDrawerSettings, () => openDrawer(menuId)),
-      eventBus.on(EventCloseNativeDrawer, () => closeDrawer(menuId)),
-    ];
-    return () => {
-      for (const cancel of subscriptions) cancel();
-    };
-  }, [menuId]);
+  const { attachDrawer, drawerMoved } = useDashboardUiSetters();
+  useEffect(() => attachDrawer(menuId), [attachDrawer, menuId]);
 
   return (
     <IonMenu
@@ -142,6 +96,8 @@ export function SideBarMenu({
       type="overlay"
       className="ov-drawer"
       data-testid="drawer"
+      onIonDidOpen={() => drawerMoved(true)}
+      onIonDidClose={() => drawerMoved(false)}
     >
       <IonContent>
         <SideBarMenuView {...viewProps} />

@@ -4,13 +4,12 @@ import type { HttpRequest } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
-import { injector, kPreferencesStoreToken } from '../services/dependency_injection.ts';
-import { Services } from '../services/services.ts';
 import {
   createMemoryPreferencesStore,
   type PreferencesStore,
 } from '../services/storage/preferences.ts';
 import { recordRequests, response } from '../test/recording_transport.ts';
+import { freshServices } from '../test/test_root.ts';
 import { AppModel, type AppModelServices, fallbackLayoutDocument } from './app_model.ts';
 
 const kDefaultDrawer = {
@@ -67,9 +66,7 @@ function fakeServices(hook?: AppModelServices['widget']['onLoadedAppConfig']) {
 let prefs: PreferencesStore;
 beforeEach(() => {
   configure();
-  injector.reset();
   prefs = createMemoryPreferencesStore();
-  injector.register(kPreferencesStoreToken, prefs);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -81,11 +78,16 @@ function makeModel(
   options: {
     files?: Record<string, JsonMap | string>;
     services?: ReturnType<typeof fakeServices>;
+    preferences?: () => PreferencesStore;
   } = {},
 ) {
   const services = options.services ?? fakeServices();
   const loadAsset = assets(options.files ?? {});
-  const model = new AppModel('ru', { services: () => services, loadAsset });
+  const model = new AppModel('ru', {
+    services: () => services,
+    loadAsset,
+    preferences: options.preferences ?? (() => prefs),
+  });
   return { model, services, loadAsset };
 }
 
@@ -148,8 +150,11 @@ describe('stored choices', () => {
   });
 
   it('without a preferences store the reading reports false and nothing throws', async () => {
-    injector.reset();
-    const { model } = makeModel();
+    const { model } = makeModel({
+      preferences: () => {
+        throw new Error('PreferencesStore is not registered');
+      },
+    });
     expect(await model.getPrefConfig()).toBe(false);
     expect(model.isInit).toBe(false);
   });
@@ -231,6 +236,7 @@ describe('loading the layout document from the app', () => {
       services: () => {
         throw new Error("Field 'widget' has not been initialized.");
       },
+      preferences: () => prefs,
     });
     expect((await model.loadAppConfig())?.drawer).toBeDefined();
   });
@@ -402,9 +408,13 @@ describe('language and currency', () => {
   it('with the Opencart back-end the rates stay empty and nothing is sent', async () => {
     const recorder = recordRequests({ answer: { body: '{"success":1,"data":[]}' } });
     try {
-      const services = new Services();
+      const services = freshServices();
       services.setAppConfig({ type: 'opencart', url: 'https://shop.example' });
-      const model = new AppModel('ru', { services: () => services, loadAsset: assets({}) });
+      const model = new AppModel('ru', {
+        services: () => services,
+        loadAsset: assets({}),
+        preferences: () => prefs,
+      });
       await model.loadCurrency();
       expect(model.currencyRate).toEqual({});
       expect(recorder.uris().filter((u) => u.includes('currenc'))).toEqual([]);

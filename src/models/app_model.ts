@@ -27,17 +27,11 @@ import { DrawerMenuConfig } from '../menu/drawer_menu_config.ts';
 import { AdvertisementConfig } from '../modules/advertisement/advertisement_config.ts';
 import { AppConfig } from '../modules/dynamic_layout/config/app_config.ts';
 import { type AssetLoader, loadAssetText } from '../services/asset_loader.ts';
-import type { BaseFrameworks } from '../services/base_frameworks.ts';
+import type { StartUpStrategy } from '../services/backend.ts';
 import type { BaseServices } from '../services/base_services.ts';
-import { injector, kPreferencesStoreToken } from '../services/dependency_injection.ts';
-import { Services } from '../services/services.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-
-export const kLanguageKey = 'language';
-export const kDarkThemeKey = 'darkTheme';
-export const kCurrencyKey = 'currency';
-export const kCurrencyCodeKey = 'currencyCode';
 
 export type VendorType = 'single' | 'multi';
 export type AppThemeMode = 'light' | 'dark';
@@ -62,13 +56,14 @@ export interface CurrencyCart {
 /** The parts of the service object the app model uses. */
 export interface AppModelServices {
   readonly api: Pick<BaseServices, 'getCurrencyRate'>;
-  readonly widget: Pick<BaseFrameworks, 'onLoadedAppConfig'>;
+  readonly widget: StartUpStrategy;
 }
 
 export interface AppModelOptions {
-  services?: () => AppModelServices;
+  services: () => AppModelServices;
+  /** The bundled files' loader by default. */
   loadAsset?: AssetLoader;
-  preferences?: () => PreferencesStore;
+  preferences: () => PreferencesStore;
 }
 
 /**
@@ -168,11 +163,11 @@ export class AppModel extends ChangeNotifier {
   private readonly preferences: () => PreferencesStore;
   private readonly firstPrefsRead: Promise<boolean>;
 
-  constructor(langCode: string | undefined, options: AppModelOptions = {}) {
+  constructor(langCode: string | undefined, options: AppModelOptions) {
     super();
-    this.services = options.services ?? (() => Services.instance);
+    this.services = options.services;
     this.loadAsset = options.loadAsset ?? loadAssetText;
-    this.preferences = options.preferences ?? (() => injector.get(kPreferencesStoreToken));
+    this.preferences = options.preferences;
     this.adConfig = new AdvertisementConfig();
     this.langCode = langCode;
     this.firstPrefsRead = this.getPrefConfig({ lang: langCode });
@@ -187,12 +182,12 @@ export class AppModel extends ChangeNotifier {
       const prefs = this.preferences();
       const defaultCurrency =
         optMap(Configurations.advanceConfig.DefaultCurrency, 'DefaultCurrency') ?? {};
-      const dark = (await prefs.getBool(kDarkThemeKey)) ?? Configurations.defaultDarkTheme;
+      const dark = (await kept.darkTheme.read(prefs)) ?? Configurations.defaultDarkTheme;
       this.themeMode = dark ? 'dark' : 'light';
       this.currency =
-        (await prefs.getString(kCurrencyKey)) ?? optText(defaultCurrency.currency, 'currency');
+        (await kept.currency.read(prefs)) ?? optText(defaultCurrency.currency, 'currency');
       this.currencyCode =
-        (await prefs.getString(kCurrencyCodeKey)) ??
+        (await kept.currencyCode.read(prefs)) ??
         optText(defaultCurrency.currencyCode, 'currencyCode');
       this.isInit = true;
       await this.updateTheme(this.themeMode === 'dark');
@@ -206,10 +201,10 @@ export class AppModel extends ChangeNotifier {
   /** A stored language wins and is used whole; it is stored back without its region. */
   async _updateAndSaveDefaultLanguage(lang?: string): Promise<void> {
     const prefs = this.preferences();
-    const stored = await prefs.getString(kLanguageKey);
+    const stored = await kept.language.read(prefs);
     this.langCode = stored ? stored : (lang ?? defaultLanguage());
     if (this.langCode === undefined) return;
-    await prefs.setString(kLanguageKey, this.langCode.split('-')[0].toLowerCase());
+    await kept.language.write(prefs, this.langCode.split('-')[0].toLowerCase());
   }
 
   async updateTheme(dark: boolean): Promise<void> {
@@ -218,7 +213,7 @@ export class AppModel extends ChangeNotifier {
       this.themeMode = dark ? 'dark' : 'light';
       this.applyThemeToDocument();
       await Tools.changeStatusBarColor(this.themeMode);
-      await prefs.setBool(kDarkThemeKey, dark);
+      await kept.darkTheme.write(prefs, dark);
       this.notifyListeners();
     } catch (error) {
       console.error(`[updateTheme] error: ${errorText(error)}`);
@@ -353,7 +348,7 @@ export class AppModel extends ChangeNotifier {
   ): Promise<boolean> {
     try {
       this.langCode = lang;
-      await this.preferences().setString(kLanguageKey, lang);
+      await kept.language.write(this.preferences(), lang);
       await this.loadAppConfig();
       await this.loadCurrency();
       eventBus.fire(EventChangeLanguage.instance);
@@ -377,8 +372,8 @@ export class AppModel extends ChangeNotifier {
       if (currencyCode === undefined) throw new TypeMismatchError('The currency code is absent');
       if (currency === undefined) throw new TypeMismatchError('The currency is absent');
       const prefs = this.preferences();
-      await prefs.setString(kCurrencyCodeKey, currencyCode);
-      await prefs.setString(kCurrencyKey, currency);
+      await kept.currencyCode.write(prefs, currencyCode);
+      await kept.currency.write(prefs, currency);
       this.notifyListeners();
     } catch (error) {
       console.warn(`[changeCurrency] error: ${errorText(error)}`);

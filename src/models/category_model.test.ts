@@ -29,7 +29,7 @@ const subCategoryIds = () => all.filter((c) => c.parent !== '0').map((c) => c.id
 
 describe('the category list', () => {
   it('is read in the store order without an id list', async () => {
-    const model = new CategoryModel();
+    const model = new CategoryModel(Services.instance);
     await model.getCategories('ru', null);
     expect(idsOf(model)).toEqual(all.map((c) => c.id));
     expect(idsOf(model)).toEqual(expect.arrayContaining(['20', '18', '25', '33', '45']));
@@ -47,14 +47,14 @@ describe('the category list', () => {
     { ids: ['999', '18'], layout: 'card', want: () => ['18', ...subCategoryIds()] },
     { ids: ['18', '18'], layout: 'grid', want: () => ['18', '18'] },
   ])('ids $ids with layout $layout', async ({ ids, layout, want }) => {
-    const model = new CategoryModel();
+    const model = new CategoryModel(Services.instance);
     await model.getCategories('ru', ids, { categoryLayout: layout });
     expect(idsOf(model)).toEqual(want());
     expect([...model.categoryList.keys()].sort()).toEqual([...new Set(want())].sort());
   });
 
   it('follows the language asked for', async () => {
-    const model = new CategoryModel();
+    const model = new CategoryModel(Services.instance);
     await model.getCategories('en', ['45'], { categoryLayout: 'grid' });
     expect(model.categories?.[0].name).toBe('Sneakers');
     expect(store.control.log[0].query).toMatchObject({ lang: 'en', limit: '100' });
@@ -71,7 +71,7 @@ describe('the category list', () => {
     it.each(['notJson', 'hang'] as const)(
       '%s ends loading, keeps the message and the list shown',
       async (kind) => {
-        const model = new CategoryModel();
+        const model = new CategoryModel(Services.instance);
         await model.getCategories('ru', ['18'], { categoryLayout: 'grid' });
         const states: boolean[] = [];
         model.addListener(() => states.push(model.isLoading));
@@ -87,7 +87,7 @@ describe('the category list', () => {
     );
 
     it('a filter read that fails leaves no filter and keeps the message', async () => {
-      const model = new CategoryModel();
+      const model = new CategoryModel(Services.instance);
       await model.getFilters('20');
       expect(model.filter).not.toBeNull();
       model.isFilterLoading = true;
@@ -101,7 +101,7 @@ describe('the category list', () => {
 
 describe('the filters of a category', () => {
   it('are read for a category with products, none for one without', async () => {
-    const model = new CategoryModel();
+    const model = new CategoryModel(Services.instance);
     const changes = vi.fn();
     model.addListener(changes);
     model.isFilterLoading = true;

@@ -1,10 +1,10 @@
 import { Exception } from '../common/exception.ts';
 import { isJsonMap, reqList, textOf } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
-import { ChangeNotifier } from './change_notifier.ts';
 import { Category } from './entities/category.ts';
 import type { Filter } from './entities/filter.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** Layouts that show only the categories the layout names. */
 const kNamedOnlyLayouts: readonly string[] = ['column', 'grid', 'subCategories'];
@@ -14,35 +14,29 @@ function isBlank(value: unknown): boolean {
 }
 
 /** The category list in the order the layout asks for, a lookup by id, and a category's filters. */
-export class CategoryModel extends ChangeNotifier {
-  services: Services = Services.instance;
+export class CategoryModel extends LoadingNotifier {
   categories: Category[] | null = null;
   categoryList = new Map<string, Category>();
   filter: Filter | null = null;
-  isLoading = false;
   /** Raised by the products screen before it asks for filters; lowered here. */
   isFilterLoading = false;
-  message: string | null = null;
 
-  async getCategories(
+  constructor(public services: Backend) {
+    super();
+  }
+
+  getCategories(
     lang: string | undefined,
     categoryIds: readonly string[] | null | undefined,
     { categoryLayout }: { categoryLayout?: string } = {},
   ): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      const categories = await this.services.api.getCategories(lang);
-      this.categories = categories;
-      this.message = null;
-      this.sortCategoryList(categoryLayout, categories, categoryIds);
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      this.isLoading = false;
-      this.message = requestErrorMessage(error);
-      this.notifyListeners();
-    }
+    return this.load(
+      () => this.services.api.getCategories(lang),
+      (categories) => {
+        this.categories = categories;
+        this.sortCategoryList(categoryLayout, categories, categoryIds);
+      },
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BAD_PHONE } from '../../demo-store/routes/account.ts';
 import { NO_SHIPPING_ADDRESS } from '../../demo-store/routes/checkout.ts';
@@ -8,6 +9,7 @@ import { Services } from '../services/services.ts';
 import { CartDevice } from '../test/cart_device.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { moscowAddress } from '../test/opencart_cart_double.ts';
+import { freshServices } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import type { CartModelOpencart } from './cart/cart_model_opencart.ts';
 import type { ChangeNotifier } from './change_notifier.ts';
@@ -52,7 +54,7 @@ function impatientTransport(): () => void {
 describe('delivery and payment methods', () => {
   it('reads the delivery methods for the cart, then the payment methods, which start the bonuses', async () => {
     const cart = await checkoutCart();
-    const shipping = new ShippingMethodModel();
+    const shipping = new ShippingMethodModel(Services.instance);
     expect(shipping.isLoading).toBe(true);
     const shippingStates = loadingStates(shipping);
 
@@ -63,8 +65,8 @@ describe('delivery and payment methods', () => {
     expect(shipping.shippingMethods?.length).toBeGreaterThan(0);
     expect(requestedRoutes(backend.store)).toEqual(['shipping_address/save', 'shipping_method']);
 
-    const payment = new PaymentMethodModel();
-    const bonuses = new OrderBonusesModel();
+    const payment = new PaymentMethodModel(Services.instance);
+    const bonuses = new OrderBonusesModel(Services.instance);
     const paymentStates = loadingStates(payment);
     await payment.getPaymentMethods(bonuses, cart, shipping.shippingMethods?.[0], '');
 
@@ -77,8 +79,8 @@ describe('delivery and payment methods', () => {
   it('starts no bonuses read when no payment method comes back', async () => {
     const cart = await checkoutCart();
     vi.spyOn(api, 'getPaymentMethods').mockResolvedValue([]);
-    const bonuses = new OrderBonusesModel();
-    const payment = new PaymentMethodModel();
+    const bonuses = new OrderBonusesModel(Services.instance);
+    const payment = new PaymentMethodModel(Services.instance);
     await payment.getPaymentMethods(bonuses, cart, undefined, '');
     expect(payment.paymentMethods).toEqual([]);
     expect(requestedRoutes(backend.store)).not.toContain('account/reward');
@@ -87,7 +89,7 @@ describe('delivery and payment methods', () => {
 
   it('shows the reason behind a warning sign when the delivery methods cannot be read', async () => {
     const cart = new CartDevice().opencartCart();
-    const shipping = new ShippingMethodModel();
+    const shipping = new ShippingMethodModel(Services.instance);
     const states = loadingStates(shipping);
     await shipping.getShippingMethods(cart, '');
     expect(states).toEqual([true, false]);
@@ -101,7 +103,7 @@ describe('delivery and payment methods', () => {
       const restore = impatientTransport();
       try {
         await injectFault(backend.store, { route: 'shipping_method', kind });
-        const shipping = new ShippingMethodModel();
+        const shipping = new ShippingMethodModel(Services.instance);
         const states = loadingStates(shipping);
         await shipping.getShippingMethods(cart, '');
         expect(states).toEqual([true, false]);
@@ -115,8 +117,8 @@ describe('delivery and payment methods', () => {
   it('keeps the backend.store refusal of the payment methods and starts no bonuses read', async () => {
     // Without the delivery step the backend.store has no delivery address for the order.
     const cart = await checkoutCart();
-    const bonuses = new OrderBonusesModel();
-    const payment = new PaymentMethodModel();
+    const bonuses = new OrderBonusesModel(Services.instance);
+    const payment = new PaymentMethodModel(Services.instance);
     const states = loadingStates(payment);
     await payment.getPaymentMethods(bonuses, cart, undefined, '');
     expect(states).toEqual([true, false]);
@@ -132,7 +134,7 @@ describe('order bonuses', () => {
     const restore = impatientTransport();
     try {
       await injectFault(backend.store, { route: 'account/reward', kind: 'hang', times: 3 });
-      const bonuses = new OrderBonusesModel();
+      const bonuses = new OrderBonusesModel(Services.instance);
       const states = loadingStates(bonuses);
       await bonuses.getBonusesForOrder();
       expect(states).toEqual([true, false]);
@@ -144,7 +146,7 @@ describe('order bonuses', () => {
   });
 
   it('has none for a guest, without a message', async () => {
-    const bonuses = new OrderBonusesModel();
+    const bonuses = new OrderBonusesModel(Services.instance);
     await bonuses.getBonusesForOrder();
     expect([bonuses.bonuses, bonuses.message, bonuses.isLoading]).toEqual([null, null, false]);
   });
@@ -167,7 +169,7 @@ describe('instalment check', () => {
     await noPlans.getInstallmentPayments(5000);
     expect(noPlans.message?.startsWith(kRequestErrorPrefix)).toBe(true);
 
-    const early = new InstallmentPaymentMethodModel(new Services());
+    const early = new InstallmentPaymentMethodModel(freshServices());
     await early.getInstallmentPayments(5000);
     expect(early.message).toBe(`${kRequestErrorPrefix}Field 'api' has not been initialized.`);
   });
@@ -180,13 +182,13 @@ describe('points, cheques and locations', () => {
     expect([model.point, model.changeCount]).toEqual([null, 1]);
     expect(requestedRoutes(backend.store)).toEqual([]);
 
-    const early = new PointModel(new Services());
+    const early = new PointModel(freshServices());
     await early.getMyPoint('');
     expect(early.changeCount).toBe(1);
   });
 
   it('appends the cheques of each load', async () => {
-    const model = new PromotionChecksNotifier();
+    const model = new PromotionChecksNotifier(Services.instance);
     expect(model.isLoading).toBe(true);
     const states = loadingStates(model);
     await model.fetchPromotionChecks('+79591234567');
@@ -198,7 +200,7 @@ describe('points, cheques and locations', () => {
   });
 
   it('keeps the message of a refused cheque load', async () => {
-    const model = new PromotionChecksNotifier();
+    const model = new PromotionChecksNotifier(Services.instance);
     await model.fetchPromotionChecks('');
     expect(model.isLoading).toBe(false);
     expect(model.message).toBe(`${kRequestErrorPrefix}${BAD_PHONE}`);
@@ -206,7 +208,7 @@ describe('points, cheques and locations', () => {
   });
 
   it('has no listing locations to load and stays quiet', async () => {
-    const model = new ListingLocationModel();
+    const model = new ListingLocationModel(Services.instance);
     await expect(model.getLocations()).resolves.toBeUndefined();
     expect([model.locations, model.isLoading, model.changeCount]).toEqual([[], false, 0]);
   });

@@ -38,13 +38,13 @@ describe('filter tags', () => {
         [1, 'new again'],
       ]),
     );
-    const model = new FilterTagModel();
+    const model = new FilterTagModel(Services.instance);
     await model.getFilterTags();
     expect(model.filterTags?.map((t) => t.name)).toEqual(['new', 'sale']);
   });
 
   it('stay empty with the Opencart store; a failure is dropped and loading ends', async () => {
-    const model = new FilterTagModel();
+    const model = new FilterTagModel(Services.instance);
     const states = loadingStates(model);
     await model.getFilterTags();
     expect(model.filterTags).toBeNull();
@@ -70,7 +70,7 @@ describe('filter attributes', () => {
         [1, 'red'],
       ]),
     );
-    const model = new FilterAttributeModel();
+    const model = new FilterAttributeModel(Services.instance);
     const states = loadingStates(model);
     await model.getFilterAttributes();
     expect(getSub.mock.calls).toEqual([[7]]);
@@ -84,7 +84,7 @@ describe('filter attributes', () => {
   });
 
   it('with the Opencart store: no request, loading goes up and down, earlier terms stay', async () => {
-    const model = new FilterAttributeModel();
+    const model = new FilterAttributeModel(Services.instance);
     model.subAttributes = terms([[1, 'red']]);
     model.selectedTerms = [true];
     const states = loadingStates(model);
@@ -101,7 +101,7 @@ describe('filter attributes', () => {
 
   it('drop a failure and end loading', async () => {
     vi.spyOn(Services.instance.api, 'getFilterAttributes').mockRejectedValue(new Error('offline'));
-    const model = new FilterAttributeModel();
+    const model = new FilterAttributeModel(Services.instance);
     const states = loadingStates(model);
     await expect(model.getFilterAttributes()).resolves.toBeUndefined();
     expect([states, model.filterAttributes]).toEqual([[true, false], null]);

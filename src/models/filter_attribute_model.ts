@@ -1,35 +1,37 @@
-import { Services } from '../services/services.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import type { Backend } from '../services/backend.ts';
 import type { FilterAttribute } from './entities/filter_attribute.ts';
 import type { SubAttribute } from './entities/sub_attribute.ts';
 import { uniqueById } from './filter_tags_model.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** The attributes offered as filters, the terms of one attribute and which terms are ticked. */
-export class FilterAttributeModel extends ChangeNotifier {
+export class FilterAttributeModel extends LoadingNotifier {
   filterAttributes: FilterAttribute[] | null = null;
-  services: Services = Services.instance;
   subAttributes: SubAttribute[] = [];
   /** One flag per entry of `subAttributes`: true when that term is ticked. */
   selectedTerms: boolean[] = [];
-  isLoading = false;
 
-  async getFilterAttributes(): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      const attributes = await this.services.api.getFilterAttributes();
-      this.filterAttributes = attributes ?? null;
-      const firstId = attributes?.[0]?.id;
-      if (firstId !== undefined) {
-        await this.getAttr(firstId);
-      } else {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    } catch {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  constructor(public services: Backend) {
+    super();
+  }
+
+  /** The attributes, then the terms of the first one; failures are dropped. */
+  getFilterAttributes(): Promise<void> {
+    return this.load(
+      async () => {
+        const attributes = await this.services.api.getFilterAttributes();
+        const firstId = attributes?.[0]?.id;
+        return {
+          attributes,
+          terms: firstId === undefined ? undefined : await this.termsOf(firstId),
+        };
+      },
+      ({ attributes, terms }) => {
+        this.filterAttributes = attributes ?? null;
+        if (terms) this.takeTerms(terms);
+      },
+      { describe: null },
+    );
   }
 
   /** Loads the terms of an attribute; a failure keeps the terms loaded before. */
@@ -38,14 +40,8 @@ export class FilterAttributeModel extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
-    try {
-      const terms = await this.services.api.getSubAttributes(attributeId);
-      if (terms === undefined) throw new Error('No attribute terms from this store');
-      this.subAttributes = uniqueById(terms);
-      this.selectedTerms = this.subAttributes.map(() => false);
-    } catch {
-      // Dropped: the earlier terms stay.
-    }
+    const terms = await this.termsOf(attributeId);
+    if (terms) this.takeTerms(terms);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -54,5 +50,19 @@ export class FilterAttributeModel extends ChangeNotifier {
     if (index < 0 || index >= this.selectedTerms.length) return;
     this.selectedTerms[index] = selected;
     this.notifyListeners();
+  }
+
+  /** The attribute's terms; none when the store has none or the request fails. */
+  private async termsOf(attributeId: number): Promise<SubAttribute[] | undefined> {
+    try {
+      return (await this.services.api.getSubAttributes(attributeId)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private takeTerms(terms: readonly SubAttribute[]): void {
+    this.subAttributes = uniqueById(terms);
+    this.selectedTerms = this.subAttributes.map(() => false);
   }
 }

@@ -1,6 +1,6 @@
-import { Services } from '../services/services.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import type { Backend } from '../services/backend.ts';
 import type { FilterTag } from './entities/filter_tag.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** The first of each id, in order. */
 export function uniqueById<T extends { id?: number }>(items: readonly T[]): T[] {
@@ -13,22 +13,20 @@ export function uniqueById<T extends { id?: number }>(items: readonly T[]): T[] 
 }
 
 /** The tags the search filters offer. Failures are dropped. */
-export class FilterTagModel extends ChangeNotifier {
+export class FilterTagModel extends LoadingNotifier {
   filterTags: FilterTag[] | null = null;
-  services: Services = Services.instance;
-  isLoading = false;
 
-  async getFilterTags(): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      const tags = await this.services.api.getFilterTags();
-      this.filterTags = tags === undefined ? null : uniqueById(tags);
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  constructor(public services: Backend) {
+    super();
+  }
+
+  getFilterTags(): Promise<void> {
+    return this.load(
+      () => this.services.api.getFilterTags(),
+      (tags) => {
+        this.filterTags = tags === undefined ? null : uniqueById(tags);
+      },
+      { describe: null },
+    );
   }
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firebaseMessagingBackgroundHandler } from '../services/notification/firebase_messaging_background_handler.ts';
-import { kNotificationKey } from '../services/notification/notification_inbox_store.ts';
 import type { NotificationService } from '../services/notification/notification_service.ts';
 import { CallRecorder } from '../services/port.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createPreferencesStore, type PreferencesStore } from '../services/storage/preferences.ts';
 import { OvaroNotificationItem } from './entities/ovaro_notification_item.ts';
@@ -48,7 +48,7 @@ async function stored(): Promise<{
   enable: boolean;
   listNotification: { id: string; seen: boolean }[];
 }> {
-  return JSON.parse((await prefs.getString(kNotificationKey)) ?? 'null');
+  return JSON.parse((await prefs.getString(kept.notificationInbox.key)) ?? 'null');
 }
 const storedIds = async () => (await stored())?.listNotification.map((m) => m.id);
 const inboxIds = (model: NotificationModel) => model.notification.listNotification.map((m) => m.id);
@@ -58,7 +58,7 @@ describe('the notification switch', () => {
     const model = makeModel();
     await model.loadData();
     expect([model.notification.enable, inboxIds(model)]).toEqual([true, []]);
-    expect(await prefs.getString(kNotificationKey)).toBeUndefined();
+    expect(await prefs.getString(kept.notificationInbox.key)).toBeUndefined();
   });
 
   it('is switched off and stored when the permission is missing', async () => {
@@ -164,6 +164,6 @@ describe('the inbox', () => {
     model.disableNotification();
     expect(inboxIds(model)).toEqual(['1']);
     await new Promise((r) => setTimeout(r, 10));
-    expect(await prefs.getString(kNotificationKey)).toBeUndefined();
+    expect(await prefs.getString(kept.notificationInbox.key)).toBeUndefined();
   });
 });

@@ -1,15 +1,10 @@
-import { injector } from '../services/dependency_injection.ts';
 import {
   appendNotification,
   mergePendingNotifications,
   updateStoredInbox,
 } from '../services/notification/notification_inbox_store.ts';
-import {
-  kNotificationServiceToken,
-  type NotificationService,
-} from '../services/notification/notification_service.ts';
+import type { NotificationService } from '../services/notification/notification_service.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
-import { appPreferences } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { OvaroNotification } from './entities/ovaro_notification.ts';
 import type { OvaroNotificationItem } from './entities/ovaro_notification_item.ts';
@@ -48,9 +43,9 @@ function sameInbox(a: OvaroNotification, b: OvaroNotification): boolean {
 }
 
 export interface NotificationModelDeps {
-  service?: NotificationService;
+  service: NotificationService;
   /** Where `loadData` takes the preferences from. */
-  preferences?: () => PreferencesStore | Promise<PreferencesStore>;
+  preferences: () => PreferencesStore | Promise<PreferencesStore>;
 }
 
 /**
@@ -68,10 +63,10 @@ export class NotificationModel extends ChangeNotifier {
   /** Counts writes: only the latest one's stored inbox is taken back into memory. */
   private writes = 0;
 
-  constructor(deps: NotificationModelDeps = {}) {
+  constructor(deps: NotificationModelDeps) {
     super();
-    this.service = deps.service ?? injector.get(kNotificationServiceToken);
-    this.obtainPreferences = deps.preferences ?? appPreferences;
+    this.service = deps.service;
+    this.obtainPreferences = deps.preferences;
   }
 
   async loadData(): Promise<void> {

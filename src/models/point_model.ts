@@ -1,24 +1,29 @@
 import { errorText } from '../common/exception.ts';
-import { Services } from '../services/services.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import type { Backend } from '../services/backend.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import type { Point } from './entities/point.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** The customer's reward points (WooCommerce stores only; the others give none). */
-export class PointModel extends ChangeNotifier {
+export class PointModel extends LoadingNotifier {
   point: Point | null = null;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 
   /** A failure keeps the points shown; the customer is not told. */
-  async getMyPoint(token: string): Promise<void> {
-    try {
-      this.point = (await this.services.api.getMyPoint(token)) ?? null;
-    } catch (error) {
-      debugLog(`getMyPoint ${errorText(error)}`);
-    }
-    this.notifyListeners();
+  getMyPoint(token: string): Promise<void> {
+    return this.load(
+      () => this.services.api.getMyPoint(token),
+      (point) => {
+        this.point = point ?? null;
+      },
+      {
+        raise: false,
+        describe: null,
+        onError: (error) => debugLog(`getMyPoint ${errorText(error)}`),
+      },
+    );
   }
 }

@@ -16,7 +16,7 @@ import {
   textOf,
   tryParseReal,
 } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { Product } from './entities/product.ts';
@@ -44,13 +44,6 @@ export type ProductListNavigator = (
   routeName: string,
   args: ProductsScreenArguments,
 ) => Promise<unknown>;
-
-let productListNavigator: ProductListNavigator | undefined;
-
-/** The navigation that `ProductModel.showList` pushes the products screen with. */
-export function setProductListNavigator(navigator: ProductListNavigator | undefined): void {
-  productListNavigator = navigator;
-}
 
 export interface GetProductsListParams {
   /** Absent keeps the list's category; null asks for all products. */
@@ -102,7 +95,6 @@ function textOrUndefined(value: unknown): string | undefined {
  * on a product page the chosen variation and a grouped product's children.
  */
 export class ProductModel extends ChangeNotifier {
-  services: Services = Services.instance;
   categoryId: string | null = null;
   categoryName: string | null = null;
   listingLocationId: string | null = null;
@@ -118,6 +110,14 @@ export class ProductModel extends ChangeNotifier {
 
   /** Bumped by every list change, so an answer overtaken by a newer request is dropped. */
   private listGeneration = 0;
+
+  /** `navigator` opens the products screen for `showList`. */
+  constructor(
+    public services: Backend,
+    private readonly navigator?: ProductListNavigator,
+  ) {
+    super();
+  }
 
   async getProductsList(params: GetProductsListParams): Promise<void> {
     const generation = ++this.listGeneration;
@@ -259,7 +259,7 @@ export class ProductModel extends ChangeNotifier {
         model.setProductsList([]);
         model.updateTagId(tag === undefined ? null : parseIntStrict(tag));
       }
-      const navigator = productListNavigator;
+      const navigator = model.navigator;
       if (navigator === undefined) throw new Error('No navigator for the products screen');
       const countdown = countdownOn && onSale === true ? showCountdown : false;
       await navigator(kProductsRouteName, {

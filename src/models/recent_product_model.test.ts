@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { Product } from './entities/product.ts';
-import { kRecentKey, RecentModel } from './recent_product_model.ts';
+import { RecentModel } from './recent_product_model.ts';
 
 function document(backend = new MemoryBackend(), readDelay = 0) {
   const slow = Object.create(backend) as MemoryBackend;
@@ -16,7 +17,7 @@ function document(backend = new MemoryBackend(), readDelay = 0) {
 const product = (id: number | string) => new Product({ id: String(id), name: `P${id}` });
 const ids = (list: readonly Product[]) => list.map((p) => p.id);
 async function storedIds(store: DocumentStore) {
-  return ((await store.getItem(kRecentKey)) as { id: string }[] | undefined)?.map((p) => p.id);
+  return ((await store.getItem(kept.recent.key)) as { id: string }[] | undefined)?.map((p) => p.id);
 }
 
 // Products stored without attribute groups note it on the debug console.
@@ -48,7 +49,7 @@ describe('recently viewed products', () => {
 
   it('a product viewed before the stored list is read goes on top of it', async () => {
     const { backend, store } = document(new MemoryBackend(), 50);
-    await new DocumentStore('ovaro', backend).setItem(kRecentKey, [product(1), product(2)]);
+    await new DocumentStore('ovaro', backend).setItem(kept.recent.key, [product(1), product(2)]);
     const model = new RecentModel(store);
     model.addRecentProduct(product(2));
     model.addRecentProduct(product(3));

@@ -1,9 +1,8 @@
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { Product } from './entities/product.ts';
-import { readStoredProducts } from './wishlist_model.ts';
 
-export const kRecentKey = 'recent';
 export const kMaxRecentProducts = 20;
 
 function withRecent(list: readonly Product[], product: Product): Product[] {
@@ -25,12 +24,12 @@ export class RecentModel extends ChangeNotifier {
   /** Products viewed before the stored list was read, oldest first; undefined after it. */
   private earlyViews: Product[] | undefined = [];
 
-  constructor(private readonly store: DocumentStore = DocumentStore.named(kOvaroDocument)) {
+  constructor(private readonly store: DocumentStore) {
     super();
     void this.inTurn(async () => {
       let stored: Product[] | undefined;
       try {
-        stored = readStoredProducts(await this.store.getItem(kRecentKey));
+        stored = await kept.recent.read(this.store);
       } catch {
         stored = undefined;
       }
@@ -46,10 +45,7 @@ export class RecentModel extends ChangeNotifier {
     this.earlyViews?.push(product);
     void this.inTurn(async () => {
       try {
-        await this.store.setItem(
-          kRecentKey,
-          this.products.map((p) => p.toJson()),
-        );
+        await kept.recent.write(this.store, this.products);
       } catch {
         // The list stays in memory.
       }
@@ -61,7 +57,7 @@ export class RecentModel extends ChangeNotifier {
   async getRecentProduct(): Promise<Product[]> {
     const stored = await this.inTurn(async () => {
       try {
-        return readStoredProducts(await this.store.getItem(kRecentKey));
+        return await kept.recent.read(this.store);
       } catch {
         return undefined;
       }

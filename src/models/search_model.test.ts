@@ -4,12 +4,14 @@ import type { DemoStore } from '../../demo-store/server.ts';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
+import { Services } from '../services/services.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import {
   createMemoryPreferencesStore,
   type PreferencesStore,
 } from '../services/storage/preferences.ts';
 import { injectFault, startDemoBackend } from '../test/demo_backend.ts';
-import { kRecentSearchesKey, SearchModel } from './search_model.ts';
+import { SearchModel } from './search_model.ts';
 
 let store: DemoStore;
 let prefs: PreferencesStore;
@@ -17,7 +19,7 @@ let lang: string;
 const models: SearchModel[] = [];
 
 function makeModel(preferences: PreferencesStore = prefs): SearchModel {
-  const model = new SearchModel({ preferences, langCode: () => lang });
+  const model = new SearchModel({ services: Services.instance, preferences, langCode: () => lang });
   models.push(model);
   return model;
 }
@@ -196,16 +198,18 @@ describe('recent searches', () => {
     await model.loadProduct({ name: 'НетТакогоТовара' });
     await model.loadProduct({ name: 'Платье' });
     expect(model.keywords).toEqual(['Платье', 'Кроссовки']);
-    expect(await prefs.getStringList(kRecentSearchesKey)).toEqual(['Платье', 'Кроссовки']);
+    expect(await prefs.getStringList(kept.recentSearches.key)).toEqual(['Платье', 'Кроссовки']);
 
     const next = makeModel();
     await vi.waitFor(() => expect(next.keywords).toEqual(['Платье', 'Кроссовки']));
     next.clearKeywords();
-    await vi.waitFor(async () => expect(await prefs.getStringList(kRecentSearchesKey)).toEqual([]));
+    await vi.waitFor(async () =>
+      expect(await prefs.getStringList(kept.recentSearches.key)).toEqual([]),
+    );
   });
 
   it('a first search that finishes before the stored list is read does not replace it', async () => {
-    await prefs.setStringList(kRecentSearchesKey, ['Лоферы', 'Кеды']);
+    await prefs.setStringList(kept.recentSearches.key, ['Лоферы', 'Кеды']);
     const slowRead: PreferencesStore = Object.create(prefs);
     slowRead.getStringList = async (key) => {
       await new Promise((r) => setTimeout(r, 300));
@@ -214,6 +218,10 @@ describe('recent searches', () => {
     const model = makeModel(slowRead);
     await model.loadProduct({ name: 'Кроссовки' });
     expect(model.keywords).toEqual(['Кроссовки', 'Лоферы', 'Кеды']);
-    expect(await prefs.getStringList(kRecentSearchesKey)).toEqual(['Кроссовки', 'Лоферы', 'Кеды']);
+    expect(await prefs.getStringList(kept.recentSearches.key)).toEqual([
+      'Кроссовки',
+      'Лоферы',
+      'Кеды',
+    ]);
   });
 });

@@ -1,13 +1,11 @@
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import { textOf } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
-import { appLangCode, appPreferences } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { Product } from './entities/product.ts';
-
-export const kRecentSearchesKey = 'recentSearches';
 
 /** The results list's pull-to-refresh control, told when a load has finished. */
 export interface LoadController {
@@ -21,8 +19,9 @@ export interface SearchFilterItem {
 }
 
 export interface SearchModelDeps {
-  preferences?: PreferencesStore;
-  langCode?: () => string;
+  services: Backend;
+  preferences: PreferencesStore;
+  langCode: () => string;
 }
 
 /**
@@ -30,7 +29,7 @@ export interface SearchModelDeps {
  * recent search texts kept on the device. A newer search makes the running one void.
  */
 export class SearchModel extends ChangeNotifier {
-  services: Services = Services.instance;
+  services: Backend;
   keywords: string[] = [];
   products: Product[] | null = [];
   page = 1;
@@ -52,10 +51,11 @@ export class SearchModel extends ChangeNotifier {
   /** The stored recent searches have been read (or could not be). */
   private readonly keywordsRead: Promise<void>;
 
-  constructor(deps: SearchModelDeps = {}) {
+  constructor(deps: SearchModelDeps) {
     super();
-    this.preferences = deps.preferences ?? appPreferences();
-    this.langCodeSource = deps.langCode ?? appLangCode;
+    this.services = deps.services;
+    this.preferences = deps.preferences;
+    this.langCodeSource = deps.langCode;
     this.keywordsRead = this.getKeywords();
     this.stopLanguage = eventBus.on(EventChangeLanguage, () => this.onChangeLanguage());
   }
@@ -66,7 +66,7 @@ export class SearchModel extends ChangeNotifier {
 
   async getKeywords(): Promise<void> {
     try {
-      const stored = await this.preferences.getStringList(kRecentSearchesKey);
+      const stored = await kept.recentSearches.read(this.preferences);
       if (stored && stored.length > 0) {
         this.keywords = stored;
         this.notifyListeners();
@@ -78,7 +78,7 @@ export class SearchModel extends ChangeNotifier {
 
   async saveKeywords(keywords: string[]): Promise<void> {
     try {
-      await this.preferences.setStringList(kRecentSearchesKey, keywords);
+      await kept.recentSearches.write(this.preferences, keywords);
     } catch {
       // Kept in memory only.
     }

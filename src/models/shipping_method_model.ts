@@ -1,9 +1,9 @@
 import { errorText } from '../common/exception.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
 import type { CartModel } from './cart/cart_model.ts';
-import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import type { ShippingMethod } from './entities/shipping_method.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** Shown before the reason when the delivery methods cannot be read. */
 export const kShippingFailurePrefix = '⚠️ ';
@@ -14,30 +14,25 @@ export function stackOf(error: unknown): string {
 }
 
 /** The delivery methods the store offers for the cart's address. */
-export class ShippingMethodModel extends ChangeNotifier {
+export class ShippingMethodModel extends LoadingNotifier {
   shippingMethods: ShippingMethod[] | null = null;
-  /** The delivery step shows its loading view until the first answer. */
-  isLoading = true;
-  message: string | null = null;
 
-  constructor(public services: Services = Services.instance) {
-    super();
+  /** The delivery step shows its loading view until the first answer. */
+  constructor(public services: Backend) {
+    super(true);
   }
 
   /** Never fails: a failure is kept in `message`. */
-  async getShippingMethods(cart: CartModel, token?: string): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      this.shippingMethods = await this.services.api.getShippingMethods(cart, token);
-      this.isLoading = false;
-      this.message = null;
-      this.notifyListeners();
-    } catch (error) {
-      debugLog(stackOf(error));
-      this.isLoading = false;
-      this.message = `${kShippingFailurePrefix}${errorText(error)}`;
-      this.notifyListeners();
-    }
+  getShippingMethods(cart: CartModel, token?: string): Promise<void> {
+    return this.load(
+      () => this.services.api.getShippingMethods(cart, token),
+      (methods) => {
+        this.shippingMethods = methods;
+      },
+      {
+        describe: (error) => `${kShippingFailurePrefix}${errorText(error)}`,
+        onError: (error) => debugLog(stackOf(error)),
+      },
+    );
   }
 }

@@ -14,7 +14,7 @@ let store: DemoStore;
 let lang = 'ru';
 const models: TagModel[] = [];
 const makeModel = () => {
-  const model = new TagModel({ langCode: () => lang });
+  const model = new TagModel(Services.instance, { langCode: () => lang });
   models.push(model);
   return model;
 };

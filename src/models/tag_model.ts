@@ -3,26 +3,25 @@ import { Config } from '../common/config/config.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
 import { Exception } from '../common/exception.ts';
 import { isJsonMap, reqList, reqText, textOf } from '../common/tools/text_forms.ts';
-import { Services } from '../services/services.ts';
-import { appLangCode, requestErrorMessage } from './app_context.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import type { Backend } from '../services/backend.ts';
 import { Tag } from './entities/tag.ts';
+import { LoadingNotifier } from './load_state.ts';
 
 /** The product tags of the current language, reloaded whenever the language changes. */
-export class TagModel extends ChangeNotifier {
-  services: Services = Services.instance;
+export class TagModel extends LoadingNotifier {
   /** Tag name to tag. */
   tags: Map<string, Tag> | null = null;
   tagsList: Tag[] | null = null;
-  isLoading = false;
-  message: string | null = null;
 
   private readonly langCodeSource: () => string;
   private readonly stopLanguage: () => void;
 
-  constructor({ langCode }: { langCode?: () => string } = {}) {
+  constructor(
+    public services: Backend,
+    { langCode }: { langCode: () => string },
+  ) {
     super();
-    this.langCodeSource = langCode ?? appLangCode;
+    this.langCodeSource = langCode;
     this.stopLanguage = eventBus.on(EventChangeLanguage, () => void this.getTags());
   }
 
@@ -31,26 +30,24 @@ export class TagModel extends ChangeNotifier {
     return Config.instance.isBuilder ? 'en' : this.langCodeSource();
   }
 
-  async getTags(): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.notifyListeners();
-      const tags = await this.services.api.getTags(this.langCode);
-      if (tags === undefined) {
-        this.tagsList = [];
-      } else {
+  /** A store without tags gives an empty list; so does a failure. */
+  getTags(): Promise<void> {
+    return this.load(
+      () => this.services.api.getTags(this.langCode),
+      (tags) => {
+        if (tags === undefined) {
+          this.tagsList = [];
+          return;
+        }
         this.tags = tags;
         this.tagsList = [...tags.values()];
-        this.message = null;
-      }
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      this.tagsList = [];
-      this.isLoading = false;
-      this.message = requestErrorMessage(error);
-      this.notifyListeners();
-    }
+      },
+      {
+        onError: () => {
+          this.tagsList = [];
+        },
+      },
+    );
   }
 
   /** A WooCommerce tag page: a list of tag names. */

@@ -1,11 +1,10 @@
 // @vitest-environment node
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { setSnackBarPresenter } from '../common/tools/snack_bar.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
-import { OpencartWidget } from '../frameworks/opencart/opencart_widget.ts';
-import { kOpencartCookieKey } from '../frameworks/opencart/session_cookie.ts';
 import { S } from '../generated/l10n/l10n.ts';
 import {
   FakeFirebaseBackend,
@@ -21,11 +20,13 @@ import type { Port } from '../services/port.ts';
 import { Services } from '../services/services.ts';
 import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createPreferencesStore } from '../services/storage/preferences.ts';
-import { MemorySecureStore, secureStore } from '../services/storage/secure_store.ts';
-import { kUserCookieKey } from '../services/storage/user_cookie.ts';
+import { MemorySecureStore } from '../services/storage/secure_store.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
+import { memoryStores } from '../test/memory_stores.ts';
+import { freshServices, testRoot } from '../test/test_root.ts';
 import { User } from './entities/user.ts';
 import { UserModel, type UserModelDelegate, type UserModelDeps } from './user_model.ts';
 
@@ -56,6 +57,7 @@ class Phone {
   start(deps: Partial<UserModelDeps> = {}): UserModel {
     const documents = new DocumentStore(kOvaroDocument, this.documentBackend);
     return new UserModel({
+      services: Services.instance,
       documents: () => documents,
       preferences: () => this.preferences,
       secureStore: this.secure,
@@ -201,7 +203,7 @@ describe('the restore at start', () => {
   it('waits for the back-end when the stored customer is read first', async () => {
     const phone = new Phone();
     await signIn(phone.start());
-    const services = new Services();
+    const services = freshServices();
     const delegate = new RecordingDelegate();
     const model = phone.start({ services, delegate });
 
@@ -220,17 +222,17 @@ describe('the restore at start', () => {
     const signedIn = api.cookie as string;
     // A keystore that answers later than the start-up asks.
     const keystore = new MemorySecureStore();
-    await keystore.set(kOpencartCookieKey, signedIn);
+    await keystore.set(kept.opencartCookie.key, signedIn);
     const read = keystore.get.bind(keystore);
     keystore.get = (key) => new Promise((done) => setTimeout(() => done(read(key)), 30));
     const cold = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore(kOvaroDocument, new MemoryBackend()),
       secureStore: keystore,
     });
-    vi.spyOn(OpencartApi, 'instance', 'get').mockReturnValue(cold);
     backend.store.control.log = [];
 
-    const services = new Services();
+    const services = freshServices({ api: cold, widget: testRoot().opencart.widget });
     const delegate = new RecordingDelegate();
     const model = phone.start({ services, delegate });
     services.setAppConfig(Configurations.serverConfig);
@@ -307,7 +309,7 @@ describe("the customer's session text", () => {
 
     expect(phone.document('userInfo')).toMatchObject({ id: '7', cookie: null });
     expect(phone.plainStorage()).not.toContain('wp-auth-7');
-    expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-7');
+    expect(await phone.secure.get(kept.userCookie.key)).toBe('wp-auth-7');
 
     const { services, cookies } = askedWith();
     const restarted = phone.start({ services });
@@ -326,7 +328,7 @@ describe("the customer's session text", () => {
     await model.restored;
     expect(model.user?.cookie).toBe('wp-auth-old');
     expect(cookies).toEqual(['wp-auth-old']);
-    expect(await phone.secure.get(kUserCookieKey)).toBe('wp-auth-old');
+    expect(await phone.secure.get(kept.userCookie.key)).toBe('wp-auth-old');
     expect(phone.document('userInfo')).toMatchObject({ id: '7', cookie: null });
   });
 });
@@ -358,12 +360,12 @@ describe('signing out', () => {
       expect(phone.document('userInfo')).toBeNull();
       expect(phone.document('shippingAddress')).toBeUndefined();
       expect(await phone.preferences.getBool('loggedIn')).toBe(false);
-      for (const key of ['username', 'password', kUserCookieKey]) {
+      for (const key of ['username', 'password', kept.userCookie.key]) {
         expect(await phone.secure.get(key)).toBeUndefined();
       }
       // The signed-in session is neither kept nor used again.
       expect(api.cookie).not.toBe(signedInCookie);
-      expect(await secureStore.get(kOpencartCookieKey)).not.toBe(signedInCookie);
+      expect(await testRoot().secureStore.get(kept.opencartCookie.key)).not.toBe(signedInCookie);
       expect(requestedRoutes(backend.store)).toContain('account/logout');
 
       const restarted = phone.start();
@@ -422,7 +424,7 @@ describe('signing in again', () => {
     const model = phone.start();
     await model.restored;
     const before = await signIn(model, olga);
-    const updated = await new OpencartWidget().updateUserInfo({
+    const updated = await testRoot().opencart.widget.updateUserInfo({
       user: before,
       currentPassword: '',
       newPassword: 'Olga-new-22',

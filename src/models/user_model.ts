@@ -1,22 +1,16 @@
 import { Configurations } from '../common/config/configurations.ts';
 import { readSettings } from '../common/config/settings.ts';
 import { errorText, SessionEndedError } from '../common/exception.ts';
-import { isJsonMap, type JsonMap } from '../common/tools/text_forms.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
+import type { JsonMap } from '../common/tools/text_forms.ts';
 import { S } from '../generated/l10n/l10n.ts';
-import { FirebaseServices } from '../services/firebase/firebase_services.ts';
-import { Services } from '../services/services.ts';
+import type { Backend } from '../services/backend.ts';
+import type { BaseFirebaseServices } from '../services/firebase/firebase_services.ts';
 import type { SocialSignIn } from '../services/social_sign_in.ts';
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { DeviceStores } from '../services/storage/device_stores.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../services/storage/secure_store.ts';
-import {
-  forgetUserCookie,
-  keepUserCookie,
-  keptUserCookie,
-} from '../services/storage/user_cookie.ts';
-import { appPreferences } from './app_context.ts';
-import { kShippingAddress, kUserInfo } from './cart/cart_base.ts';
+import type { SecureStore } from '../services/storage/secure_store.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { debugLog } from './entities/entity_reads.ts';
 import { User } from './entities/user.ts';
@@ -24,12 +18,6 @@ import type { UserPoints } from './entities/user_points.ts';
 
 // Social sign-in is fetched when a customer first chooses it.
 const socialSignInModule = () => import('../services/social_sign_in.ts');
-
-/** Preference: whether a customer stays signed in across starts. */
-export const kLoggedInKey = 'loggedIn';
-/** Secure store: the name and password of the last sign-in, for signing in again. */
-export const kUsernameKey = 'username';
-export const kPasswordKey = 'password';
 
 /** What the root state does when a customer has been loaded or has signed out. */
 export interface UserModelDelegate {
@@ -77,17 +65,12 @@ export interface CreateUserArgs {
   fail: FailCallback;
 }
 
-export interface UserModelDeps {
+export interface UserModelDeps extends DeviceStores {
   /** Set by the root state when it makes the model, so that no early sign-in goes unheard. */
   delegate?: UserModelDelegate;
-  services?: Services;
-  firebase?: FirebaseServices;
-  documents?: () => DocumentStore;
-  preferences?: () => PreferencesStore;
-  secureStore?: SecureStore;
-  socialSignIn?: () => SocialSignIn | Promise<SocialSignIn>;
-  /** Forgets the kept store session cookie. */
-  forgetSessionCookie?: () => Promise<void>;
+  services: Backend;
+  firebase: BaseFirebaseServices;
+  socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   reviewAccountEmail?: string;
 }
 
@@ -139,7 +122,7 @@ async function attempt(step: () => Promise<unknown>): Promise<void> {
  * secure store only; the customer record in `ovaro` carries no session text.
  */
 export class UserModel extends ChangeNotifier {
-  services: Services;
+  services: Backend;
   user: User | undefined = undefined;
   loggedIn = false;
   /** True while a sign-in by name and password or a registration runs. */
@@ -148,26 +131,22 @@ export class UserModel extends ChangeNotifier {
   /** The restore started at construction. */
   readonly restored: Promise<void>;
 
-  private readonly firebase: FirebaseServices;
+  private readonly firebase: BaseFirebaseServices;
   private readonly documents: () => DocumentStore;
   private readonly preferences: () => PreferencesStore;
   private readonly secure: SecureStore;
   private readonly socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
-  private readonly forgetSessionCookie: () => Promise<void>;
   private readonly reviewAccountEmail: string | undefined;
 
-  constructor(deps: UserModelDeps = {}) {
+  constructor(deps: UserModelDeps) {
     super();
     this.delegate = deps.delegate;
-    this.services = deps.services ?? Services.instance;
-    this.firebase = deps.firebase ?? FirebaseServices.instance;
-    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.preferences = deps.preferences ?? appPreferences;
-    this.secure = deps.secureStore ?? secureStore;
-    this.socialSignIn =
-      deps.socialSignIn ?? (async () => (await socialSignInModule()).socialSignInPort.get());
-    this.forgetSessionCookie =
-      deps.forgetSessionCookie ?? (() => OpencartApi.instance.deleteStoredCookie());
+    this.services = deps.services;
+    this.firebase = deps.firebase;
+    this.documents = deps.documents;
+    this.preferences = deps.preferences;
+    this.secure = deps.secureStore;
+    this.socialSignIn = deps.socialSignIn;
     this.reviewAccountEmail = deps.reviewAccountEmail;
     this.restored = this.getUser();
   }
@@ -177,8 +156,8 @@ export class UserModel extends ChangeNotifier {
     try {
       const store = this.documents();
       if (!(await store.ready)) return;
-      const stored = await store.getItem(kUserInfo);
-      if (!isJsonMap(stored)) return;
+      const stored = await kept.userInfo.read(store);
+      if (stored === undefined) return;
       const restored = User.fromLocalJson(stored);
       restored.cookie = await this.restoredCookie(store, stored);
       this.user = restored;
@@ -208,16 +187,16 @@ export class UserModel extends ChangeNotifier {
    * to the secure store then.
    */
   private async restoredCookie(store: DocumentStore, stored: JsonMap): Promise<string | undefined> {
-    const kept = await keptUserCookie(this.secure).catch(() => undefined);
+    const keptCookie = await kept.userCookie.read(this.secure).catch(() => undefined);
     const legacy = typeof stored.cookie === 'string' ? stored.cookie : undefined;
-    if (legacy === undefined || legacy === '') return kept ?? legacy;
+    if (legacy === undefined || legacy === '') return keptCookie ?? legacy;
     try {
-      if (kept === undefined) await keepUserCookie(this.secure, legacy);
-      await store.setItem(kUserInfo, { ...stored, cookie: null });
+      if (keptCookie === undefined) await kept.userCookie.write(this.secure, legacy);
+      await kept.userInfo.write(store, { ...stored, cookie: null });
     } catch {
       // It moves on a later start.
     }
-    return kept ?? legacy;
+    return keptCookie ?? legacy;
   }
 
   async login({ username, password, success, fail }: LoginArgs): Promise<void> {
@@ -225,14 +204,8 @@ export class UserModel extends ChangeNotifier {
       this.loading = true;
       this.notifyListeners();
       const user = await this.services.api.login({ username, password });
-      this.user = user;
       void this.firebase.loginFirebaseEmail(username, password).catch(() => undefined);
-      await this.keepCredentials(username, password);
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.loading = false;
-      this.notifyListeners();
+      await this.completeSignIn(user, success, { credentials: { username, password } });
     } catch (error) {
       this.loading = false;
       fail(errorText(error));
@@ -250,11 +223,7 @@ export class UserModel extends ChangeNotifier {
       }
       void this.firebase.loginFirebaseGoogle(account.accessToken).catch(() => undefined);
       const user = await this.services.api.loginGoogle(account.accessToken);
-      this.user = user;
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.notifyListeners();
+      await this.completeSignIn(user, success);
     } catch (error) {
       fail(s.loginErrorServiceProvider(errorText(error)));
     }
@@ -275,14 +244,10 @@ export class UserModel extends ChangeNotifier {
       const user = await this.services.api.loginApple(
         (await socialSignInModule()).textOfBytes(result.identityToken),
       );
-      this.user = user;
       void this.firebase
         .loginFirebaseSMS(result.authorizationCode, result.identityToken)
         .catch(() => undefined);
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.notifyListeners();
+      await this.completeSignIn(user, success);
     } catch (error) {
       fail(s.loginErrorServiceProvider(errorText(error)));
     }
@@ -303,13 +268,11 @@ export class UserModel extends ChangeNotifier {
         phoneNumber: args.phoneNumber,
         username,
       });
-      this.user = user;
-      this.loggedIn = true;
-      await this.saveUser(user);
-      success(user);
-      this.loading = false;
-      await this.keepCredentials(username, password);
-      this.notifyListeners();
+      // A registration calls back before it keeps the sign-in.
+      await this.completeSignIn(user, success, {
+        credentials: { username, password },
+        keepAfterCallback: true,
+      });
     } catch (error) {
       const message = errorText(error);
       debugLog(message);
@@ -317,6 +280,31 @@ export class UserModel extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A sign-in or a registration the store accepted: the customer is signed in, the sign-in
+   * (when given) and the customer are kept, the caller is told, then the listeners. A sign-in
+   * by name and password ends the loading it started.
+   */
+  private async completeSignIn(
+    user: User,
+    success: SuccessCallback,
+    {
+      credentials,
+      keepAfterCallback = false,
+    }: { credentials?: { username: string; password: string }; keepAfterCallback?: boolean } = {},
+  ): Promise<void> {
+    const keep = () =>
+      credentials ? this.keepCredentials(credentials.username, credentials.password) : undefined;
+    this.user = user;
+    if (!keepAfterCallback) await keep();
+    this.loggedIn = true;
+    await this.saveUser(user);
+    success(user);
+    if (credentials) this.loading = false;
+    if (keepAfterCallback) await keep();
+    this.notifyListeners();
   }
 
   /** Keeps the customer on the device; never fails and does not notify. */
@@ -327,12 +315,12 @@ export class UserModel extends ChangeNotifier {
       if (this.firebase.isInitialized && isVendorKind()) {
         void this.firebase.saveUserToFirestore(user).catch(() => undefined);
       }
-      await this.preferences().setBool(kLoggedInKey, !review);
+      await kept.loggedIn.write(this.preferences(), !review);
       const store = this.documents();
       if (await store.ready) {
         // Without the secure store the session text lasts this run only.
-        await attempt(() => keepUserCookie(this.secure, user.cookie));
-        await store.setItem(kUserInfo, { ...user.toJson(), cookie: null });
+        await attempt(() => kept.userCookie.write(this.secure, user.cookie));
+        await kept.userInfo.write(store, { ...user.toJson(), cookie: null });
         if (this.delegate) void this.callOnLoaded(user);
       }
     } catch {
@@ -368,8 +356,8 @@ export class UserModel extends ChangeNotifier {
     let username: string | undefined;
     let password: string | undefined;
     try {
-      username = await this.secure.get(kUsernameKey);
-      password = await this.secure.get(kPasswordKey);
+      username = await kept.username.read(this.secure);
+      password = await kept.password.read(this.secure);
     } catch {
       return false;
     }
@@ -390,8 +378,8 @@ export class UserModel extends ChangeNotifier {
     password?: string;
   }): Promise<void> {
     try {
-      const username = await this.secure.get(kUsernameKey);
-      const password = await this.secure.get(kPasswordKey);
+      const username = await kept.username.read(this.secure);
+      const password = await kept.password.read(this.secure);
       if (!username || !password) return;
       const previous = change.previousEmail?.trim().toLowerCase();
       const email = change.email?.trim();
@@ -440,21 +428,22 @@ export class UserModel extends ChangeNotifier {
     const store = this.documents();
     const ready = await store.ready.catch(() => false);
     if (ready) {
-      await attempt(() => store.deleteItem(kUserInfo));
-      await attempt(() => store.deleteItem(kShippingAddress));
-      await attempt(() => store.setItem(kUserInfo, null));
+      await attempt(() => kept.userInfo.remove(store));
+      await attempt(() => kept.shippingAddress.remove(store));
+      await attempt(() => kept.userInfo.write(store, null));
     }
-    await attempt(() => this.forgetSessionCookie());
-    await attempt(() => forgetUserCookie(this.secure));
-    await attempt(() => this.secure.remove(kPasswordKey));
-    await attempt(() => this.secure.remove(kUsernameKey));
-    await attempt(() => this.preferences().setBool(kLoggedInKey, false));
+    // The selected back-end forgets its own session.
+    if (this.services.hasApi) await attempt(() => this.services.api.forgetSession());
+    await attempt(() => kept.userCookie.remove(this.secure));
+    await attempt(() => kept.password.remove(this.secure));
+    await attempt(() => kept.username.remove(this.secure));
+    await attempt(() => kept.loggedIn.write(this.preferences(), false));
   }
 
   private async keepCredentials(username: string, password: string): Promise<void> {
     try {
-      await this.secure.set(kPasswordKey, password);
-      await this.secure.set(kUsernameKey, username);
+      await kept.password.write(this.secure, password);
+      await kept.username.write(this.secure, username);
     } catch {
       // Signing in again then asks the customer.
     }

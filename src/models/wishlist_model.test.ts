@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { Product } from './entities/product.ts';
-import { kWishlistKey, WishListModel } from './wishlist_model.ts';
+import { WishListModel } from './wishlist_model.ts';
 
 /** A document over its own storage; `readDelay` holds every read back that long. */
 function document(backend = new MemoryBackend(), readDelay = 0) {
@@ -17,7 +18,9 @@ function document(backend = new MemoryBackend(), readDelay = 0) {
 const product = (id: string) => new Product({ id, name: `P${id}`, price: '100' });
 const ids = (list: readonly Product[]) => list.map((p) => p.id);
 async function storedIds(store: DocumentStore) {
-  return ((await store.getItem(kWishlistKey)) as { id: string }[] | undefined)?.map((p) => p.id);
+  return ((await store.getItem(kept.wishlist.key)) as { id: string }[] | undefined)?.map(
+    (p) => p.id,
+  );
 }
 
 // Products stored without attribute groups note it on the debug console.
@@ -49,12 +52,15 @@ describe('the wishlist', () => {
     expect(ids(restarted.products)).toEqual(['2']);
     await restarted.clearWishList();
     expect(restarted.products).toEqual([]);
-    expect(await store.getItem(kWishlistKey)).toEqual([]);
+    expect(await store.getItem(kept.wishlist.key)).toEqual([]);
   });
 
   it('changes made before the stored list is read are applied on top of it', async () => {
     const { backend, store } = document(new MemoryBackend(), 50);
-    await new DocumentStore('ovaro', backend).setItem(kWishlistKey, [product('1'), product('2')]);
+    await new DocumentStore('ovaro', backend).setItem(kept.wishlist.key, [
+      product('1'),
+      product('2'),
+    ]);
     const model = new WishListModel(store);
     model.addToWishlist(product('3'));
     model.addToWishlist(product('1'));

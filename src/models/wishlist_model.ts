@@ -1,16 +1,9 @@
-import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
+import type { DocumentStore } from '../services/storage/document_store.ts';
+import { kept } from '../services/storage/kept_on_device.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { Product } from './entities/product.ts';
-
-export const kWishlistKey = 'wishlist';
+import type { Product } from './entities/product.ts';
 
 type Change = (products: Product[]) => Product[];
-
-/** Products stored on the device: a list in its on-device form, in list order. */
-export function readStoredProducts(stored: unknown): Product[] | undefined {
-  if (!Array.isArray(stored)) return undefined;
-  return stored.map((json) => Product.fromLocalJson(json));
-}
 
 /**
  * The customer's wishlist, kept on the device. Products are told apart by id. Changes made
@@ -25,7 +18,7 @@ export class WishListModel extends ChangeNotifier {
   /** Changes made before the restore finished; undefined once it has. */
   private earlyChanges: Change[] | undefined = [];
 
-  constructor(private readonly store: DocumentStore = DocumentStore.named(kOvaroDocument)) {
+  constructor(private readonly store: DocumentStore) {
     super();
     void this.getLocalWishlist();
   }
@@ -36,7 +29,7 @@ export class WishListModel extends ChangeNotifier {
       let restored: Product[] | undefined;
       try {
         if (await this.store.ready) {
-          restored = readStoredProducts(await this.store.getItem(kWishlistKey));
+          restored = await kept.wishlist.read(this.store);
         }
       } catch {
         restored = undefined;
@@ -80,10 +73,7 @@ export class WishListModel extends ChangeNotifier {
   private async write(products: readonly Product[]): Promise<void> {
     try {
       if (await this.store.ready) {
-        await this.store.setItem(
-          kWishlistKey,
-          products.map((p) => p.toJson()),
-        );
+        await kept.wishlist.write(this.store, products);
       }
     } catch {
       // The list stays in memory.

@@ -23,7 +23,7 @@ function current(): string {
 
 /** The root stack as the app has it once started: the dashboard, then the sign-in page. */
 function rootWithSignIn(): { root: AppNavigator; dashboard: string; login: string } {
-  const root = AppNavigator.root();
+  const root = AppNavigator.root(Routes);
   void root.pushReplacementNamed('dashboard');
   const dashboard = current();
   void root.pushNamed('login');
@@ -63,6 +63,7 @@ describe('a stack that takes pages away', () => {
 
   it('without a page of that name stops at the stack’s first page and says so', () => {
     const tab = AppNavigator.tab(
+      Routes,
       '/dashboard/tab/3',
       TabBarMenuConfig.fromJson({ layout: 'cart', icon: 'assets/c.png' }),
     );

@@ -1,7 +1,7 @@
 import type { AnimationBuilder } from '@ionic/react';
 import type { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { beforeLeaving } from './page_leave.ts';
-import { type PageRoute, type RouteSettings, Routes } from './route.ts';
+import type { PageRoute, RouteSettings } from './page_route.ts';
 import { routeArguments } from './route_arguments.ts';
 import { MyRouteObserver } from './route_observer.ts';
 import { transitionOf } from './route_transitions.ts';
@@ -41,6 +41,12 @@ export interface PushOptions {
   arguments?: unknown;
 }
 
+/** How names become page routes: the root stack's table first, else the generator. */
+export interface RouteTable {
+  onRootRequest(settings: RouteSettings): PageRoute;
+  getRouteGenerate(settings: RouteSettings): PageRoute;
+}
+
 /** A page this navigator put on its stack. */
 interface StackEntry {
   readonly key: string;
@@ -77,6 +83,7 @@ export class AppNavigator {
     /** A tab's item: its first page and every request of its layout name receive it. */
     readonly tabItem: TabBarMenuConfig | undefined,
     private readonly observers: MyRouteObserver[],
+    private readonly routes: RouteTable,
   ) {}
 
   /** Observers are told of every page of this stack that comes into view. */
@@ -84,24 +91,25 @@ export class AppNavigator {
     if (!this.observers.includes(observer)) this.observers.push(observer);
   }
 
-  static root(observers: readonly MyRouteObserver[] = []): AppNavigator {
-    return new AppNavigator('root', '', undefined, [...observers]);
+  static root(routes: RouteTable, observers: readonly MyRouteObserver[] = []): AppNavigator {
+    return new AppNavigator('root', '', undefined, [...observers], routes);
   }
 
   static tab(
+    routes: RouteTable,
     base: string,
     tabItem: TabBarMenuConfig,
     observers: readonly MyRouteObserver[] = [],
   ): AppNavigator {
-    return new AppNavigator('tab', base, tabItem, [...observers]);
+    return new AppNavigator('tab', base, tabItem, [...observers], routes);
   }
 
   /** The page route for a request on this stack. */
   resolve(settings: RouteSettings): PageRoute {
-    if (this.kind === 'root') return Routes.onRootRequest(settings);
+    if (this.kind === 'root') return this.routes.onRootRequest(settings);
     const item = this.tabItem;
     const own = item?.layout !== undefined && settings.name === item.layout;
-    return Routes.getRouteGenerate(own ? { name: settings.name, arguments: item } : settings);
+    return this.routes.getRouteGenerate(own ? { name: settings.name, arguments: item } : settings);
   }
 
   /** The name of this stack's first page, for a tab. */
@@ -280,7 +288,3 @@ export class NavigatorKey {
  * with `onBottomBar` false) and analytics subscribe to it with `addListener`.
  */
 export const rootRouteObserver = new MyRouteObserver();
-
-/** The root navigator of the app, and its key (`App.tavelleNavigatorKey`). */
-export const rootNavigator = AppNavigator.root([rootRouteObserver]);
-export const tavelleNavigatorKey = new NavigatorKey(rootNavigator);

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { PageRoute } from './route.ts';
-import { usePageRoute } from './route_context.ts';
+import type { PageRoute } from './page_route.ts';
+import { usePageRoute } from './page_route.ts';
 
 /** A view that wants to hear about the page route that contains it. */
 export interface RouteAware {

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/config/config.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
-import { AppNavigator, rootNavigator } from './app_navigator.ts';
-import { kGeneratedRouteNames, kTableRouteNames, type PageRoute, Routes } from './route.ts';
-import { NavigatorContext, PageRouteContext } from './route_context.ts';
+import { rootNavigator, tabNavigator } from './navigators.ts';
+import { type PageRoute, PageRouteContext } from './page_route.ts';
+import { kGeneratedRouteNames, kTableRouteNames, Routes } from './route.ts';
+import { NavigatorContext } from './route_context.ts';
 import {
   PlaceholderScreen,
   registerRouteArgumentKinds,
@@ -18,15 +19,13 @@ function tabItem(json: Record<string, unknown>): TabBarMenuConfig {
   return TabBarMenuConfig.fromJson({ icon: 'assets/icons/tabs/icon.png', ...json });
 }
 
-const homeTab = AppNavigator.tab('/dashboard/tab/0', tabItem({ layout: 'home' }));
+const homeTab = tabNavigator('/dashboard/tab/0', tabItem({ layout: 'home' }));
 
 /** What the page shows: the placeholder's screen and arguments, or the error page. */
 function shown(route: PageRoute, navigator = rootNavigator) {
   const view = render(
     <NavigatorContext.Provider value={navigator}>
-      <PageRouteContext.Provider value={route}>
-        {route.builder({ navigator })}
-      </PageRouteContext.Provider>
+      <PageRouteContext.Provider value={route}>{route.builder()}</PageRouteContext.Provider>
     </NavigatorContext.Provider>,
   );
   const page = view.container.querySelector('[data-testid=placeholder-screen]');
@@ -298,7 +297,7 @@ describe('the route generator', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const route = Routes.getRouteGenerate({ name: 'postScreen', arguments: { pageId: 'x' } });
     expect(route.settings?.name).toBe('postScreen');
-    expect(() => route.builder({ navigator: rootNavigator })).toThrow(/radix-10/);
+    expect(() => route.builder()).toThrow(/radix-10/);
   });
 
   it('hands a map page its title and address, and a web-screen only a map with an address', async () => {
@@ -306,13 +305,13 @@ describe('the route generator', () => {
       name: 'page',
       arguments: { title: 'Доставка', url: 'https://shop.test/delivery' },
     });
-    const element = page.builder({ navigator: rootNavigator }) as { props: object };
+    const element = page.builder() as { props: object };
     expect(element.props).toEqual({ title: 'Доставка', url: 'https://shop.test/delivery' });
     const web = Routes.getRouteGenerate({
       name: 'web-screen',
       arguments: { url: 'https://a.test' },
     });
-    expect((web.builder({ navigator: rootNavigator }) as { props: object }).props).toEqual({
+    expect((web.builder() as { props: object }).props).toEqual({
       url: 'https://a.test',
       title: undefined,
     });
@@ -329,7 +328,7 @@ describe('root and tab stacks', () => {
   });
 
   it("a tab's own layout name gets the tab item, whatever argument it was pushed with", () => {
-    const categories = AppNavigator.tab(
+    const categories = tabNavigator(
       '/dashboard/tab/1',
       tabItem({ layout: 'category', showSearch: false }),
     );

@@ -2,37 +2,18 @@ import { createElement, type ReactNode } from 'react';
 import { getRoutingData, type RoutingData } from '../brevanta/extensions/string_extension.ts';
 import { AutoHideKeyboard } from '../brevanta/widgets/auto_hide_keyboard.tsx';
 import { Config } from '../common/config/config.ts';
-import { isJsonMap, type JsonMap, parseIntStrict, textOf } from '../common/tools/text_forms.ts';
+import { isJsonMap, parseIntStrict, textOf } from '../common/tools/text_forms.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
 import type { ProductsScreenArguments } from '../models/product_model.ts';
-import type { AppNavigator } from './app_navigator.ts';
+import {
+  fadeRoute,
+  type PageRoute,
+  pageRoute,
+  type RouteBuilder,
+  type RouteSettings,
+} from './page_route.ts';
 import { EmptyPage, ErrorPage, routeArgumentKinds, routeScreens } from './route_screens.tsx';
-
-/** A route request: a name and an optional argument. */
-export interface RouteSettings {
-  readonly name?: string;
-  readonly arguments?: unknown;
-}
-
-/** What a page is built with: the navigator of its stack. */
-export interface RouteBuildContext {
-  readonly navigator: AppNavigator;
-}
-
-export type RouteBuilder = (context: RouteBuildContext) => ReactNode;
-
-/**
- * A page route: the request it answers (none for the error page), how it comes in — a
- * standard page, a full-screen dialog, or a 100 ms fade — and the builder of its screen.
- * Covered pages keep their state.
- */
-export interface PageRoute {
-  readonly settings: RouteSettings | undefined;
-  readonly transition: 'page' | 'fade';
-  readonly fullscreenDialog: boolean;
-  readonly builder: RouteBuilder;
-}
 
 /** The route names that need no argument. */
 export const kTableRouteNames = [
@@ -262,18 +243,7 @@ export class Routes {
         );
       case 'story':
         if (!map) return Routes._errorRoute();
-        return build(({ navigator }) =>
-          el(routeScreens.StoryWidget, {
-            isFullScreen: true,
-            config: map,
-            isSecondFlag: false,
-            onTap: (navigation: JsonMap) => {
-              void import('../common/tools/navigate_tools.tsx').then(({ NavigateTools }) =>
-                NavigateTools.onTapNavigateOptions(navigation, { navigator }),
-              );
-            },
-          }),
-        );
+        return build(() => el(routeScreens.StoryRoute, { config: map }));
       case 'vendors':
         if (!tabItem) return Routes._errorRoute();
         return build(() => el(EmptyPage));
@@ -325,13 +295,13 @@ export class Routes {
   static _buildRoute(
     settings: RouteSettings | undefined,
     builder: RouteBuilder,
-    { fullscreenDialog = false }: { fullscreenDialog?: boolean } = {},
+    options: { fullscreenDialog?: boolean } = {},
   ): PageRoute {
-    return { settings, transition: 'page', fullscreenDialog, builder };
+    return pageRoute(settings, builder, options);
   }
 
   static _buildRouteFade(settings: RouteSettings, builder: RouteBuilder): PageRoute {
-    return { settings, transition: 'fade', fullscreenDialog: false, builder };
+    return fadeRoute(settings, builder);
   }
 
   /** The page of a request that no route handles; it has no name. */

@@ -1,4 +1,4 @@
-import type { PageRoute } from './route.ts';
+import type { PageRoute } from './page_route.ts';
 
 /**
  * One navigation: the argument it carries (or the ready-made page route it pushed) and the

@@ -9,13 +9,14 @@ import {
   useState,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { KLoadingWidget } from '../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../common/config/loading_widget.tsx';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
 import { NavigationKeyContext } from './page_leave.ts';
-import { type PageRoute, Routes } from './route.ts';
+import { type PageRoute, PageRouteContext } from './page_route.ts';
+import { Routes } from './route.ts';
 import { routeArguments } from './route_arguments.ts';
-import { NavigatorContext, PageRouteContext } from './route_context.ts';
+import { NavigatorContext } from './route_context.ts';
 import { navKeyOf, urlToRoute } from './route_url.ts';
 
 // One generator serves every stack: the root outlet and each dashboard tab's outlet mount
@@ -68,8 +69,8 @@ function requestOf(
   }
 }
 
-function PageContent({ route, navigator }: { route: PageRoute; navigator: AppNavigator }) {
-  return <>{route.builder({ navigator })}</>;
+function PageContent({ route }: { route: PageRoute }) {
+  return <>{route.builder()}</>;
 }
 
 /**
@@ -124,8 +125,8 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
       <PageRouteContext.Provider value={route}>
         <NavigationKeyContext.Provider value={navKey}>
           <ErrorBoundary key={navKey ?? at.search}>
-            <Suspense fallback={<KLoadingWidget />}>
-              <PageContent route={route} navigator={navigator} />
+            <Suspense fallback={kLoadingWidget()}>
+              <PageContent route={route} />
             </Suspense>
           </ErrorBoundary>
         </NavigationKeyContext.Provider>

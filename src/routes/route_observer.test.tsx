@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
-import { AppNavigator } from './app_navigator.ts';
 import { RouteAwareWidget, routeObserver } from './aware.tsx';
+import { tabNavigator } from './navigators.ts';
+import { PageRouteContext } from './page_route.ts';
 import { Routes } from './route.ts';
-import { PageRouteContext } from './route_context.ts';
 import { MyRouteObserver } from './route_observer.ts';
 
 const page = (name: string) => Routes._buildRoute({ name }, () => null);
@@ -25,7 +25,7 @@ describe('MyRouteObserver', () => {
 
   it('hears of the pages of its navigator as they come into view', () => {
     const seen: (string | undefined)[] = [];
-    const tab = AppNavigator.tab(
+    const tab = tabNavigator(
       '/dashboard/tab/0',
       TabBarMenuConfig.fromJson({ layout: 'home', icon: 'h.png' }),
       [new MyRouteObserver((name) => seen.push(name))],

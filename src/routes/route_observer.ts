@@ -1,4 +1,4 @@
-import type { PageRoute } from './route.ts';
+import type { PageRoute } from './page_route.ts';
 
 export type ScreenNameListener = (name: string | undefined) => void;
 

@@ -1,5 +1,5 @@
 import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode } from 'react';
 import { type JsonMap, textOf } from '../common/tools/text_forms.ts';
 import type { Product } from '../models/entities/product.ts';
 import type { StaticPageProps } from '../widgets/common/static_page.tsx';
@@ -7,12 +7,11 @@ import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
 import { IonButtons } from '../widgets/ionic/ion_buttons.ts';
-import { lazyScreen } from './lazy_screen.ts';
-import { usePageRoute } from './route_context.ts';
+import { usePageRoute } from './page_route.ts';
 import './routes.css';
 
-// The screens that named routes build. Screens of other parts of the app are placeholders
-// until their modules register themselves here (the root state does it at start); a route
+// The screens that named routes build. Every slot is a placeholder until the app's views
+// are registered here (`registerAppViews` in app_views.ts, run at start); a route
 // reads the registry when it builds its page, so a later registration still takes effect.
 // Every routed screen renders inside the page that the route generator gives it: a screen
 // draws its header and content, not an `IonPage` of its own. Register screens as
@@ -34,6 +33,15 @@ export interface StoryWidgetProps {
   isSecondFlag: boolean;
   /** Given the tapped story item's navigation map. */
   onTap: (navigation: JsonMap) => void;
+}
+
+export interface VerifyCodeProps {
+  /** The phone as shown, e.g. "+7 (959) 123-45-67". */
+  phoneNumber?: string;
+  /** The code the store sent. */
+  code: string;
+  /** Runs when the code entered is the code sent. */
+  onSuccess: () => void;
 }
 
 export interface CouponListProps {
@@ -82,6 +90,8 @@ export interface RouteScreens {
   StaticPage: Screen<StaticPageProps>;
   PostScreen: Screen<{ pageId: number; pageTitle?: string; isLocatedInTabbar: boolean }>;
   StoryWidget: Screen<StoryWidgetProps>;
+  /** The story route's page: the story view, whose taps run the tapped item's navigation. */
+  StoryRoute: Screen<{ config: JsonMap }>;
   DocumentsScreen: Screen<{ url: string; title?: string }>;
   WebView: Screen<WebViewProps>;
   DynamicScreen: Screen<{ configs: unknown; configKey?: string }>;
@@ -91,6 +101,12 @@ export interface RouteScreens {
   LoginSMSScreen: Screen<{ returnAfterSignIn: boolean }>;
   CartScreen: Screen<{ isModal?: boolean; isBuyNow: boolean }>;
   CouponList: Screen<CouponListProps>;
+  /** The code check of a phone number, a page of its own. */
+  VerifyCode: Screen<VerifyCodeProps>;
+  /** The registration form for a verified phone. */
+  RegistrationForm: Screen<{ phoneNumber: string }>;
+  /** The app's own password-recovery form. */
+  ForgotPasswordScreen: Screen;
 }
 
 function valueText(value: unknown): string {
@@ -101,6 +117,16 @@ function valueText(value: unknown): string {
     if (own !== Object.prototype.toString) return String(value);
   }
   return textOf(value);
+}
+
+/** The story view until the layout navigation is registered: its taps open nothing. */
+function StoryRouteStandIn({ config }: { config: JsonMap }) {
+  return createElement(routeScreens.StoryWidget, {
+    isFullScreen: true,
+    config,
+    isSecondFlag: false,
+    onTap: () => {},
+  });
 }
 
 /** A stand-in page: the route's name and what the screen was given. */
@@ -189,13 +215,11 @@ function DashboardPlaceholder() {
   );
 }
 
-const ProductDetailScreen = lazyScreen(() =>
-  import('../screens/detail/product_detail_screen.tsx').then((m) => m.ProductDetailScreen),
-);
-
-const CartScreen = lazyScreen(() =>
-  import('../screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
-);
+/** A registered screen that can be fetched ahead (`lazyScreen`). */
+function preloadOf(screen: unknown): (() => Promise<void>) | undefined {
+  const preload = (screen as { preload?: unknown }).preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
+}
 
 /**
  * Fetches the product page's code (and the cart's, which buy now opens) while the app is
@@ -203,8 +227,8 @@ const CartScreen = lazyScreen(() =>
  */
 export function preloadProductPage(): void {
   const load = () => {
-    void ProductDetailScreen.preload();
-    void CartScreen.preload();
+    void preloadOf(routeScreens.ProductDetailScreen)?.();
+    void preloadOf(routeScreens.CartScreen)?.();
   };
   // A page that keeps animating is never idle: it is fetched after 2 s then.
   if (typeof window.requestIdleCallback === 'function') {
@@ -217,146 +241,43 @@ export function preloadProductPage(): void {
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,
-    IosStrippedDashboard: lazy(() =>
-      import('../screens/ios_stripped/ios_stripped_page.tsx').then((m) => ({
-        default: m.IosStrippedDashboard,
-      })),
-    ),
-    RegistrationScreen: lazy(() =>
-      import('../screens/users/registration_screen.tsx').then((m) => ({
-        default: m.RegistrationScreen,
-      })),
-    ),
-    ProductsScreen: lazy(() =>
-      import('../screens/products/products_screen.tsx').then((m) => ({
-        default: m.ProductsScreen,
-      })),
-    ),
-    WishListScreen: lazy(() =>
-      import('../screens/wishlist/wishlist_screen.tsx').then((m) => ({
-        default: m.WishListScreen,
-      })),
-    ),
-    Checkout: lazy(() =>
-      import('../screens/checkout/checkout_screen.tsx').then((m) => ({
-        // Opened by its route, checkout has no cart screen to slide back to.
-        default: ({ isModal }: { pageController?: unknown; isModal?: boolean }) => (
-          <m.Checkout isModal={isModal} />
-        ),
-      })),
-    ),
-    NotificationScreen: lazy(() =>
-      import('../screens/settings/notification_screen.tsx').then((m) => ({
-        default: m.NotificationScreen,
-      })),
-    ),
-    LanguageScreen: lazy(() =>
-      import('../screens/settings/language_screen.tsx').then((m) => ({
-        default: m.LanguageScreen,
-      })),
-    ),
-    CurrenciesScreen: lazy(() =>
-      import('../screens/settings/currencies_screen.tsx').then((m) => ({
-        default: m.CurrenciesScreen,
-      })),
-    ),
-    CategoriesScreen: lazy(() =>
-      import('../screens/categories/categories_screen.tsx').then((m) => ({
-        default: m.CategoriesScreen,
-      })),
-    ),
-    SearchScreen: lazy(() =>
-      import('../screens/search/search_screen.tsx').then((m) => ({
-        default: m.SearchScreenRoute,
-      })),
-    ),
-    UserUpdateScreen: lazy(() =>
-      import('../screens/user_update/user_update_screen.tsx').then((m) => ({
-        default: m.UserUpdateScreen,
-      })),
-    ),
-    UserUpdateWooScreen: lazy(() =>
-      import('../screens/user_update/user_update_woo_screen.tsx').then((m) => ({
-        default: m.UserUpdateWooScreen,
-      })),
-    ),
-    HomeSearchPage: lazy(() =>
-      import('../modules/dynamic_layout/search/home_search_page.tsx').then((m) => ({
-        default: m.HomeSearchPageRoute,
-      })),
-    ),
-    ProductDetailScreen,
-    CategorySearch: lazy(() =>
-      import('../screens/categories/category_search.tsx').then((m) => ({
-        default: m.CategorySearch,
-      })),
-    ),
-    OrderHistoryDetailScreen: lazy(() =>
-      import('../screens/order_history/views/order_history_detail_screen.tsx').then((m) => ({
-        default: m.OrderHistoryDetailScreen,
-      })),
-    ),
-    ListOrderHistoryScreen: lazy(() =>
-      import('../screens/order_history/views/list_order_history_screen.tsx').then((m) => ({
-        default: m.ListOrderHistoryScreen,
-      })),
-    ),
-    renderSearchScreen: lazy(() =>
-      import('../screens/search/search_screen.tsx').then((m) => ({ default: m.SearchTabScreen })),
-    ),
-    SettingScreen: lazy(() =>
-      import('../screens/settings/settings_screen.tsx').then((m) => ({
-        default: m.SettingScreen,
-      })),
-    ),
-    WebViewScreen: lazy(() =>
-      import('../widgets/common/webview_screen.tsx').then((m) => ({ default: m.WebViewScreen })),
-    ),
-    StaticSite: lazy(() =>
-      import('../widgets/common/static_site.tsx').then((m) => ({ default: m.StaticSite })),
-    ),
-    StaticPage: lazy(() =>
-      import('../widgets/common/static_page.tsx').then((m) => ({ default: m.StaticPage })),
-    ),
-    PostScreen: lazy(() =>
-      import('../screens/posts/post_screen.tsx').then((m) => ({ default: m.PostScreen })),
-    ),
-    StoryWidget: lazy(() =>
-      import('../brevanta/widgets/story/story_widget.tsx').then((m) => ({
-        default: m.StoryWidget,
-      })),
-    ),
-    DocumentsScreen: lazy(() =>
-      import('../screens/settings/documents_screen.tsx').then((m) => ({
-        default: m.DocumentsScreen,
-      })),
-    ),
-    WebView: lazy(() =>
-      import('../widgets/common/webview.tsx').then((m) => ({ default: m.WebView })),
-    ),
-    DynamicScreen: lazy(() =>
-      import('../screens/dynamic/dynamic_screen.tsx').then((m) => ({ default: m.DynamicScreen })),
-    ),
-    HomeScreen: lazy(() =>
-      import('../screens/home/home_screen.tsx').then((m) => ({ default: m.HomeScreen })),
-    ),
-    LoginScreen: lazy(() =>
-      import('../screens/users/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
-    ),
-    CheckoutWithLoginOrNotScreen: lazy(() =>
-      import('../screens/cart/checkout_with_login_or_not_screen.tsx').then((m) => ({
-        default: m.CheckoutWithLoginOrNotScreen,
-      })),
-    ),
-    LoginSMSScreen: lazy(() =>
-      import('../screens/login_sms/login_sms_screen.tsx').then((m) => ({
-        default: m.LoginSMSScreen,
-      })),
-    ),
-    CartScreen,
-    CouponList: lazy(() =>
-      import('../screens/cart/widgets/coupon_list.tsx').then((m) => ({ default: m.CouponList })),
-    ),
+    IosStrippedDashboard: placeholder('IosStrippedDashboard'),
+    RegistrationScreen: placeholder('RegistrationScreen'),
+    ProductsScreen: placeholder('ProductsScreen'),
+    WishListScreen: placeholder('WishListScreen'),
+    Checkout: placeholder('Checkout'),
+    NotificationScreen: placeholder('NotificationScreen'),
+    LanguageScreen: placeholder('LanguageScreen'),
+    CurrenciesScreen: placeholder('CurrenciesScreen'),
+    CategoriesScreen: placeholder('CategoriesScreen'),
+    SearchScreen: placeholder('SearchScreen'),
+    UserUpdateScreen: placeholder('UserUpdateScreen'),
+    UserUpdateWooScreen: placeholder('UserUpdateWooScreen'),
+    HomeSearchPage: placeholder('HomeSearchPage'),
+    ProductDetailScreen: placeholder('ProductDetailScreen'),
+    CategorySearch: placeholder('CategorySearch'),
+    OrderHistoryDetailScreen: placeholder('OrderHistoryDetailScreen'),
+    ListOrderHistoryScreen: placeholder('ListOrderHistoryScreen'),
+    renderSearchScreen: placeholder('SearchScreen'),
+    SettingScreen: placeholder('SettingScreen'),
+    WebViewScreen: placeholder('WebViewScreen'),
+    StaticSite: placeholder('StaticSite'),
+    StaticPage: placeholder('StaticPage'),
+    PostScreen: placeholder('PostScreen'),
+    StoryWidget: placeholder('StoryWidget'),
+    StoryRoute: StoryRouteStandIn,
+    DocumentsScreen: placeholder('DocumentsScreen'),
+    WebView: placeholder('WebView'),
+    DynamicScreen: placeholder('DynamicScreen'),
+    HomeScreen: placeholder('HomeScreen'),
+    LoginScreen: placeholder('LoginScreen'),
+    CheckoutWithLoginOrNotScreen: placeholder('CheckoutWithLoginOrNotScreen'),
+    LoginSMSScreen: placeholder('LoginSMSScreen'),
+    CartScreen: placeholder('CartScreen'),
+    CouponList: placeholder('CouponList'),
+    VerifyCode: placeholder('VerifyCode'),
+    RegistrationForm: placeholder('RegistrationForm'),
+    ForgotPasswordScreen: placeholder('ForgotPasswordScreen'),
   };
 }
 

@@ -1,5 +1,5 @@
 import { type AnimationBuilder, createAnimation, mdTransitionAnimation } from '@ionic/react';
-import type { PageRoute } from './route.ts';
+import type { PageRoute } from './page_route.ts';
 
 // How pages come in. Going back uses the standard page transition except for a full-screen
 // dialog, which slides down the way it came.

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
-import { AppNavigator, NavigatorKey, rootNavigator, setRouterBridge } from './app_navigator.ts';
+import { NavigatorKey, setRouterBridge } from './app_navigator.ts';
+import { rootNavigator, tabNavigator } from './navigators.ts';
 import { routeArguments } from './route_arguments.ts';
-import { setTabNavigatorKeyProvider, TarnNavigate } from './tarn_navigate.ts';
+import { TarnNavigate } from './tarn_navigate.ts';
 
 let router: RecordingRouter;
 const tabKey = new NavigatorKey(
-  AppNavigator.tab(
+  tabNavigator(
     '/dashboard/tab/1',
     TabBarMenuConfig.fromJson({ layout: 'category', icon: 'assets/c.png' }),
   ),
@@ -26,12 +28,12 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   router = installRecordingRouter();
   Config.instance.setConfig({ type: 'opencart' });
-  setTabNavigatorKeyProvider(() => tabKey);
+  MainTabControlDelegate.getInstance().attach({ tabKey: () => tabKey });
 });
 
 afterEach(() => {
   setRouterBridge(undefined);
-  setTabNavigatorKeyProvider(undefined);
+  MainTabControlDelegate.reset();
   Configurations.setConfigurationValues({});
 });
 
@@ -59,7 +61,7 @@ describe('TarnNavigate', () => {
 
   it('pushes on the root while the dashboard has not set up its tabs', () => {
     alwaysShowTabBar(true);
-    setTabNavigatorKeyProvider(undefined);
+    MainTabControlDelegate.reset();
     void TarnNavigate.pushNamed('wishlist');
     expect(pathOf(router.lastUrl)).toBe('/wishlist');
   });

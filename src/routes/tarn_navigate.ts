@@ -1,18 +1,10 @@
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
 import { Product } from '../models/entities/product.ts';
-import { type AppNavigator, type NavigatorKey, tavelleNavigatorKey } from './app_navigator.ts';
-import type { PageRoute } from './route.ts';
-
-let tabKey: (() => NavigatorKey | undefined) | undefined;
-
-/**
- * The dashboard hands over how to find the key of its selected tab's navigator
- * (`MainTabControlDelegate.getInstance().tabKey`); until then pushes go to the root.
- */
-export function setTabNavigatorKeyProvider(provider: (() => NavigatorKey | undefined) | undefined) {
-  tabKey = provider;
-}
+import type { AppNavigator } from './app_navigator.ts';
+import { tavelleNavigatorKey } from './navigators.ts';
+import type { PageRoute } from './page_route.ts';
 
 function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replaceAll('%20', '+');
@@ -24,9 +16,9 @@ export interface TarnPushOptions {
 
 /** Pushes pages on the selected tab's stack (the tab bar stays) or on the root stack. */
 export class TarnNavigate {
-  /** The navigator of the dashboard's selected tab. */
+  /** The navigator of the dashboard's selected tab; none before a dashboard is built. */
   static _tabNavigator(): AppNavigator | undefined {
-    return tabKey?.()?.currentNavigator;
+    return MainTabControlDelegate.getInstance().tabKey?.()?.currentNavigator;
   }
 
   /** The app's root navigator, whose pages cover the dashboard and its tab bar. */

@@ -1,9 +1,8 @@
-import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
-import type { AppModels } from '../app_scope.tsx';
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import type { AppModels } from '../app_models.ts';
 import { Exception, UnimplementedError } from '../common/exception.ts';
 import type { CurrencyRates } from '../common/tools/price_tools.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
-import type { BuyAreaPlan } from '../frameworks/product_variant_mixin.tsx';
 import { S } from '../generated/l10n/l10n.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { AddonsOption } from '../models/entities/addons_option.ts';
@@ -17,8 +16,9 @@ import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
 import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
-import type { CartPagesProps } from '../screens/cart/my_cart_screen.tsx';
+import type { CartPagesProps } from '../screens/cart/cart_pages_props.ts';
 import type { PageController } from '../screens/cart/page_controller.ts';
+import type { ProductCardProps } from '../widgets/product/product_card_props.ts';
 import type { InstalmentClient } from './base_services.ts';
 
 /**
@@ -70,6 +70,21 @@ export interface BuyAreaArgs {
   isAvailable: boolean;
 }
 
+/** What the buy area shows (`buyAreaPlan`). */
+export interface BuyAreaPlan {
+  label: string;
+  /** Only the label, no button. */
+  labelOnly: boolean;
+  /** One download button instead of the buy buttons. */
+  download: boolean;
+  inStock: boolean;
+  showQuantity: boolean;
+  /** The stepper cannot move: there is no stock to choose from. */
+  quantityLocked: boolean;
+  showAddToCart: boolean;
+  buyEnabledLook: boolean;
+}
+
 export interface AddToCartRequest {
   product: Product;
   quantity: number;
@@ -119,8 +134,8 @@ export interface DetailLayoutProps {
 }
 
 /**
- * Views of later checkout and order screens that the strategies place; stand-ins until those
- * screens register themselves.
+ * The views that the strategies place: stand-ins until the app registers its own
+ * (`registerAppViews`), so that no strategy imports a screen.
  */
 export interface StrategyViews {
   /** The cart screen's two pages, the cart and checkout, moved by the screen's controller. */
@@ -151,75 +166,39 @@ export interface StrategyViews {
   BuyArea: ComponentType<{ plan: BuyAreaPlan; args: BuyAreaArgs }>;
   OptionRows: ComponentType<{ rows: readonly { name: string; value: string }[] }>;
   NotFoundPage: ComponentType;
+  /** The product card of product rows. */
+  ProductCard: ComponentType<ProductCardProps>;
+}
+
+const nothing = () => null;
+
+/** A stand-in view: its name and what it was given. */
+function placeholderView<P extends object>(screen: string): ComponentType<P> {
+  return (props: P) =>
+    createElement(PlaceholderScreen, { screen, props: props as Record<string, unknown> });
 }
 
 export const strategyViews: StrategyViews = {
-  CartPageView: lazy(() =>
-    import('../screens/cart/cart_screen.tsx').then((m) => ({ default: m.CartPageView })),
-  ),
-  ShippingMethods: lazy(() =>
-    import('../screens/checkout/widgets/shipping_method.tsx').then((m) => ({
-      default: m.ShippingMethods,
-    })),
-  ),
-  MethodTitle: lazy(() =>
-    import('../screens/checkout/widgets/method_title.tsx').then((m) => ({
-      default: m.MethodTitle,
-    })),
-  ),
-  TimelineTracking: lazy(() =>
-    import('../widgets/orders/tracking/timeline_tracking.tsx').then((m) => ({
-      default: m.TimelineTracking,
-    })),
-  ),
-  ShippingMethodInfo: lazy(() =>
-    import('../screens/checkout/review_lines.tsx').then((m) => ({
-      default: m.ShippingMethodInfo,
-    })),
-  ),
-  RewardInfo: lazy(() =>
-    import('../screens/checkout/review_lines.tsx').then((m) => ({ default: m.RewardInfo })),
-  ),
-  PaymentWebview: (props) => createElement(PlaceholderScreen, { screen: 'PaymentWebview', props }),
-  SimpleLayout: lazy(() =>
-    import('../screens/detail/themes/simple_layout.tsx').then((m) => ({
-      default: m.SimpleLayoutWithCubit,
-    })),
-  ),
-  HalfSizeLayout: lazy(() =>
-    import('../screens/detail/themes/sheet_layouts.tsx').then((m) => ({
-      default: m.HalfSizeLayout,
-    })),
-  ),
-  FullSizeLayout: lazy(() =>
-    import('../screens/detail/themes/sheet_layouts.tsx').then((m) => ({
-      default: m.FullSizeLayout,
-    })),
-  ),
-  TitleBlock: lazy(() =>
-    import('../frameworks/product_variant_views.tsx').then((m) => ({ default: m.TitleBlock })),
-  ),
-  BuyArea: lazy(() =>
-    import('../frameworks/product_variant_views.tsx').then((m) => ({ default: m.BuyArea })),
-  ),
-  OptionRows: lazy(() =>
-    import('../frameworks/option_row.tsx').then((m) => ({ default: m.OptionRows })),
-  ),
-  NotFoundPage: lazy(() =>
-    import('../frameworks/not_found_page.tsx').then((m) => ({ default: m.NotFoundPage })),
-  ),
+  CartPageView: placeholderView('CartPageView'),
+  ShippingMethods: nothing,
+  MethodTitle: placeholderView('MethodTitle'),
+  TimelineTracking: nothing,
+  ShippingMethodInfo: placeholderView('ShippingMethodInfo'),
+  RewardInfo: placeholderView('RewardInfo'),
+  PaymentWebview: placeholderView('PaymentWebview'),
+  SimpleLayout: placeholderView('SimpleLayout'),
+  HalfSizeLayout: placeholderView('HalfSizeLayout'),
+  FullSizeLayout: placeholderView('FullSizeLayout'),
+  TitleBlock: placeholderView('TitleBlock'),
+  BuyArea: placeholderView('BuyArea'),
+  OptionRows: placeholderView('OptionRows'),
+  NotFoundPage: placeholderView('NotFoundPage'),
+  ProductCard: placeholderView('ProductCard'),
 };
 
 export function registerStrategyViews(views: Partial<StrategyViews>): void {
   Object.assign(strategyViews, views);
 }
-
-/** The product card of product rows. */
-const ProductCardView = lazy(() =>
-  import('../widgets/product/product_card_view.tsx').then((m) => ({
-    default: m.ProductCard,
-  })),
-);
 
 /**
  * The back-end's UI strategy: the views, buttons and flows that differ between store kinds.
@@ -238,7 +217,7 @@ export abstract class BaseFrameworks {
     options: ProductCardOptions = {},
   ): ReactNode {
     if (product === undefined) return null;
-    return createElement(ProductCardView, {
+    return createElement(strategyViews.ProductCard, {
       product,
       width,
       maxWidth: options.maxWidth,

@@ -2,7 +2,6 @@ import { UnimplementedError } from '../common/exception.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { BookingModel } from '../models/booking/booking_model.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
-import type { CategoryModel } from '../models/category_model.ts';
 import type { Address } from '../models/entities/address.ts';
 import type { AfterShip } from '../models/entities/after_ship.ts';
 import type { BlogNews } from '../models/entities/blog_news.ts';
@@ -27,8 +26,6 @@ import type { SubAttribute } from '../models/entities/sub_attribute.ts';
 import type { Tag } from '../models/entities/tag.ts';
 import type { User } from '../models/entities/user.ts';
 import type { UserPoints } from '../models/entities/user_points.ts';
-import type { OrderBonusesModel } from '../models/order_bonuses_model.ts';
-import type { UserModel } from '../models/user_model.ts';
 import type { BannerItemConfig } from '../modules/dynamic_layout/config/banner_config.ts';
 
 /** The filters of a category's product list; back-ends send the ones they know. */
@@ -78,9 +75,14 @@ export interface CreateUserParams {
   gender?: string;
 }
 
+/** The customer an order is placed for, as the signed-in user's model holds it. */
+export interface OrderCustomer {
+  readonly user?: User;
+}
+
 export interface CreateOrderOptions {
   /** Opencart: the bonuses chosen for write-off. */
-  orderBonuses?: OrderBonusesModel;
+  orderBonuses?: { readonly dorskreward: number };
   /** WooCommerce: the payment provider's transaction. */
   transactionId?: string;
 }
@@ -161,7 +163,7 @@ export abstract class BaseServices {
 
   fetchFiltersByCategory(
     _categoryId: string,
-    _categoryModel?: CategoryModel,
+    _categoryModel?: unknown,
   ): Promise<Filter | undefined> {
     return unimplemented('fetchFiltersByCategory');
   }
@@ -222,7 +224,7 @@ export abstract class BaseServices {
   createOrder(
     _cart: CartModel,
     _paid: boolean,
-    _userModel: UserModel,
+    _userModel: OrderCustomer,
     _options: CreateOrderOptions = {},
   ): Promise<Order> {
     return unimplemented('createOrder');
@@ -340,6 +342,11 @@ export abstract class BaseServices {
   /** The updated account as the store sends it back. */
   updateUserInfo(_profile: JsonMap, _userCookie?: string): Promise<JsonMap | undefined> {
     return unimplemented('updateUserInfo');
+  }
+
+  /** Forgets the store session kept on the device (at sign-out), so the next start makes a new one. */
+  forgetSession(): Promise<void> {
+    return none();
   }
 
   /** The store's answer. */

@@ -7,18 +7,28 @@ export class ServiceToken<T> {
   constructor(readonly name: string) {}
 }
 
-/** The process-wide service locator: one instance per token. */
+/**
+ * The process-wide service locator: one instance per token. Nothing in the app looks its
+ * collaborators up here; they are handed down by the root state. The locator only gives the
+ * named `instance` accessors what the root state made.
+ */
 export class Injector {
-  private readonly services = new Map<ServiceToken<unknown>, unknown>();
+  private readonly services = new Map<ServiceToken<unknown>, () => unknown>();
 
   register<T>(token: ServiceToken<T>, instance: T): void {
     if (this.services.has(token)) throw new Error(`${token.name} is already registered`);
-    this.services.set(token, instance);
+    this.services.set(token, () => instance);
+  }
+
+  /** Gives what `get` reads from the root state's services, in place of any earlier one. */
+  provide<T>(token: ServiceToken<T>, source: () => T): void {
+    this.services.set(token, source);
   }
 
   get<T>(token: ServiceToken<T>): T {
-    if (!this.services.has(token)) throw new Error(`${token.name} is not registered`);
-    return this.services.get(token) as T;
+    const source = this.services.get(token);
+    if (source === undefined) throw new Error(`${token.name} is not registered`);
+    return source() as T;
   }
 
   isRegistered(token: ServiceToken<unknown>): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setRemoteMessageNavigator } from '../notifications_delegate.ts';
+import { handleRemoteMessage, type RemoteMessageNavigator } from '../notifications_delegate.ts';
 import { appPlatform } from './app_platform.ts';
 import { barcodeScannerPort, kScanCancelled } from './barcode_scanner.ts';
 import { createDeviceBridge, type DeviceBridge } from './device_bridge.ts';
@@ -29,20 +29,20 @@ const ports: Port<unknown>[] = [
 
 afterEach(() => {
   for (const port of ports) port.reset();
-  setRemoteMessageNavigator(undefined);
 });
 
+/** The root state's navigator for push messages, recording what it opens. */
 function navigatorSpy() {
   const opened: string[] = [];
-  setRemoteMessageNavigator({
+  const navigator: RemoteMessageNavigator = {
     openNotifications: () => opened.push('notifications'),
     openProductList: (id) => opened.push(`list ${id}`),
     openProduct: (id) => opened.push(`product ${id}`),
     openFeedback: (n) => opened.push(`feedback ${n}`),
     openWebScreen: (url) => opened.push(`web ${url}`),
     openExternal: (url) => opened.push(`external ${url}`),
-  });
-  return opened;
+  };
+  return { opened, navigator };
 }
 
 describe('waking the bridge', () => {
@@ -74,21 +74,26 @@ describe('waking the bridge', () => {
 describe('the inputs', () => {
   let bridge: DeviceBridge;
 
-  async function withNotificationService() {
+  async function withNotificationService(navigator?: RemoteMessageNavigator) {
     const received: string[] = [];
     const service = new FirebaseNotificationService(
       messagingPort.get(),
       localNotificationsPort.get(),
       () => 'web',
     );
-    await service.init({ onMessage: (item) => void received.push(item.id) });
+    await service.init({
+      onMessage: (item) => void received.push(item.id),
+      openMessage: async (data) => {
+        if (navigator) await handleRemoteMessage(data, navigator);
+      },
+    });
     return received;
   }
 
   it('a push message arrives through the messaging stand-in; its notification opens on a tap', async () => {
     bridge = createDeviceBridge();
-    const opened = navigatorSpy();
-    const received = await withNotificationService();
+    const { opened, navigator } = navigatorSpy();
+    const received = await withNotificationService(navigator);
     bridge.receivePush({
       messageId: 'm-1',
       notification: { title: 'Скидки', body: 'До −30 %', android: {} },

@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
+import { injector, ServiceToken } from './dependency_injection.ts';
 import { CallRecorder, definePort, type Port } from './port.ts';
 
 /** The host app's answer whether Google Play services are present (absent: no answer). */
@@ -35,9 +36,13 @@ export const gmsAvailabilityChannel = definePort<GmsAvailabilityChannel>(
   () => new FakeGmsAvailability(),
 );
 
+export const kGmsToolsToken = new ServiceToken<GmsTools>('GmsTools');
+
 export class GmsTools {
-  /** The one instance the app uses. */
-  static readonly instance = new GmsTools();
+  /** The one the root state made. */
+  static get instance(): GmsTools {
+    return injector.get(kGmsToolsToken);
+  }
 
   private available?: boolean;
 

@@ -8,8 +8,14 @@ import { kSessionCookieForm } from '../frameworks/opencart/session_cookie.ts';
 import { CartInject } from '../models/cart/cart_inject.ts';
 import { Product } from '../models/entities/product.ts';
 import { recordRequests } from '../test/recording_transport.ts';
+import { testRoot } from '../test/test_root.ts';
 import { BaseServices } from './base_services.ts';
 import { BackendUnavailableError, Services, UnsetFieldError } from './services.ts';
+
+const root = testRoot();
+/** A service object of its own over the root services' cart holder and adapters. */
+const newServices = () =>
+  new Services({ firebase: root.firebase, cart: root.cart, opencart: () => root.opencart });
 
 let recorder: ReturnType<typeof recordRequests>;
 beforeEach(() => {
@@ -25,7 +31,7 @@ const server = (type?: string) => ({
 
 describe('back-end selection', () => {
   it('"opencart" makes the Opencart service and strategy active and starts the cookie set-up', async () => {
-    const services = new Services();
+    const services = newServices();
     services.setAppConfig(server('opencart'));
     expect(services.api).toBe(OpencartApi.instance);
     expect(services.widget).toBe(OpencartWidget.instance);
@@ -51,7 +57,7 @@ describe('back-end selection', () => {
       Config.instance.setConfig(server('opencart'));
       CartInject.instance.init(server('opencart'));
       const cartBefore = CartInject.instance.model;
-      const services = new Services();
+      const services = newServices();
       const waiting = services.selected.then(
         () => 'selected',
         (e: unknown) => errorText(e),
@@ -70,7 +76,7 @@ describe('back-end selection', () => {
   );
 
   it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
-    const services = new Services();
+    const services = newServices();
     services.setAppConfig(server('shopify'));
     expect(Config.instance.typeName).toBe('shopify');
     expect(CartInject.instance.kind).toBe('shopify');

@@ -1,11 +1,10 @@
 import { Config } from '../common/config/config.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
-import { OpencartWidget } from '../frameworks/opencart/opencart_widget.ts';
-import { CartInject } from '../models/cart/cart_inject.ts';
+import type { Backend } from './backend.ts';
 import type { BaseFrameworks } from './base_frameworks.ts';
 import type { BaseServices } from './base_services.ts';
-import { FirebaseServices } from './firebase/firebase_services.ts';
+import { injector, ServiceToken } from './dependency_injection.ts';
+import type { FirebaseServices } from './firebase/firebase_services.ts';
 
 /** A field read before it was set, or set a second time. */
 export class UnsetFieldError extends Error {
@@ -30,19 +29,35 @@ const kUnservedKinds: readonly string[] = [
   'vendorAdmin',
 ];
 
+/** A back-end's store service and UI strategy, as the selection takes them. */
+export interface BackendAdapter {
+  readonly api: BaseServices & { setAppConfig(serverConfig: JsonMap): void };
+  readonly widget: BaseFrameworks;
+}
+
+export interface ServicesParts {
+  firebase: FirebaseServices;
+  /** The cart holder, switched to the configured kind's cart by the selection. */
+  cart: { init(serverConfig: JsonMap): void };
+  /** The Opencart adapter, made once by the root state. */
+  opencart: () => BackendAdapter;
+}
+
+export const kServicesToken = new ServiceToken<Services>('Services');
+
 /**
  * How every model and screen reaches the store: the active back-end's store service `api`
  * and UI strategy `widget`, chosen once at start-up and never replaced.
  */
-export class Services {
-  private static shared?: Services;
-
+export class Services implements Backend {
+  /** The service object the root state made. */
   static get instance(): Services {
-    Services.shared ??= new Services();
-    return Services.shared;
+    return injector.get(kServicesToken);
   }
 
   readonly firebase: FirebaseServices;
+  private readonly cart: ServicesParts['cart'];
+  private readonly opencart: () => BackendAdapter;
   private _api: BaseServices | undefined;
   private _widget: BaseFrameworks | undefined;
   private announceSelected: (api: BaseServices) => void = () => {};
@@ -52,8 +67,10 @@ export class Services {
     this.refuseSelected = reject;
   });
 
-  constructor(firebase: FirebaseServices = FirebaseServices.instance) {
-    this.firebase = firebase;
+  constructor(parts: ServicesParts) {
+    this.firebase = parts.firebase;
+    this.cart = parts.cart;
+    this.opencart = parts.opencart;
     // Nobody need be waiting when a selection fails.
     this.selection.catch(() => {});
   }
@@ -106,15 +123,15 @@ export class Services {
       throw backend;
     }
     Config.instance.setConfig(serverConfig);
-    CartInject.instance.init(serverConfig);
+    this.cart.init(serverConfig);
     if (backend === 'opencart') this.configOpencart(serverConfig);
     else this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
   }
 
   configOpencart(serverConfig: JsonMap): void {
-    const api = OpencartApi.instance;
+    const { api, widget } = this.opencart();
     api.setAppConfig(serverConfig);
-    this.select(api, OpencartWidget.instance);
+    this.select(api, widget);
   }
 
   configMagento(_serverConfig: JsonMap): void {

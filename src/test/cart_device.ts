@@ -12,11 +12,13 @@ import './store_forms.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
+import { MemorySecureStore } from '../services/storage/secure_store.ts';
 import { opencartProduct } from './store_samples.ts';
 
 export class CartDevice {
   readonly backend = new MemoryBackend();
   readonly preferences = createMemoryPreferencesStore();
+  readonly secure = new MemorySecureStore();
   /** The store requests the carts make; tests replace what they need. */
   storeBackend: CartBackend = {
     getUserInfo: () => Promise.reject(new Error('not signed in')),
@@ -34,6 +36,7 @@ export class CartDevice {
     return new CartModelOpencart({
       documents: () => document,
       preferences: () => this.preferences,
+      secureStore: this.secure,
       backend: () => this.storeBackend,
     });
   }

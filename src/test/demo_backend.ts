@@ -5,12 +5,14 @@ import { DefaultConfig } from '../common/config/default_config.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
 import { Services } from '../services/services.ts';
+import { testRoot } from './test_root.ts';
 
 /**
  * Starts the demo store and makes it the app's Opencart back-end. The back-end is chosen
  * once per process, so a test file calls this once (in `beforeAll`).
  */
 export async function startDemoBackend(advanceConfig: JsonMap = {}): Promise<DemoStore> {
+  testRoot();
   const store = await startDemoStore({ port: 0 });
   Configurations.setConfigurationValues({
     serverConfig: { type: 'opencart', url: store.url, blog: store.url },
@@ -54,6 +56,7 @@ export function requestedRoutes(store: DemoStore): string[] {
  * stops it after; each case starts from a reset store, as a guest in a session of its own.
  */
 export function demoBackendForFile(advanceConfig: JsonMap = {}): { readonly store: DemoStore } {
+  testRoot();
   const context = {} as { store: DemoStore };
   beforeAll(async () => {
     context.store = await startDemoBackend(advanceConfig);

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { type AppModels, AppModelsProvider, StoreServicesProvider } from '../app_scope.tsx';
+import {
+  type AppModels,
+  AppModelsProvider,
+  AppServicesProvider,
+  StoreServicesProvider,
+} from '../app_scope.tsx';
 import { Configurations } from '../common/config/configurations.ts';
 import { type SnackBarPresenter, setSnackBarPresenter } from '../common/tools/snack_bar.ts';
 import { environment } from '../env.ts';
 import { LocalizationScope } from '../generated/l10n/index.ts';
 import { S } from '../generated/l10n/l10n.ts';
-import { CartInject } from '../models/cart/cart_inject.ts';
 import type { AddToCartArgs, CartModel } from '../models/cart/cart_model.ts';
 import { CategoryModel } from '../models/category_model.ts';
 import { ChangeNotifier } from '../models/change_notifier.ts';
@@ -13,11 +17,13 @@ import { ProductModel } from '../models/product_model.ts';
 import { RecentModel } from '../models/recent_product_model.ts';
 import { WishListModel } from '../models/wishlist_model.ts';
 import { AppNavigator } from '../routes/app_navigator.ts';
+import { Routes } from '../routes/route.ts';
 import { NavigatorContext } from '../routes/route_context.ts';
 import type { BaseServices } from '../services/base_services.ts';
 import type { Services } from '../services/services.ts';
 import { DocumentStore } from '../services/storage/document_store.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
+import { testAppServices } from './app_services.ts';
 import { installRecordingRouter, type RecordingRouter } from './recording_router.ts';
 
 export class FakeAppModel extends ChangeNotifier {
@@ -67,40 +73,38 @@ export function productViewsWorld(api: Partial<BaseServices> = {}): ProductViews
   const presenter: SnackBarPresenter = { show: async (m) => void snacks.push(m) };
   setSnackBarPresenter(presenter);
   const store = new DocumentStore('ovaro', new MemoryBackend());
+  const services = { api: api as BaseServices } as Services;
   const world = {
     appModel: new FakeAppModel(),
     cart: new FakeCart(),
     recentModel: new RecentModel(store),
     wishListModel: new WishListModel(store),
-    productModel: new ProductModel(),
-    categoryModel: new CategoryModel(),
+    productModel: new ProductModel(services),
+    categoryModel: new CategoryModel(services),
     api,
     router,
     snacks,
   };
-  Object.defineProperty(CartInject.instance, 'model', {
-    configurable: true,
-    get: () => world.cart as unknown as CartModel,
-  });
+  const appServices = testAppServices({ cart: () => world.cart as unknown as CartModel });
   const models = {
     ...world,
     userModel: { user: undefined },
   } as unknown as AppModels;
-  const navigator = AppNavigator.tab('/dashboard/tab/0', { layout: 'home' } as never);
-  const services = { api: api as BaseServices } as Services;
+  const navigator = AppNavigator.tab(Routes, '/dashboard/tab/0', { layout: 'home' } as never);
   return {
     ...world,
     wrap: (node) => (
       <LocalizationScope locale="ru">
-        <AppModelsProvider models={models}>
-          <StoreServicesProvider services={services}>
-            <NavigatorContext.Provider value={navigator}>{node}</NavigatorContext.Provider>
-          </StoreServicesProvider>
-        </AppModelsProvider>
+        <AppServicesProvider services={appServices}>
+          <AppModelsProvider models={models}>
+            <StoreServicesProvider services={services}>
+              <NavigatorContext.Provider value={navigator}>{node}</NavigatorContext.Provider>
+            </StoreServicesProvider>
+          </AppModelsProvider>
+        </AppServicesProvider>
       </LocalizationScope>
     ),
     dispose: () => {
-      delete (CartInject.instance as { model?: unknown }).model;
       setSnackBarPresenter();
     },
   };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Configurations } from './configurations.ts';
-import { type FooterLoadStatus, KCustomFooter } from './custom_footer.tsx';
+import { type FooterLoadStatus, kCustomFooter } from './custom_footer.tsx';
 
 describe('kCustomFooter', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('kCustomFooter', () => {
     ['canLoading', 'Release to load more'],
     ['noMore', 'No more Data'],
   ] as [FooterLoadStatus, string][])('shows the %s text', (status, text) => {
-    const { container } = render(<KCustomFooter status={status} />);
+    const { container } = render(kCustomFooter({ status }));
     expect(screen.getByText(text)).toBeTruthy();
     const footer = container.firstElementChild as HTMLElement;
     expect(footer.style.height).toBe('60px');
@@ -19,13 +19,13 @@ describe('kCustomFooter', () => {
 
   it('shows the loading indicator while loading', () => {
     Configurations.setConfigurationValues({});
-    const { container } = render(<KCustomFooter status="loading" />);
+    const { container } = render(kCustomFooter({ status: 'loading' }));
     expect(container.querySelector('[data-kind="fadingCube"]')).not.toBeNull();
     expect(container.textContent).toBe('');
   });
 
   it('takes the texts of the current language', () => {
-    render(<KCustomFooter status="noMore" labels={{ noData: 'Больше нет данных' }} />);
+    render(kCustomFooter({ status: 'noMore', labels: { noData: 'Больше нет данных' } }));
     expect(screen.getByText('Больше нет данных')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { KLoadingWidget } from './loading_widget.tsx';
+import { kLoadingWidget } from './loading_widget.tsx';
 
 /** The load state of a paged list's footer. */
 export type FooterLoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -33,7 +33,7 @@ export function kCustomFooter({ status, labels }: CustomFooterProps): ReactEleme
       body = texts.pullToLoadMore;
       break;
     case 'loading':
-      body = <KLoadingWidget />;
+      body = kLoadingWidget();
       break;
     case 'failed':
       body = texts.loadFail;
@@ -59,6 +59,3 @@ export function kCustomFooter({ status, labels }: CustomFooterProps): ReactEleme
     </div>
   );
 }
-
-/** `kCustomFooter` under a name that JSX takes for a component. */
-export const KCustomFooter = kCustomFooter;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Configurations } from './configurations.ts';
-import { KLoadingWidget } from './loading_widget.tsx';
+import { kLoadingWidget } from './loading_widget.tsx';
 
 function spinner(container: HTMLElement): HTMLElement {
   const el = container.querySelector<HTMLElement>('.ov-spin');
@@ -13,7 +13,7 @@ describe('kLoadingWidget', () => {
   it('draws a 30-pixel fading cube in the theme colour without a loadingIcon section', () => {
     Configurations.setConfigurationValues({});
     expect(Configurations.loadingIcon).toBeNull();
-    const { container } = render(<KLoadingWidget />);
+    const { container } = render(kLoadingWidget());
     const el = spinner(container);
     expect(el.dataset.kind).toBe('fadingCube');
     expect(el.style.width).toBe('30px');
@@ -35,7 +35,7 @@ describe('kLoadingWidget', () => {
     [{ size: 'big' }, 'fadingCube', '30px', 4],
   ])('draws %j as %s of %s', (icon, kind, size, parts) => {
     Configurations.setConfigurationValues({ loadingIcon: icon });
-    const el = spinner(render(<KLoadingWidget />).container);
+    const el = spinner(render(kLoadingWidget()).container);
     expect(el.dataset.kind).toBe(kind);
     expect(el.style.width).toBe(size);
     expect(el.querySelectorAll('.ov-spin__part')).toHaveLength(parts);
@@ -43,7 +43,7 @@ describe('kLoadingWidget', () => {
 
   it('draws wandering cubes of three quarters of the size, in the given colour', () => {
     Configurations.setConfigurationValues({ loadingIcon: { type: 'wanderingCubes', size: 40 } });
-    const el = spinner(render(<KLoadingWidget loaderColor="#ffffff" />).container);
+    const el = spinner(render(kLoadingWidget({ loaderColor: '#ffffff' })).container);
     const cubes = [...el.querySelectorAll<HTMLElement>('.ov-spin__part')];
     expect(cubes.map((c) => [c.style.width, c.style.height])).toEqual([
       ['30px', '30px'],

@@ -91,6 +91,3 @@ export function kLoadingWidget({ loaderColor }: LoadingWidgetProps = {}): ReactE
     </div>
   );
 }
-
-/** `kLoadingWidget` under a name that JSX takes for a component. */
-export const KLoadingWidget = kLoadingWidget;

@@ -16,7 +16,7 @@ import { Category } from '../../models/entities/category.ts';
 import { debugLog, guardedRead, storeBaseUrl } from '../../models/entities/entity_reads.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductAttribute } from '../../models/entities/product_attribute.ts';
-import { ProductVariation } from '../../models/entities/product_variation.ts';
+import { ProductVariation, type VariationParent } from '../../models/entities/product_variation.ts';
 import { magentoCustomAttribute, magentoPrice } from './magento_price.ts';
 
 // The Magento 2 REST catalogue records: products, the children of configurable products,
@@ -70,7 +70,7 @@ export function productsFromMagento(
  */
 export function variationFromMagento(
   json: unknown,
-  parent: Product,
+  parent: VariationParent,
   now: Date = new Date(),
 ): ProductVariation {
   const j = reqMap(json, 'variation');

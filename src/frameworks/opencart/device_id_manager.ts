@@ -1,6 +1,5 @@
+import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
-
-export const kDeviceIdKey = 'device_id';
 
 /** The installation's id, sent with sign-in, registration and SMS requests. */
 export class DeviceIdManager {
@@ -11,7 +10,7 @@ export class DeviceIdManager {
 
   /** The stored id, or a new version-4 UUID, stored before it is returned. */
   async getDeviceId(): Promise<string> {
-    const stored = await this.preferences.getString(kDeviceIdKey);
+    const stored = await kept.deviceId.read(this.preferences);
     if (stored !== undefined) return stored;
     const id = this.generateNewDeviceId();
     await this.storeDeviceId(id);
@@ -23,6 +22,6 @@ export class DeviceIdManager {
   }
 
   private storeDeviceId(id: string): Promise<void> {
-    return this.preferences.setString(kDeviceIdKey, id);
+    return kept.deviceId.write(this.preferences, id);
   }
 }

@@ -1,12 +1,15 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { Services } from '../../services/services.ts';
-import { secureStore } from '../../services/storage/secure_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
+import { testRoot } from '../../test/test_root.ts';
 import { OpencartApi } from './opencart_api.ts';
-import { kOpencartCookieKey, kSessionCookieForm } from './session_cookie.ts';
+import { kSessionCookieForm } from './session_cookie.ts';
 
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
@@ -19,6 +22,8 @@ let api: OpencartApi;
 beforeAll(async () => {
   store = await startDemoStore({ port: 0 });
   vi.stubEnv('VITE_PUSH_APP_MARKER', 'ovarox');
+  // The adapter reads the marker when the root services make it.
+  testRoot();
   Services.instance.setAppConfig({ type: 'opencart', url: store.url });
   api = Services.instance.api as OpencartApi;
   await vi.waitFor(() => expect(api.cookie).toBeDefined());
@@ -194,13 +199,13 @@ describe('sign-out and deletion', () => {
     expect(lastRequest()?.headers.cookie).toBe(store.control.redactCookie(old ?? ''));
     expect(api.cookie).toMatch(kSessionCookieForm);
     expect(api.cookie).not.toBe(old);
-    expect(await secureStore.get(kOpencartCookieKey)).toBe(api.cookie);
+    expect(await testRoot().secureStore.get(kept.opencartCookie.key)).toBe(api.cookie);
     // The store's session of the old cookie is signed out, and the new one was never signed in.
     const guest = await failure(api.getUserInfo(''));
     expect(errorText(guest)).toBe('Exception: Login required');
     expect(guest).toBeInstanceOf(SessionEndedError);
 
-    const unsent = new OpencartApi({ secureStore: secureStore });
+    const unsent = new OpencartApi({ ...memoryStores(), secureStore: testRoot().secureStore });
     unsent.cookie = old;
     unsent.url = 'http://127.0.0.1:1';
     await expect(unsent.logout()).rejects.toThrow(/ClientException/);
@@ -237,7 +242,7 @@ describe('loyalty', () => {
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
 
     store.control.log = [];
-    const noSession = new OpencartApi();
+    const noSession = new OpencartApi(memoryStores());
     noSession.url = store.url;
     expect(await noSession.getQrUrlByPhone(annaPhone)).toBeUndefined();
     expect(store.control.log).toEqual([]);

@@ -29,13 +29,11 @@ import {
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
-import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
-import {
-  createPreferencesStore,
-  type PreferencesStore,
-} from '../../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
+import { injector, ServiceToken } from '../../services/dependency_injection.ts';
+import type { DeviceStores } from '../../services/storage/device_stores.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
+import type { PreferencesStore } from '../../services/storage/preferences.ts';
+import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import * as catalogue from './opencart_catalogue.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
@@ -63,21 +61,14 @@ const accountOps = () => import('./opencart_account.ts');
 const checkoutOps = () => import('./opencart_checkout.ts');
 const loyaltyOps = () => import('./opencart_loyalty.ts');
 
-export interface OpencartApiDeps {
-  /** The `ovaro` document, read once for a cookie an older build kept there. */
-  documents?: () => DocumentStore;
-  secureStore?: SecureStore;
-  preferences?: () => PreferencesStore;
+export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
+
+/** The `ovaro` document is read once, for a cookie an older build kept there. */
+export interface OpencartApiDeps extends DeviceStores {
   random?: RandomBytes;
   uuid?: () => string;
   /** The app's marker for the store's push-token list; the deployment setting by default. */
   appMarker?: string;
-}
-
-function appPreferences(): PreferencesStore {
-  return injector.isRegistered(kPreferencesStoreToken)
-    ? injector.get(kPreferencesStoreToken)
-    : createPreferencesStore();
 }
 
 /**
@@ -86,11 +77,9 @@ function appPreferences(): PreferencesStore {
  * they share and sends their requests.
  */
 export class OpencartApi extends BaseServices implements OpencartClient {
-  private static shared?: OpencartApi;
-
+  /** The Opencart store service the root state made. */
   static get instance(): OpencartApi {
-    OpencartApi.shared ??= new OpencartApi();
-    return OpencartApi.shared;
+    return injector.get(kOpencartApiToken);
   }
 
   /** Set once the set-up has read or made it; never printed or logged. */
@@ -107,11 +96,11 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   /** The cookie set-up that `setAppConfig` started. */
   private cookieSetUp: Promise<void> = Promise.resolve();
 
-  constructor(deps: OpencartApiDeps = {}) {
+  constructor(deps: OpencartApiDeps) {
     super();
-    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.secure = deps.secureStore ?? secureStore;
-    this.preferences = deps.preferences ?? appPreferences;
+    this.documents = deps.documents;
+    this.secure = deps.secureStore;
+    this.preferences = deps.preferences;
     this.random = deps.random;
     this.uuid = deps.uuid;
     this.appMarker = deps.appMarker ?? (readSettings().pushAppMarker || kDefaultAppMarker);
@@ -132,6 +121,11 @@ export class OpencartApi extends BaseServices implements OpencartClient {
   /** Starts a new store session with a fresh cookie, kept in place of the old one. */
   renewCookie(): Promise<void> {
     return renewCookie(this.cookieKeeping, this);
+  }
+
+  /** The session is forgotten by forgetting its kept cookie. */
+  override forgetSession(): Promise<void> {
+    return this.deleteStoredCookie();
   }
 
   /**

@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eanFor } from '../../../demo-store/data/catalogue.ts';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
@@ -8,6 +9,7 @@ import { FormatError, TypeMismatchError } from '../../common/tools/text_forms.ts
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { recordRequests } from '../../test/recording_transport.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { attributeFilterText } from './opencart_catalogue.ts';
@@ -20,6 +22,7 @@ const route = (r: string) => `${store.url}/index.php?route=extension/zelmo/${r}`
 
 async function makeApi(url: string): Promise<OpencartApi> {
   const made = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', new MemoryBackend()),
     secureStore: new MemorySecureStore(),
   });

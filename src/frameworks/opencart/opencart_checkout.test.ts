@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import he from 'he';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
@@ -10,6 +11,7 @@ import { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Product } from '../../models/entities/product.ts';
 import { Services } from '../../services/services.ts';
 import { moscowAddress, OpencartCartDouble } from '../../test/opencart_cart_double.ts';
+import { testRoot } from '../../test/test_root.ts';
 import type { OpencartApi } from './opencart_api.ts';
 import { kSessionCookieForm } from './session_cookie.ts';
 
@@ -17,6 +19,7 @@ let store: DemoStore;
 let api: OpencartApi;
 
 beforeAll(async () => {
+  testRoot();
   store = await startDemoStore({ port: 0 });
   Services.instance.setAppConfig({ type: 'opencart', url: store.url });
   api = Services.instance.api as OpencartApi;

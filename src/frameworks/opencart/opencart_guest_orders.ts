@@ -6,11 +6,9 @@ import { OrderStatus } from '../../models/entities/order_status.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductItem } from '../../models/entities/product_item.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 
 // Loaded when an order is placed, not at start.
-
-/** The entry of "data_order" that holds the orders placed without signing in. */
-export const kGuestOrdersKey = 'orders';
 
 /**
  * A guest's order as the device keeps it: the store's number, and what the cart held when it
@@ -49,9 +47,8 @@ export async function keepGuestOrder(
   cart: CartModel,
 ): Promise<void> {
   if (!(await store.ready)) throw new Exception('The order could not be kept on the device');
-  const kept = await store.getItem(kGuestOrdersKey);
-  const list = Array.isArray(kept) ? kept : [];
-  await store.setItem(kGuestOrdersKey, [...list, guestOrderRecord(order, cart).toOrderJson()]);
+  const list = (await kept.guestOrders.read(store)) ?? [];
+  await kept.guestOrders.write(store, [...list, guestOrderRecord(order, cart).toOrderJson()]);
 }
 
 /** The order the bank's page reports back: its number alone. */

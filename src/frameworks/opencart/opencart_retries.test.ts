@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../brevanta/utils/transport.ts';
 import { Config } from '../../common/config/config.ts';
@@ -11,6 +12,7 @@ import { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { moscowAddress, OpencartCartDouble } from '../../test/opencart_cart_double.ts';
 import { recordRequests, response } from '../../test/recording_transport.ts';
 import { OpencartApi } from './opencart_api.ts';
@@ -74,6 +76,7 @@ beforeAll(() => {
 beforeEach(async () => {
   recorder = recordRequests({ answer: { body: '{}' } });
   api = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', new MemoryBackend()),
     secureStore: new MemorySecureStore(),
     appMarker: 'ovarox',

@@ -1,15 +1,18 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { errorText } from '../../common/exception.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { type KeyValueBackend, MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore, type SecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { SessionNotReadyError } from './opencart_protocol.ts';
-import { kOpencartCookieKey, kSessionCookieForm, randomDigits } from './session_cookie.ts';
+import { kSessionCookieForm, randomDigits } from './session_cookie.ts';
 
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -32,6 +35,7 @@ function newDevice(): Device {
 /** One start of the app on a device: a fresh adapter over the device's storage. */
 async function start(device: Device): Promise<OpencartApi> {
   const api = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', device.backend),
     secureStore: device.secure,
   });
@@ -46,8 +50,8 @@ describe('session cookie', () => {
     const api = await start(device);
     expect(api.cookie).toHaveLength(80);
     expect(api.cookie).toMatch(kSessionCookieForm);
-    expect(await device.secure.get(kOpencartCookieKey)).toBe(api.cookie);
-    expect(await new DocumentStore('ovaro', device.backend).getItem(kOpencartCookieKey)).toBe(
+    expect(await device.secure.get(kept.opencartCookie.key)).toBe(api.cookie);
+    expect(await new DocumentStore('ovaro', device.backend).getItem(kept.opencartCookie.key)).toBe(
       undefined,
     );
 
@@ -71,12 +75,12 @@ describe('session cookie', () => {
     const device = newDevice();
     const legacy = `default=${'3'.repeat(30)}; PHPSESSID=${'4'.repeat(30)}`;
     const documents = new DocumentStore('ovaro', device.backend);
-    await documents.setItem(kOpencartCookieKey, legacy);
+    await documents.setItem(kept.opencartCookie.key, legacy);
     await documents.setItem('userInfo', { email: 'a@b.c' });
 
     expect((await start(device)).cookie).toBe(legacy);
-    expect(await device.secure.get(kOpencartCookieKey)).toBe(legacy);
-    expect(await documents.getItem(kOpencartCookieKey)).toBeUndefined();
+    expect(await device.secure.get(kept.opencartCookie.key)).toBe(legacy);
+    expect(await documents.getItem(kept.opencartCookie.key)).toBeUndefined();
     expect(await documents.getItem('userInfo')).toEqual({ email: 'a@b.c' });
     expect((await start(device)).cookie).toBe(legacy);
   });
@@ -86,13 +90,14 @@ describe('session cookie', () => {
     device.secure.set = () => Promise.reject(new Error('keystore locked'));
     const api = await start(device);
     expect(api.cookie).toMatch(kSessionCookieForm);
-    expect(await device.secure.get(kOpencartCookieKey)).toBeUndefined();
+    expect(await device.secure.get(kept.opencartCookie.key)).toBeUndefined();
   });
 
   it('stays without a cookie while the documents cannot be opened, and sends nothing that needs one', async () => {
     const broken = new MemoryBackend();
     broken.keys = () => Promise.reject(new Error('storage unavailable'));
     const api = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore('ovaro', broken),
       secureStore: new MemorySecureStore(),
     });
@@ -124,6 +129,7 @@ describe('session cookie', () => {
         release = resolve;
       });
     const api = new OpencartApi({
+      ...memoryStores(),
       documents: () => new DocumentStore('ovaro', new MemoryBackend()),
       secureStore: slow,
     });
@@ -154,7 +160,7 @@ describe('session cookie', () => {
 describe('device id', () => {
   it('is made once, a version-4 UUID kept under "device_id"', async () => {
     const preferences = createMemoryPreferencesStore();
-    const api = new OpencartApi({ preferences: () => preferences });
+    const api = new OpencartApi({ ...memoryStores(), preferences: () => preferences });
     const id = await api.getDeviceId();
     expect(id).toMatch(kUuidV4);
     expect(await preferences.getString('device_id')).toBe(id);

@@ -11,7 +11,7 @@ import { User } from '../../models/entities/user.ts';
 import { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import { ProductModel } from '../../models/product_model.ts';
 import { ShippingMethodModel } from '../../models/shipping_method_model.ts';
-import { kPasswordKey, kUsernameKey, UserModel } from '../../models/user_model.ts';
+import { UserModel } from '../../models/user_model.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
 import type { FrameworkContext } from '../../services/base_frameworks.ts';
 import {
@@ -26,7 +26,9 @@ import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import { FakeGmsAvailability, GmsTools } from '../../services/gms_tools.ts';
 import type { Port } from '../../services/port.ts';
 import { Services } from '../../services/services.ts';
+import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { createPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
@@ -35,11 +37,23 @@ import { moscowAddress } from '../../test/opencart_cart_double.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { guestOrderRecord } from './opencart_guest_orders.ts';
 import { optionLineOf, pricedCopy } from './opencart_variant_mixin.tsx';
-import { OpencartWidget } from './opencart_widget.ts';
+import { OpencartWidget, type OpencartWidgetDeps } from './opencart_widget.ts';
 
 const backend = demoBackendForFile();
 const api = OpencartApi.instance;
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
+
+/** The Opencart strategy over the parts given, and memory stores for the rest. */
+function widgetOver(deps: Partial<OpencartWidgetDeps>): OpencartWidget {
+  const ovaro = new DocumentStore('ovaro', new MemoryBackend());
+  const orders = new DocumentStore('data_order', new MemoryBackend());
+  return new OpencartWidget({
+    api: () => api,
+    documents: () => ovaro,
+    orders: () => orders,
+    ...deps,
+  });
+}
 
 const portOf = <T>(value: T): Port<T> => ({ get: () => value, use: () => {}, reset: () => {} });
 
@@ -59,8 +73,15 @@ function phone() {
     preferences: () => preferences,
     secureStore: secure,
     firebase,
+    services: Services.instance,
+    socialSignIn: () => new FakeSocialSignIn(),
   });
-  const cart = new CartModelOpencart({ documents: () => ovaro, preferences: () => preferences });
+  const cart = new CartModelOpencart({
+    documents: () => ovaro,
+    preferences: () => preferences,
+    secureStore: secure,
+    backend: () => Services.instance.api,
+  });
   const pushed: unknown[] = [];
   const navigator = {
     push: async (route: unknown) => pushed.push(route),
@@ -71,10 +92,10 @@ function phone() {
     userModel,
     orderBonusesModel,
     shippingMethodModel: new ShippingMethodModel(Services.instance),
-    productModel: new ProductModel(),
+    productModel: new ProductModel(Services.instance),
   } as unknown as AppModels;
   const context: FrameworkContext = { models, cart, navigator };
-  const widget = new OpencartWidget({ api: () => api, orders: () => dataOrder });
+  const widget = widgetOver({ api: () => api, documents: () => ovaro, orders: () => dataOrder });
   return { secure, dataOrder, userModel, cart, context, widget, pushed, orderBonusesModel };
 }
 
@@ -110,7 +131,7 @@ describe('checkout preparation', () => {
   it('signs the customer in again with the kept password, then fills the store cart', async () => {
     const p = phone();
     await p.userModel.login({ ...anna, success: () => {}, fail: () => {} });
-    expect(await p.secure.get(kPasswordKey)).toBe(anna.password);
+    expect(await p.secure.get(kept.password.key)).toBe(anna.password);
     p.cart.addProductToCart({ product: await product('102'), quantity: 2 });
     backend.store.control.log = [];
     const { seen, callbacks } = outcome();
@@ -148,13 +169,13 @@ describe('checkout preparation', () => {
   it('a kept sign-in the store refuses, or none at all, does not stop checkout', async () => {
     const p = phone();
     await p.userModel.login({ ...anna, success: () => {}, fail: () => {} });
-    await p.secure.set(kPasswordKey, 'changed-elsewhere');
+    await p.secure.set(kept.password.key, 'changed-elsewhere');
     p.cart.addProductToCart({ product: await product('106'), quantity: 1 });
     const refused = outcome();
     await p.widget.doCheckout(p.context, refused.callbacks);
     expect(refused.seen.done).toHaveLength(1);
 
-    await p.secure.remove(kUsernameKey);
+    await p.secure.remove(kept.username.key);
     backend.store.control.log = [];
     const missing = outcome();
     await p.widget.doCheckout(p.context, missing.callbacks);
@@ -166,8 +187,8 @@ describe('checkout preparation', () => {
     const p = phone();
     await p.userModel.login({ ...anna, success: () => {}, fail: () => {} });
     await p.userModel.logout();
-    expect(await p.secure.get(kPasswordKey)).toBeUndefined();
-    expect(await p.secure.get(kUsernameKey)).toBeUndefined();
+    expect(await p.secure.get(kept.password.key)).toBeUndefined();
+    expect(await p.secure.get(kept.username.key)).toBeUndefined();
   });
 });
 
@@ -377,7 +398,7 @@ describe('the profile form', () => {
       },
     } as unknown as OpencartApi;
     const user = new User({ id: '1', isSocial: true, cookie: 'session' });
-    const updated = await new OpencartWidget({ api: () => recording }).updateUserInfo({
+    const updated = await widgetOver({ api: () => recording }).updateUserInfo({
       user,
       currentPassword: 'old',
       newPassword: 'new',
@@ -400,17 +421,14 @@ describe('start-up hook', () => {
   it('keeps the store country list on the device and leaves the layout alone', async () => {
     const ovaro = new DocumentStore('ovaro', new MemoryBackend());
     const callback = vi.fn();
-    await new OpencartWidget({ api: () => api, documents: () => ovaro }).onLoadedAppConfig(
-      'ru',
-      callback,
-    );
+    await widgetOver({ api: () => api, documents: () => ovaro }).onLoadedAppConfig('ru', callback);
     expect(await ovaro.getItem('countries')).toEqual(backend.store.state.catalogue.countries);
     expect(callback).not.toHaveBeenCalled();
   });
 
   it('a failed country request fails the hook; a failed write only loses the list', async () => {
     const ovaro = new DocumentStore('ovaro', new MemoryBackend());
-    const widget = new OpencartWidget({ api: () => api, documents: () => ovaro });
+    const widget = widgetOver({ api: () => api, documents: () => ovaro });
     await injectFault(backend.store, { route: 'shipping_address/countries', kind: 'notJson' });
     await expect(widget.onLoadedAppConfig('ru', () => {})).rejects.toBeInstanceOf(FormatError);
     expect(await ovaro.getItem('countries')).toBeUndefined();

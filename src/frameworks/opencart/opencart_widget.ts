@@ -18,21 +18,21 @@ import {
   strategyViews,
 } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
-import {
-  DocumentStore,
-  kDataOrderDocument,
-  kOvaroDocument,
-} from '../../services/storage/document_store.ts';
+import { injector, ServiceToken } from '../../services/dependency_injection.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
-import { OpencartApi } from './opencart_api.ts';
+import type { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
-export const kCountriesKey = 'countries';
+export const kOpencartWidgetToken = new ServiceToken<OpencartWidget>('OpencartWidget');
 
 export interface OpencartWidgetDeps {
-  api?: () => OpencartApi;
-  documents?: () => DocumentStore;
-  orders?: () => DocumentStore;
+  api: () => OpencartApi;
+  /** The `ovaro` document. */
+  documents: () => DocumentStore;
+  /** The "data_order" document: the orders placed without signing in. */
+  orders: () => DocumentStore;
 }
 
 /** What an order is placed from: the lines, the choices, the write-off and the note. */
@@ -54,22 +54,20 @@ class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFram
 
 /** The UI strategy of an Opencart store. */
 export class OpencartWidget extends OpencartStrategy {
-  private static shared?: OpencartWidget;
-
+  /** The Opencart UI strategy the root state made. */
   static get instance(): OpencartWidget {
-    OpencartWidget.shared ??= new OpencartWidget();
-    return OpencartWidget.shared;
+    return injector.get(kOpencartWidgetToken);
   }
 
   private readonly api: () => OpencartApi;
   private readonly documents: () => DocumentStore;
   private readonly orders: () => DocumentStore;
 
-  constructor(deps: OpencartWidgetDeps = {}) {
+  constructor(deps: OpencartWidgetDeps) {
     super();
-    this.api = deps.api ?? (() => OpencartApi.instance);
-    this.documents = deps.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.orders = deps.orders ?? (() => DocumentStore.named(kDataOrderDocument));
+    this.api = deps.api;
+    this.documents = deps.documents;
+    this.orders = deps.orders;
   }
 
   /**
@@ -272,7 +270,7 @@ export class OpencartWidget extends OpencartStrategy {
     const countries = await this.api().getCountries();
     try {
       const documents = this.documents();
-      if (await documents.ready) await documents.setItem(kCountriesKey, countries);
+      if (await documents.ready) await kept.countries.write(documents, countries);
     } catch (error) {
       debugLog(`The country list was not stored: ${error instanceof Error ? error.name : 'error'}`);
     }

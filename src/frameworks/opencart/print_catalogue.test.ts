@@ -1,11 +1,13 @@
 // @vitest-environment node
 // Walks the demo store's seeded catalogue through the Opencart adapter, as the app reads it.
 // PRINT_CATALOGUE=1 npx vitest run src/frameworks/opencart/print_catalogue.test.ts prints it.
+
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
+import { memoryStores } from '../../test/memory_stores.ts';
 import { OpencartApi } from './opencart_api.ts';
 
 const print = (line: string) => {
@@ -20,6 +22,7 @@ afterAll(() => store.close());
 
 it('reads the seeded catalogue end to end', async () => {
   const api = new OpencartApi({
+    ...memoryStores(),
     documents: () => new DocumentStore('ovaro', new MemoryBackend()),
     secureStore: new MemorySecureStore(),
   });

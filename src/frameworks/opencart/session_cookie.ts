@@ -1,4 +1,5 @@
 import type { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import type { SecureStore } from '../../services/storage/secure_store.ts';
 
 /** Fills a byte array with random values; `crypto.getRandomValues` outside tests. */
@@ -26,9 +27,6 @@ export function makeSessionCookie(random: RandomBytes = cryptoBytes): string {
 
 export const kSessionCookieForm = /^default=\d{30}; PHPSESSID=\d{30}$/;
 
-/** Where the session cookie is kept: the secure store (older builds kept it in `ovaro`). */
-export const kOpencartCookieKey = 'opencart_cookie';
-
 /** Where the adapter keeps its cookie, and how it draws a new one. */
 export interface CookieKeeping {
   readonly secure: SecureStore;
@@ -49,22 +47,22 @@ export interface CookieHolder {
  */
 export async function setUpCookie(keeping: CookieKeeping, holder: CookieHolder): Promise<void> {
   try {
-    const kept = await keeping.secure.get(kOpencartCookieKey);
-    if (kept !== undefined) {
-      holder.cookie = kept;
+    const stored = await kept.opencartCookie.read(keeping.secure);
+    if (stored !== undefined) {
+      holder.cookie = stored;
       return;
     }
     const documents = keeping.documents();
     if (!(await documents.ready)) return;
-    const legacy = await documents.getItem(kOpencartCookieKey);
-    if (typeof legacy === 'string') {
+    const legacy = await kept.legacyOpencartCookie.read(documents);
+    if (legacy !== undefined) {
       holder.cookie = legacy;
-      await keeping.secure.set(kOpencartCookieKey, legacy);
-      await documents.deleteItem(kOpencartCookieKey);
+      await kept.opencartCookie.write(keeping.secure, legacy);
+      await kept.legacyOpencartCookie.remove(documents);
       return;
     }
     holder.cookie = makeSessionCookie(keeping.random);
-    await keeping.secure.set(kOpencartCookieKey, holder.cookie);
+    await kept.opencartCookie.write(keeping.secure, holder.cookie);
   } catch {
     holder.cookie ??= makeSessionCookie(keeping.random);
   }
@@ -77,7 +75,7 @@ export async function setUpCookie(keeping: CookieKeeping, holder: CookieHolder):
 export async function renewCookie(keeping: CookieKeeping, holder: CookieHolder): Promise<void> {
   holder.cookie = makeSessionCookie(keeping.random);
   try {
-    await keeping.secure.set(kOpencartCookieKey, holder.cookie);
+    await kept.opencartCookie.write(keeping.secure, holder.cookie);
   } catch {
     // The next start makes another one.
   }
@@ -85,7 +83,7 @@ export async function renewCookie(keeping: CookieKeeping, holder: CookieHolder):
 
 /** Forgets the kept cookie, so the next start makes a fresh one; the cookie in use stays. */
 export async function forgetKeptCookie(keeping: CookieKeeping): Promise<void> {
-  await keeping.secure.remove(kOpencartCookieKey);
+  await kept.opencartCookie.remove(keeping.secure);
   const documents = keeping.documents();
-  if (await documents.ready) await documents.deleteItem(kOpencartCookieKey);
+  if (await documents.ready) await kept.legacyOpencartCookie.remove(documents);
 }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
-import { secureStore } from '../../services/storage/secure_store.ts';
-import { forgetUserCookie, keepUserCookie } from '../../services/storage/user_cookie.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
 import { AddonsOption } from '../entities/addons_option.ts';
 import { Address } from '../entities/address.ts';
@@ -20,6 +19,7 @@ class SharedCart extends CartBase {
     super({
       documents: () => document,
       preferences: () => device.preferences,
+      secureStore: device.secure,
       backend: () => device.storeBackend,
     });
   }
@@ -243,13 +243,13 @@ describe('the address', () => {
 
   it('asks the store with the session text kept in the secure store', async () => {
     await device.document().setItem('userInfo', storedUser({ cookie: null }));
-    await keepUserCookie(secureStore, 'c2');
+    await kept.userCookie.write(device.secure, 'c2');
     device.storeBackend.getUserInfo = vi.fn(async () => new User({ id: '12' }));
     try {
       await device.opencartCart().getShippingAddress();
       expect(device.storeBackend.getUserInfo).toHaveBeenCalledWith('c2');
     } finally {
-      await forgetUserCookie(secureStore);
+      await kept.userCookie.remove(device.secure);
     }
   });
 
@@ -311,6 +311,8 @@ describe('the currency', () => {
           preferences: () => {
             throw new Error('PreferencesStore is not registered');
           },
+          secureStore: device.secure,
+          backend: () => device.storeBackend,
         });
     await cart.getCurrency();
     expect(cart.currency).toBe(currency);

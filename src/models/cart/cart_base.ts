@@ -12,14 +12,14 @@ import {
   tryParseReal,
 } from '../../common/tools/text_forms.ts';
 import type { BaseServices } from '../../services/base_services.ts';
-import { injector, kPreferencesStoreToken } from '../../services/dependency_injection.ts';
-import { DocumentStore, kOvaroDocument } from '../../services/storage/document_store.ts';
+import type { DeviceStores } from '../../services/storage/device_stores.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
-import { type SecureStore, secureStore } from '../../services/storage/secure_store.ts';
-import { keptUserCookie } from '../../services/storage/user_cookie.ts';
+import type { SecureStore } from '../../services/storage/secure_store.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
 import type { AddonsOption } from '../entities/addons_option.ts';
-import { Address } from '../entities/address.ts';
+import type { Address } from '../entities/address.ts';
 import type { Coupon } from '../entities/coupon.ts';
 import type { Discount } from '../entities/discount.ts';
 import type {
@@ -50,13 +50,8 @@ import { kEnglishRefusals, quantityRefusal } from './mixin/quantity_limits.ts';
 export type CartBackend = Pick<BaseServices, 'getUserInfo' | 'getCustomerInfo'>;
 
 /** Where a cart finds the device stores and the store back-end. */
-export interface CartDependencies {
-  /** The `ovaro` document. */
-  documents?: () => DocumentStore;
-  preferences?: () => PreferencesStore;
-  /** Where the signed-in customer's session text is kept. */
-  secureStore?: SecureStore;
-  /** The active back-end; each cart class names its own. */
+export interface CartDependencies extends DeviceStores {
+  /** The active back-end's store service. */
   backend: () => CartBackend;
   /** The check of a coupon code at the store. */
   checkCoupon?: (cart: CartModel, code: string) => Promise<Discount | undefined>;
@@ -69,11 +64,6 @@ export const cartPriceFormatter: CurrencyFormatter = (price, rates, currency) =>
     rates,
     { currency },
   );
-
-export const kShippingAddress = 'shippingAddress';
-export const kUserInfo = 'userInfo';
-const kSavedCoupon = 'saved_coupon';
-const kCurrency = 'currency';
 
 /** A decimal price text as a number; absent, empty or unreadable counts 0. */
 export function priceOf(text: string | null | undefined): number {
@@ -125,9 +115,9 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
 
   constructor(dependencies: CartDependencies) {
     super();
-    this.documents = dependencies.documents ?? (() => DocumentStore.named(kOvaroDocument));
-    this.preferences = dependencies.preferences ?? (() => injector.get(kPreferencesStoreToken));
-    this.secure = dependencies.secureStore ?? secureStore;
+    this.documents = dependencies.documents;
+    this.preferences = dependencies.preferences;
+    this.secure = dependencies.secureStore;
     this.backend = dependencies.backend;
     this.checkCoupon =
       dependencies.checkCoupon ??
@@ -409,7 +399,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   async clearSavedCoupon(): Promise<void> {
     this.savedCoupon = undefined;
     try {
-      await this.preferences().setString(kSavedCoupon, '');
+      await kept.savedCoupon.write(this.preferences(), '');
     } catch {
       // The saved code stays; it is only a suggestion for the coupon field.
     }
@@ -434,8 +424,8 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     try {
       const store = this.documents();
       if (!(await store.ready)) return;
-      if (address === undefined) await store.deleteItem(kShippingAddress);
-      else await store.setItem(kShippingAddress, address.toJson());
+      if (address === undefined) await kept.shippingAddress.remove(store);
+      else await kept.shippingAddress.write(store, address);
     } catch {
       // The stored address stays as it was.
     }
@@ -451,14 +441,13 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     try {
       const store = this.documents();
       if (!(await store.ready)) return undefined;
-      const saved = await store.getItem(kShippingAddress);
-      if (!isAbsent(saved)) return Address.fromLocalJson(reqMap(saved, kShippingAddress));
+      const saved = await kept.shippingAddress.read(store);
+      if (saved !== undefined) return saved;
 
-      const storedUser = await store.getItem(kUserInfo);
-      if (isAbsent(storedUser)) return undefined;
-      const stored = reqMap(storedUser, kUserInfo);
+      const stored = await kept.userInfo.read(store);
+      if (stored === undefined) return undefined;
       // Records written by older builds still carry the session text.
-      const cookie = optText(stored.cookie, 'cookie') ?? (await keptUserCookie(this.secure));
+      const cookie = optText(stored.cookie, 'cookie') ?? (await kept.userCookie.read(this.secure));
       const answered: User | undefined = await this.backend().getUserInfo(cookie ?? '');
       let user: User;
       if (answered) {
@@ -489,7 +478,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   /** The chosen currency, else the configured default one, else "USD". */
   async getCurrency(): Promise<void> {
     try {
-      const chosen = await this.preferences().getString(kCurrency);
+      const chosen = await kept.currency.read(this.preferences());
       this.currency =
         chosen ??
         reqText(

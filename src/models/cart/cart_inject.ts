@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { CartModel } from './cart_model.ts';
-import { CartModelOpencart } from './cart_model_opencart.ts';
 
 export type CartKind = 'magento' | 'shopify' | 'opencart' | 'presta' | 'strapi' | 'woo';
 
@@ -20,10 +20,10 @@ const kCartNames: Readonly<Record<CartKind, string>> = {
   woo: 'WooCommerce',
 };
 
-/** The carts this build has, each its kind's one instance. */
-const kCarts: Partial<Record<CartKind, () => CartModel>> = {
-  opencart: () => CartModelOpencart.instance,
-};
+/** The carts this build has: each gives its kind's one cart, made by the root state. */
+export type CartMakers = Partial<Record<CartKind, () => CartModel>>;
+
+export const kCartInjectToken = new ServiceToken<CartInject>('CartInject');
 
 /** A cart kind this build has no cart for. */
 export class CartUnavailableError extends Error {
@@ -35,18 +35,18 @@ export class CartUnavailableError extends Error {
  * A kind without a cart in this build fails at the first read of `model`, with its name.
  */
 export class CartInject {
-  private static shared?: CartInject;
-
+  /** The cart holder the root state made. */
   static get instance(): CartInject {
-    CartInject.shared ??= new CartInject();
-    return CartInject.shared;
+    return injector.get(kCartInjectToken);
   }
 
   kind: CartKind = 'woo';
   private active?: CartModel;
 
+  constructor(private readonly carts: CartMakers) {}
+
   get model(): CartModel {
-    this.active ??= kCarts[this.kind]?.();
+    this.active ??= this.carts[this.kind]?.();
     if (this.active === undefined) {
       throw new CartUnavailableError(
         `The ${kCartNames[this.kind]} cart is not available in this build`,
@@ -58,7 +58,7 @@ export class CartInject {
   /** Switches to the cart of the server section's kind and starts restoring it. */
   init(serverConfig: JsonMap): void {
     this.kind = cartKindOf(serverConfig.type);
-    this.active = kCarts[this.kind]?.();
+    this.active = this.carts[this.kind]?.();
     // The restore runs in the background; a failure leaves the cart as far as it got.
     this.active?.initData().catch((error: unknown) => {
       console.warn(`Cart restore failed: ${error instanceof Error ? error.name : ''}`);

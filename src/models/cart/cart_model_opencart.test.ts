@@ -459,6 +459,8 @@ describe('the coupon', () => {
     const checked = new CartModelOpencart({
       documents: () => device.document(),
       preferences: () => device.preferences,
+      secureStore: device.secure,
+      backend: () => device.storeBackend,
       checkCoupon,
     });
     await device.preferences.setString('saved_coupon', 'SPRING');

@@ -11,7 +11,11 @@ import {
 } from '../../common/tools/text_forms.ts';
 import { Attribute } from './attribute.ts';
 import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
-import type { Product } from './product.ts';
+
+/** What a variant takes from its product: the picture it falls back on. */
+export interface VariationParent {
+  readonly imageFeature?: string;
+}
 
 /** A purchasable variant of a variable product. */
 export class ProductVariation {
@@ -68,14 +72,14 @@ export class ProductVariation {
 
   /** The store form behind the static below; its store's folder provides it. */
   static readonly forms = new StoreForms<{
-    fromMagentoJson: (json: unknown, parent: Product, now?: Date) => ProductVariation;
+    fromMagentoJson: (json: unknown, parent: VariationParent, now?: Date) => ProductVariation;
   }>('ProductVariation');
 
   /**
    * A child of a Magento configurable product. No guard: an unreadable sale date or price
    * reaches the caller.
    */
-  static fromMagentoJson(json: unknown, parent: Product, now?: Date): ProductVariation {
+  static fromMagentoJson(json: unknown, parent: VariationParent, now?: Date): ProductVariation {
     return ProductVariation.forms.of('fromMagentoJson')(json, parent, now);
   }
 

@@ -1,5 +1,5 @@
 import { errorText, UnimplementedError } from '../../common/exception.ts';
-import { Services } from '../../services/services.ts';
+import type { Backend } from '../../services/backend.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
 import { debugLog } from '../entities/entity_reads.ts';
 import type { ListingLocation } from '../entities/listing_location.ts';
@@ -9,7 +9,7 @@ export class ListingLocationModel extends ChangeNotifier {
   locations: ListingLocation[] = [];
   isLoading = false;
 
-  constructor(public services: Services = Services.instance) {
+  constructor(public services: Backend) {
     super();
   }
 

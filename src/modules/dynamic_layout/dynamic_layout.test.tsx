@@ -1,35 +1,29 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AppModels,
-  AppModelsProvider,
-  type AppServices,
-  AppServicesProvider,
-} from '../../app_scope.tsx';
+import { type AppModels, AppModelsProvider, AppServicesProvider } from '../../app_scope.tsx';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { EventOpenNativeDrawer } from '../../common/constants/events.ts';
-import { connectNavigateTools, resetNavigateTools } from '../../common/tools/navigate_tools.tsx';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { environment } from '../../env.ts';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { CartInject } from '../../models/cart/cart_inject.ts';
+import { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { CategoryModel } from '../../models/category_model.ts';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { Category } from '../../models/entities/category.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductModel } from '../../models/product_model.ts';
-import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
+import { setRouterBridge } from '../../routes/app_navigator.ts';
+import { tabNavigator as makeTabNavigator } from '../../routes/navigators.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { HomePageView, useHomeScreen } from '../../screens/home/home_screen.tsx';
-import { FakeBarcodeScanner } from '../../services/barcode_scanner.ts';
-import { FakeSmsAutofill } from '../../services/sms_autofill.ts';
-import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
+import { testAppServices } from '../../test/app_services.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
+import { freshServices } from '../../test/test_root.ts';
 import { type CategoryListProps, registerBlockViews, resetBlockViews } from './block_views.tsx';
 import { AppConfig } from './config/app_config.ts';
 import { blockIdentity, blockKindOf, DynamicLayout, presetProducts } from './dynamic_layout.tsx';
@@ -61,7 +55,7 @@ let cart: FakeCart;
 let categoryModel: CategoryModel;
 let productModel: ProductModel;
 const changeTab = vi.fn();
-const tabNavigator = AppNavigator.tab('/dashboard/tab/0', { layout: 'home' } as never);
+const tabNavigator = makeTabNavigator('/dashboard/tab/0', { layout: 'home' } as never);
 
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -78,20 +72,15 @@ beforeEach(() => {
   router = installRecordingRouter();
   appModel = new FakeAppModel();
   cart = new FakeCart();
-  Object.defineProperty(CartInject.instance, 'model', {
-    configurable: true,
-    get: () => cart as unknown as CartModel,
-  });
-  categoryModel = new CategoryModel();
-  productModel = new ProductModel();
+  categoryModel = new CategoryModel(freshServices());
+  productModel = new ProductModel(freshServices());
   changeTab.mockReset();
-  connectNavigateTools({ changeTab });
+  MainTabControlDelegate.getInstance().attach({ changeTab });
 });
 afterEach(() => {
   cleanup();
-  delete (CartInject.instance as { model?: unknown }).model;
   vi.restoreAllMocks();
-  resetNavigateTools();
+  MainTabControlDelegate.reset();
   resetBlockViews();
   setRouterBridge(undefined);
   setScreen(1024, 768);
@@ -99,14 +88,10 @@ afterEach(() => {
 
 function Scope({ children, services }: { children?: ReactNode; services?: object }) {
   const models = { appModel, categoryModel, productModel } as unknown as AppModels;
-  const appServices: AppServices = {
-    launchMessage: async () => undefined,
-    handleRemoteMessage: async () => {},
-    smsAutofill: async () => new FakeSmsAutofill(),
-    socialSignIn: async () => new FakeSocialSignIn(),
-    barcodeScanner: async () => new FakeBarcodeScanner(),
+  const appServices = testAppServices({
+    cart: () => cart as unknown as CartModel,
     ...services,
-  };
+  });
   return (
     <LocalizationScope locale="ru">
       <AppModelsProvider models={models}>

@@ -1,10 +1,9 @@
 import { createElement, memo, type ReactNode, Suspense } from 'react';
 import { useAppModel, useAppModels, useCartModel, useCategoryModel } from '../../app_scope.tsx';
-import { kIsWeb } from '../../common/constants/general.ts';
-import { NavigateTools, useNavigateContext } from '../../common/tools/navigate_tools.tsx';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductModel } from '../../models/product_model.ts';
+import { NavigateTools, useNavigateContext } from '../../routes/navigate_tools.tsx';
 import { useNavigator } from '../../routes/route_context.ts';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { blockViews } from './block_views.tsx';
@@ -47,8 +46,11 @@ export type BlockKind =
   | 'simpleList'
   | 'empty';
 
-/** What a block's "layout" (matched exactly) makes; anything else draws nothing. */
-export function blockKindOf(block: JsonMap, isWeb: boolean = kIsWeb): BlockKind {
+/**
+ * What a block's "layout" (matched exactly) makes; anything else draws nothing. The web-only
+ * kinds are left out only when `isWeb` asks for it: the app runs as a phone app.
+ */
+export function blockKindOf(block: JsonMap, isWeb = false): BlockKind {
   const layout = block.layout;
   switch (layout) {
     case 'logo':

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, chevronForward, imageOutline, search } from 'ionicons/icons';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useScreenSize } from '../../common/tools/breakpoints.ts';
 import { KivraStatusBarColor } from '../../common/tools/kivra_statusbar_color.ts';
 import { useS } from '../../generated/l10n/index.ts';
@@ -192,11 +192,7 @@ export function CategoriesScreen({ showSearch }: { showSearch: boolean }): React
 
   let body: ReactNode;
   if (page.status === 'loading') {
-    body = (
-      <div className="ov-categories-centre">
-        <KLoadingWidget />
-      </div>
-    );
+    body = <div className="ov-categories-centre">{kLoadingWidget()}</div>;
   } else if (page.status === 'empty') {
     body = (
       <div className="ov-categories-centre" data-testid="categories-empty">

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { getCurrentLocale } from '../../generated/intl/message_lookup.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
@@ -67,7 +67,7 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
   if (plans.status === 'loading') {
     return (
       <div className="ov-installments ov-installments--centre" style={{ height: '75vh' }}>
-        <KLoadingWidget />
+        {kLoadingWidget()}
       </div>
     );
   }

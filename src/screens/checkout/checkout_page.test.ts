@@ -10,6 +10,7 @@ import { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import { PaymentMethodModel } from '../../models/payment_method_model.ts';
 import { ShippingMethodModel } from '../../models/shipping_method_model.ts';
 import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import { testRoot } from '../../test/test_root.ts';
 import { PageController } from '../cart/page_controller.ts';
 import { CheckoutPage, type CheckoutStep } from './checkout_page.ts';
 
@@ -41,9 +42,9 @@ function open(
   }: { placeOrder?: Placing; loggedIn?: boolean; cart?: ReturnType<typeof cartOf> } = {},
 ) {
   const models = {
-    orderBonusesModel: new OrderBonusesModel(),
-    shippingMethodModel: new ShippingMethodModel(),
-    paymentMethodModel: new PaymentMethodModel(),
+    orderBonusesModel: new OrderBonusesModel(testRoot().backend),
+    shippingMethodModel: new ShippingMethodModel(testRoot().backend),
+    paymentMethodModel: new PaymentMethodModel(testRoot().backend),
   };
   models.paymentMethodModel.paymentMethods = [cod];
   const controller = new PageController(1);

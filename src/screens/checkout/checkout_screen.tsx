@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
@@ -130,7 +130,7 @@ export function Checkout({
       </IonContent>
       {page.isLoading ? (
         <div className="ov-checkout__overlay" data-testid="checkout-loading">
-          <KLoadingWidget />
+          {kLoadingWidget()}
         </div>
       ) : null}
     </>

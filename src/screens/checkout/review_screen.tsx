@@ -7,7 +7,7 @@ import {
   useStoreServices,
 } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { optBool } from '../../common/tools/text_forms.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
@@ -117,7 +117,7 @@ export function ReviewScreen(props: ReviewScreenProps) {
           onDidDismiss={() => page.closeSheet()}
         >
           {page.sheetOpen ? (
-            <Suspense fallback={<KLoadingWidget />}>
+            <Suspense fallback={kLoadingWidget()}>
               <ArrangeInstallments
                 total={cart.getTotal()}
                 onPlaceOrder={(plan, name, phone) =>

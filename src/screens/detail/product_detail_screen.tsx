@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import type { Product } from '../../models/entities/product.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
@@ -60,9 +60,7 @@ export function ProductDetailView({
       <CloseBar onClose={onClose} />
       <IonContent>
         {page.status === 'waiting' ? (
-          <div className="ov-detail-centre">
-            <KLoadingWidget />
-          </div>
+          <div className="ov-detail-centre">{kLoadingWidget()}</div>
         ) : (
           <div className="ov-detail-centre" data-testid="product-missing">
             {page.message}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import { type AppServices, useAppModel, useAppServices } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import {
   preloadBlockViewsOf,
   registerHomeBlockViews,
@@ -44,7 +44,7 @@ export function useHomeScreen(): HomePage {
 
 /** A page of blocks: the band behind, the blocks over it, the status strip on top. */
 export function HomePageView({ page }: { page: HomePage }): ReactNode {
-  if (page.status === 'loading') return <KLoadingWidget />;
+  if (page.status === 'loading') return kLoadingWidget();
   return (
     <div className={`ov-home-screen${page.sticky ? ' sticky' : ''}`} data-testid="home-screen">
       <PreviewReload

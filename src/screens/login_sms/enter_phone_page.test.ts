@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
+import { Routes } from '../../routes/route.ts';
 import { screenPropsOf } from '../../test/page_routes.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhonePage } from './enter_phone_page.ts';
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => setRouterBridge(undefined));
 
-function open(navigator = AppNavigator.root()) {
+function open(navigator = AppNavigator.root(Routes)) {
   const page = new EnterPhonePage({
     navigator,
     api: () => ({
@@ -55,7 +56,7 @@ describe('the phone entry', () => {
     const logs = ['log', 'debug', 'info', 'warn', 'error'].map((level) =>
       vi.spyOn(console, level as 'log').mockImplementation(() => {}),
     );
-    const navigator = AppNavigator.root();
+    const navigator = AppNavigator.root(Routes);
     void navigator.pushReplacementNamed('dashboard');
     void navigator.pushNamed('login');
     const push = vi.spyOn(navigator, 'push');

@@ -1,11 +1,10 @@
-import { createElement, lazy } from 'react';
+import { useAppServices } from '../../app_scope.tsx';
 import { errorText } from '../../common/exception.ts';
 import { S } from '../../generated/l10n/l10n.ts';
+import { registrationRoute, verifyCodeRoute } from '../../routes/account_routes.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
-import { type PageRoute, Routes } from '../../routes/route.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import type { BaseServices } from '../../services/base_services.ts';
-import { Services } from '../../services/services.ts';
 import { AnimationController } from '../../widgets/common/animation_controller.ts';
 import {
   AccountPage,
@@ -24,25 +23,13 @@ import {
   phoneToSend,
   shownPhone,
 } from './phone_number.ts';
-import { verifyCodeRoute } from './verify_code_page.ts';
 
 export const kPhoneButtonMs = 1000;
 const kFailMessageMs = 5000;
 
-const RegistrationForm = lazy(() =>
-  import('../users/registration_screen.tsx').then((m) => ({ default: m.RegistrationForm })),
-);
-
-/** The registration form for a verified phone, a page named "register" as the route is. */
-export function registrationRoute(phoneNumber: string): PageRoute {
-  return Routes._buildRoute({ name: 'register' }, () =>
-    createElement(RegistrationForm, { phoneNumber }),
-  );
-}
-
 export interface EnterPhoneDeps {
   navigator: AppNavigator;
-  api?: () => Pick<BaseServices, 'verifyPhoneNumber'>;
+  api: () => Pick<BaseServices, 'verifyPhoneNumber'>;
   showMessage?: ShowMessage;
   buttonMs?: number;
 }
@@ -96,7 +83,7 @@ export class EnterPhonePage extends AccountPage {
     const shown = shownPhone(this.prefix, masked);
     const { navigator } = this.deps;
     try {
-      const api = (this.deps.api ?? (() => Services.instance.api))();
+      const api = this.deps.api();
       const code = await api.verifyPhoneNumber(phoneToSend(shown));
       await stopButton(this.button);
       await navigator.push(
@@ -119,5 +106,6 @@ export class EnterPhonePage extends AccountPage {
 
 export function useEnterPhonePage(): EnterPhonePage {
   const navigator = useNavigator();
-  return usePageState(() => new EnterPhonePage({ navigator }));
+  const { backend } = useAppServices();
+  return usePageState(() => new EnterPhonePage({ navigator, api: () => backend.api }));
 }

@@ -1,11 +1,9 @@
-import { createElement, lazy } from 'react';
 import { useAppServices } from '../../app_scope.tsx';
 import { errorText } from '../../common/exception.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { type PageRoute, Routes } from '../../routes/route.ts';
+import type { VerifyCodeProps } from '../../routes/route_screens.tsx';
 import type { BaseServices } from '../../services/base_services.ts';
-import { Services } from '../../services/services.ts';
 import type { SmsAutofill } from '../../services/sms_autofill.ts';
 import { AnimationController } from '../../widgets/common/animation_controller.ts';
 import {
@@ -37,18 +35,11 @@ export function formatSeconds(n: number): string {
   return `${n} секунд`;
 }
 
-export interface VerifyCodeProps {
-  /** The phone as shown, e.g. "+7 (959) 123-45-67". */
-  phoneNumber?: string;
-  /** The code the store sent. */
-  code: string;
-  /** Runs when the code entered is the code sent. */
-  onSuccess: () => void;
-}
+export type { VerifyCodeProps };
 
 export interface VerifyCodeDeps extends VerifyCodeProps {
   smsAutofill: () => SmsAutofill | Promise<SmsAutofill>;
-  api?: () => Pick<BaseServices, 'verifyPhoneNumber'>;
+  api: () => Pick<BaseServices, 'verifyPhoneNumber'>;
   showMessage?: ShowMessage;
   buttonMs?: number;
 }
@@ -162,7 +153,7 @@ export class VerifyCodePage extends AccountPage {
     this.isSending = true;
     this.changed();
     try {
-      const api = (this.deps.api ?? (() => Services.instance.api))();
+      const api = this.deps.api();
       this.code = await api.verifyPhoneNumber(phoneToSend(this.phoneNumber ?? ''));
       this.startTimeout();
       this.isSending = false;
@@ -202,14 +193,14 @@ export class VerifyCodePage extends AccountPage {
   }
 }
 
-const VerifyCode = lazy(() => import('./verify_code.tsx').then((m) => ({ default: m.VerifyCode })));
-
-/** The code check as a page of its own. */
-export function verifyCodeRoute(props: VerifyCodeProps): PageRoute {
-  return Routes._buildRoute(undefined, () => createElement(VerifyCode, props));
-}
-
 export function useVerifyCodePage(props: VerifyCodeProps): VerifyCodePage {
   const services = useAppServices();
-  return usePageState(() => new VerifyCodePage({ ...props, smsAutofill: services.smsAutofill }));
+  return usePageState(
+    () =>
+      new VerifyCodePage({
+        ...props,
+        smsAutofill: services.smsAutofill,
+        api: () => services.backend.api,
+      }),
+  );
 }

@@ -40,7 +40,11 @@ describe('the orders of a customer without an account', () => {
   it("a signed-in customer's come from the store", async () => {
     const getMyOrders = vi.fn(async () => ({ data: [] }));
     const user = new User({ id: '7' });
-    const repo = new ListOrderRepository({ api: () => ({ getMyOrders }) as never }, user);
+    const orders = new DocumentStore(kDataOrderDocument, new MemoryBackend());
+    const repo = new ListOrderRepository(
+      { api: () => ({ getMyOrders }) as never, orders: () => orders },
+      user,
+    );
     await repo.requestApi({ cursor: 1, user });
     expect(getMyOrders).toHaveBeenCalledWith({ cursor: 1, user });
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useScreenSize } from '../../common/tools/breakpoints.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import { CountDownTimer } from '../../modules/dynamic_layout/header/count_down_timer.tsx';
@@ -23,7 +23,7 @@ function CategoryChipBar({
   onTap: (id: string) => void;
 }): ReactNode {
   const s = useS();
-  if (bar.kind === 'loading') return <KLoadingWidget />;
+  if (bar.kind === 'loading') return kLoadingWidget();
   if (bar.kind !== 'chips') return null;
   return (
     <div className="ov-category-bar" data-testid="category-chip-bar">

@@ -10,7 +10,7 @@ import {
 } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { isJsonMap } from '../../common/tools/text_forms.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import type { Category } from '../../models/entities/category.ts';
@@ -82,7 +82,7 @@ export function FilterSearchTags({
   const s = useS();
   const model = useFilterTagModel();
   const [picked, setPicked] = useState<FilterItem[]>(() => [...chosen]);
-  if (model.isLoading) return <KLoadingWidget />;
+  if (model.isLoading) return kLoadingWidget();
   if (model.filterTags === null) return null;
   const onTapTag = (tag: FilterTag) => {
     const next = toggleChoice<FilterItem>(picked, tag, sameName);
@@ -116,7 +116,7 @@ export function FilterSearchCategory({
 }): ReactNode {
   const model = useCategoryModel();
   const [picked, setPicked] = useState<FilterItem[]>(() => [...chosen]);
-  if (model.isLoading) return <KLoadingWidget />;
+  if (model.isLoading) return kLoadingWidget();
   const top = (model.categories ?? []).filter((c) => c.parent === '0');
   const onTapCategory = (category: Category) => {
     const next = toggleChoice<FilterItem>(picked, category, sameName);
@@ -199,9 +199,7 @@ export function FilterSearchAttributes({
         ))}
       </div>
       {model.isLoading ? (
-        <div className="ov-attribute-terms-loading">
-          <KLoadingWidget />
-        </div>
+        <div className="ov-attribute-terms-loading">{kLoadingWidget()}</div>
       ) : (
         <ChipRow>
           {model.subAttributes.map((term, i) => (

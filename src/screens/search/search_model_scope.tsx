@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { useStoreServices } from '../../app_scope.tsx';
-import { SearchModel } from '../../models/search_model.ts';
+import { useAppServices, useStoreServices } from '../../app_scope.tsx';
+import type { SearchModel } from '../../models/search_model.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 
 // Each search route has a search model of its own: made with the route, gone with it.
@@ -9,15 +9,16 @@ const SearchModelContext = createContext<SearchModel | null>(null);
 
 /** Gives the views below a new search model, disposed when they go. */
 export function SearchModelProvider({ children }: { children?: ReactNode }) {
+  const { newSearchModel } = useAppServices();
   const services = useStoreServices();
   // Made in the effect, so that a development double mount gets a fresh model.
   const [model, setModel] = useState<SearchModel | null>(null);
   useEffect(() => {
-    const made = new SearchModel();
+    const made = newSearchModel();
     made.services = services;
     setModel(made);
     return () => made.dispose();
-  }, [services]);
+  }, [newSearchModel, services]);
   if (model === null) return null;
   return <SearchModelContext.Provider value={model}>{children}</SearchModelContext.Provider>;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useAppModels } from '../../app_scope.tsx';
-import { KCustomFooter } from '../../common/config/custom_footer.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kCustomFooter } from '../../common/config/custom_footer.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/index.ts';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import type { LoadController } from '../../models/search_model.ts';
@@ -42,7 +42,7 @@ export function SearchResultsCustom({ name }: { name: string }): ReactNode {
   if (products === null) {
     return (
       <div className="ov-search-results ov-search-results--centred" data-testid="search-loading">
-        <KLoadingWidget />
+        {kLoadingWidget()}
       </div>
     );
   }
@@ -73,10 +73,10 @@ export function SearchResultsCustom({ name }: { name: string }): ReactNode {
           onlyScrolledInto
           testId="load-more"
         >
-          <KCustomFooter
-            status={controller.loading || model.isLoading ? 'loading' : 'idle'}
-            labels={{ pullToLoadMore: s.pullToLoadMore, noData: s.noData }}
-          />
+          {kCustomFooter({
+            status: controller.loading || model.isLoading ? 'loading' : 'idle',
+            labels: { pullToLoadMore: s.pullToLoadMore, noData: s.noData },
+          })}
         </VisibilityDetector>
       )}
     </div>

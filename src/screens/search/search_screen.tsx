@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/index.ts';
 import { FilterSearch } from './filter_search.tsx';
 import { RecentSearchesCustom } from './recent_search_custom.tsx';
@@ -48,7 +48,7 @@ export function SearchBody({
       content = <SearchResultsCustom name={state.text} />;
       break;
     case 'loading':
-      content = <KLoadingWidget />;
+      content = kLoadingWidget();
       break;
     case 'suggestions':
       content = <SuggestionCard suggestions={suggestions} onTap={(t) => state.onSubmit(t)} />;

@@ -1,4 +1,4 @@
-import { appPreferences } from '../../models/app_context.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
 
 /** The customer's answer to the rate prompt. */
@@ -6,9 +6,9 @@ export type RatePrompt = 'rate' | 'never' | 'later' | 'dismissed';
 
 // The prompt's counters in the preferences.
 export const kRatePrefix = 'rateMyApp_';
-export const kRateBaseDateKey = `${kRatePrefix}baseLaunchDate`;
-export const kRateLaunchesKey = `${kRatePrefix}launches`;
-export const kRateDoNotOpenKey = `${kRatePrefix}doNotOpenAgain`;
+export const kRateBaseDateKey = kept.rateBaseDate.key;
+export const kRateLaunchesKey = kept.rateLaunches.key;
+export const kRateDoNotOpenKey = kept.rateDoNotOpen.key;
 
 const kDay = 24 * 60 * 60 * 1000;
 
@@ -32,9 +32,7 @@ export const kRateConditions: RateConditions = {
  */
 export class RateMyApp {
   constructor(
-    private readonly preferences: () =>
-      | PreferencesStore
-      | Promise<PreferencesStore> = appPreferences,
+    private readonly preferences: () => PreferencesStore | Promise<PreferencesStore>,
     private readonly now: () => number = Date.now,
     private readonly conditions: RateConditions = kRateConditions,
   ) {}
@@ -42,14 +40,14 @@ export class RateMyApp {
   /** Counts a start; true when the prompt is due. */
   async start(): Promise<boolean> {
     const store = await this.preferences();
-    let base = await store.getInt(kRateBaseDateKey);
+    let base = await kept.rateBaseDate.read(store);
     if (base === undefined) {
       base = this.now();
-      await store.setInt(kRateBaseDateKey, base);
+      await kept.rateBaseDate.write(store, base);
     }
-    const launches = ((await store.getInt(kRateLaunchesKey)) ?? 0) + 1;
-    await store.setInt(kRateLaunchesKey, launches);
-    if ((await store.getBool(kRateDoNotOpenKey)) === true) return false;
+    const launches = ((await kept.rateLaunches.read(store)) ?? 0) + 1;
+    await kept.rateLaunches.write(store, launches);
+    if ((await kept.rateDoNotOpen.read(store)) === true) return false;
     const { minDays, minLaunches } = this.conditions;
     return this.now() - base >= minDays * kDay && launches >= minLaunches;
   }
@@ -58,12 +56,12 @@ export class RateMyApp {
   async answered(answer: RatePrompt): Promise<void> {
     const store = await this.preferences();
     if (answer === 'rate' || answer === 'never') {
-      await store.setBool(kRateDoNotOpenKey, true);
+      await kept.rateDoNotOpen.write(store, true);
     } else if (answer === 'later') {
       const { minDays, remindDays, minLaunches, remindLaunches } = this.conditions;
       // Shifted so that the remind period counts from now against the same thresholds.
-      await store.setInt(kRateBaseDateKey, this.now() - (minDays - remindDays) * kDay);
-      await store.setInt(kRateLaunchesKey, minLaunches - remindLaunches);
+      await kept.rateBaseDate.write(store, this.now() - (minDays - remindDays) * kDay);
+      await kept.rateLaunches.write(store, minLaunches - remindLaunches);
     }
   }
 }

@@ -1,9 +1,8 @@
 import { createElement, lazy, useEffect } from 'react';
-import { useAppModels, useCartModel } from '../../app_scope.tsx';
+import { useAppModels, useAppServices, useCartModel } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { environment } from '../../env.ts';
-import { kGuestOrdersKey } from '../../frameworks/opencart/opencart_guest_orders.ts';
 import type { S } from '../../generated/l10n/l10n.ts';
 import type { AppModel } from '../../models/app_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
@@ -12,13 +11,16 @@ import type { NotificationModel } from '../../models/notification_model.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import { isReviewAccount, type UserModel } from '../../models/user_model.ts';
 import type { WishListModel } from '../../models/wishlist_model.ts';
-import { type AppNavigator, tavelleNavigatorKey } from '../../routes/app_navigator.ts';
+import { webPageRoute } from '../../routes/account_routes.ts';
+import type { AppNavigator } from '../../routes/app_navigator.ts';
+import { tavelleNavigatorKey } from '../../routes/navigators.ts';
 import { Routes } from '../../routes/route.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { appPlatform } from '../../services/app_platform.ts';
-import { DocumentStore, kDataOrderDocument } from '../../services/storage/document_store.ts';
-import { AccountPage, usePageState, webPageRoute } from '../users/account_page.ts';
+import type { DocumentStore } from '../../services/storage/document_store.ts';
+import { kept } from '../../services/storage/kept_on_device.ts';
+import { AccountPage, usePageState } from '../users/account_page.ts';
 import { RateMyApp, type RatePrompt } from './rate_my_app.ts';
 import { siteAddress } from './site_address.ts';
 
@@ -367,11 +369,10 @@ function siteIcon(key: string): SettingIcon {
   return icons[key] ?? 'document';
 }
 
-async function hasGuestOrders(): Promise<boolean> {
-  const store = DocumentStore.named(kDataOrderDocument);
+async function hasGuestOrders(store: DocumentStore): Promise<boolean> {
   if (!(await store.ready)) return false;
-  const kept = await store.getItem(kGuestOrdersKey);
-  return Array.isArray(kept) && kept.length > 0;
+  const orders = await kept.guestOrders.read(store);
+  return orders !== undefined && orders.length > 0;
 }
 
 /** The settings screen's state, rebuilt whenever one of the models it shows notifies. */
@@ -388,6 +389,7 @@ export function useSettingsPage(
   useListenable(notificationModel);
   useListenable(wishListModel);
   const navigator = useNavigator();
+  const { preferences, documents } = useAppServices();
   const page = usePageState(
     () =>
       new SettingsPage({
@@ -400,9 +402,9 @@ export function useSettingsPage(
         s,
         navigator,
         root: () => tavelleNavigatorKey.currentNavigator ?? navigator,
-        hasGuestOrders,
+        hasGuestOrders: () => hasGuestOrders(documents.dataOrder),
         versionName: () => appPlatform.get().versionName(),
-        rate: new RateMyApp(),
+        rate: new RateMyApp(() => preferences),
         ...dialogs,
       }),
   );

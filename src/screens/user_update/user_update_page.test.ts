@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { User } from '../../models/entities/user.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
+import { Routes } from '../../routes/route.ts';
 import type { ProfileChange } from '../../services/base_frameworks.ts';
 import { screenPropsOf } from '../../test/page_routes.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -39,7 +40,7 @@ function open(telephone: string | undefined, extra: Partial<User> = {}) {
     saveUser: vi.fn(async () => {}),
     keepChangedSignIn: vi.fn(async () => {}),
   };
-  const root = AppNavigator.root();
+  const root = AppNavigator.root(Routes);
   void root.pushReplacementNamed('dashboard');
   void root.pushNamed('update-user');
   const push = vi.spyOn(root, 'push');

@@ -1,14 +1,14 @@
-import { useAppModels } from '../../app_scope.tsx';
+import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { errorText } from '../../common/exception.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { UserModel } from '../../models/user_model.ts';
-import { tavelleNavigatorKey } from '../../routes/app_navigator.ts';
+import { verifyCodeRoute } from '../../routes/account_routes.ts';
+import { tavelleNavigatorKey } from '../../routes/navigators.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import type { BaseFrameworks } from '../../services/base_frameworks.ts';
 import type { BaseServices } from '../../services/base_services.ts';
-import { Services } from '../../services/services.ts';
 import { TextEditingController } from '../../widgets/common/text_editing_controller.ts';
 import {
   isSamePhone,
@@ -21,7 +21,6 @@ import {
   shownPhone,
   splitStoredPhone,
 } from '../login_sms/phone_number.ts';
-import { verifyCodeRoute } from '../login_sms/verify_code_page.ts';
 import {
   AccountPage,
   closable,
@@ -40,8 +39,8 @@ export type UserUpdateUserModel = Pick<
 
 export interface UserUpdateDeps extends PageNavigators {
   userModel: UserUpdateUserModel;
-  api?: () => Pick<BaseServices, 'verifyPhoneNumber' | 'updatePhoneNumber'>;
-  widget?: () => Pick<BaseFrameworks, 'updateUserInfo'>;
+  api: () => Pick<BaseServices, 'verifyPhoneNumber' | 'updatePhoneNumber'>;
+  widget: () => Pick<BaseFrameworks, 'updateUserInfo'>;
   /** The store kinds whose phone lives in the profile alone send no phone change. */
   sendsPhoneChange?: () => boolean;
   showMessage?: ShowMessage;
@@ -172,21 +171,19 @@ export class UserUpdatePage extends AccountPage {
       }
       const email = this.email.text;
       const password = this.isSocial ? '' : this.newPassword.text;
-      const updated = await (this.deps.widget ?? (() => Services.instance.widget))().updateUserInfo(
-        {
-          user,
-          currentPassword: this.currentPassword.text,
-          newPassword: password,
-          email,
-          displayName: user.name ?? '',
-          firstName: this.firstName.text,
-          lastName: this.lastName.text,
-          niceName: user.nicename ?? '',
-          url: user.url ?? '',
-          phone: normalized,
-          birthday: this.birthday.text,
-        },
-      );
+      const updated = await this.deps.widget().updateUserInfo({
+        user,
+        currentPassword: this.currentPassword.text,
+        newPassword: password,
+        email,
+        displayName: user.name ?? '',
+        firstName: this.firstName.text,
+        lastName: this.lastName.text,
+        niceName: user.nicename ?? '',
+        url: user.url ?? '',
+        phone: normalized,
+        birthday: this.birthday.text,
+      });
       await this.saved(updated, { previousEmail: user.email, email, password });
     } catch (error) {
       this.isLoading = false;
@@ -220,7 +217,7 @@ export class UserUpdatePage extends AccountPage {
   }
 
   private api() {
-    return (this.deps.api ?? (() => Services.instance.api))();
+    return this.deps.api();
   }
 
   private failMessage(text: string): void {
@@ -230,11 +227,14 @@ export class UserUpdatePage extends AccountPage {
 
 export function useUserUpdatePage(): UserUpdatePage {
   const { userModel } = useAppModels();
+  const { backend } = useAppServices();
   const navigator = useNavigator();
   return usePageState(
     () =>
       new UserUpdatePage({
         userModel,
+        api: () => backend.api,
+        widget: () => backend.widget,
         navigator,
         root: tavelleNavigatorKey.currentNavigator ?? navigator,
       }),

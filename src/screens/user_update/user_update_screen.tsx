@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useNavigator } from '../../routes/route_context.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
@@ -51,9 +51,7 @@ export function UserUpdateScreen() {
         ) : ready ? (
           <ProfileForm page={page} />
         ) : (
-          <div className="ov-profile__loading">
-            <KLoadingWidget />
-          </div>
+          <div className="ov-profile__loading">{kLoadingWidget()}</div>
         )}
       </IonContent>
       {ready ? (

@@ -1,9 +1,6 @@
-import { createElement } from 'react';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
-import { type PageRoute, Routes } from '../../routes/route.ts';
-import { routeScreens } from '../../routes/route_screens.tsx';
 import {
   type AnimationController,
   ignoringCancel,
@@ -37,13 +34,6 @@ export function stopButton(button: AnimationController): Promise<void> {
 
 /** A page's state made once for the page, followed by the view, and told when the page goes. */
 export const usePageState = useScreenState;
-
-/** The web page at an address, over the whole screen, with this title. */
-export function webPageRoute(url: string, title: string): PageRoute {
-  return Routes._buildRoute(undefined, () => createElement(routeScreens.WebView, { url, title }), {
-    fullscreenDialog: true,
-  });
-}
 
 /** The navigator the page is on and the app's root one. */
 export interface PageNavigators {

@@ -1,15 +1,15 @@
+import { useAppServices } from '../../app_scope.tsx';
 import { errorText } from '../../common/exception.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { BaseFrameworks } from '../../services/base_frameworks.ts';
-import { Services } from '../../services/services.ts';
 import { TextEditingController } from '../../widgets/common/text_editing_controller.ts';
 import { AccountPage, type ShowMessage, showSnackBar, usePageState } from './account_page.ts';
 
 const kResetMessageMs = 3000;
 
 export interface ForgotPasswordDeps {
-  widget?: () => Pick<BaseFrameworks, 'resetPassword'>;
+  widget: () => Pick<BaseFrameworks, 'resetPassword'>;
   showMessage?: ShowMessage;
 }
 
@@ -20,9 +20,9 @@ export class ForgotPasswordPage extends AccountPage {
   private readonly widget: () => Pick<BaseFrameworks, 'resetPassword'>;
   private readonly show: ShowMessage;
 
-  constructor(deps: ForgotPasswordDeps = {}) {
+  constructor(deps: ForgotPasswordDeps) {
     super();
-    this.widget = deps.widget ?? (() => Services.instance.widget);
+    this.widget = deps.widget;
     this.show = deps.showMessage ?? showSnackBar;
   }
 
@@ -57,5 +57,6 @@ export class ForgotPasswordPage extends AccountPage {
 }
 
 export function useForgotPasswordPage(): ForgotPasswordPage {
-  return usePageState(() => new ForgotPasswordPage());
+  const { backend } = useAppServices();
+  return usePageState(() => new ForgotPasswordPage({ widget: () => backend.widget }));
 }

@@ -3,6 +3,7 @@ import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { User } from '../../models/entities/user.ts';
 import type { LoginArgs } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
+import { Routes } from '../../routes/route.ts';
 import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
 import { screenPropsOf } from '../../test/page_routes.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -39,7 +40,7 @@ const userModel = {
 
 /** The sign-in page over the dashboard, or as the first page when `first`. */
 function open(deps: Partial<LoginPageDeps> = {}, first = false) {
-  const root = AppNavigator.root();
+  const root = AppNavigator.root(Routes);
   void root.pushReplacementNamed(first ? 'login' : 'dashboard');
   if (!first) void root.pushNamed('login');
   const page = new LoginPage({

@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
@@ -6,8 +5,8 @@ import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { User } from '../../models/entities/user.ts';
 import { isReviewAccount, type UserModel } from '../../models/user_model.ts';
-import { tavelleNavigatorKey } from '../../routes/app_navigator.ts';
-import { Routes } from '../../routes/route.ts';
+import { forgotPasswordRoute, webPageRoute } from '../../routes/account_routes.ts';
+import { tavelleNavigatorKey } from '../../routes/navigators.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import type { SocialSignIn } from '../../services/social_sign_in.ts';
 import { AnimationController } from '../../widgets/common/animation_controller.ts';
@@ -22,17 +21,12 @@ import {
   showSnackBar,
   stopButton,
   usePageState,
-  webPageRoute,
 } from './account_page.ts';
 
 /** How long the sign-in button runs each way. */
 export const kLoginButtonMs = 3000;
 /** How long a failed sign-in's message stays. */
 const kFailMessageMs = 30_000;
-
-const ForgotPasswordScreen = lazy(() =>
-  import('./forgot_password_screen.tsx').then((m) => ({ default: m.ForgotPasswordScreen })),
-);
 
 export interface LoginPageDeps extends PageNavigators {
   userModel: Pick<UserModel, 'login' | 'loginGoogle' | 'loginApple'>;
@@ -151,9 +145,7 @@ export class LoginPage extends AccountPage {
     if (url !== undefined && url !== '') {
       return this.deps.navigator.push(webPageRoute(url, S.current.resetPassword));
     }
-    return this.deps.navigator.push(
-      Routes._buildRoute(undefined, () => createElement(ForgotPasswordScreen)),
-    );
+    return this.deps.navigator.push(forgotPasswordRoute());
   }
 
   /** Registration starts with the phone number. */

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
 import type { CreateUserArgs } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
+import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
 import { RegistrationPage, registrationProblem } from './registration_page.ts';
@@ -49,7 +50,7 @@ describe('the registration form', () => {
 });
 
 function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard', 'login']) {
-  const root = AppNavigator.root();
+  const root = AppNavigator.root(Routes);
   const [first, ...rest] = stack;
   void root.pushReplacementNamed(first);
   for (const name of rest) void root.pushNamed(name);

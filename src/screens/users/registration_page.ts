@@ -1,14 +1,14 @@
-import { useAppModels } from '../../app_scope.tsx';
+import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { isValidEmail } from '../../common/tools/email.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { CartInject } from '../../models/cart/cart_inject.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { PointModel } from '../../models/point_model.ts';
 import type { UserModel } from '../../models/user_model.ts';
-import { tavelleNavigatorKey } from '../../routes/app_navigator.ts';
+import { webPageRoute } from '../../routes/account_routes.ts';
+import { tavelleNavigatorKey } from '../../routes/navigators.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { phoneToSend } from '../login_sms/phone_number.ts';
 import {
@@ -18,7 +18,6 @@ import {
   type ShowMessage,
   showSnackBar,
   usePageState,
-  webPageRoute,
 } from './account_page.ts';
 
 export const kGenders = ['Мужской', 'Женский'] as const;
@@ -65,7 +64,7 @@ export interface RegistrationDeps extends PageNavigators {
   /** The verified phone as the phone entry showed it. */
   phoneNumber?: string;
   userModel: Pick<UserModel, 'createUser'>;
-  cart?: () => Pick<CartModel, 'setUser'>;
+  cart: () => Pick<CartModel, 'setUser'>;
   pointModel: Pick<PointModel, 'getMyPoint'>;
   loginSetting?: JsonMap;
   showMessage?: ShowMessage;
@@ -160,7 +159,7 @@ export class RegistrationPage extends AccountPage implements RegistrationFields 
 
   private welcome(user: User | undefined): void {
     if (user) {
-      (this.deps.cart ?? (() => CartInject.instance.model))().setUser(user);
+      this.deps.cart().setUser(user);
       void this.deps.pointModel.getMyPoint(user.cookie ?? '');
     }
     this.snackBar(`${S.current.welcome}, ${user?.email ?? ''}!`);
@@ -184,6 +183,7 @@ export class RegistrationPage extends AccountPage implements RegistrationFields 
 
 export function useRegistrationPage(phoneNumber: string | undefined): RegistrationPage {
   const { userModel, pointModel } = useAppModels();
+  const services = useAppServices();
   const navigator = useNavigator();
   return usePageState(
     () =>
@@ -191,6 +191,7 @@ export function useRegistrationPage(phoneNumber: string | undefined): Registrati
         phoneNumber,
         userModel,
         pointModel,
+        cart: () => services.cart(),
         navigator,
         root: tavelleNavigatorKey.currentNavigator ?? navigator,
       }),

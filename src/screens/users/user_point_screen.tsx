@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
@@ -26,7 +26,7 @@ export function UserPointScreen({ isDashboardTab }: { isDashboardTab: boolean })
         </IonToolbar>
       </IonHeader>
       <IonContent className="ov-points" data-testid="points-screen" data-state={view.kind}>
-        {view.kind === 'loading' ? <KLoadingWidget /> : null}
+        {view.kind === 'loading' ? kLoadingWidget() : null}
         {view.kind === 'none' ? (
           <div className="ov-points__none" data-testid="points-none">
             Похоже, что у вас нет баллов

@@ -1,4 +1,5 @@
-import { GmsTools } from '../gms_tools.ts';
+import { injector, ServiceToken } from '../dependency_injection.ts';
+import type { GmsTools } from '../gms_tools.ts';
 import { definePort, type Port } from '../port.ts';
 import { FirebaseAnalyticsService } from './firebase_analytics_service.ts';
 import {
@@ -7,7 +8,7 @@ import {
   type FirebaseBackend,
   firebaseErrorCode,
 } from './firebase_backend.ts';
-import { type FirebaseMessagingPort, messagingPort } from './firebase_messaging.ts';
+import type { FirebaseMessagingPort } from './firebase_messaging.ts';
 import { firebaseOptions } from './firebase_options.ts';
 import { FirebaseSdkBackend } from './firebase_sdk_backend.ts';
 
@@ -49,26 +50,26 @@ function bytesToText(bytes: ArrayLike<number>): string {
   return text;
 }
 
+export const kFirebaseServicesToken = new ServiceToken<FirebaseServices>('FirebaseServices');
+
 /**
  * The app's side of Firebase. The store account stays the account of record: sign-ins are
  * mirrored here and nothing but the current user is read back. Passwords go to Firebase
  * Authentication only; they are never logged or kept.
  */
 export class FirebaseServices implements BaseFirebaseServices {
-  private static shared?: FirebaseServices;
-
+  /** The Firebase services the root state made. */
   static get instance(): FirebaseServices {
-    FirebaseServices.shared ??= new FirebaseServices();
-    return FirebaseServices.shared;
+    return injector.get(kFirebaseServicesToken);
   }
 
   private initialised = false;
   private messaging?: FirebaseMessagingPort;
 
   constructor(
-    private readonly backendPort: Port<FirebaseBackend> = firebaseBackendPort,
-    private readonly messagingSource: Port<FirebaseMessagingPort> = messagingPort,
-    private readonly gms: GmsTools = GmsTools.instance,
+    private readonly backendPort: Port<FirebaseBackend>,
+    private readonly messagingSource: Port<FirebaseMessagingPort>,
+    private readonly gms: GmsTools,
   ) {}
 
   get isInitialized(): boolean {

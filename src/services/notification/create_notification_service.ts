@@ -1,8 +1,7 @@
-import type { ServiceRegistration } from '../dependency_injection.ts';
 import { messagingPort } from '../firebase/firebase_messaging.ts';
 import { FirebaseNotificationService } from './firebase_notification_service.ts';
 import { localNotificationsPort } from './local_notifications.ts';
-import { kNotificationServiceToken, type NotificationService } from './notification_service.ts';
+import type { NotificationService } from './notification_service.ts';
 import { NotificationServiceImpl } from './notification_service_impl.ts';
 
 /**
@@ -14,9 +13,3 @@ export function createNotificationService({ messaging = true } = {}): Notificati
     ? new FirebaseNotificationService(messagingPort.get(), localNotificationsPort.get())
     : new NotificationServiceImpl(localNotificationsPort.get());
 }
-
-/** What `DependencyInjection.inject` registers as the notification service. */
-export const notificationServiceRegistration: ServiceRegistration<NotificationService> = {
-  token: kNotificationServiceToken,
-  create: () => createNotificationService(),
-};

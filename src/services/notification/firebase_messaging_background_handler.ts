@@ -6,6 +6,8 @@ import { itemFromRemoteMessage } from './notification_service.ts';
 /**
  * A message received while the app was in the background or not running: kept for the inbox,
  * which takes it in when it next loads. Shows nothing; the system drew the notification.
+ * Without the root state's preferences (a start without the app's views) it opens the
+ * platform's own.
  */
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
@@ -15,7 +17,12 @@ export async function firebaseMessagingBackgroundHandler(
   await appendPendingNotification(prefs, itemFromRemoteMessage(message));
 }
 
-/** Start-up: every platform registers the handler. */
-export function registerBackgroundMessageHandler(messaging: FirebaseMessagingPort): Promise<void> {
-  return messaging.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(message));
+/** Start-up: every platform registers the handler, with the root state's preferences. */
+export function registerBackgroundMessageHandler(
+  messaging: FirebaseMessagingPort,
+  preferences?: PreferencesStore,
+): Promise<void> {
+  return messaging.onBackgroundMessage((message) =>
+    firebaseMessagingBackgroundHandler(message, preferences),
+  );
 }

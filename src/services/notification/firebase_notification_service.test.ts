@@ -1,10 +1,7 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OvaroNotificationItem } from '../../models/entities/ovaro_notification_item.ts';
-import {
-  type RemoteMessageNavigator,
-  setRemoteMessageNavigator,
-} from '../../notifications_delegate.ts';
+import { handleRemoteMessage, type RemoteMessageNavigator } from '../../notifications_delegate.ts';
 import {
   CapacitorMessaging,
   FakeMessaging,
@@ -45,8 +42,6 @@ function navigatorSpy(): RemoteMessageNavigator & { opened: unknown[][] } {
   };
   return nav;
 }
-
-afterEach(() => setRemoteMessageNavigator(undefined));
 
 describe('FirebaseNotificationService.init', () => {
   it('asks for the permission when not granted, sets up the channel, the token and the options', async () => {
@@ -145,8 +140,7 @@ describe('foreground messages', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { local, service, delegate } = setUp();
     const nav = navigatorSpy();
-    setRemoteMessageNavigator(nav);
-    await service.init(delegate);
+    await service.init({ ...delegate, openMessage: (data) => handleRemoteMessage(data, nav) });
     local.tap(JSON.stringify({ 'app-screen': 'feedback_request', check_number: '55' }));
     local.tap('{broken');
     local.tap(undefined);

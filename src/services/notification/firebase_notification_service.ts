@@ -1,5 +1,4 @@
 import { isJsonMap } from '../../common/tools/text_forms.ts';
-import { handleRemoteMessage } from '../../notifications_delegate.ts';
 import type { FirebaseMessagingPort, RemoteMessage } from '../firebase/firebase_messaging.ts';
 import { type PlatformName, platformName } from '../platform.ts';
 import type { LocalNotificationsPort, NotificationChannel } from './local_notifications.ts';
@@ -106,7 +105,7 @@ export class FirebaseNotificationService implements NotificationService {
       console.warn('A tapped notification carries an unreadable payload');
       return;
     }
-    if (isJsonMap(data)) await handleRemoteMessage(data);
+    if (isJsonMap(data)) await this.delegate?.openMessage?.(data);
   }
 
   subscribeToTopic(): Promise<void> {

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OvaroNotificationItem } from '../../models/entities/ovaro_notification_item.ts';
+import { kept } from '../storage/kept_on_device.ts';
 import { type KeyValueBackend, MemoryBackend } from '../storage/key_value_backend.ts';
 import { createPreferencesStore, type PreferencesStore } from '../storage/preferences.ts';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler.ts';
 import {
   appendNotification,
-  kNotificationKey,
-  kPendingNotificationsKey,
   mergePendingNotifications,
   updateStoredInbox,
 } from './notification_inbox_store.ts';
@@ -41,14 +40,14 @@ describe('the stored inbox', () => {
     const { app } = twoWriters(new MemoryBackend());
     expect(await mergePendingNotifications(app)).toBeUndefined();
     await appendNotification(app, item('1'));
-    const text = await app.getString(kNotificationKey);
+    const text = await app.getString(kept.notificationInbox.key);
     expect(JSON.parse(text ?? '')).toMatchObject({ enable: true, listNotification: [{ id: '1' }] });
   });
 
   it('starts afresh from an unreadable inbox without touching other preferences', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { app } = twoWriters(new MemoryBackend());
-    await app.setString(kNotificationKey, '{"enable": tru');
+    await app.setString(kept.notificationInbox.key, '{"enable": tru');
     await app.setString('fcmToken', 'kept');
     expect((await mergePendingNotifications(app))?.listNotification).toEqual([]);
     await appendNotification(app, item('1'));
@@ -66,8 +65,8 @@ describe('the stored inbox', () => {
         item('1').toJson(),
       ],
     };
-    await app.setString(kNotificationKey, JSON.stringify(stored));
-    await app.setStringList(kPendingNotificationsKey, ['{not json: private', '[]']);
+    await app.setString(kept.notificationInbox.key, JSON.stringify(stored));
+    await app.setStringList(kept.pendingNotifications.key, ['{not json: private', '[]']);
     await firebaseMessagingBackgroundHandler({ messageId: '2', data: {} }, background);
     await appendNotification(app, item('3'));
     expect(await storedIds(app)).toEqual(['1', '2', '3']);
@@ -90,7 +89,7 @@ describe('background and foreground writers', () => {
     await firebaseMessagingBackgroundHandler({ messageId: 'bg', data: { k: 'v' } }, background);
     await appendNotification(app, item('fg'));
     expect(await storedIds(app)).toEqual(['bg', 'fg']);
-    expect(await app.getStringList(kPendingNotificationsKey)).toBeUndefined();
+    expect(await app.getStringList(kept.pendingNotifications.key)).toBeUndefined();
   });
 
   it('foreground first, background after: both kept once the inbox loads', async () => {
@@ -130,11 +129,11 @@ describe('background and foreground writers', () => {
     let appended = false;
     vi.spyOn(backend, 'set').mockImplementation(async (key, value) => {
       await set(key, value);
-      if (key === kNotificationKey && !appended) {
+      if (key === kept.notificationInbox.key && !appended) {
         appended = true;
-        const pending = JSON.parse((await backend.get(kPendingNotificationsKey)) ?? '[]');
+        const pending = JSON.parse((await backend.get(kept.pendingNotifications.key)) ?? '[]');
         const late = JSON.stringify(item('b').toJson());
-        await set(kPendingNotificationsKey, JSON.stringify([...pending, late]));
+        await set(kept.pendingNotifications.key, JSON.stringify([...pending, late]));
       }
     });
     expect((await mergePendingNotifications(app))?.listNotification.map((i) => i.id)).toEqual([

@@ -1,18 +1,13 @@
 import { isJsonMap } from '../../common/tools/text_forms.ts';
 import { OvaroNotification, readItem } from '../../models/entities/ovaro_notification.ts';
 import type { OvaroNotificationItem } from '../../models/entities/ovaro_notification_item.ts';
+import { kept } from '../storage/kept_on_device.ts';
 import type { PreferencesStore } from '../storage/preferences.ts';
 
-/** The stored inbox: the JSON text of `OvaroNotification`. Written by the app side only. */
-export const kNotificationKey = 'notification';
-
-/**
- * Messages the background handler received, each the JSON text of one item. The background
- * side only appends here; the app side moves them into the inbox and removes what it moved.
- * With one writer per key, neither side can overwrite what the other just wrote.
- */
-export const kPendingNotificationsKey = 'notification_pending';
-
+// The inbox is written by the app side only; the background handler only appends to the
+// pending list, and the app side moves those messages into the inbox and removes what it
+// moved. With one writer per key, neither side can overwrite what the other just wrote.
+//
 // Every read-modify-write of the two keys runs in turn within this process, whichever
 // preferences instance it goes through.
 let queue: Promise<unknown> = Promise.resolve();
@@ -36,12 +31,12 @@ export function parseStoredInbox(text: string): OvaroNotification {
 }
 
 async function readInbox(prefs: PreferencesStore): Promise<OvaroNotification | undefined> {
-  const text = await prefs.getString(kNotificationKey);
+  const text = await kept.notificationInbox.read(prefs);
   return text === undefined ? undefined : parseStoredInbox(text);
 }
 
 function writeInbox(prefs: PreferencesStore, inbox: OvaroNotification): Promise<void> {
-  return prefs.setString(kNotificationKey, JSON.stringify(inbox.toJson()));
+  return kept.notificationInbox.write(prefs, JSON.stringify(inbox.toJson()));
 }
 
 /** Removes one occurrence of each merged text, keeping whatever was appended meanwhile. */
@@ -58,7 +53,7 @@ function withoutMerged(current: string[], merged: string[]): string[] {
 
 async function mergePending(prefs: PreferencesStore): Promise<OvaroNotification | undefined> {
   const inbox = await readInbox(prefs);
-  const pending = (await prefs.getStringList(kPendingNotificationsKey)) ?? [];
+  const pending = (await kept.pendingNotifications.read(prefs)) ?? [];
   if (pending.length === 0) return inbox;
   const items: OvaroNotificationItem[] = [];
   pending.forEach((text, index) => {
@@ -75,10 +70,10 @@ async function mergePending(prefs: PreferencesStore): Promise<OvaroNotification 
   const merged = base.copyWith({ listNotification: [...base.listNotification, ...items] });
   // The inbox first: a failure in between repeats a message rather than losing it.
   await writeInbox(prefs, merged);
-  const now = (await prefs.getStringList(kPendingNotificationsKey)) ?? [];
+  const now = (await kept.pendingNotifications.read(prefs)) ?? [];
   const rest = withoutMerged(now, pending);
-  if (rest.length === 0) await prefs.remove(kPendingNotificationsKey);
-  else await prefs.setStringList(kPendingNotificationsKey, rest);
+  if (rest.length === 0) await kept.pendingNotifications.remove(prefs);
+  else await kept.pendingNotifications.write(prefs, rest);
   return merged;
 }
 
@@ -124,10 +119,7 @@ export function appendPendingNotification(
   item: OvaroNotificationItem,
 ): Promise<void> {
   return serialised(async () => {
-    const pending = (await prefs.getStringList(kPendingNotificationsKey)) ?? [];
-    await prefs.setStringList(kPendingNotificationsKey, [
-      ...pending,
-      JSON.stringify(item.toJson()),
-    ]);
+    const pending = (await kept.pendingNotifications.read(prefs)) ?? [];
+    await kept.pendingNotifications.write(prefs, [...pending, JSON.stringify(item.toJson())]);
   });
 }

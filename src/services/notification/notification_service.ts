@@ -5,9 +5,13 @@ import type { RemoteMessage } from '../firebase/firebase_messaging.ts';
 /** Channel of the app's notifications; also the messaging topic the inbox subscribes to. */
 export const kNotificationChannelId = 'dorsk_channel';
 
-/** Receives every push message that arrives while the app is in the foreground. */
+/**
+ * Receives every push message that arrives while the app is in the foreground, and opens
+ * what a tapped notification's data names.
+ */
 export interface NotificationDelegate {
   onMessage(item: OvaroNotificationItem): void | Promise<void>;
+  openMessage?(data: unknown): Promise<void>;
 }
 
 export interface NotificationService {

@@ -65,9 +65,4 @@ describe('DocumentStore', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await new DocumentStore(kOvaroDocument, broken).ready).toBe(false);
   });
-
-  it('gives one instance per name', () => {
-    expect(DocumentStore.named(kOvaroDocument)).toBe(DocumentStore.named(kOvaroDocument));
-    expect(DocumentStore.named(kOvaroDocument)).not.toBe(DocumentStore.named(kDataOrderDocument));
-  });
 });

@@ -1,4 +1,4 @@
-import { defaultBackend, type KeyValueBackend } from './key_value_backend.ts';
+import type { KeyValueBackend } from './key_value_backend.ts';
 
 /** The main document: cart, user, address, wishlist, recently viewed, session cookie, ... */
 export const kOvaroDocument = 'ovaro';
@@ -21,8 +21,6 @@ function encode(value: unknown): string {
  * absent and stays stored until it is written again.
  */
 export class DocumentStore {
-  private static readonly opened = new Map<string, DocumentStore>();
-
   /** The platform's store: true once it can be read, false when it cannot. */
   readonly ready: Promise<boolean>;
 
@@ -37,16 +35,6 @@ export class DocumentStore {
         return false;
       },
     );
-  }
-
-  /** The document of that name over the app's storage, the same instance every time. */
-  static named(name: string): DocumentStore {
-    let store = DocumentStore.opened.get(name);
-    if (store === undefined) {
-      store = new DocumentStore(name, defaultBackend());
-      DocumentStore.opened.set(name, store);
-    }
-    return store;
   }
 
   private keyOf(key: string): string {

@@ -77,6 +77,3 @@ export function createSecureStore(): SecureStore {
   const session = tabSessionStorage();
   return session ? new SessionSecureStore(session) : new MemorySecureStore();
 }
-
-/** The app's one secure store. */
-export const secureStore: SecureStore = createSecureStore();

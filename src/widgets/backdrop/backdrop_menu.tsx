@@ -3,7 +3,7 @@ import { arrowBack, chevronForward } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppModel, useAppModels, useCategoryModel } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { useS } from '../../generated/l10n/index.ts';
@@ -228,7 +228,7 @@ function Tags({ state }: { state: BackdropMenuState }): ReactNode {
   const model = useListenable(useAppModels().tagModel);
   const tags = model.tagsList;
   if (tags === null || tags.length === 0) return null;
-  if (model.isLoading) return <KLoadingWidget />;
+  if (model.isLoading) return kLoadingWidget();
   return (
     <>
       <Heading>{s.byTag.toUpperCase()}</Heading>

@@ -1,7 +1,7 @@
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KCustomFooter } from '../../common/config/custom_footer.tsx';
+import { kCustomFooter } from '../../common/config/custom_footer.tsx';
 import { errorText } from '../../common/exception.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import type { PagingDataProvider } from '../../models/paging_data_provider.ts';
@@ -131,7 +131,7 @@ export function PagingList<T>({
   } else if (data.length === 0 && error === null) {
     body = (
       <div className="ov-paging-list__filler" data-testid="paging-empty">
-        <KCustomFooter status="noMore" labels={{ noData: s.noData }} />
+        {kCustomFooter({ status: 'noMore', labels: { noData: s.noData } })}
       </div>
     );
   } else {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { setSnackBarPresenter } from '../../common/tools/snack_bar.ts';
 import { environment } from '../../env.ts';
@@ -7,13 +8,16 @@ import { LocalizationScope } from '../../generated/l10n/index.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { Store } from '../../models/entities/store.ts';
 import { User } from '../../models/entities/user.ts';
-import { rootNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
-import type { PageRoute } from '../../routes/route.ts';
+import { setRouterBridge } from '../../routes/app_navigator.ts';
+import { rootNavigator } from '../../routes/navigators.ts';
+import type { PageRoute } from '../../routes/page_route.ts';
 import { routeArguments } from '../../routes/route_arguments.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import { FakeUrlLauncher, urlLauncher } from '../../services/url_launcher.ts';
+import { testAppServices } from '../../test/app_services.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
+import { testRoot } from '../../test/test_root.ts';
 import { fanPlacement } from './expandable_fab.tsx';
 import { openSmartChatContact, SmartChat } from './smart_chat.tsx';
 import {
@@ -99,7 +103,7 @@ describe('SmartChat', () => {
     const page = render(
       <LocalizationScope locale="en">
         <NavigatorContext.Provider value={rootNavigator}>
-          {route?.builder({ navigator: rootNavigator })}
+          {route?.builder()}
         </NavigatorContext.Provider>
       </LocalizationScope>,
     );
@@ -171,10 +175,17 @@ describe('the store contact options', () => {
 });
 
 describe('VendorChat', () => {
+  testRoot();
   const mount = (store: Store | undefined, user?: User) =>
     render(
       <LocalizationScope locale="en">
-        <VendorChat store={store} user={user} />
+        <AppServicesProvider
+          services={testAppServices({
+            isFirebaseReady: () => FirebaseServices.instance.isInitialized,
+          })}
+        >
+          <VendorChat store={store} user={user} />
+        </AppServicesProvider>
       </LocalizationScope>,
     );
 

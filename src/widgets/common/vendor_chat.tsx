@@ -7,6 +7,7 @@ import {
   logoWhatsapp,
 } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { kWhatsAppChatUrl } from '../../common/constants/chat.ts';
 import { Tools } from '../../common/tools/tools.ts';
@@ -18,7 +19,6 @@ import { Routes } from '../../routes/route.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { useAfterFirstLayout } from '../../screens/base_screen.ts';
-import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import {
   canLaunchAddress,
   contactIcon,
@@ -122,6 +122,7 @@ export interface VendorChatProps {
 /** The contact button of a product's store: a sheet with the store's own contact options. */
 export function VendorChat({ store, user }: VendorChatProps) {
   const s = useS();
+  const services = useAppServices();
   const navigator = useContext(NavigatorContext);
   const [options, setOptions] = useState<ContactOption[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -149,9 +150,7 @@ export function VendorChat({ store, user }: VendorChatProps) {
     if (shown.current && !opened) void Tools.showSnackBar(s.canNotLaunch);
   };
 
-  const listed = options.filter(
-    (option) => option.app !== 'store' || FirebaseServices.instance.isInitialized,
-  );
+  const listed = options.filter((option) => option.app !== 'store' || services.isFirebaseReady());
 
   return (
     <div className="ov-vendor-chat">

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
-import { rootNavigator } from '../../routes/app_navigator.ts';
+import { rootNavigator } from '../../routes/navigators.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
 import { installRecordingRouter } from '../../test/recording_router.ts';
 import { FrameHistory } from './frame_history.ts';

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { IonButtons } from '../ionic/ion_buttons.ts';
 import { PageBackButton } from './page_back_button.tsx';
 import { WebFrame, webFrameAddress } from './web_frame.tsx';
@@ -39,7 +39,7 @@ export function WebView({ url, title }: WebViewProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="web-view-body">
-          {isLoading ? <KLoadingWidget /> : null}
+          {isLoading ? kLoadingWidget() : null}
           <WebFrame url={url} title={title} hidden={isLoading} />
         </div>
       </IonContent>

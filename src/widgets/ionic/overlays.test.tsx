@@ -22,7 +22,10 @@ describe('Alert', () => {
     expect(alertElement()).toBeNull();
 
     view.rerender(<Alert {...props} isOpen buttons={[{ text: 'Yes', handler: first }]} />);
-    await vi.waitFor(() => expect(alertElement()?.getAttribute('data-testid')).toBe('exit'));
+    // The alert's code is fetched at its first opening, which takes its time under load.
+    await vi.waitFor(() => expect(alertElement()?.getAttribute('data-testid')).toBe('exit'), {
+      timeout: 5000,
+    });
     const alert = alertElement() as HTMLIonAlertElement;
     expect([alert.header, alert.message]).toEqual(['Exit?', 'Sure?']);
 

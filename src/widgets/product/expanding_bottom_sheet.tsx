@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { type ReactNode, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useCartModel } from '../../app_scope.tsx';
-import { KLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { kSize } from '../../common/constants/image_size.ts';
 import { useScreenSize } from '../../common/tools/breakpoints.ts';
 import { ImageTools } from '../../common/tools/image_tools.tsx';
@@ -177,7 +177,7 @@ export function ExpandingBottomSheet({
           {frame.cartIsVisible ? (
             <ExpandingBottomSheetContext.Provider value={handle}>
               <div className="ov-expanding-sheet__cart" data-testid="sheet-cart">
-                <Suspense fallback={<KLoadingWidget />}>
+                <Suspense fallback={kLoadingWidget()}>
                   <CartScreen isModal isBuyNow={false} />
                 </Suspense>
               </div>

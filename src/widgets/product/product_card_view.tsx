@@ -16,24 +16,9 @@ import { SaleProgressBar } from '../common/sale_progress_bar.tsx';
 import { SmoothStarRating } from '../common/start_rating.tsx';
 import { HeartButton } from './heart_button.tsx';
 import { openProduct } from './open_product.ts';
+import type { ProductCardProps } from './product_card_props.ts';
 import { cardSaleOf } from './product_sale.ts';
 import './product_views.css';
-
-export interface ProductCardProps {
-  product: Product;
-  /** The card's width; also the image's. */
-  width: number;
-  /** The card's largest width; the width when none. */
-  maxWidth?: number;
-  showCart?: boolean;
-  showHeart?: boolean;
-  /** The sale progress bar in place of the stock line, and no rating. */
-  showProgressBar?: boolean;
-  /** The image alone. */
-  hideDetail?: boolean;
-  /** Height to width of the image area. */
-  ratioProductImage?: number;
-}
 
 /** The card section's settings, each with its default. */
 function cardSettings() {

@@ -1,7 +1,7 @@
 import { type InfiniteScrollCustomEvent, IonContent } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
-import { KCustomFooter } from '../../common/config/custom_footer.tsx';
+import { kCustomFooter } from '../../common/config/custom_footer.tsx';
 import { isDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { useScreenSize } from '../../common/tools/breakpoints.ts';
 import { Tools } from '../../common/tools/tools.ts';
@@ -222,15 +222,15 @@ export function ProductListGrid({
       {body}
       {showsProducts ? (
         <>
-          <KCustomFooter
-            status={isEnd ? 'noMore' : isFetching ? 'loading' : 'idle'}
-            labels={{
+          {kCustomFooter({
+            status: isEnd ? 'noMore' : isFetching ? 'loading' : 'idle',
+            labels: {
               pullToLoadMore: s.pullToLoadMore,
               loadFail: s.loadFail,
               releaseToLoadMore: s.releaseToLoadMore,
               noData: s.noData,
-            }}
-          />
+            },
+          })}
           <IonInfiniteScroll
             threshold={`${kLoadMoreThresholdPx}px`}
             disabled={isEnd}

@@ -10,11 +10,9 @@ import {
   textOf,
 } from '../../../common/tools/text_forms.ts';
 import type { DocumentStore } from '../../../services/storage/document_store.ts';
+import { kept } from '../../../services/storage/kept_on_device.ts';
 import { Product } from '../../entities/product.ts';
 import { ProductVariation } from '../../entities/product_variation.ts';
-
-/** The entry of the `ovaro` document that holds the cart. */
-export const kCartEntry = 'cart';
 
 /** What one stored cart entry says. */
 export interface StoredLine {
@@ -145,8 +143,8 @@ export class CartDocument {
    */
   change(what: string, change: (stored: unknown) => unknown[] | undefined): Promise<void> {
     return this.enqueue(what, async (store) => {
-      const next = change(await store.getItem(kCartEntry));
-      if (next !== undefined) await store.setItem(kCartEntry, next);
+      const next = change(await kept.cart.read(store));
+      if (next !== undefined) await kept.cart.write(store, next);
     });
   }
 
@@ -184,6 +182,6 @@ export class CartDocument {
   }
 
   clear(): Promise<void> {
-    return this.enqueue('clear', (store) => store.deleteItem(kCartEntry));
+    return this.enqueue('clear', (store) => kept.cart.remove(store));
   }
 }

@@ -7,7 +7,7 @@ import 'swiper/css/effect-creative';
 import { useStoreApi } from '../../../app_scope.tsx';
 import { Skeleton } from '../../../brevanta/widgets/skeleton.tsx';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
-import { NavigateTools, useNavigateContext } from '../../../common/tools/navigate_tools.tsx';
+import { NavigateTools, useNavigateContext } from '../../../routes/navigate_tools.tsx';
 import { LayoutBuilder } from '../../../widgets/common/layout_builder.tsx';
 import type { BannerConfig, BannerItemConfig } from '../config/banner_config.ts';
 import { HeaderText } from '../header/header_text.tsx';

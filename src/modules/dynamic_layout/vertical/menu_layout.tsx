@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useAppModel, useAppModels, useCategoryModel, useStoreApi } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
 import { useS } from '../../../generated/l10n/index.ts';
 import { Product } from '../../../models/entities/product.ts';
@@ -39,7 +39,7 @@ export function MenuLayout(): ReactNode {
   if (tabs.length === 0) {
     return (
       <div className="ov-menu-empty" style={{ height: `${screen.height * 0.7}px` }}>
-        <KLoadingWidget />
+        {kLoadingWidget()}
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { Discount } from '../../../models/entities/discount.ts';
 import { Point } from '../../../models/entities/point.ts';
 import { PointModel } from '../../../models/point_model.ts';
 import { CartDevice, configureCart, storeProduct } from '../../../test/cart_device.ts';
+import { testRoot } from '../../../test/test_root.ts';
 import { CartSummaryPage, PointRewardPage } from './cart_summary_page.ts';
 
 const s = S.current;
@@ -107,7 +108,7 @@ describe('the promo code', () => {
 
 describe('the point reward', () => {
   function reward(point: Point | null) {
-    const pointModel = new PointModel();
+    const pointModel = new PointModel(testRoot().backend);
     pointModel.point = point;
     const cart = { setRewardTotal: vi.fn() };
     return { page: new PointRewardPage(cart, pointModel), cart };

@@ -9,6 +9,7 @@ import { ShippingMethod } from '../../../models/entities/shipping_method.ts';
 import { OrderBonusesModel } from '../../../models/order_bonuses_model.ts';
 import { PaymentMethodModel } from '../../../models/payment_method_model.ts';
 import { ShippingMethodModel } from '../../../models/shipping_method_model.ts';
+import { testRoot } from '../../../test/test_root.ts';
 import { AvailableBonusesPage, PaymentMethodsPage } from './payment_methods_page.ts';
 import {
   continueLabel,
@@ -44,7 +45,7 @@ beforeEach(() => {
 
 describe('the delivery step', () => {
   function open(list: ShippingMethod[] | null, loading = false) {
-    const model = new ShippingMethodModel();
+    const model = new ShippingMethodModel(testRoot().backend);
     model.shippingMethods = list;
     model.isLoading = loading;
     const cart = cartOf();
@@ -111,14 +112,14 @@ describe('the payment step', () => {
     loading = false,
     message = null as string | null,
   } = {}) {
-    const paymentModel = new PaymentMethodModel();
+    const paymentModel = new PaymentMethodModel(testRoot().backend);
     paymentModel.paymentMethods = list;
     paymentModel.isLoading = loading;
     paymentModel.message = message;
     const getPaymentMethods = vi
       .spyOn(paymentModel, 'getPaymentMethods')
       .mockImplementation(async () => {});
-    const bonusesModel = new OrderBonusesModel();
+    const bonusesModel = new OrderBonusesModel(testRoot().backend);
     const installmentModel = { getInstallmentPayments: vi.fn(async () => {}) };
     const cart = cartOf();
     cart.shippingMethod = courier;

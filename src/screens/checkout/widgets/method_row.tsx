@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { IonRadio } from '../../../widgets/ionic/ion_radio.ts';
 
 /** What a list loaded from the store shows in its place while loading or after a failed load. */
@@ -8,11 +8,7 @@ export function methodListNotice(
   errorTestId: string,
 ): ReactNode | undefined {
   if (model.isLoading) {
-    return (
-      <div className="ov-checkout-box">
-        <KLoadingWidget />
-      </div>
-    );
+    return <div className="ov-checkout-box">{kLoadingWidget()}</div>;
   }
   if (model.message !== null && model.message !== '') {
     return (

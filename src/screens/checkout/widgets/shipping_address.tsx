@@ -1,4 +1,4 @@
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { CustomTextField } from '../../../widgets/common/custom_text_field.tsx';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
@@ -11,7 +11,7 @@ export function ShippingAddress({ onNext }: { onNext?: () => void }) {
   if (page.address === undefined) {
     return (
       <div className="ov-checkout-box" data-testid="contacts-loading">
-        <KLoadingWidget />
+        {kLoadingWidget()}
       </div>
     );
   }

@@ -3,7 +3,7 @@ import { cartOutline, close, ellipsisVertical } from 'ionicons/icons';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppModels, useCartModel } from '../../../app_scope.tsx';
 import { ScrollingPageIndicator } from '../../../brevanta/widgets/story/scrolling_page_indicator.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { ImageView } from '../../../common/tools/image_tools.tsx';
 import type { Product } from '../../../models/entities/product.ts';
 import { ProductModel } from '../../../models/product_model.ts';
@@ -181,14 +181,13 @@ function LayoutButtons({
 /** The sheet's own product model, for what the sheet draws only. */
 function useSheetModel(): ProductModel {
   const { productModel } = useAppModels();
-  const [model] = useState(() => new ProductModel());
-  model.services = productModel.services;
+  const [model] = useState(() => new ProductModel(productModel.services));
   useEffect(() => () => model.dispose(), [model]);
   return model;
 }
 
 function PurchasePanel({ product, isLoading }: DetailLayoutProps): ReactNode {
-  if (isLoading) return <KLoadingWidget />;
+  if (isLoading) return kLoadingWidget();
   // Grouped and booked products take the same panel here.
   return <ProductVariant key={product.id} product={product} />;
 }

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { kProductDetail } from '../../../common/config/product_detail_config.ts';
 import { ChangeNotifier } from '../../../models/change_notifier.ts';
 import type { Product } from '../../../models/entities/product.ts';
@@ -65,7 +65,7 @@ function BarWithClose() {
 
 /** The purchase panel for the product's type; grouped and booked products have their own later. */
 function PurchasePanel({ product, isLoading }: { product: Product; isLoading: boolean }) {
-  if (isLoading) return <KLoadingWidget />;
+  if (isLoading) return kLoadingWidget();
   if (product.type === 'booking' || product.type === 'grouped') return null;
   return <ProductVariant key={product.id} product={product} />;
 }
@@ -142,9 +142,8 @@ function SuccessPage({
  */
 export function SimpleLayout({ product, isLoading }: DetailLayoutProps) {
   const cubit = useProductDetailsCubit();
-  const [pageModel] = useState(() => new ProductModel());
   const { productModel } = useAppModels();
-  pageModel.services = productModel.services;
+  const [pageModel] = useState(() => new ProductModel(productModel.services));
   useEffect(() => () => pageModel.dispose(), [pageModel]);
   useListenable(cubit ?? noLoader);
   const state = cubit?.state;
@@ -156,7 +155,7 @@ export function SimpleLayout({ product, isLoading }: DetailLayoutProps) {
             <BarWithClose />
             <IonContent>
               <div className="ov-detail-centre" data-testid="product-loading">
-                <KLoadingWidget />
+                {kLoadingWidget()}
               </div>
             </IonContent>
           </>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import type { Product } from '../../../models/entities/product.ts';
 import { ProductModel } from '../../../models/product_model.ts';
 import { Modal } from '../../../widgets/ionic/overlays.tsx';
@@ -32,8 +32,7 @@ export function useFullProduct(product: Product): { product: Product; isLoading:
 export function RubberAddToCart({ product: given }: { product: Product }): ReactNode {
   const { product, isLoading } = useFullProduct(given);
   const { productModel } = useAppModels();
-  const [model] = useState(() => new ProductModel());
-  model.services = productModel.services;
+  const [model] = useState(() => new ProductModel(productModel.services));
   useEffect(() => () => model.dispose(), [model]);
   return (
     <PageProductModelContext.Provider value={model}>
@@ -41,9 +40,7 @@ export function RubberAddToCart({ product: given }: { product: Product }): React
         <ProductTitle product={product} />
         <div className="ov-add-to-cart__panel">
           {isLoading ? (
-            <div className="ov-add-to-cart__loading">
-              <KLoadingWidget />
-            </div>
+            <div className="ov-add-to-cart__loading">{kLoadingWidget()}</div>
           ) : (
             // Grouped and booked products have no panel of their own in this app yet.
             <ProductVariant key={product.id} product={product} />

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 
 /** The player's address: over https, whatever the store wrote. */
 export function videoAddress(url: string): string {
@@ -45,9 +45,7 @@ export function FeatureVideoPlayer({
         />
       ) : null}
       {aspect === undefined ? (
-        <div className="ov-feature-video__waiting">
-          <KLoadingWidget />
-        </div>
+        <div className="ov-feature-video__waiting">{kLoadingWidget()}</div>
       ) : null}
     </div>
   );

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useFrameworkContext, useStoreServices } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { FlashHelper } from '../../../common/tools/flash_helper.ts';
 import { optInt } from '../../../common/tools/text_forms.ts';
 import { Tools } from '../../../common/tools/tools.ts';
@@ -195,7 +195,7 @@ export function ProductVariant({ product }: { product: Product }) {
           onDidDismiss={() => setSheetOpen(false)}
         >
           {sheetOpen ? (
-            <Suspense fallback={<KLoadingWidget />}>
+            <Suspense fallback={kLoadingWidget()}>
               <ArrangeInstallments
                 total={installmentTotalOf(productInfo, quantity)}
                 onPlaceOrder={placeOrderWithArrangeInstallments}

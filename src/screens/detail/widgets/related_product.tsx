@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStoreServices } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import type { Product } from '../../../models/entities/product.ts';
 import type { BaseServices } from '../../../services/base_services.ts';
@@ -67,11 +67,7 @@ export function RelatedProduct({
   const width = Math.min(window.innerWidth, 1400);
   if (state.status === 'hidden') return null;
   if (state.status === 'loading') {
-    return (
-      <div className="ov-related__box">
-        <KLoadingWidget />
-      </div>
-    );
+    return <div className="ov-related__box">{kLoadingWidget()}</div>;
   }
   if (state.status === 'failed') {
     return <div className="ov-related__box ov-related__error">{s.error(state.message)}</div>;

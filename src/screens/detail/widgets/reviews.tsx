@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Configurations } from '../../../common/config/configurations.ts';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import type { Review } from '../../../models/entities/review.ts';
 import { SmoothStarRating } from '../../../widgets/common/start_rating.tsx';
@@ -49,9 +49,7 @@ export function Reviews({ productId, allowReview, ownOnly }: ReviewsProps): Reac
   return (
     <div className="ov-reviews" data-testid="reviews">
       {reviews === undefined ? (
-        <div className="ov-reviews__box">
-          <KLoadingWidget />
-        </div>
+        <div className="ov-reviews__box">{kLoadingWidget()}</div>
       ) : reviews.length === 0 ? (
         ownOnly ? null : (
           <div className="ov-reviews__box" data-testid="no-reviews">

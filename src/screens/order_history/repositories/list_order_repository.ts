@@ -1,4 +1,3 @@
-import { kGuestOrdersKey } from '../../../frameworks/opencart/opencart_guest_orders.ts';
 import { Order } from '../../../models/entities/order.ts';
 import { PagingResponse } from '../../../models/entities/paging_response.ts';
 import type { User } from '../../../models/entities/user.ts';
@@ -7,13 +6,14 @@ import {
   type PageReader,
   PagingWithUserRepository,
 } from '../../../services/paging/paging_with_user_repository.ts';
-import { DocumentStore, kDataOrderDocument } from '../../../services/storage/document_store.ts';
+import type { DocumentStore } from '../../../services/storage/document_store.ts';
+import { kept } from '../../../services/storage/kept_on_device.ts';
 
 export interface ListOrderRepositoryDeps {
   /** The chosen back-end's store service, read when a page is asked for. */
   api: () => Pick<BaseServices, 'getMyOrders'>;
   /** The document of the orders kept on the device. */
-  orders?: () => DocumentStore;
+  orders: () => DocumentStore;
 }
 
 /**
@@ -27,7 +27,7 @@ export class ListOrderRepository extends PagingWithUserRepository<Order, User> {
   constructor(deps: ListOrderRepositoryDeps, user: User) {
     super(user);
     this.api = deps.api;
-    this.orders = deps.orders ?? (() => DocumentStore.named(kDataOrderDocument));
+    this.orders = deps.orders;
   }
 
   get requestApi(): PageReader<Order, User> {
@@ -42,10 +42,9 @@ export class ListOrderRepository extends PagingWithUserRepository<Order, User> {
   async getLocalOrders({ cursor }: { cursor: number | undefined }): Promise<PagingResponse<Order>> {
     const store = this.orders();
     if (cursor !== 1 || !(await store.ready)) return new PagingResponse<Order>([]);
-    const kept = await store.getItem(kGuestOrdersKey);
-    if (!Array.isArray(kept)) return new PagingResponse<Order>([]);
+    const stored = (await kept.guestOrders.read(store)) ?? [];
     const orders: Order[] = [];
-    for (const entry of kept) {
+    for (const entry of stored) {
       try {
         orders.push(Order.fromLocalJson(entry));
       } catch {

@@ -1,4 +1,4 @@
-import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
+import { useAppModels, useAppServices, useStoreServices } from '../../../app_scope.tsx';
 import { Tools } from '../../../common/tools/tools.ts';
 import type { Order } from '../../../models/entities/order.ts';
 import { User } from '../../../models/entities/user.ts';
@@ -6,6 +6,7 @@ import type { UserModel } from '../../../models/user_model.ts';
 import type { AppNavigator } from '../../../routes/app_navigator.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import type { Services } from '../../../services/services.ts';
+import type { DocumentStore } from '../../../services/storage/document_store.ts';
 import { AccountPage, usePageState } from '../../users/account_page.ts';
 import { ListOrderHistoryModel } from '../models/list_order_history_model.ts';
 import { OrderHistoryDetailModel } from '../models/order_history_detail_model.ts';
@@ -19,6 +20,8 @@ export function emptyUser(): User {
 export interface ListOrderHistoryDeps {
   userModel: Pick<UserModel, 'user' | 'signInAgain'>;
   services: Pick<Services, 'api'>;
+  /** The document of the orders kept on the device. */
+  orders: () => DocumentStore;
   navigator: Pick<AppNavigator, 'pushNamed'>;
   /** The orders' list; by default one over a new repository for the screen's account. */
   model?: ListOrderHistoryModel;
@@ -49,7 +52,10 @@ export class ListOrderHistoryPage extends AccountPage {
     this.model =
       deps.model ??
       new ListOrderHistoryModel(
-        new ListOrderRepository({ api: () => deps.services.api }, this.account),
+        new ListOrderRepository(
+          { api: () => deps.services.api, orders: deps.orders },
+          this.account,
+        ),
       );
   }
 
@@ -104,7 +110,11 @@ export function useListOrderHistoryPage(account: User | undefined): ListOrderHis
   const { userModel } = useAppModels();
   const services = useStoreServices();
   const navigator = useNavigator();
+  const { documents } = useAppServices();
+  const orders = () => documents.dataOrder;
   // An address followed or a page reloaded brings no account: the signed-in one is meant.
   const shown = account ?? (userModel.loggedIn ? userModel.user : undefined);
-  return usePageState(() => new ListOrderHistoryPage({ userModel, services, navigator }, shown));
+  return usePageState(
+    () => new ListOrderHistoryPage({ userModel, services, orders, navigator }, shown),
+  );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { User } from '../../../models/entities/user.ts';
 import { registerRouteArgumentKinds } from '../../../routes/route_screens.tsx';
@@ -53,7 +53,7 @@ export function ListOrderHistoryScreen({ user, isEmbedded }: ListOrderHistoryScr
       ) : (
         <IonContent>
           <div className="ov-orders__signing-in" data-testid="orders-signing-in">
-            <KLoadingWidget />
+            {kLoadingWidget()}
           </div>
         </IonContent>
       )}

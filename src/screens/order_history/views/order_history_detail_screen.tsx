@@ -3,7 +3,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel, useFrameworkContext, useStoreServices } from '../../../app_scope.tsx';
 import { Skeleton } from '../../../brevanta/widgets/skeleton.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { ImageView } from '../../../common/tools/image_tools.tsx';
 import { PriceTools } from '../../../common/tools/price_tools.ts';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
@@ -115,7 +115,7 @@ export function OrderHistoryDetailScreen({ model }: { model: unknown }) {
         data-testid="order-refund-waiting"
       >
         <div className="ov-order-refund-dialog__body">
-          <KLoadingWidget />
+          {kLoadingWidget()}
           <IonButton fill="clear" onClick={() => page.closeRefundDialog()}>
             {s.cancel}
           </IonButton>
@@ -192,9 +192,7 @@ function DownloadButton({ productId }: { productId: string }) {
       onClick={() => void download.download()}
     >
       {download.loading ? (
-        <span className="ov-order-download__spinner">
-          <KLoadingWidget />
-        </span>
+        <span className="ov-order-download__spinner">{kLoadingWidget()}</span>
       ) : (
         <IonIcon icon={downloadOutline} aria-hidden="true" />
       )}

@@ -1,8 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useAppModel } from '../../../app_scope.tsx';
-import { KLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { PromotionAppBar } from './promotion_appbar.tsx';
-import { checkDate, groupByMonth, monthName, usePromotionChecks } from './promotion_page.ts';
+import {
+  checkDate,
+  groupByMonth,
+  monthName,
+  usePromotionChecks,
+} from './promotion_coupons_page.ts';
 import './promotions.css';
 
 /** The customer's coupons for the draw, by month. */
@@ -14,7 +19,7 @@ export function PromotionCoupons() {
     <>
       <PromotionAppBar title="Мои купоны" />
       <IonContent className="ov-promo" data-testid="promotion-coupons" forceOverscroll>
-        {notifier.isLoading ? <KLoadingWidget /> : null}
+        {notifier.isLoading ? kLoadingWidget() : null}
         {!notifier.isLoading && groups.length === 0 ? (
           <div className="ov-promo__empty" data-testid="promotion-empty">
             {'Совершайте покупки\nи увеличивайте шансы на выигрыш iPhone!'}

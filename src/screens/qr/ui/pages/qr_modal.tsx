@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { TarnImage } from '../../../../brevanta/widgets/tarn_image.tsx';
-import { KLoadingWidget } from '../../../../common/config/loading_widget.tsx';
+import { kLoadingWidget } from '../../../../common/config/loading_widget.tsx';
 import { useAvailableHeight } from '../../../../widgets/common/layout_builder.tsx';
 import { kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
 import './qr_modal.css';
@@ -43,7 +43,7 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
   if (view.kind === 'loading') {
     body = (
       <div className="ov-qr__loading" data-testid="qr-loading">
-        <KLoadingWidget loaderColor="#ffffff" />
+        {kLoadingWidget({ loaderColor: '#ffffff' })}
       </div>
     );
   } else if (view.kind === 'needAuth') {

@@ -1,33 +1,31 @@
 import { render } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../brevanta/utils/event_bus.ts';
-import { LocalizationScope } from '../../generated/l10n/index.ts';
-import { TabBarMenuConfig } from '../../menu/tab_bar_menu_config.ts';
-import { Product } from '../../models/entities/product.ts';
-import { AppNavigator, rootNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
-import type { PageRoute } from '../../routes/route.ts';
-import { routeArguments } from '../../routes/route_arguments.ts';
-import { NavigatorContext } from '../../routes/route_context.ts';
-import {
-  type CouponListProps,
-  registerRouteScreens,
-  resetRouteScreens,
-} from '../../routes/route_screens.tsx';
-import {
-  createMemoryPreferencesStore,
-  type PreferencesStore,
-} from '../../services/storage/preferences.ts';
-import { FakeUrlLauncher, urlLauncher } from '../../services/url_launcher.ts';
-import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
+import { eventBus } from '../brevanta/utils/event_bus.ts';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
   EventSwitchStateCustomDrawer,
-} from '../constants/events.ts';
-import { connectNavigateTools, NavigateTools, resetNavigateTools } from './navigate_tools.tsx';
+} from '../common/constants/events.ts';
+import { LocalizationScope } from '../generated/l10n/index.ts';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
+import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
+import { Product } from '../models/entities/product.ts';
+import {
+  createMemoryPreferencesStore,
+  type PreferencesStore,
+} from '../services/storage/preferences.ts';
+import { FakeUrlLauncher, urlLauncher } from '../services/url_launcher.ts';
+import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
+import { setRouterBridge } from './app_navigator.ts';
+import { NavigateTools } from './navigate_tools.tsx';
+import { rootNavigator, tabNavigator } from './navigators.ts';
+import type { PageRoute } from './page_route.ts';
+import { routeArguments } from './route_arguments.ts';
+import { NavigatorContext } from './route_context.ts';
+import { type CouponListProps, registerRouteScreens, resetRouteScreens } from './route_screens.tsx';
 
-const tab = AppNavigator.tab(
+const tab = tabNavigator(
   '/dashboard/tab/1',
   TabBarMenuConfig.fromJson({ layout: 'category', icon: 'assets/c.png' }),
 );
@@ -52,15 +50,18 @@ beforeEach(() => {
   prefs = createMemoryPreferencesStore();
   for (const fn of Object.values(host)) fn.mockReset();
   host.getProduct.mockResolvedValue(coat);
-  connectNavigateTools({ ...host, preferences: () => prefs });
+  MainTabControlDelegate.getInstance().attach({ changeTab: host.changeTab });
 });
 
 afterEach(() => {
-  resetNavigateTools();
+  MainTabControlDelegate.reset();
   resetRouteScreens();
   urlLauncher.reset();
   setRouterBridge(undefined);
 });
+
+/** Where a tap happened, with what the root state hands the layout navigation. */
+const at = (navigator: typeof tab) => ({ navigator, host: { ...host, preferences: () => prefs } });
 
 const tick = () => new Promise((done) => setTimeout(done));
 const strip = (url: string | undefined) => url?.replace(/[?&]nav=[0-9a-z]+$|\/[0-9a-z]+$/, '');
@@ -81,7 +82,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     ['a web page', { url: 'https://shop.test/a' }, '/dashboard/tab/1/-'],
   ])('opens %s and completes when that page closes', async (_, config, url) => {
     let done = false;
-    const run = NavigateTools.onTapNavigateOptions(config, { navigator: tab }).then(() => {
+    const run = NavigateTools.onTapNavigateOptions(config, at(tab)).then(() => {
       done = true;
     });
     await tick();
@@ -94,7 +95,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
   });
 
   it('records the product it opens as recently viewed', async () => {
-    void NavigateTools.onTapNavigateOptions({ product: 42 }, { navigator: tab });
+    void NavigateTools.onTapNavigateOptions({ product: 42 }, at(tab));
     await tick();
     expect(host.getProduct).toHaveBeenCalledWith(42);
     expect(host.addRecentProduct).toHaveBeenCalledWith(coat);
@@ -104,7 +105,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
 
   it('opens the product route without a product when the store gives none', async () => {
     host.getProduct.mockResolvedValue(undefined);
-    void NavigateTools.onTapNavigateOptions({ product: 9 }, { navigator: tab });
+    void NavigateTools.onTapNavigateOptions({ product: 9 }, at(tab));
     await tick();
     expect(strip(router.lastUrl)).toBe('/product');
     expect(host.addRecentProduct).not.toHaveBeenCalled();
@@ -112,9 +113,9 @@ describe('NavigateTools.onTapNavigateOptions', () => {
 
   it('pushes nothing when the product request fails', async () => {
     host.getProduct.mockRejectedValue(new Error('offline'));
-    await expect(
-      NavigateTools.onTapNavigateOptions({ product: 9 }, { navigator: tab }),
-    ).rejects.toThrow('offline');
+    await expect(NavigateTools.onTapNavigateOptions({ product: 9 }, at(tab))).rejects.toThrow(
+      'offline',
+    );
     expect(router.pushes).toEqual([]);
   });
 
@@ -122,7 +123,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     [{ tab: 'cart' }, 'cart'],
     [{ tab: 'cart', screen: 'wishlist' }, 'cart'],
   ])('hands %o to the tab switch and pushes nothing', async (config, layout) => {
-    await NavigateTools.onTapNavigateOptions(config, { navigator: tab });
+    await NavigateTools.onTapNavigateOptions(config, at(tab));
     expect(host.changeTab).toHaveBeenCalledWith(layout);
     expect(router.pushes).toEqual([]);
   });
@@ -130,28 +131,28 @@ describe('NavigateTools.onTapNavigateOptions', () => {
   it.each([[{ category: '12' }], [{ tag: 'sale' }], [{ location: 'msk' }]])(
     'opens the product list for %o with the whole map',
     async (config) => {
-      await NavigateTools.onTapNavigateOptions(config, { navigator: tab });
+      await NavigateTools.onTapNavigateOptions(config, at(tab));
       expect(host.showProductList).toHaveBeenCalledWith(config, { navigator: tab });
     },
   );
 
   it('launches an address outside the app and then goes on to the product list', async () => {
     const config = { url_launch: 'tel:+79001234567', category: '12' };
-    await NavigateTools.onTapNavigateOptions(config, { navigator: tab });
+    await NavigateTools.onTapNavigateOptions(config, at(tab));
     expect(launcher.callsOf('open')).toEqual([['tel:+79001234567']]);
     expect(host.showProductList).toHaveBeenCalledTimes(1);
   });
 
   it('goes on after a launch address outside the allow-list, which is not opened', async () => {
     const config = { url_launch: 'javascript:alert(1)', category: '12' };
-    await NavigateTools.onTapNavigateOptions(config, { navigator: tab });
+    await NavigateTools.onTapNavigateOptions(config, at(tab));
     expect(launcher.calls).toEqual([]);
     expect(host.showProductList).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing for a map without any of its keys, or with only null values', async () => {
-    await NavigateTools.onTapNavigateOptions({}, { navigator: tab });
-    await NavigateTools.onTapNavigateOptions({ product: null, banner: 'x' }, { navigator: tab });
+    await NavigateTools.onTapNavigateOptions({}, at(tab));
+    await NavigateTools.onTapNavigateOptions({ product: null, banner: 'x' }, at(tab));
     expect(router.pushes).toEqual([]);
     for (const fn of Object.values(host)) expect(fn).not.toHaveBeenCalled();
   });
@@ -166,7 +167,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
         return null;
       },
     });
-    void NavigateTools.onTapNavigateOptions({ coupon: 5 }, { navigator: tab });
+    void NavigateTools.onTapNavigateOptions({ coupon: 5 }, at(tab));
     await tick();
     const route = pushedRoute();
     expect(route?.fullscreenDialog).toBe(true);
@@ -174,9 +175,7 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     expect(router.pushes[0].animated).toBe(true);
     render(
       <LocalizationScope locale="en">
-        <NavigatorContext.Provider value={tab}>
-          {route?.builder({ navigator: tab })}
-        </NavigatorContext.Provider>
+        <NavigatorContext.Provider value={tab}>{route?.builder()}</NavigatorContext.Provider>
       </LocalizationScope>,
     );
     expect(given).toBe('5');
@@ -186,12 +185,12 @@ describe('NavigateTools.onTapNavigateOptions', () => {
   });
 
   it('shows a web address of a map in a frame under a back arrow', async () => {
-    void NavigateTools.onTapNavigateOptions({ url: 'https://shop.test/a' }, { navigator: tab });
+    void NavigateTools.onTapNavigateOptions({ url: 'https://shop.test/a' }, at(tab));
     await tick();
     const view = render(
       <LocalizationScope locale="en">
         <NavigatorContext.Provider value={tab}>
-          <Suspense>{pushedRoute()?.builder({ navigator: tab })}</Suspense>
+          <Suspense>{pushedRoute()?.builder()}</Suspense>
         </NavigatorContext.Provider>
       </LocalizationScope>,
     );
