@@ -220,3 +220,33 @@ test("the logo bar's menu opens the drawer, whose category tree opens a category
   await expect(menu).toBeHidden();
   await expect(page).toHaveURL(/\/products\?nav=/);
 });
+
+test('a pull from the top of the home tab shows the refresher, which closes again', async ({
+  page,
+}) => {
+  await openHome(page);
+  const refresher = page.locator('ion-refresher.ov-home-refresher');
+  await expect(refresher).toBeAttached();
+  // The states the refresher passes through, as its classes show them.
+  await refresher.evaluate((el) => {
+    const seen = new Set<string>();
+    (window as unknown as { refresherSeen: Set<string> }).refresherSeen = seen;
+    new MutationObserver(() => {
+      for (const c of el.classList) seen.add(c);
+    }).observe(el, { attributes: true, attributeFilter: ['class'] });
+  });
+  const box = await page.getByTestId('home-layout').boundingBox();
+  if (!box) throw new Error('no home layout');
+  await page.mouse.move(195, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 400; y += 40) await page.mouse.move(195, box.y + y, { steps: 2 });
+  await page.mouse.up();
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...(window as unknown as { refresherSeen: Set<string> }).refresherSeen]),
+    )
+    .toContain('refresher-refreshing');
+  // The refresh completes: no spinner is left hanging over the page.
+  await expect(refresher).not.toHaveClass(/refresher-refreshing|refresher-active/);
+  await expect(page.getByTestId('home-logo-bar')).toBeVisible();
+});

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode } from 'react';
 import { type JsonMap, textOf } from '../common/tools/text_forms.ts';
 import type { Product } from '../models/entities/product.ts';
@@ -14,6 +6,7 @@ import type { StaticPageProps } from '../widgets/common/static_page.tsx';
 import type { StaticSiteProps } from '../widgets/common/static_site.tsx';
 import type { WebViewProps } from '../widgets/common/webview.tsx';
 import type { WebViewScreenProps } from '../widgets/common/webview_screen.tsx';
+import { IonButtons } from '../widgets/ionic/ion_buttons.ts';
 import { usePageRoute } from './page_route.ts';
 import './routes.css';
 

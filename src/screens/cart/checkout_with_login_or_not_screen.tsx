@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { assetAddress } from '../../common/tools/asset_address.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import './checkout_gate.css';
 
 /**

@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, card, close } from 'ionicons/icons';
 import { AutoHideKeyboard } from '../../brevanta/widgets/auto_hide_keyboard.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { Alert } from '../../widgets/ionic/overlays.tsx';
 import { ShoppingCartRow } from '../../widgets/product/cart_item.tsx';
 import type { CartPagesProps } from './cart_pages_props.ts';

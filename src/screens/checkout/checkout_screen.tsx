@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
@@ -6,6 +6,7 @@ import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { registerStrategyViews } from '../../services/base_frameworks.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { useAfterFirstLayout } from '../base_screen.ts';
 import type { PageController } from '../cart/page_controller.ts';
 import { type CheckoutPage, useCheckoutPage } from './checkout_page.ts';

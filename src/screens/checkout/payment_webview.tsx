@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { Order } from '../../models/entities/order.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { usePaymentWebview } from './payment_webview_page.ts';
 import './payment_webview.css';
 

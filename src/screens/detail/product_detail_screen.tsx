@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import type { Product } from '../../models/entities/product.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { type ProductDetailPage, useProductDetailScreen } from './product_detail_page.ts';
 import './product_detail.css';
 

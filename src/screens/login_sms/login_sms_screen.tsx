@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel } from '../../app_scope.tsx';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../routes/route_context.ts';
 import { AnimationController } from '../../widgets/common/animation_controller.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { StaggerAnimation } from '../../widgets/common/login_animation.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import '../users/account.css';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
 

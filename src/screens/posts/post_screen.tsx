@@ -1,9 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n/index.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import { HtmlView } from '../../widgets/common/html_view.tsx';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner.ts';
 import { usePostPage } from './post_page.ts';
 import './post_screen.css';
 

@@ -1,7 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { barcodeOutline, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { SearchBox, type SearchBoxProps } from './search_box.tsx';
 import './search.css';
 

@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { assetAddress } from '../../common/tools/asset_address.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { WebView } from '../../widgets/common/webview.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { documentSource } from './documents_path.ts';
 import './documents_screen.css';
 

@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import './settings_lists.css';
 
 /** The settings pages' bar: the title in white on the primary colour, and a back arrow. */

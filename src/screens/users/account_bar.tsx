@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import './account.css';
 
 /** The flat, see-through bar of the account screens, with the back arrow. */

@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { type BonusRow, type PointsTab, useUserPointPage } from './user_point_page.ts';
 import './user_point_screen.css';
 

@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { EmptyWishlist } from './empty_wishlist.tsx';
 import { WishlistItem } from './wishlist_item.tsx';
 import { useWishListPage } from './wishlist_page.ts';

@@ -1,9 +1,10 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import type { AnimationController } from '../common/animation_controller.ts';
 import { PageBackButton } from '../common/page_back_button.tsx';
+import { IonButtons } from '../ionic/ion_buttons.ts';
 import {
   backdropTitles,
   frontLayerTop,

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppModel, useAppModels, useCategoryModel } from '../../app_scope.tsx';
@@ -14,6 +14,7 @@ import type { FilterChoice } from '../../screens/products/products_page_state.ts
 import { ChildList, Parent } from '../common/tree_view.tsx';
 import { IonCheckbox } from '../ionic/form_controls.ts';
 import { IonRange } from '../ionic/ion_range.ts';
+import { IonSpinner } from '../ionic/ion_spinner.ts';
 import { BackdropMenuState } from './backdrop_menu_state.ts';
 import { SortMenu } from './sort_menu.tsx';
 import './backdrop_menu.css';

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../ionic/ion_buttons.ts';
 import { PageBackButton } from './page_back_button.tsx';
 
 /** A page's bar holding only its back arrow. */

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { useListenable } from '../../models/use_listenable.ts';
+import { IonSpinner } from '../ionic/ion_spinner.ts';
 import './no_internet_connection.css';
 import { IonButton } from '../ionic/ion_button.ts';
 

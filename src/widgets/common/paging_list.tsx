@@ -1,10 +1,5 @@
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { kCustomFooter } from '../../common/config/custom_footer.tsx';
 import { errorText } from '../../common/exception.ts';
@@ -14,6 +9,8 @@ import { useListenable } from '../../models/use_listenable.ts';
 import { useAfterFirstLayout } from '../../screens/base_screen.ts';
 import { IonButton } from '../ionic/ion_button.ts';
 import { IonInfiniteScroll } from '../ionic/ion_infinite_scroll.ts';
+import { IonRefresher, type RefresherEventDetail } from '../ionic/ion_refresher.ts';
+import { IonRefresherContent } from '../ionic/ion_refresher_content.ts';
 import './paging_list.css';
 
 /** Content above the viewport past which the end of the list asks for the next page. */

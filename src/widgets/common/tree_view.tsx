@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect.ts';
 import './tree_view.css';
 
 export type MainAxisSize = 'min' | 'max';

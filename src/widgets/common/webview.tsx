@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
+import { IonButtons } from '../ionic/ion_buttons.ts';
 import { PageBackButton } from './page_back_button.tsx';
 import { WebFrame, webFrameAddress } from './web_frame.tsx';
 import './web_views.css';

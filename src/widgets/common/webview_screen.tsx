@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { Tools } from '../../common/tools/tools.ts';
 import { useS } from '../../generated/l10n/index.ts';
+import { IonButtons } from '../ionic/ion_buttons.ts';
 import { WebFrame, type WebFrameController } from './web_frame.tsx';
 import './web_views.css';
 import { IonButton } from '../ionic/ion_button.ts';

@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   type CSSProperties,
   createElement,
+  lazy,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -33,6 +29,9 @@ import {
 } from './home_layout_data.ts';
 import { PreviewOverlay } from './preview.tsx';
 import './home.css';
+
+// Only a pull needs it, so it does not hold back the first rows.
+const HomeRefresher = lazy(() => import('./home_refresher.tsx'));
 
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
@@ -175,7 +174,6 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   };
   const scrollTop = useRef(0);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => event.detail.complete();
   return (
     <IonContent
       ref={content}
@@ -189,9 +187,9 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
     >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="ov-home-refresher">
-        <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <HomeRefresher />
+      </Suspense>
       <div className="ov-home-page" ref={pageRef}>
         <PageWidthContext.Provider value={pageWidth}>
           {isShowAppbar ? (

@@ -1,11 +1,4 @@
-import {
-  type InfiniteScrollCustomEvent,
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { type InfiniteScrollCustomEvent, IonContent } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { kCustomFooter } from '../../common/config/custom_footer.tsx';
@@ -16,6 +9,9 @@ import { useS } from '../../generated/l10n/index.ts';
 import type { Product } from '../../models/entities/product.ts';
 import { PinterestCard } from '../../modules/dynamic_layout/vertical/pinterest_card.tsx';
 import { NoInternetConnection } from '../common/no_internet_connection.tsx';
+import { IonInfiniteScroll } from '../ionic/ion_infinite_scroll.ts';
+import { IonRefresher, type RefresherEventDetail } from '../ionic/ion_refresher.ts';
+import { IonRefresherContent } from '../ionic/ion_refresher_content.ts';
 import { ProductItemTileView } from './product_item_tile.tsx';
 import {
   type GridSizing,

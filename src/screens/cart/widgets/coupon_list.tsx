@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { CouponItem } from '../../../brevanta/widgets/coupon_card.tsx';
@@ -6,6 +6,7 @@ import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { useNavigator } from '../../../routes/route_context.ts';
 import type { CouponListProps } from '../../../routes/route_screens.tsx';
 import { PageBackButton } from '../../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../../widgets/ionic/ion_buttons.ts';
 import { Alert } from '../../../widgets/ionic/overlays.tsx';
 import { useAfterFirstLayout } from '../../base_screen.ts';
 import { useCouponListPage } from './coupon_list_page.ts';

@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { User } from '../../../models/entities/user.ts';
 import { registerRouteArgumentKinds } from '../../../routes/route_screens.tsx';
 import { PageBackButton } from '../../../widgets/common/page_back_button.tsx';
 import { PagingList } from '../../../widgets/common/paging_list.tsx';
+import { IonButtons } from '../../../widgets/ionic/ion_buttons.ts';
 import { OrderHistoryDetailModel } from '../models/order_history_detail_model.ts';
 import { useListOrderHistoryPage } from './list_order_history_page.ts';
 import { OrderListItem, OrderListLoadingItem } from './order_list_item.tsx';

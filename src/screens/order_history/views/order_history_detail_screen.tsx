@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppModel, useFrameworkContext, useStoreServices } from '../../../app_scope.tsx';
@@ -15,6 +15,7 @@ import { BoxComment } from '../../../widgets/common/box_comment.tsx';
 import { HtmlView } from '../../../widgets/common/html_view.tsx';
 import { PageBackButton } from '../../../widgets/common/page_back_button.tsx';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
+import { IonButtons } from '../../../widgets/ionic/ion_buttons.ts';
 import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { useAfterFirstLayout } from '../../base_screen.ts';
 import type { OrderHistoryDetailModel } from '../models/order_history_detail_model.ts';

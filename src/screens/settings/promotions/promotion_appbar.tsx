@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PageBackButton } from '../../../widgets/common/page_back_button.tsx';
+import { IonButtons } from '../../../widgets/ionic/ion_buttons.ts';
 
 /** The promotion pages' bar: light primary, its title and back arrow in the secondary colour. */
 export function PromotionAppBar({ title }: { title: string }) {
