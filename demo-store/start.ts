@@ -26,7 +26,8 @@ const kind = kStoreKinds[name];
 const outDir = values.out ?? kind.outDir;
 
 // Vite hands VITE_* variables of the environment to the build.
-process.env.VITE_STORE_KIND = kind.setting;
+const shared = kind.shared?.() ?? {};
+Object.assign(process.env, shared, { VITE_STORE_KIND: kind.setting });
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const store = await startDemoStore({
@@ -34,6 +35,7 @@ const store = await startDemoStore({
   host: values.host,
   appDir: outDir,
   testMode: values.test || undefined,
+  shared,
 });
 console.log(
   `Demo store (${name}) and app: http://${values.host}:${store.port}/${store.testMode ? ' (test mode)' : ''}`,

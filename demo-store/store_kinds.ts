@@ -11,13 +11,18 @@ export interface StoreKind {
   readonly outDir: string;
   /** Browser tests of this kind, under e2e/. */
   readonly testDir: string;
+  /**
+   * Settings the app's build and the demo store share for this kind (VITE_* name → value),
+   * made afresh at each start; the store gets them as `DemoStoreOptions.shared`.
+   */
+  readonly shared?: () => Readonly<Record<string, string>>;
 }
 
-export const kStoreKinds = {
+export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento', StoreKind>> = {
   opencart: { setting: 'opencart', outDir: 'dist', testDir: 'e2e' },
   woocommerce: { setting: 'woo', outDir: 'dist-woocommerce', testDir: 'e2e/woocommerce' },
   magento: { setting: 'magento', outDir: 'dist-magento', testDir: 'e2e/magento' },
-} as const satisfies Record<string, StoreKind>;
+};
 
 export type StoreKindName = keyof typeof kStoreKinds;
 
