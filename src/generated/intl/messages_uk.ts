@@ -304,7 +304,7 @@ const ukrainianRows = {
   orderNotes: 'Примітки до замовлення',
   orderStatusCancelled: 'Скасовано',
   orderStatusCompleted: 'Виконано',
-  orderStatusFailed: 'Не вдалося',
+  orderStatusFailed: 'Невдале',
   orderStatusOnHold: 'Призупинено',
   orderStatusPending: 'Очікує',
   orderStatusPendingPayment: 'Очікує оплати',
