@@ -88,9 +88,9 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
   sv: null,
   th: null,
   tr: null,
-  uk: null,
-  vi: null,
-  zh: null,
+  uk: () => import('./messages_uk.ts'),
+  vi: () => import('./messages_vi.ts'),
+  zh: () => import('./messages_zh.ts'),
 };
 
 export class CatalogueLoader {
