@@ -66,7 +66,7 @@ export type CatalogueCode = (typeof kCatalogueCodes)[number];
 export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>> = {
   ar: null,
   bn: null,
-  de: null,
+  de: () => import('./messages_de.ts'),
   en: messagesEn,
   es: null,
   fa: null,
