@@ -68,7 +68,7 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
   bn: null,
   de: () => import('./messages_de.ts'),
   en: messagesEn,
-  es: null,
+  es: () => import('./messages_es.ts'),
   fa: null,
   fr: null,
   he: null,
