@@ -69,7 +69,7 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
   de: () => import('./messages_de.ts'),
   en: messagesEn,
   es: () => import('./messages_es.ts'),
-  fa: null,
+  fa: () => import('./messages_fa.ts'),
   fr: null,
   he: null,
   hi: null,
