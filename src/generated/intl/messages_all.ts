@@ -65,7 +65,7 @@ export type CatalogueCode = (typeof kCatalogueCodes)[number];
  */
 export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>> = {
   ar: null,
-  bn: null,
+  bn: () => import('./messages_bn.ts'),
   de: () => import('./messages_de.ts'),
   en: messagesEn,
   es: () => import('./messages_es.ts'),
