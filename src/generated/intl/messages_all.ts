@@ -64,7 +64,7 @@ export type CatalogueCode = (typeof kCatalogueCodes)[number];
  * `de: () => import('./messages_de.ts'),` (a literal path, so the bundler splits it off).
  */
 export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>> = {
-  ar: null,
+  ar: () => import('./messages_ar.ts'),
   bn: () => import('./messages_bn.ts'),
   de: () => import('./messages_de.ts'),
   en: messagesEn,
