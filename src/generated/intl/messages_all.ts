@@ -64,12 +64,12 @@ export type CatalogueCode = (typeof kCatalogueCodes)[number];
  * `de: () => import('./messages_de.ts'),` (a literal path, so the bundler splits it off).
  */
 export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>> = {
-  ar: null,
-  bn: null,
-  de: null,
+  ar: () => import('./messages_ar.ts'),
+  bn: () => import('./messages_bn.ts'),
+  de: () => import('./messages_de.ts'),
   en: messagesEn,
-  es: null,
-  fa: null,
+  es: () => import('./messages_es.ts'),
+  fa: () => import('./messages_fa.ts'),
   fr: null,
   he: null,
   hi: null,
