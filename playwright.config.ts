@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, kChromiumArgs } from './e2e/chromium_path.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+const kTestLanguages =
+  'en,ru,ar,bn,de,es,fa,fr,he,hi,hu,id,it,ja,ko,ku,nl,pl,pt,ro,sr,sv,th,tr,uk,vi,zh';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,8 +27,9 @@ export default defineConfig({
   },
   // The bundle customers get: built as `npm start` builds it and served by the demo store.
   webServer: {
-    // The review account of the test bundle is the demo store's reviewer.
-    command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
+    // The review account of the test bundle is the demo store's reviewer; its language screen
+    // lists every language the app has texts for.
+    command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com VITE_LANGUAGES=${kTestLanguages} npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 180_000,
