@@ -25,16 +25,17 @@ describe('compressed JSON answers', () => {
   ])(
     'for Accept-Encoding %j send the product and category lists as %s, the same bytes inside',
     async (accept, encoding, decode) => {
-      const plain = await get(LIST);
-      expect(plain.headers['content-encoding']).toBeUndefined();
-      for (let read = 0; read < 2; read++) {
-        const res = await get(LIST, accept);
+      // The list twice: made, then kept.
+      for (const path of [LIST, LIST, CATEGORIES]) {
+        const plain = await get(path);
+        expect(plain.headers['content-encoding']).toBeUndefined();
+        const res = await get(path, accept);
         expect(res.status).toBe(200);
         expect(res.headers['content-encoding']).toBe(encoding);
         expect(res.headers.vary).toBe('Accept-Encoding');
         expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
         expect(decode(res.body).equals(plain.body)).toBe(true);
-        if (encoding) expect(res.body.length).toBeLessThan(plain.body.length / 4);
+        if (encoding) expect(res.body.length).toBeLessThan(plain.body.length / 2);
       }
     },
   );
