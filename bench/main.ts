@@ -227,7 +227,7 @@ function pad(text: string, width: number, left = false): string {
   return left ? text.padEnd(width) : text.padStart(width);
 }
 
-const kLabelWidth = 52;
+const kLabelWidth = 58;
 const kCellWidth = 26;
 
 function printScenario(scenario: Scenario, results: Map<string, Sample[]>): void {
