@@ -34,6 +34,8 @@ export interface DemoStoreOptions {
   testMode?: boolean;
   /** Tighter (or looser) bounds than the defaults. */
   limits?: Partial<StoreLimits>;
+  /** Settings shared with the app's build for the store kind it plays (credentials). */
+  shared?: Readonly<Record<string, string>>;
 }
 
 export interface DemoStore {
