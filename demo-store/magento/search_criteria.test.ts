@@ -223,9 +223,7 @@ describe('paging as Magento pages', () => {
     expect(searchAnswer(items, c, fields, (i) => i.id)).toEqual({
       items: [1, 2],
       search_criteria: {
-        filter_groups: [
-          { filters: [{ field: 'category_id', value: '20', condition_type: 'eq' }] },
-        ],
+        filter_groups: [{ filters: [{ field: 'category_id', value: '20', condition_type: 'eq' }] }],
         page_size: 2,
         current_page: 0,
       },
