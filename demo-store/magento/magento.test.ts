@@ -456,6 +456,62 @@ describe('totals the store reckons', () => {
   });
 });
 
+describe('a customer checkout, as the app walks it', () => {
+  it('refills an existing cart by item ids, applies a coupon and places the order at the store’s totals', async () => {
+    const token = await signIn(IVAN.email, IVAN.password);
+    const post = (path: string, body?: unknown) => rest(path, { method: 'POST', token, body });
+    await post('carts/mine');
+    await post('carts/mine/items', { cartItem: { sku: 'OV64', qty: 5 } });
+    // The next checkout: the old lines go by their item ids, then the coupon.
+    const cart = (await rest('carts/mine', { token })).body;
+    for (const item of cart.items) {
+      expect(
+        (await rest(`carts/mine/items/${item.item_id}`, { method: 'DELETE', token })).body,
+      ).toBe(true);
+    }
+    expect((await rest('carts/mine/coupons', { method: 'DELETE', token })).status).toBe(404);
+    await post('carts/mine/items', {
+      cartItem: { sku: 'OV200-WHITE-S', qty: 2, quote_id: cart.id },
+    });
+    await post('carts/mine/items', { cartItem: { sku: 'OV50', qty: 1, quote_id: cart.id } });
+    expect((await rest('carts/mine/coupons/SVOIM', { method: 'PUT', token })).body).toBe(true);
+    const totals = (await rest('carts/mine/totals', { token })).body;
+    const goods = 2 * 1590 + totals.items[1].price;
+    expect(totals).toMatchObject({
+      subtotal: goods,
+      discount_amount: -Math.round(goods * 7) / 100,
+    });
+    const methods = (
+      await post('carts/mine/estimate-shipping-methods', {
+        address: { ...ADDRESS, country_id: 'BY' },
+      })
+    ).body;
+    expect(methods.map((m: { carrier_code: string }) => m.carrier_code)).toEqual(['flatrate']);
+    const info = (await post('carts/mine/shipping-information', shippingInformation())).body;
+    expect(info.totals.grand_total).toBe(Math.round((goods * 0.93 + 350) * 100) / 100);
+    const id = (
+      await post('carts/mine/payment-information', {
+        paymentMethod: { method: 'cashondelivery' },
+        billing_address: ADDRESS,
+      })
+    ).body;
+    const orders = (
+      await rest(
+        'orders?searchCriteria[sortOrders][0][field]=created_at&searchCriteria[sortOrders][0][direction]=DESC',
+        { token },
+      )
+    ).body;
+    expect(orders.items[0]).toMatchObject({
+      entity_id: Number(id),
+      customer_email: IVAN.email,
+      base_grand_total: info.totals.grand_total,
+      coupon_code: 'SVOIM',
+      status: 'pending',
+    });
+    expect((await rest('carts/mine', { token })).status).toBe(404);
+  });
+});
+
 describe('orders and their owners', () => {
   it('lists a customer’s orders by e-mail with the integration token, and only their own with a customer token', async () => {
     const byEmail = await rest(
