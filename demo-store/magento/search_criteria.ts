@@ -272,6 +272,9 @@ function matchesOne(actual: string, filter: Filter): boolean {
   }
 }
 
+/** The positive twin of each negative condition. */
+const POSITIVE: Record<string, string> = { neq: 'eq', nin: 'in', nlike: 'like', nfinset: 'finset' };
+
 function matches(raw: unknown, filter: Filter): boolean {
   if (filter.conditionType === 'null') return raw === undefined || raw === null;
   if (filter.conditionType === 'notnull') return raw !== undefined && raw !== null;
@@ -285,8 +288,6 @@ function matches(raw: unknown, filter: Filter): boolean {
   const text = scalarText(raw);
   return text !== undefined && matchesOne(text, filter);
 }
-
-const POSITIVE: Record<string, string> = { neq: 'eq', nin: 'in', nlike: 'like', nfinset: 'finset' };
 
 /** The items that pass every group (one filter of a group is enough), sorted, before paging. */
 export function applyCriteria<T>(

@@ -275,7 +275,7 @@ function projectProduct(
   };
 }
 
-interface ConfigurableSpec {
+interface ConfigurableSeed {
   id: number;
   name: Names;
   category: string;
@@ -291,7 +291,7 @@ interface ConfigurableSpec {
   };
 }
 
-const CONFIGURABLES: ConfigurableSpec[] = [
+const CONFIGURABLES: ConfigurableSeed[] = [
   {
     id: 200,
     name: { ru: 'Футболка оверсайз', en: 'Oversized T-shirt' },
@@ -333,33 +333,33 @@ function labelOf(code: ConfigurableCode, value: number): Names {
 function configurables(ancestors: (id: string) => string[]) {
   const products: MagentoProduct[] = [];
   const stock: StockItem[] = [];
-  for (const spec of CONFIGURABLES) {
+  for (const model of CONFIGURABLES) {
     const children: number[] = [];
-    spec.colors.forEach((color, c) => {
-      spec.sizes.forEach((size, s) => {
-        const id = spec.id + 1 + c * spec.sizes.length + s;
+    model.colors.forEach((color, c) => {
+      model.sizes.forEach((size, s) => {
+        const id = model.id + 1 + c * model.sizes.length + s;
         const colour = labelOf('color', color);
         const sizeName = labelOf('size', size);
-        const { qty, ...changes } = spec.child?.(c, s) ?? {};
+        const { qty, ...changes } = model.child?.(c, s) ?? {};
         children.push(id);
         products.push({
           id,
-          sku: `OV${spec.id}-${colour.en.toUpperCase()}-${sizeName.en}`,
+          sku: `OV${model.id}-${colour.en.toUpperCase()}-${sizeName.en}`,
           name: {
-            ru: `${spec.name.ru}-${colour.ru}-${sizeName.ru}`,
-            en: `${spec.name.en}-${colour.en}-${sizeName.en}`,
+            ru: `${model.name.ru}-${colour.ru}-${sizeName.ru}`,
+            en: `${model.name.en}-${colour.en}-${sizeName.en}`,
           },
           typeId: 'simple',
           visibility: 1,
-          price: spec.price,
+          price: model.price,
           categoryIds: [],
-          files: [mediaFile(`${spec.id}-${c + 1}.svg`)],
+          files: [mediaFile(`${model.id}-${c + 1}.svg`)],
           absoluteThumbnail: false,
           description: '',
           shortDescription: '',
           createdAt: '2025-05-01 10:00:00',
-          urlKey: urlKey(`${spec.name.en} ${colour.en} ${sizeName.en}`, id),
-          parentId: spec.id,
+          urlKey: urlKey(`${model.name.en} ${colour.en} ${sizeName.en}`, id),
+          parentId: model.id,
           attributes: { color, size },
           ...changes,
         });
@@ -372,27 +372,27 @@ function configurables(ancestors: (id: string) => string[]) {
       });
     });
     products.push({
-      id: spec.id,
-      sku: `OV${spec.id}`,
-      name: spec.name,
+      id: model.id,
+      sku: `OV${model.id}`,
+      name: model.name,
       typeId: 'configurable',
       visibility: 4,
-      price: spec.price,
-      categoryIds: [spec.category, ...ancestors(spec.category)],
-      files: spec.colors.map((_, c) => mediaFile(`${spec.id}-${c + 1}.svg`)),
+      price: model.price,
+      categoryIds: [model.category, ...ancestors(model.category)],
+      files: model.colors.map((_, c) => mediaFile(`${model.id}-${c + 1}.svg`)),
       absoluteThumbnail: false,
-      description: `<p>${spec.name.ru}: выберите цвет и размер.</p>`,
-      shortDescription: `<p>${spec.name.ru}</p>`,
+      description: `<p>${model.name.ru}: выберите цвет и размер.</p>`,
+      shortDescription: `<p>${model.name.ru}</p>`,
       createdAt: '2025-05-01 10:00:00',
-      urlKey: urlKey(spec.name.en, spec.id),
+      urlKey: urlKey(model.name.en, model.id),
       options: [
-        { code: 'color', values: spec.colors },
-        { code: 'size', values: spec.sizes },
+        { code: 'color', values: model.colors },
+        { code: 'size', values: model.sizes },
       ],
       children,
       attributes: {},
     });
-    stock.push({ productId: spec.id, qty: 0, minSaleQty: 1, backorders: false });
+    stock.push({ productId: model.id, qty: 0, minSaleQty: 1, backorders: false });
   }
   // A product in no category (a gift card): it only shows in search.
   products.push({
