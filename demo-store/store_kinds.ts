@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /**
  * The store kinds the demo store plays and the app can be built for: the name a command
  * takes, the app's build setting for it and the folder its build goes to. A kind may add
@@ -21,7 +23,13 @@ export interface StoreKind {
 export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento', StoreKind>> = {
   opencart: { setting: 'opencart', outDir: 'dist', testDir: 'e2e' },
   woocommerce: { setting: 'woo', outDir: 'dist-woocommerce', testDir: 'e2e/woocommerce' },
-  magento: { setting: 'magento', outDir: 'dist-magento', testDir: 'e2e/magento' },
+  magento: {
+    setting: 'magento',
+    outDir: 'dist-magento',
+    testDir: 'e2e/magento',
+    // The integration token the app sends as a bearer token for catalogue and order reads.
+    shared: () => ({ VITE_MAGENTO_ACCESS_TOKEN: randomBytes(16).toString('hex') }),
+  },
 };
 
 export type StoreKindName = keyof typeof kStoreKinds;

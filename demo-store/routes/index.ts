@@ -1,5 +1,6 @@
 import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
+import { magentoControlRoutes, magentoRoutes } from '../magento/index.ts';
 import type { StoreState } from '../state.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { bankRoutes } from './bank.ts';
@@ -32,6 +33,7 @@ export function siteRoutes(state: StoreState, control: Control): Record<string, 
     ...mediaRoutes(),
     ...pageRoutes(state),
     ...bankRoutes(state, control),
+    ...magentoRoutes(state, control),
   };
 }
 
@@ -41,6 +43,7 @@ export function controlRoutes(state: StoreState): Record<string, Handler> {
     ...catalogueControlRoutes(state),
     ...accountControlRoutes(state),
     ...checkoutControlRoutes(state),
+    ...magentoControlRoutes(state),
   };
 }
 
