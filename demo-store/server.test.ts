@@ -355,10 +355,10 @@ describe('sessions', () => {
     const s = await start();
     for (let i = 0; i < 20; i++) await new Device(s).login(`nobody${i}@example.com`, 'wrong-pass');
     expect(s.state.sessions.size).toBe(20);
-    expect(s.state.signInAttempts.byEmail.size).toBe(20);
+    expect(s.state.counters.signIn.byEmail.size).toBe(20);
     await fetch(`${s.url}/__control/reset`, { method: 'POST' });
     expect(s.state.sessions.size).toBe(0);
-    expect(s.state.signInAttempts.byEmail.size).toBe(0);
-    expect(s.state.signInAttempts.byAddress.size).toBe(0);
+    expect(s.state.counters.signIn.byEmail.size).toBe(0);
+    expect(s.state.counters.signIn.byAddress.size).toBe(0);
   });
 });

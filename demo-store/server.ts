@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Control, handleControl } from './control.ts';
 import {
+  configuredOrigin,
   type Handler,
   json,
+  listeningOrigin,
   originOf,
   PLUGIN_PREFIX,
   parseCookies,
@@ -33,6 +35,11 @@ export interface DemoStoreOptions {
   testMode?: boolean;
   /** Tighter (or looser) bounds than the defaults. */
   limits?: Partial<StoreLimits>;
+  /**
+   * The origin the store names itself by in its answers ("http://shop.example:8080"), or
+   * DEMO_STORE_ORIGIN; by default the address it listens on.
+   */
+  origin?: string;
 }
 
 export interface DemoStore {
@@ -110,9 +117,12 @@ function targetOf(req: IncomingMessage): URL | undefined {
 }
 
 export async function startDemoStore(options: DemoStoreOptions = {}): Promise<DemoStore> {
+  const origin = options.origin ?? process.env.DEMO_STORE_ORIGIN;
   const settings: StoreSettings = {
     testMode: options.testMode ?? process.env.DEMO_STORE_TEST_MODE === '1',
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    // Known once the store listens, unless configured.
+    origin: origin ? configuredOrigin(origin) : '',
   };
   const { testMode } = settings;
   const control = new Control();
@@ -177,6 +187,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       json: parsed,
       sessionKey: sessionKeyOf(cookies),
       clientAddress: req.socket.remoteAddress ?? '',
+      origin: settings.origin,
     };
 
     if (url.pathname.startsWith('/__control/')) {
@@ -234,6 +245,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
   );
   const { port } = server.address() as AddressInfo;
+  settings.origin ||= listeningOrigin(options.host ?? '127.0.0.1', port);
   const store: DemoStore = {
     url: `http://127.0.0.1:${port}`,
     port,
