@@ -92,8 +92,9 @@ export const DEFAULT_LIMITS: StoreLimits = {
   heldReviewsPerSession: 3,
   heldReviewsPerCustomer: 5,
   heldReviewsPerAddress: 20,
-  orders: 1_000_000,
-  customers: 1_000_000,
+  // About 1.1 kB of heap an order and 0.5 kB an account (`npm run store:load`).
+  orders: 500_000,
+  customers: 500_000,
 };
 
 /** Drops a map's first (oldest) entries until it holds at most `max`. */

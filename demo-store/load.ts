@@ -29,6 +29,7 @@ const ROUTE = '/index.php?route=extension/zelmo/';
 /** A product the store sells whatever its stock ("In Stock" by its status), 2490 ₽. */
 const ALWAYS_IN_STOCK = { id: '105', price: 2490 };
 const ANNA = { email: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
+const CUSTOMER_TOKEN = 'anna-phone';
 
 interface Memory {
   rss: number;
@@ -36,6 +37,8 @@ interface Memory {
   sessions: number;
   orders: number;
   customers: number;
+  /** Whether the signed-in customer's push token is still kept. */
+  customerToken: boolean;
 }
 
 type ToStore = { kind: 'memory' } | { kind: 'reset' } | { kind: 'seedCustomers'; count: number };
@@ -55,6 +58,7 @@ async function serve(): Promise<void> {
       sessions: store.state.sessions.size,
       orders: accounts.orders.size,
       customers: accounts.customers.size,
+      customerToken: accounts.pushTokens.has(CUSTOMER_TOKEN),
     };
   };
   process.on('message', (message: ToStore) => {
@@ -403,18 +407,19 @@ async function inParallel(count: number, one: (i: number) => Promise<Answer>): P
  * floods the store. After each flood the customer must still be signed in, with the cart and
  * the token, and able to post a review.
  */
-async function floodsAgainstCustomer(port: number) {
+async function floodsAgainstCustomer(port: number, child: ChildProcess) {
   const customer = new Client(port, '127.0.3.1');
   const device = { ...ANNA, id_device: crypto.randomUUID() };
   await customer.send('account/login', device);
   await customer.send('cart/add', [{ product_id: ALWAYS_IN_STOCK.id, quantity: 2, option: null }]);
-  await customer.send('account/storeFcmToken', { token: 'anna-phone', app: 'ovaros' });
+  await customer.send('account/storeFcmToken', { token: CUSTOMER_TOKEN, app: 'ovaros' });
   const state = async () => {
     const account = await customer.send('account');
     const cart = await customer.send('shipping_method');
     return {
       signedIn: account.status === 200,
       cartKept: cart.json?.data?.error_warning !== 'Ваша корзина пуста',
+      tokenKept: (await ask(child, { kind: 'memory' })).customerToken,
     };
   };
   // Each flood from an address of its own, so that each meets its own limit.
@@ -442,15 +447,11 @@ async function floodsAgainstCustomer(port: number) {
   const fromMany = await inParallel(2_000, (i) =>
     fresh('127.0.4.3', 'account/storeFcmToken', 'POST', { token: `junk-many-${i}`, app: 'ovaros' }),
   );
-  const kept = await customer.send('account/storeFcmToken', {
-    token: 'anna-phone',
-    app: 'ovaros',
-  });
   out.push(
     `10 000 junk push tokens from one session: ${JSON.stringify(countStatuses(tokens))}; ` +
       `2 000 from fresh sessions of one address: ${JSON.stringify(countStatuses(fromMany))}`,
   );
-  out.push(`  customer then: ${JSON.stringify(await state())}, token stored ${kept.status}`);
+  out.push(`  customer then: ${JSON.stringify(await state())}`);
 
   const review = { product_id: '93', name: 'Гость', text: 'Очень удобные, ношу.', rating: 5 };
   const reviews = await inParallel(1_000, () => fresh('127.0.4.4', 'review', 'POST', review));
@@ -625,7 +626,7 @@ async function main(): Promise<void> {
     await ask(child, { kind: 'reset' });
 
     console.log('Floods from one client against a signed-in customer with a cart:');
-    for (const line of await floodsAgainstCustomer(port)) console.log(`  ${line}`);
+    for (const line of await floodsAgainstCustomer(port, child)) console.log(`  ${line}`);
     await ask(child, { kind: 'reset' });
 
     for (const [label, from] of [
