@@ -1,10 +1,34 @@
-import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
+import { kStoreKinds, type StoreKindName } from './demo-store/store_kinds.ts';
 import { chromiumPath, kChromiumArgs } from './e2e/chromium_path.ts';
 
-const port = Number(process.env.E2E_PORT ?? 4179);
+const basePort = Number(process.env.E2E_PORT ?? 4179);
+
+/**
+ * Each store kind has its own build and demo store, on a port of its own: the bundle
+ * customers get, built as `npm start -- --store <kind>` builds it. A kind takes part once it
+ * has browser tests.
+ */
+const kinds = (Object.keys(kStoreKinds) as StoreKindName[])
+  .map((name, index) => ({ name, port: basePort + index, ...kStoreKinds[name] }))
+  .filter((kind) => kind.name === 'opencart' || existsSync(kind.testDir));
+
+/** The other kinds' folders, which sit under the Opencart tests' folder. */
+const otherKindDirs = kinds
+  .filter((kind) => kind.name !== 'opencart')
+  .map((kind) => `${kind.testDir.replace(/^e2e\//, '')}/**`);
+
+const webServer: PlaywrightTestConfig['webServer'] = kinds.map((kind) => ({
+  // The review account of the test bundle is the demo store's reviewer.
+  command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com tsx demo-store/start.ts --store ${kind.name} --test --port ${kind.port} --out ${kind.outDir}`,
+  url: `http://127.0.0.1:${kind.port}/__control/health`,
+  reuseExistingServer: false,
+  timeout: 180_000,
+  stdout: 'pipe',
+}));
 
 export default defineConfig({
-  testDir: 'e2e',
   fullyParallel: false,
   workers: 2,
   retries: 0,
@@ -15,7 +39,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -23,13 +46,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  // The bundle customers get: built as `npm start` builds it and served by the demo store.
-  webServer: {
-    // The review account of the test bundle is the demo store's reviewer.
-    command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com npm run build && tsx demo-store/main.ts --test --port ${port} --app dist`,
-    url: `http://127.0.0.1:${port}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
+  projects: kinds.map((kind) => ({
+    name: kind.name,
+    testDir: kind.testDir,
+    testIgnore: kind.name === 'opencart' ? otherKindDirs : [],
+    use: { baseURL: `http://127.0.0.1:${kind.port}` },
+  })),
+  webServer,
 });

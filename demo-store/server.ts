@@ -40,6 +40,8 @@ export interface DemoStoreOptions {
    * DEMO_STORE_ORIGIN; by default the address it listens on.
    */
   origin?: string;
+  /** Settings shared with the app's build for the store kind it plays (credentials). */
+  shared?: Readonly<Record<string, string>>;
 }
 
 export interface DemoStore {

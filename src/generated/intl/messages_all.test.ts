@@ -62,7 +62,8 @@ describe('catalogue loader', () => {
   });
 
   it('accepts a locale that has no catalogue yet, whose texts stay English', async () => {
-    expect(await m.initializeMessages('de')).toBe(false);
+    const loader = new m.CatalogueLoader({ ...m.kDeferredLibraries, de: null });
+    expect(await loader.initializeMessages('de')).toBe(false);
     m.setCurrentLocale('de');
     expect(m.lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
   });

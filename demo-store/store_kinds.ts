@@ -1,0 +1,31 @@
+/**
+ * The store kinds the demo store plays and the app can be built for: the name a command
+ * takes, the app's build setting for it and the folder its build goes to. A kind may add
+ * build settings of its own (credentials the app and the store must share), made afresh for
+ * each start so that none is written down anywhere.
+ */
+export interface StoreKind {
+  /** The value of the app's store-kind build setting. */
+  readonly setting: string;
+  /** Where `npm start` and the browser tests put this kind's build. */
+  readonly outDir: string;
+  /** Browser tests of this kind, under e2e/. */
+  readonly testDir: string;
+  /**
+   * Settings the app's build and the demo store share for this kind (VITE_* name → value),
+   * made afresh at each start; the store gets them as `DemoStoreOptions.shared`.
+   */
+  readonly shared?: () => Readonly<Record<string, string>>;
+}
+
+export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento', StoreKind>> = {
+  opencart: { setting: 'opencart', outDir: 'dist', testDir: 'e2e' },
+  woocommerce: { setting: 'woo', outDir: 'dist-woocommerce', testDir: 'e2e/woocommerce' },
+  magento: { setting: 'magento', outDir: 'dist-magento', testDir: 'e2e/magento' },
+};
+
+export type StoreKindName = keyof typeof kStoreKinds;
+
+export function isStoreKindName(name: string): name is StoreKindName {
+  return Object.hasOwn(kStoreKinds, name);
+}
