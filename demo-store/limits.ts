@@ -97,14 +97,6 @@ export const DEFAULT_LIMITS: StoreLimits = {
   customers: 500_000,
 };
 
-/** Drops a map's first (oldest) entries until it holds at most `max`. */
-export function trimOldest<K, V>(map: Map<K, V>, max: number): void {
-  for (const key of map.keys()) {
-    if (map.size <= max) return;
-    map.delete(key);
-  }
-}
-
 interface Attempts {
   count: number;
   since: number;
@@ -257,15 +249,6 @@ export class FairMap<V> {
 
   has(key: string): boolean {
     return this.map.has(key);
-  }
-
-  ownerOf(key: string): string | undefined {
-    return this.map.get(key)?.owner;
-  }
-
-  /** How many entries an owner holds. */
-  held(owner: string): number {
-    return this.byOwner.get(owner)?.size ?? 0;
   }
 
   /** Marks an entry used now. */

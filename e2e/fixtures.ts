@@ -1,5 +1,6 @@
 // What every browser test shares: the device bridge woken before the app's scripts run, and a
-// test that fails on any page error and on any console error it did not say it expects.
+// test that fails on any page error, and on any console error or content security policy
+// violation it did not say it expects.
 import {
   type BrowserContext,
   test as base,
