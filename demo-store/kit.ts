@@ -17,6 +17,8 @@ export interface StoreRequest {
   sessionKey?: string;
   /** The address the request came from (the socket's, never a header's). */
   clientAddress: string;
+  /** The store's own origin (configured, or its listening address), never the request's Host. */
+  origin: string;
 }
 
 export interface StoreAnswer {
@@ -56,15 +58,35 @@ export function refuse(status: number, ...errors: string[]): StoreAnswer {
   return json(status, { success: 0, data: [], error: errors });
 }
 
-const HOST_FORM = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /**
- * The origin the client reached the store on, so image addresses work both on the device (the
- * store's own address) and in the browser behind the dev proxy (the proxy's address).
+ * The origin the store's answers name it by (pictures, the bank page, the layout documents).
+ * A request's Host header is the client's to write, so it never decides where links point.
  */
 export function originOf(req: StoreRequest): string {
-  const host = req.headers.host;
-  return typeof host === 'string' && HOST_FORM.test(host) ? `http://${host}` : 'http://127.0.0.1';
+  return req.origin;
+}
+
+/** The origin a store listening on `host` and `port` names itself by, unless one is configured. */
+export function listeningOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '[::1]' : host;
+  return `http://${name.includes(':') && !name.startsWith('[') ? `[${name}]` : name}:${port}`;
+}
+
+/** A configured origin ("http://shop.example:8080"), checked; an error for anything else. */
+export function configuredOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The store's origin is not an address: ${text}`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== text.replace(/\/$/, '')
+  ) {
+    throw new Error(`The store's origin must be a scheme, a host and a port only: ${text}`);
+  }
+  return url.origin;
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {

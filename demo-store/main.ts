@@ -6,6 +6,9 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8080' },
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     app: { type: 'string', default: 'dist' },
+    // The address the store names itself by (pictures, the bank page); by default the one it
+    // listens on. Behind the Vite dev server: http://localhost:5173.
+    origin: { type: 'string', default: process.env.DEMO_STORE_ORIGIN ?? '' },
     // The browser tests' store: control routes, request log, social sign-in test tokens.
     test: { type: 'boolean', default: false },
   },
@@ -16,7 +19,9 @@ const store = await startDemoStore({
   host: values.host,
   appDir: values.app,
   testMode: values.test || undefined,
+  origin: values.origin || undefined,
 });
 console.log(
-  `Demo store and app: http://${values.host}:${store.port}/${store.testMode ? ' (test mode)' : ''}`,
+  `Demo store and app: ${store.state.settings.origin}/${store.testMode ? ' (test mode)' : ''}`,
 );
+if (!store.testMode) console.log('The SMS codes it sends are printed here.');

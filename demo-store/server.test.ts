@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from './data/customers.ts';
 import { type DemoStore, type DemoStoreOptions, startDemoStore } from './server.ts';
-import { Device, newCookie, rawLine, rawRequest } from './test_client.ts';
+import { checkoutTo, Device, newCookie, rawLine, rawRequest } from './test_client.ts';
 
 let store: DemoStore | undefined;
 afterEach(async () => {
@@ -294,11 +294,96 @@ describe('bad requests', () => {
     ['/image/catalog/product/p50-1.svg', 'DELETE', 'GET, HEAD'],
     ['/bank/pay', 'PUT', 'GET, HEAD, POST'],
     ['/', 'POST', 'GET, HEAD'],
+    ['/wp-json/wp/v2/pages/2', 'POST', 'GET, HEAD'],
+    ['/wp-json/wp/v2/pages/nothing', 'DELETE', 'GET, HEAD'],
   ])('refuses the site path %s by %s with 405 naming %s', async (path, method, allow) => {
     const s = await start({ appDir: 'demo-store' });
     const res = await fetch(`${s.url}${path}`, { method });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe(allow);
+  });
+
+  it('answers HEAD on a WordPress page as GET does, without the body', async () => {
+    const s = await start();
+    const head = await fetch(`${s.url}/wp-json/wp/v2/pages/2`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toContain('application/json');
+    expect(await head.text()).toBe('');
+    expect((await fetch(`${s.url}/wp-json/wp/v2/pages/1`, { method: 'HEAD' })).status).toBe(404);
+  });
+});
+
+describe('orders and customers without bound', () => {
+  const form = (n: number) => ({
+    telephone: `+7958${String(n).padStart(7, '0')}`,
+    email: `buyer${n}@example.com`,
+    firstname: 'Мария',
+    lastname: 'Кузнецова',
+    password: 'Secret-pass-1',
+    confirm: 'Secret-pass-1',
+    gender: 'female',
+  });
+  const cashOrder = async (s: DemoStore) => {
+    const device = new Device(s);
+    await checkoutTo(
+      device,
+      [{ product_id: 64, quantity: 1, option: { '641': '64101' } }],
+      {
+        firstname: 'Мария',
+        lastname: 'Кузнецова',
+        email: 'm@example.com',
+        telephone: '+79581112233',
+      },
+      'pickup.pickup',
+      'cod',
+    );
+    return device.post('order/confirm', {});
+  };
+
+  it('confirms and registers as ever past 200 000 orders and customers', async () => {
+    const s = await start();
+    const { orders, customers } = s.state.accounts;
+    const order = orders.get('1005');
+    const customer = customers.get('3');
+    if (!order || !customer) throw new Error('seed changed');
+    for (let i = 0; i < 200_000; i++) {
+      orders.put({ ...order, id: String(2000 + i) });
+      customers.add({
+        ...customer,
+        id: String(100 + i),
+        email: `c${i}@example.com`,
+        telephone: `+7957${String(i).padStart(7, '0')}`,
+      });
+    }
+    const placed = await cashOrder(s);
+    expect(placed.status).toBe(200);
+    expect(placed.body.data.order_id).toBe('202000');
+    const registered = await new Device(s).post('account/myregister', form(1));
+    expect(registered.status).toBe(200);
+    expect(registered.body.data.customer_id).toBe('200100');
+  });
+
+  it('refuses new orders and accounts past its configured bound with 503 and its reason', async () => {
+    // The seed holds five orders and four customers.
+    const s = await start({ limits: { orders: 6, customers: 5 } });
+    expect((await cashOrder(s)).status).toBe(200);
+    expect(await cashOrder(s)).toEqual({
+      status: 503,
+      body: {
+        success: 0,
+        data: [],
+        error: ['Магазин временно не принимает новые заказы. Попробуйте позже.'],
+      },
+    });
+    expect((await new Device(s).post('account/myregister', form(1))).status).toBe(200);
+    expect(await new Device(s).post('account/myregister', form(2))).toEqual({
+      status: 503,
+      body: {
+        success: 0,
+        data: [],
+        error: ['Регистрация временно недоступна. Попробуйте позже.'],
+      },
+    });
   });
 });
 
@@ -334,6 +419,101 @@ describe('sessions', () => {
     expect(await isSignedIn(old)).toBe(false);
   });
 
+  /** A customer signed in from 127.0.0.2 with a cart, to be kept through another's flood. */
+  const customerWithCart = async (s: DemoStore) => {
+    const device = new Device(s, undefined, '127.0.0.2');
+    expect((await device.login(ANNA.email, ANNA.password)).status).toBe(200);
+    expect((await device.post('cart/add', [{ product_id: 102, quantity: 2 }])).status).toBe(200);
+    return device;
+  };
+  const keptWithCart = async (device: Device) => {
+    expect((await device.get('account')).status).toBe(200);
+    const methods = await device.get('shipping_method');
+    expect(methods.body.data.error_warning).not.toBe('Ваша корзина пуста');
+  };
+
+  it('refuses an address that opens too many sessions, with 429 and the reason', async () => {
+    const s = await start({ limits: { newSessionsPerAddress: 20 } });
+    const customer = await customerWithCart(s);
+    const statuses = [];
+    for (let i = 0; i < 21; i++) statuses.push((await new Device(s).get('account')).status);
+    expect(statuses.slice(0, 20).every((x) => x === 401)).toBe(true);
+    const refused = await new Device(s).get('account');
+    expect(refused).toEqual({
+      status: 429,
+      body: {
+        success: 0,
+        data: [],
+        error: ['Слишком много новых сеансов с вашего адреса. Попробуйте позже.'],
+      },
+    });
+    await keptWithCart(customer);
+  });
+
+  it("lets a flood of new sessions from one address push out only that address's own", async () => {
+    const s = await start({ limits: { sessions: 50, sessionsPerAddress: 30 } });
+    const customer = await customerWithCart(s);
+    await Promise.all(Array.from({ length: 200 }, () => new Device(s).get('account')));
+    expect(s.state.sessions.size).toBeLessThanOrEqual(31);
+    await keptWithCart(customer);
+    // A full store: a newcomer takes the least recently used place, once; after that the
+    // newcomer's own go.
+    const t = await start({ limits: { sessions: 3 } });
+    const others = ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map(
+      (from) => new Device(t, undefined, from),
+    );
+    for (const device of others) await device.get('account');
+    for (let i = 0; i < 20; i++) await new Device(t, undefined, '127.0.0.5').get('account');
+    const kept = others.map((d) =>
+      t.state.sessions.has(/PHPSESSID=(\d+)/.exec(d.cookie ?? '')?.[1] ?? ''),
+    );
+    expect(kept).toEqual([false, true, true]);
+  });
+
+  it("keeps another client's push token and review place through a flood from one address", async () => {
+    const s = await start({ limits: { pushTokens: 20, heldReviews: 30 } });
+    const customer = await customerWithCart(s);
+    const token = { token: 'real-device-token', app: 'ovaros' };
+    expect((await customer.post('account/storeFcmToken', token)).status).toBe(200);
+    // One session storing token after token keeps its last five.
+    const junk = new Device(s);
+    for (let i = 0; i < 40; i++) {
+      await junk.post('account/storeFcmToken', { token: `junk-${i}`, app: 'ovaros' });
+    }
+    const held = () => [...s.state.accounts.pushTokens.keys()];
+    expect(held().filter((t) => t.startsWith('junk-'))).toHaveLength(5);
+    // Many sessions of one address fill the store and push out their own.
+    for (let i = 0; i < 40; i++) {
+      await new Device(s).post('account/storeFcmToken', { token: `more-${i}`, app: 'ovaros' });
+    }
+    expect(held()).toHaveLength(20);
+    expect(held()).toContain('real-device-token');
+
+    const review = { product_id: '93', name: 'Гость', text: 'Очень удобные, ношу.', rating: 5 };
+    const answers = [];
+    for (let i = 0; i < 40; i++) answers.push((await new Device(s).post('review', review)).status);
+    expect(answers.filter((x) => x === 200)).toHaveLength(20);
+    expect(answers.at(-1)).toBe(429);
+    expect((await customer.post('review', review)).status).toBe(200);
+    await keptWithCart(customer);
+  });
+
+  it('holds at most three reviews of a session and five of a customer for moderation', async () => {
+    const s = await start();
+    const review = { product_id: '93', name: 'Вера', text: 'Очень удобные, ношу.', rating: 5 };
+    const guest = new Device(s);
+    const guestAnswers = [];
+    for (let i = 0; i < 4; i++) guestAnswers.push((await guest.post('review', review)).status);
+    expect(guestAnswers).toEqual([200, 200, 200, 429]);
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const device = new Device(s);
+      await device.login(ANNA.email, ANNA.password);
+      for (let j = 0; j < 2; j++) answers.push((await device.post('review', review)).status);
+    }
+    expect(answers).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
   it('keeps a bounded number of push tokens and of reviews waiting for moderation', async () => {
     const s = await start({ limits: { pushTokens: 2, heldReviews: 2 } });
     const device = new Device(s);
@@ -355,10 +535,11 @@ describe('sessions', () => {
     const s = await start();
     for (let i = 0; i < 20; i++) await new Device(s).login(`nobody${i}@example.com`, 'wrong-pass');
     expect(s.state.sessions.size).toBe(20);
-    expect(s.state.signInAttempts.byEmail.size).toBe(20);
+    expect(s.state.counters.signIn.byEmail.size).toBe(20);
     await fetch(`${s.url}/__control/reset`, { method: 'POST' });
     expect(s.state.sessions.size).toBe(0);
-    expect(s.state.signInAttempts.byEmail.size).toBe(0);
-    expect(s.state.signInAttempts.byAddress.size).toBe(0);
+    expect(s.state.counters.signIn.byEmail.size).toBe(0);
+    expect(s.state.counters.signIn.byAddress.size).toBe(0);
+    expect(s.state.counters.newSessions.size).toBe(0);
   });
 });

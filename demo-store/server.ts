@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { encodeAnswer } from './answer_encoding.ts';
 import { Control, handleControl } from './control.ts';
 import {
+  configuredOrigin,
   type Handler,
   json,
+  listeningOrigin,
   originOf,
   PLUGIN_PREFIX,
   parseCookies,
@@ -34,6 +36,11 @@ export interface DemoStoreOptions {
   testMode?: boolean;
   /** Tighter (or looser) bounds than the defaults. */
   limits?: Partial<StoreLimits>;
+  /**
+   * The origin the store names itself by in its answers ("http://shop.example:8080"), or
+   * DEMO_STORE_ORIGIN; by default the address it listens on.
+   */
+  origin?: string;
   /** Settings shared with the app's build for the store kind it plays (credentials). */
   shared?: Readonly<Record<string, string>>;
 }
@@ -113,10 +120,13 @@ function targetOf(req: IncomingMessage): URL | undefined {
 }
 
 export async function startDemoStore(options: DemoStoreOptions = {}): Promise<DemoStore> {
+  const origin = options.origin ?? process.env.DEMO_STORE_ORIGIN;
   const settings: StoreSettings = {
     testMode: options.testMode ?? process.env.DEMO_STORE_TEST_MODE === '1',
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     shared: options.shared,
+    // Known once the store listens, unless configured.
+    origin: origin ? configuredOrigin(origin) : '',
   };
   const { testMode } = settings;
   const control = new Control();
@@ -183,6 +193,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       json: parsed,
       sessionKey: sessionKeyOf(cookies),
       clientAddress: req.socket.remoteAddress ?? '',
+      origin: settings.origin,
     };
 
     if (url.pathname.startsWith('/__control/')) {
@@ -240,6 +251,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
   );
   const { port } = server.address() as AddressInfo;
+  settings.origin ||= listeningOrigin(options.host ?? '127.0.0.1', port);
   const store: DemoStore = {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -38,5 +38,6 @@ const store = await startDemoStore({
   shared,
 });
 console.log(
-  `Demo store (${name}) and app: http://${values.host}:${store.port}/${store.testMode ? ' (test mode)' : ''}`,
+  `Demo store (${name}) and app: ${store.state.settings.origin}/${store.testMode ? ' (test mode)' : ''}`,
 );
+if (!store.testMode) console.log('The SMS codes it sends are printed here.');

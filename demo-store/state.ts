@@ -2,7 +2,13 @@ import { type CatalogueData, seedCatalogue } from './data/catalogue.ts';
 import { type AccountsData, seedAccounts } from './data/customers.ts';
 import { type SeedPage, seedPages } from './data/pages.ts';
 import type { StoreRequest } from './kit.ts';
-import { AttemptCounter, DEFAULT_LIMITS, type StoreLimits, trimOldest } from './limits.ts';
+import {
+  AttemptCounter,
+  clientKeyOf,
+  DEFAULT_LIMITS,
+  FairMap,
+  type StoreLimits,
+} from './limits.ts';
 
 /** The signed-in customer of a session, as the account routes put it there. */
 export interface SessionCustomer {
@@ -58,12 +64,18 @@ export interface CheckoutState {
 /** One device session, keyed by the PHPSESSID digits the device made. */
 export interface Session {
   key: string;
+  /** The client address that opened it, which it counts against. */
+  address: string;
   createdAt: number;
   lastSeen: number;
   customer?: SessionCustomer;
   /** The device id of the last sign-in, registration or SMS request. */
   deviceId?: string;
   checkout?: CheckoutState;
+  /** Phones (digits) this session asked an SMS code for, with when it last did. */
+  codesAsked?: Map<string, number>;
+  /** Push tokens this session stored, oldest first. */
+  pushTokens?: string[];
 }
 
 /** How the store was started; kept across resets. */
@@ -73,6 +85,23 @@ export interface StoreSettings {
   limits: StoreLimits;
   /** Settings shared with the app's build for the store kind it plays (credentials). */
   shared?: Readonly<Record<string, string>>;
+  /**
+   * The origin the store names itself by in its answers (pictures, the bank page, the layout
+   * documents): configured, or the address it listens on. Never taken from a request.
+   */
+  origin: string;
+}
+
+/** Attempts counted against a client, each counter bounded without forgetting a lock. */
+export interface StoreCounters {
+  /** Failed (and running) sign-ins: per e-mail and client, per e-mail, per client address. */
+  signIn: { byClient: AttemptCounter; byEmail: AttemptCounter; byAddress: AttemptCounter };
+  /** New sessions per client address. */
+  newSessions: AttemptCounter;
+  registrations: { bySession: AttemptCounter; byAddress: AttemptCounter };
+  sms: { byPhone: AttemptCounter; bySession: AttemptCounter; byAddress: AttemptCounter };
+  /** Refused coupon codes. */
+  coupons: { bySession: AttemptCounter; byAddress: AttemptCounter };
 }
 
 /** Everything the demo store keeps; made afresh at start and on a control reset. */
@@ -81,34 +110,52 @@ export interface StoreState {
   catalogue: CatalogueData;
   /** Static pages of the store's WordPress site. */
   pages: SeedPage[];
-  /** In order of last use, the least recently used first. */
-  sessions: Map<string, Session>;
+  /** In order of last use, the least recently used first; each owned by its client address. */
+  sessions: FairMap<Session>;
   /** Customers, bonus cards, cheques, orders and coupons. */
   accounts: AccountsData;
-  /** Failed (and running) sign-ins per e-mail and per client address. */
-  signInAttempts: { byEmail: AttemptCounter; byAddress: AttemptCounter };
+  counters: StoreCounters;
   /** When reservations were last checked for their end. */
   reservationsCheckedAt: number;
 }
 
 export function createState(
-  settings: StoreSettings = { testMode: false, limits: DEFAULT_LIMITS },
+  settings: StoreSettings = {
+    testMode: false,
+    limits: DEFAULT_LIMITS,
+    origin: 'http://127.0.0.1',
+  },
 ): StoreState {
   const catalogue = seedCatalogue();
-  const { limits } = settings;
+  const { limits: l } = settings;
+  const counter = (limit: number, windowMs: number) =>
+    new AttemptCounter(limit, windowMs, l.counters);
   return {
     settings,
     catalogue,
     pages: seedPages(),
-    sessions: new Map(),
-    accounts: seedAccounts(catalogue),
-    signInAttempts: {
-      byEmail: new AttemptCounter(limits.failuresPerEmail, limits.emailLockMs, limits.counters),
-      byAddress: new AttemptCounter(
-        limits.failuresPerAddress,
-        limits.addressWindowMs,
-        limits.counters,
-      ),
+    sessions: new FairMap(l.sessions, l.sessionsPerAddress),
+    accounts: seedAccounts(catalogue, l),
+    counters: {
+      signIn: {
+        byClient: counter(l.failuresPerClient, l.clientLockMs),
+        byEmail: counter(l.failuresPerEmail, l.emailWindowMs),
+        byAddress: counter(l.failuresPerAddress, l.addressWindowMs),
+      },
+      newSessions: counter(l.newSessionsPerAddress, l.newSessionWindowMs),
+      registrations: {
+        bySession: counter(l.registrationsPerSession, l.registrationWindowMs),
+        byAddress: counter(l.registrationsPerAddress, l.registrationWindowMs),
+      },
+      sms: {
+        byPhone: counter(l.smsPerPhone, l.smsWindowMs),
+        bySession: counter(l.smsPerSession, l.smsWindowMs),
+        byAddress: counter(l.smsPerAddress, l.smsWindowMs),
+      },
+      coupons: {
+        bySession: counter(l.couponFailuresPerSession, l.couponWindowMs),
+        byAddress: counter(l.couponFailuresPerAddress, l.couponWindowMs),
+      },
     },
     reservationsCheckedAt: 0,
   };
@@ -120,28 +167,47 @@ export function checkoutOf(session: Session): CheckoutState {
   return session.checkout;
 }
 
+export const SESSIONS_TOO_OFTEN = 'Слишком много новых сеансов с вашего адреса. Попробуйте позже.';
+
+/** Why a request gets no session: it sent no usable cookie, or its address opened too many. */
+export interface SessionProblem {
+  status: number;
+  message: string;
+}
+
+export const SESSION_REQUIRED = 'Session required';
+
 /**
- * The session of a request; an unknown cookie starts a fresh anonymous one. Undefined when the
- * request carries no usable cookie.
+ * The session of a request; an unknown cookie starts a fresh anonymous one, counted against the
+ * client's address. A problem when the request carries no usable cookie or its address has
+ * opened too many sessions lately.
  */
-export function sessionOf(state: StoreState, req: StoreRequest): Session | undefined {
+export function sessionOf(
+  state: StoreState,
+  req: StoreRequest,
+): { session: Session; problem?: undefined } | { session?: undefined; problem: SessionProblem } {
   const key = req.sessionKey;
-  if (!key) return undefined;
+  if (!key) return { problem: { status: 401, message: SESSION_REQUIRED } };
   const { sessions } = state;
-  const { sessionIdleMs, sessions: maxSessions } = state.settings.limits;
+  const { sessionIdleMs } = state.settings.limits;
   const now = Date.now();
-  let session = sessions.get(key);
-  if (session) sessions.delete(key);
-  if (!session || now - session.lastSeen > sessionIdleMs) {
-    session = { key, createdAt: now, lastSeen: now };
+  // Sessions nobody used for a day are forgotten, the least recently used first.
+  for (let first = sessions.oldest(); first; first = sessions.oldest()) {
+    if (now - first[1].lastSeen <= sessionIdleMs) break;
+    sessions.delete(first[0]);
   }
-  session.lastSeen = now;
-  // Re-inserted at the end, so the map runs from the least to the most recently used.
-  sessions.set(key, session);
-  for (const [k, s] of sessions) {
-    if (now - s.lastSeen <= sessionIdleMs) break;
-    sessions.delete(k);
+  const known = sessions.get(key);
+  if (known) {
+    known.lastSeen = now;
+    sessions.touch(key);
+    return { session: known };
   }
-  trimOldest(sessions, maxSessions);
-  return session;
+  const address = clientKeyOf(req.clientAddress);
+  const opened = state.counters.newSessions;
+  if (opened.blocked(address, now) || !opened.add(address, now)) {
+    return { problem: { status: 429, message: SESSIONS_TOO_OFTEN } };
+  }
+  const session: Session = { key, address, createdAt: now, lastSeen: now };
+  sessions.set(key, session, address);
+  return { session };
 }

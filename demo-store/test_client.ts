@@ -20,11 +20,13 @@ export function newCookie(): string {
 }
 
 export class Device {
-  readonly deviceId = crypto.randomUUID();
+  deviceId: string = crypto.randomUUID();
 
   constructor(
     readonly store: DemoStore,
     readonly cookie: string | null = newCookie(),
+    /** A loopback address to send from (127.0.0.2 and up); the default one when unset. */
+    readonly from?: string,
   ) {}
 
   async call(
@@ -34,6 +36,16 @@ export class Device {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (this.cookie && init.cookie !== false) headers.cookie = this.cookie;
     const method = init.method ?? 'POST';
+    if (this.from) {
+      const res = await rawRequest(this.store, {
+        method,
+        path: `/index.php?route=extension/zelmo/${route}`,
+        headers,
+        body: init.body === undefined || method === 'GET' ? undefined : JSON.stringify(init.body),
+        from: this.from,
+      });
+      return { status: res.status, body: JSON.parse(res.body.toString('utf8')) as Envelope };
+    }
     const res = await fetch(`${this.store.url}/index.php?route=extension/zelmo/${route}`, {
       method,
       headers,

@@ -95,7 +95,7 @@ test("a refused promo code shows the store's message; an accepted one its discou
   await code.fill('LETO2023');
   await cart(page).getByTestId('promo-apply').click();
   await expect(page.locator('ion-toast.ov-snack-bar')).toContainText(
-    'Предупреждение: Срок действия купона истёк',
+    'Предупреждение: Купон недействителен или срок его действия истёк',
   );
   await expect(cart(page).getByTestId('coupon-success')).toHaveCount(0);
   await expect(cart(page).getByTestId('cart-total')).toHaveText(/^5\s980\s₽$/);

@@ -1,6 +1,13 @@
 // What every browser test shares: the device bridge woken before the app's scripts run, and a
-// test that fails on any page error and on any console error it did not say it expects.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+// test that fails on any page error, and on any console error or content security policy
+// violation it did not say it expects.
+import {
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { DeviceRecords } from '../src/services/device_bridge.ts';
 import type { RemoteMessage } from '../src/services/firebase/firebase_messaging.ts';
 
@@ -58,12 +65,46 @@ export class Device {
 export interface AppFixtures {
   /** Console errors the test brings about on purpose (a store request it makes fail). */
   expectConsoleErrors: (...patterns: RegExp[]) => void;
+  /**
+   * Policy violations the test brings about on purpose: hostile store markup whose handlers the
+   * browser refuses while the sanitiser reads it.
+   */
+  expectPolicyViolations: (...patterns: RegExp[]) => void;
   device: Device;
 }
 
 interface Problems {
   problems: string[];
   expected: RegExp[];
+  /** Content security policy violations, and those the test said it brings about. */
+  violations: string[];
+  expectedViolations: RegExp[];
+}
+
+declare global {
+  interface Window {
+    __ovaroPolicyViolation?: (text: string) => void;
+  }
+}
+
+/**
+ * Reports each content security policy violation in the context's pages and their frames, as
+ * the page's own "securitypolicyviolation" event tells it.
+ */
+export async function reportPolicyViolations(
+  context: BrowserContext,
+  report: (text: string) => void,
+): Promise<void> {
+  await context.exposeFunction('__ovaroPolicyViolation', report);
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+      const what = event.sample ? ` "${event.sample}"` : '';
+      window.__ovaroPolicyViolation?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${what} on ${event.documentURI}${where}`,
+      );
+    });
+  });
 }
 
 export const test = base.extend<AppFixtures & { watched: Problems }>({
@@ -74,7 +115,13 @@ export const test = base.extend<AppFixtures & { watched: Problems }>({
     await use(context);
   },
   watched: async ({ context }, use) => {
-    const watched: Problems = { problems: [], expected: [] };
+    const watched: Problems = {
+      problems: [],
+      expected: [],
+      violations: [],
+      expectedViolations: [],
+    };
+    await reportPolicyViolations(context, (text) => watched.violations.push(text));
     const watch = (page: Page) => {
       page.on('pageerror', (error) => watched.problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
@@ -88,6 +135,10 @@ export const test = base.extend<AppFixtures & { watched: Problems }>({
       (problem) => !watched.expected.some((pattern) => pattern.test(problem)),
     );
     expect(unexpected, 'page and console errors').toEqual([]);
+    const refused = watched.violations.filter(
+      (violation) => !watched.expectedViolations.some((pattern) => pattern.test(violation)),
+    );
+    expect(refused, 'content security policy violations').toEqual([]);
   },
   page: async ({ page, watched }, use) => {
     void watched;
@@ -96,6 +147,11 @@ export const test = base.extend<AppFixtures & { watched: Problems }>({
   expectConsoleErrors: async ({ watched }, use) => {
     await use((...patterns) => {
       watched.expected.push(...patterns);
+    });
+  },
+  expectPolicyViolations: async ({ watched }, use) => {
+    await use((...patterns) => {
+      watched.expectedViolations.push(...patterns);
     });
   },
   device: async ({ page }, use) => {

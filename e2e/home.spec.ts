@@ -182,7 +182,7 @@ test('the tab bar shows the layout colours, marks the selected tab and counts th
   });
   await openHome(page);
   await expect(page.getByTestId('TabBarIcon-0')).toHaveClass(/tab-selected/);
-  expect(await colourOf(page, 0)).toBe(rgb('#3FC1BE'));
+  expect(await colourOf(page, 0)).toBe(rgb('#007A77'));
   expect(await colourOf(page, 1)).toBe(rgb('#8A9299'));
   // Two of one product and one of another, from the cards' cart buttons.
   const add = page.getByTestId('menu-feed').getByTestId('card-add-to-cart');
@@ -196,7 +196,7 @@ test('the tab bar shows the layout colours, marks the selected tab and counts th
   await page.getByTestId('TabBarIcon-1').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
   await expect(page.getByTestId('TabBarIcon-1')).toHaveClass(/tab-selected/);
-  expect(await colourOf(page, 1)).toBe(rgb('#3FC1BE'));
+  expect(await colourOf(page, 1)).toBe(rgb('#007A77'));
   expect(await colourOf(page, 0)).toBe(rgb('#8A9299'));
 
   // The logo bar's cart switches to the cart tab.

@@ -16,12 +16,17 @@ async function storeChoosesLayout(page: Page, layout: string): Promise<void> {
 
 const strawHat = '/product/122';
 
+/** The browser refuses the description's event handler as the sanitiser reads the markup. */
+const kHandlerRefused = /^script-src-attr refused inline on \S+\/product\/122 /;
+
 test('the strip switches the header picture; a double tap opens the gallery, which zooms', async ({
   page,
   expectConsoleErrors,
+  expectPolicyViolations,
 }) => {
   // The careless description's pictures: one by https (this store speaks http), one broken.
   expectConsoleErrors(/ERR_SSL_PROTOCOL_ERROR/, /inline event handler/, /Failed to load resource/);
+  expectPolicyViolations(kHandlerRefused);
   await page.goto(strawHat);
   const detail = front(page);
   const header = detail.getByTestId('image-feature');
@@ -51,9 +56,11 @@ test('the strip switches the header picture; a double tap opens the gallery, whi
 test('the description shows the store markup with nothing in it running', async ({
   page,
   expectConsoleErrors,
+  expectPolicyViolations,
 }) => {
   // Chromium reports the dropped handler while parsing the markup; it never runs.
   expectConsoleErrors(/ERR_SSL_PROTOCOL_ERROR/, /inline event handler/, /Failed to load resource/);
+  expectPolicyViolations(kHandlerRefused);
   await page.goto(strawHat);
   const description = front(page).getByTestId('product-description');
   const html = description.getByTestId('html-view');
@@ -76,12 +83,14 @@ for (const layout of ['simpleType', 'halfSizeImageType', 'fullSizeImageType']) {
   test(`the ${layout} layout draws the product and buys it`, async ({
     page,
     expectConsoleErrors,
+    expectPolicyViolations,
   }) => {
     expectConsoleErrors(
       /ERR_SSL_PROTOCOL_ERROR/,
       /inline event handler/,
       /Failed to load resource/,
     );
+    expectPolicyViolations(kHandlerRefused);
     await storeChoosesLayout(page, layout);
     await openApp(page);
     await page.goto(strawHat);

@@ -114,6 +114,9 @@ export interface SeedReview {
   /** Only approved reviews are shown; new ones wait for a moderator. */
   approved: boolean;
   customerId?: string;
+  /** Who sent a review that waits for moderation: its session and client address. */
+  sessionKey?: string;
+  address?: string;
 }
 
 export interface SeedTag {

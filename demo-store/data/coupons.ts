@@ -1,3 +1,43 @@
+/** The orders that used a coupon, counted per customer as well. */
+export class CouponUses {
+  private readonly byOrder = new Map<string, string>();
+  private readonly perCustomer = new Map<string, number>();
+
+  constructor(seed: { orderId: string; customerId: string }[] = []) {
+    for (const u of seed) this.add(u.orderId, u.customerId);
+  }
+
+  get size(): number {
+    return this.byOrder.size;
+  }
+
+  /** Each use: the order and the customer it counted for. */
+  *entries(): IterableIterator<{ orderId: string; customerId: string }> {
+    for (const [orderId, customerId] of this.byOrder) yield { orderId, customerId };
+  }
+
+  byCustomer(customerId: string): number {
+    return this.perCustomer.get(customerId) ?? 0;
+  }
+
+  add(orderId: string, customerId: string): void {
+    this.remove(orderId);
+    this.byOrder.set(orderId, customerId);
+    this.perCustomer.set(customerId, this.byCustomer(customerId) + 1);
+  }
+
+  /** Takes an order's use back; the customer it counted for, if it had one. */
+  remove(orderId: string): string | undefined {
+    const customerId = this.byOrder.get(orderId);
+    if (customerId === undefined) return undefined;
+    this.byOrder.delete(orderId);
+    const left = this.byCustomer(customerId) - 1;
+    if (left > 0) this.perCustomer.set(customerId, left);
+    else this.perCustomer.delete(customerId);
+    return customerId;
+  }
+}
+
 /** Coupons of the demo store, in Opencart's terms. */
 export interface StoreCoupon {
   id: string;
@@ -21,10 +61,15 @@ export interface StoreCoupon {
   categories: string[];
   status: boolean;
   /** Orders that used it. */
-  used: { orderId: string; customerId: string }[];
+  used: CouponUses;
 }
 
-function coupon(c: Partial<StoreCoupon> & Pick<StoreCoupon, 'id' | 'code' | 'name'>): StoreCoupon {
+function coupon(
+  c: Partial<Omit<StoreCoupon, 'used'>> &
+    Pick<StoreCoupon, 'id' | 'code' | 'name'> & {
+      used?: { orderId: string; customerId: string }[];
+    },
+): StoreCoupon {
   return {
     type: 'P',
     discount: 10,
@@ -37,8 +82,8 @@ function coupon(c: Partial<StoreCoupon> & Pick<StoreCoupon, 'id' | 'code' | 'nam
     products: [],
     categories: [],
     status: true,
-    used: [],
     ...c,
+    used: new CouponUses(c.used),
   };
 }
 

@@ -2,7 +2,9 @@
  * Customers, bonus cards, till cheques and past orders of the demo store. The passwords below
  * are demo fixtures for manual use and tests; the store keeps only their scrypt hashes.
  */
+import { DEFAULT_LIMITS, FairMap, type StoreLimits } from '../limits.ts';
 import { hashPasswordNow, type PasswordHash } from '../passwords.ts';
+import { CustomerBook, OrderBook } from './books.ts';
 import type { CatalogueData } from './catalogue.ts';
 import { type StoreCoupon, seedCoupons } from './coupons.ts';
 
@@ -129,6 +131,8 @@ export interface StoreOrder {
   };
   /** The bank page's nonce of an order paid online. */
   paymentNonce?: string;
+  /** Nonces of bank pages handed out for earlier placements of this order, which now refuse. */
+  staleNonces?: string[];
   /** Until when an unpaid order or an instalment application holds its stock (ms). */
   reservedUntil?: number;
   history: { date: string; status: string; comment: string }[];
@@ -145,16 +149,24 @@ export const ORDER_STATUS = {
 
 /** Everything of the account side the demo store keeps. */
 export interface AccountsData {
-  customers: Customer[];
+  customers: CustomerBook;
   cards: BonusCard[];
   cheques: PromotionCheque[];
-  orders: StoreOrder[];
+  orders: OrderBook;
   coupons: StoreCoupon[];
-  /** Codes sent, newest last (the control route's outbox mirrors them). */
-  sms: { phone: string; code: string; at: number; sessionKey: string }[];
-  pushTokens: Map<string, { app: string; customerId?: string; sessionKey: string; at: number }>;
+  /** Push tokens, each owned by the client address that stored it. */
+  pushTokens: FairMap<PushToken>;
+  /** The last address book entry id given. */
+  lastAddressId: number;
   /** QR image tokens → card number. */
   qrTokens: Map<string, string>;
+}
+
+export interface PushToken {
+  app: string;
+  customerId?: string;
+  sessionKey: string;
+  at: number;
 }
 
 /** The demo accounts: e-mail and password for manual sign-in. */
@@ -245,7 +257,10 @@ function pastOrder(
   };
 }
 
-export function seedAccounts(catalogue: CatalogueData): AccountsData {
+export function seedAccounts(
+  catalogue: CatalogueData,
+  limits: StoreLimits = DEFAULT_LIMITS,
+): AccountsData {
   demoHashes ??= DEMO_ACCOUNTS.map((a) => hashPasswordNow(a.password));
   const [anna, ivan, olga, review]: Customer[] = [
     {
@@ -461,14 +476,18 @@ export function seedAccounts(catalogue: CatalogueData): AccountsData {
     { number: '0001-10400', phone: '79597654321', date: '2025-07-03T12:00:00' },
     { number: '0003-30005', phone: '79595550000', date: '2025-04-01T16:20:00' },
   ];
+  const customers = [anna, ivan, olga, review];
   return {
-    customers: [anna, ivan, olga, review],
+    customers: new CustomerBook(customers),
     cards,
     cheques,
-    orders,
+    orders: new OrderBook(orders),
     coupons: seedCoupons(),
-    sms: [],
-    pushTokens: new Map(),
+    pushTokens: new FairMap(limits.pushTokens, limits.pushTokensPerAddress),
     qrTokens: new Map(),
+    lastAddressId: Math.max(
+      0,
+      ...customers.flatMap((c) => c.addresses.map((a) => Number(a.addressId) || 0)),
+    ),
   };
 }

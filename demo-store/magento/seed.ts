@@ -431,7 +431,7 @@ function projectRules(): SalesRule[] {
     minSubtotal: c.total,
     productIds: c.products.map(Number),
     categoryIds: [...c.categories],
-    used: c.used.map((u) => ({ orderId: 0, customerId: Number(u.customerId) })),
+    used: [...c.used.entries()].map((u) => ({ orderId: 0, customerId: Number(u.customerId) })),
   }));
 }
 
@@ -491,7 +491,7 @@ export function seedMagento(catalogue: CatalogueData, accounts: AccountsData): M
   }));
 
   let addressId = 0;
-  const customers: MagentoCustomer[] = accounts.customers.map((c) => ({
+  const customers: MagentoCustomer[] = [...accounts.customers.values()].map((c) => ({
     id: Number(c.id),
     email: c.email,
     firstname: c.firstname,

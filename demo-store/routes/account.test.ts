@@ -2,9 +2,10 @@ import QRCode from 'qrcode';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/customers.ts';
+import type { StoreLimits } from '../limits.ts';
 import { type DemoStore, startDemoStore } from '../server.ts';
 import { Device, rawRequest } from '../test_client.ts';
-import { LOGIN_LOCKED } from './account.ts';
+import { LOGIN_FAILED, LOGIN_LOCKED, SMS_TOO_OFTEN } from './account.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
@@ -148,6 +149,70 @@ describe('sign-in', () => {
   });
 });
 
+/** A store of the test's own with tighter bounds, closed when the test ends. */
+async function storeWith(limits: Partial<StoreLimits>, run: (s: DemoStore) => Promise<void>) {
+  const s = await startDemoStore({ port: 0, testMode: true, limits });
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
+describe('the sign-in lock', () => {
+  it("locks the guesser's address, never the owner's phone that signed in before", async () => {
+    const phone = new Device(store);
+    expect((await phone.login(ANNA.email, ANNA.password)).status).toBe(200);
+    const guesser = new Device(store, undefined, '127.0.0.2');
+    for (let i = 0; i < 5; i++) {
+      expect((await guesser.login(ANNA.email, `guess-${i}`)).body.error).toEqual([LOGIN_FAILED]);
+    }
+    // The guesser is stopped, even with the right password.
+    expect((await guesser.login(ANNA.email, ANNA.password)).body.error).toEqual([LOGIN_LOCKED]);
+    expect((await phone.login(ANNA.email, ANNA.password)).status).toBe(200);
+    // Another device on the guesser's address is that same client.
+    const neighbour = new Device(store, undefined, '127.0.0.2');
+    expect((await neighbour.login(ANNA.email, ANNA.password)).status).toBe(403);
+  });
+
+  it('stops guesses spread over many addresses, and the owner still signs in on a known device', async () => {
+    await storeWith({ failuresPerEmail: 6 }, async (s) => {
+      const phone = new Device(s);
+      expect((await phone.login(ANNA.email, ANNA.password)).status).toBe(200);
+      const answers = [];
+      for (let i = 2; i <= 8; i++) {
+        const guesser = new Device(s, undefined, `127.0.0.${i}`);
+        answers.push((await guesser.login(ANNA.email, `guess-${i}`)).body.error[0]);
+      }
+      expect(answers).toEqual([...Array(6).fill(LOGIN_FAILED), LOGIN_LOCKED]);
+      // A device the account does not know waits, wherever it is.
+      const fresh = new Device(s, undefined, '127.0.0.9');
+      expect((await fresh.login(ANNA.email, ANNA.password)).body.error).toEqual([LOGIN_LOCKED]);
+      expect((await phone.login(ANNA.email, ANNA.password)).status).toBe(200);
+      // A made-up device id is just an unknown device.
+      fresh.deviceId = crypto.randomUUID();
+      expect((await fresh.login(ANNA.email, ANNA.password)).status).toBe(403);
+    });
+  });
+
+  it('keeps a lock however many other e-mails fail meanwhile', async () => {
+    await storeWith({ counters: 20 }, async (s) => {
+      const guesser = new Device(s, undefined, '127.0.0.2');
+      for (let i = 0; i < 5; i++) await guesser.login(ANNA.email, `guess-${i}`);
+      await Promise.all(
+        [3, 4, 5, 6].flatMap((a) => {
+          const other = new Device(s, undefined, `127.0.0.${a}`);
+          return Array.from({ length: 15 }, (_, i) =>
+            other.login(`nobody-${a}-${i}@example.com`, 'x'),
+          );
+        }),
+      );
+      expect(s.state.counters.signIn.byClient.size).toBeLessThanOrEqual(20);
+      expect((await guesser.login(ANNA.email, ANNA.password)).body.error).toEqual([LOGIN_LOCKED]);
+    });
+  });
+});
+
 describe('registration and profile', () => {
   const form = {
     telephone: '+79597770011',
@@ -184,6 +249,60 @@ describe('registration and profile', () => {
     const res = await new Device(store).post('account/myregister', { ...form, ...change });
     expect(res.status).toBe(400);
     expect(res.body.error).toContain(message);
+  });
+
+  it.each([
+    ['a NUL', { firstname: 'Мар\u0000ия' }, 'Имя содержит недопустимые символы!'],
+    [
+      'a direction override',
+      { lastname: '\u202Eавонецзук' },
+      'Фамилия содержит недопустимые символы!',
+    ],
+    ['a direction isolate', { firstname: 'Мария\u2066' }, 'Имя содержит недопустимые символы!'],
+    ['a lone surrogate', { lastname: 'Кузнецова\uD800' }, 'Фамилия содержит недопустимые символы!'],
+  ])(
+    'refuses a name with %s, at registration and in the profile',
+    async (_case, change, message) => {
+      const res = await new Device(store).post('account/myregister', { ...form, ...change });
+      expect(res).toMatchObject({ status: 400, body: { error: [message] } });
+      const device = new Device(store);
+      await device.login(ANNA.email, ANNA.password);
+      const update = await device.call('account/update', { method: 'PUT', body: change });
+      expect(update).toMatchObject({ status: 400, body: { error: [message] } });
+    },
+  );
+
+  it('takes a name written with letters of any script, marks and emoji', async () => {
+    const res = await new Device(store).post('account/myregister', {
+      ...form,
+      firstname: 'Zoë 😀',
+      lastname: 'محمد',
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('makes at most three accounts from a session and thirty from an address within an hour', async () => {
+    const register = (device: Device, n: number) =>
+      device.post('account/myregister', {
+        ...form,
+        email: `new${n}@example.com`,
+        telephone: `+7959888${String(n).padStart(4, '0')}`,
+      });
+    const device = new Device(store);
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await register(device, n)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await register(device, 9)).body.error).toEqual([
+      'Слишком много регистраций. Попробуйте позже.',
+    ]);
+    // Fresh sessions of the address share its thirty.
+    let n = 10;
+    for (let i = 0; i < 9; i++) {
+      const next = new Device(store);
+      for (let j = 0; j < 3; j++) expect((await register(next, n++)).status).toBe(200);
+    }
+    expect((await register(new Device(store), n++)).status).toBe(429);
+    expect((await register(new Device(store, undefined, '127.0.0.2'), n++)).status).toBe(200);
   });
 
   it('lists every problem of a bad form at once, most important first', async () => {
@@ -272,6 +391,73 @@ describe('SMS codes, phone change and push tokens', () => {
     expect(codes[5].body.data).toBe('Слишком много запросов кода. Попробуйте позже.');
     const outbox = await (await fetch(`${store.url}/__control/sms`)).json();
     expect(outbox).toHaveLength(5);
+  });
+
+  it('prints each code it sends on its console outside test mode, with the phone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const live = await startDemoStore({ port: 0, testMode: false });
+    try {
+      const res = await new Device(live).post('verifysms', { phone: '8 (959) 555-12-34' });
+      expect(log.mock.calls).toEqual([[`SMS to +79595551234: ${res.body.data.code}`]]);
+    } finally {
+      await live.close();
+    }
+    log.mockClear();
+    // The test store keeps its codes to the control route instead.
+    await new Device(store).post('verifysms', { phone: '+79595551234' });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('sends at most ten codes for a session and thirty for an address in ten minutes', async () => {
+    const ask = (device: Device, n: number) =>
+      device.post('verifysms', { phone: `+7959111${String(n).padStart(4, '0')}` });
+    const device = new Device(store);
+    for (let n = 0; n < 10; n++) expect((await ask(device, n)).status).toBe(200);
+    expect((await ask(device, 10)).body).toMatchObject({ data: SMS_TOO_OFTEN });
+    // Fresh sessions, each asking once: the address runs out at thirty.
+    const fresh = [];
+    for (let n = 11; n < 32; n++) fresh.push((await ask(new Device(store), n)).status);
+    expect(fresh.slice(0, 20).every((s) => s === 200)).toBe(true);
+    expect(fresh.slice(20)).toEqual([429]);
+  });
+
+  it('links a till card only to a phone whose code this session asked for', async () => {
+    const till = '+79595550000';
+    const register = (device: Device, email: string) =>
+      device.post('account/myregister', {
+        telephone: till,
+        email,
+        firstname: 'Пётр',
+        lastname: 'Соколов',
+        password: 'Secret-pass-1',
+        confirm: 'Secret-pass-1',
+        gender: 'male',
+      });
+    const bonuses = async (device: Device) => (await device.get('account/reward')).status;
+
+    // Registered with the card's number typed, no code asked: the account has no card.
+    const typed = new Device(store);
+    expect((await register(typed, 'typed@example.com')).status).toBe(200);
+    expect(await bonuses(typed)).toBe(404);
+    // Asking a code for the number, from this very session, then taking it links the card.
+    await typed.post('verifysms', { phone: till });
+    await typed.post('reward/changePhone', { phone: '+79590009988' });
+    expect(await bonuses(typed)).toBe(404);
+    await typed.post('reward/changePhone', { phone: till });
+    expect(await bonuses(typed)).toBe(200);
+
+    // A code asked in another session does not count.
+    await fetch(`${store.url}/__control/reset`, { method: 'POST' });
+    await new Device(store).post('verifysms', { phone: till });
+    const other = new Device(store);
+    expect((await register(other, 'other@example.com')).status).toBe(200);
+    expect(await bonuses(other)).toBe(404);
+
+    const asked = new Device(store);
+    await fetch(`${store.url}/__control/reset`, { method: 'POST' });
+    await asked.post('verifysms', { phone: till });
+    expect((await register(asked, 'asked@example.com')).status).toBe(200);
+    expect(await bonuses(asked)).toBe(200);
   });
 
   it("changes the signed-in customer's phone and card, and refuses another customer's phone", async () => {

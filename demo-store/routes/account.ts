@@ -2,7 +2,7 @@ import type { Control } from '../control.ts';
 import type { AccountsData, BonusCard, Customer, StoreAddress } from '../data/customers.ts';
 import { ZONES } from '../data/zones.ts';
 import { field, type Handler, json, ok, refuse, type StoreRequest } from '../kit.ts';
-import { trimOldest } from '../limits.ts';
+import { type AttemptCounter, clientKeyOf, countAll } from '../limits.ts';
 import { hashPassword, smsCode, unusablePassword, verifyPassword } from '../passwords.ts';
 import type { Session, StoreState } from '../state.ts';
 import {
@@ -22,10 +22,17 @@ export const LOGIN_TOO_OFTEN = 'Слишком много попыток вхо�
 export const BAD_PHONE = 'Неверный номер телефона';
 export const PHONE_TAKEN = 'Этот номер телефона уже зарегистрирован!';
 export const SMS_TOO_OFTEN = 'Слишком много запросов кода. Попробуйте позже.';
+export const REGISTRATIONS_TOO_OFTEN = 'Слишком много регистраций. Попробуйте позже.';
+export const CUSTOMERS_FULL = 'Регистрация временно недоступна. Попробуйте позже.';
+export const BAD_FIRST_NAME = 'Имя содержит недопустимые символы!';
+export const BAD_LAST_NAME = 'Фамилия содержит недопустимые символы!';
 
-const SMS_WINDOW_MS = 10 * 60 * 1000;
-const SMS_PER_PHONE = 5;
-const SMS_PER_SESSION = 10;
+/**
+ * What a name may not hold: control characters (NUL among them), the marks that override or
+ * embed a writing direction, and halves of a character (a lone surrogate), all of which make a
+ * name show as something else than it is.
+ */
+const UNSHOWABLE = /[\p{Cc}\p{Cs}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 /** A customer as the plug-in answers it; never the password. */
 export function customerAnswer(c: Customer): Record<string, unknown> {
@@ -63,23 +70,31 @@ export function addressAnswer(state: StoreState, a: StoreAddress): Record<string
   };
 }
 
-/** The bonus card of a customer: linked to the account, or issued at the till to its phone. */
+/** The bonus card linked to a customer's account. */
 export function cardOfCustomer(accounts: AccountsData, customer: Customer): BonusCard | undefined {
-  const linked = accounts.cards.find((c) => c.customerId === customer.id);
-  if (linked) return linked;
+  return accounts.cards.find((c) => c.customerId === customer.id);
+}
+
+/** Whether this session asked an SMS code for the phone lately. */
+function codeAskedFor(state: StoreState, session: Session, digits: string): boolean {
+  const at = session.codesAsked?.get(digits);
+  return at !== undefined && Date.now() - at < state.settings.limits.codeValidMs;
+}
+
+/**
+ * Links the card issued at the till to the customer's phone, when the customer has no card yet
+ * and this session asked a code for that phone: whoever merely types a number gets no card.
+ */
+function linkTillCard(state: StoreState, session: Session, customer: Customer): void {
+  if (cardOfCustomer(state.accounts, customer)) return;
   const phone = phoneDigits(customer.telephone);
-  const loose = phone && accounts.cards.find((c) => !c.customerId && c.phone === phone);
-  if (!loose) return undefined;
-  loose.customerId = customer.id;
-  return loose;
+  if (!phone || !codeAskedFor(state, session, phone)) return;
+  const loose = state.accounts.cards.find((c) => !c.customerId && c.phone === phone);
+  if (loose) loose.customerId = customer.id;
 }
 
 export function cardBalance(card: BonusCard): number {
   return card.history.reduce((sum, e) => sum + e.amount, 0);
-}
-
-function nextId(list: { id: string }[]): string {
-  return String(Math.max(0, ...list.map((x) => Number(x.id) || 0)) + 1);
 }
 
 function deviceIdOf(req: StoreRequest): string | undefined {
@@ -102,8 +117,9 @@ function signIn(session: Session, customer: Customer, deviceId: string | undefin
  */
 function phoneTaken(accounts: AccountsData, digits: string, self?: Customer): boolean {
   const hasCard = self !== undefined && accounts.cards.some((c) => c.customerId === self.id);
+  const holder = accounts.customers.byPhoneOf(digits);
   return (
-    accounts.customers.some((c) => c !== self && phoneDigits(c.telephone) === digits) ||
+    (holder !== undefined && holder !== self) ||
     accounts.cards.some(
       (card) => card.phone === digits && (card.customerId ? card.customerId !== self?.id : hasCard),
     )
@@ -134,13 +150,18 @@ function profileErrors(
   const { firstname, lastname, email, telephone, password } = values;
   if (firstname !== undefined && (firstname.length < 1 || firstname.length > 32)) {
     errors.push('Имя должно быть от 1 до 32 символов!');
+  } else if (firstname !== undefined && UNSHOWABLE.test(firstname)) {
+    errors.push(BAD_FIRST_NAME);
   }
   if (lastname !== undefined && (lastname.length < 1 || lastname.length > 32)) {
     errors.push('Фамилия должна быть от 1 до 32 символов!');
+  } else if (lastname !== undefined && UNSHOWABLE.test(lastname)) {
+    errors.push(BAD_LAST_NAME);
   }
   if (email !== undefined) {
+    const holder = accounts.customers.byEmailOf(email.toLowerCase());
     if (!isEmail(email)) errors.push('E-Mail адрес введён неверно!');
-    else if (accounts.customers.some((c) => c !== self && c.email === email.toLowerCase())) {
+    else if (holder !== undefined && holder !== self) {
       errors.push('Этот E-Mail уже зарегистрирован!');
     }
   }
@@ -166,10 +187,15 @@ function smsRefusal(status: number, text: string) {
   return json(status, { success: 0, data: text, error: [text] });
 }
 
+/** A refusal for a limit a client reached: 429 with the store's text. */
+function tooOften(text: string) {
+  return refuse(429, text);
+}
+
 export function accountRoutes(state: StoreState, control: Control): Record<string, Handler> {
   const { accounts } = state;
-
-  const linkLooseCard = (customer: Customer) => cardOfCustomer(accounts, customer);
+  const { limits } = state.settings;
+  const counters = state.counters;
 
   return {
     'account/login': async (req) => {
@@ -179,24 +205,38 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       if (!session) return refusal;
       const email = textField(req, 'email').toLowerCase();
       const password = rawText(req, 'password') ?? '';
-      const { byEmail, byAddress } = state.signInAttempts;
-      const address = req.clientAddress;
-      if (byAddress.blocked(address)) return refuse(429, LOGIN_TOO_OFTEN);
-      if (email && byEmail.blocked(email)) return refuse(403, LOGIN_LOCKED);
+      const deviceId = deviceIdOf(req);
+      const address = clientKeyOf(req.clientAddress);
+      const customer = email ? accounts.customers.byEmailOf(email) : undefined;
+      // A device that signed in to this account before is counted on its own: guesses from
+      // elsewhere neither lock it out nor count against it. Any other device counts against
+      // its address, and all of them together against the e-mail.
+      const known = deviceId !== undefined && !!customer?.devices.includes(deviceId);
+      const { byClient, byEmail, byAddress } = counters.signIn;
+      const clientKey = `${email}\n${known ? `device:${deviceId}` : `address:${address}`}`;
+      if (!known && byAddress.blocked(address)) return refuse(429, LOGIN_TOO_OFTEN);
+      if (email && byClient.blocked(clientKey)) return refuse(403, LOGIN_LOCKED);
+      if (email && !known && byEmail.blocked(email)) return refuse(403, LOGIN_LOCKED);
       // Counted before the hash is checked, so guesses sent in parallel count too; a sign-in
       // that succeeds takes its attempt back.
-      byAddress.add(address);
-      if (email) byEmail.add(email);
-      const customer = email ? accounts.customers.find((c) => c.email === email) : undefined;
+      const pairs: [AttemptCounter, string][] = [];
+      if (!known) pairs.push([byAddress, address]);
+      if (email) pairs.push([byClient, clientKey]);
+      if (email && !known) pairs.push([byEmail, email]);
+      const now = Date.now();
+      if (!countAll(now, ...pairs)) {
+        return email && byClient.blocked(clientKey, now)
+          ? refuse(403, LOGIN_LOCKED)
+          : refuse(429, LOGIN_TOO_OFTEN);
+      }
       const matches = !!email && !!password && (await verifyPassword(password, customer?.password));
       // The account may have gone while the hash was being checked.
-      if (!matches || !customer || !accounts.customers.includes(customer)) {
+      if (!matches || !customer || !accounts.customers.has(customer)) {
         return refuse(403, LOGIN_FAILED);
       }
-      byAddress.remove(address);
-      byEmail.clear(email);
-      signIn(session, customer, deviceIdOf(req));
-      linkLooseCard(customer);
+      for (const [c, key] of pairs) c.remove(key);
+      byClient.clear(clientKey);
+      signIn(session, customer, deviceId);
       return ok(customerAnswer(customer));
     },
 
@@ -216,12 +256,14 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const socialId = token.startsWith(prefix) ? token.slice(prefix.length).toLowerCase() : '';
       if (!/^[a-z0-9._@+-]{1,64}$/.test(socialId)) return refuse(401, failed);
       const email = isEmail(socialId) ? socialId : `${socialId}@${type}.example`;
-      let customer =
-        accounts.customers.find((c) => c.social[type] === socialId) ??
-        accounts.customers.find((c) => c.email === email);
+      let customer = accounts.customers.byEmailOf(email);
+      if (customer?.social[type] !== undefined && customer.social[type] !== socialId) {
+        customer = undefined;
+      }
       if (!customer) {
+        if (accounts.customers.size >= limits.customers) return refuse(503, CUSTOMERS_FULL);
         customer = {
-          id: nextId(accounts.customers),
+          id: accounts.customers.nextId(),
           firstname: 'Покупатель',
           lastname: type === 'google' ? 'Google' : 'Apple',
           email,
@@ -235,7 +277,7 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
           devices: [],
           social: {},
         };
-        accounts.customers.push(customer);
+        accounts.customers.add(customer);
       }
       customer.social = { ...customer.social, [type]: socialId };
       signIn(session, customer, undefined);
@@ -261,12 +303,19 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const birthday = textField(req, 'birthday');
       if (birthday && !validBirthday(birthday)) errors.push('Дата рождения указана неверно!');
       if (errors.length > 0) return refuse(400, ...errors);
+      if (accounts.customers.size >= limits.customers) return refuse(503, CUSTOMERS_FULL);
+      const { bySession, byAddress } = counters.registrations;
+      if (
+        !countAll(Date.now(), [bySession, session.key], [byAddress, clientKeyOf(req.clientAddress)])
+      ) {
+        return tooOften(REGISTRATIONS_TOO_OFTEN);
+      }
       const password = await hashPassword(values.password);
       // Another registration may have taken the e-mail or the phone meanwhile.
       const taken = profileErrors(accounts, values);
       if (taken.length > 0) return refuse(400, ...taken);
       const customer: Customer = {
-        id: nextId(accounts.customers),
+        id: accounts.customers.nextId(),
         firstname: values.firstname,
         lastname: values.lastname,
         email: values.email.toLowerCase(),
@@ -279,9 +328,9 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
         devices: [],
         social: {},
       };
-      accounts.customers.push(customer);
+      accounts.customers.add(customer);
       signIn(session, customer, deviceIdOf(req));
-      linkLooseCard(customer);
+      linkTillCard(state, session, customer);
       return ok(customerAnswer(customer));
     },
 
@@ -296,7 +345,7 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
     'account/update': async (req) => {
       const bad = wrongMethod(req, 'PUT');
       if (bad) return bad;
-      const { customer, refusal } = requireCustomer(state, req);
+      const { session, customer, refusal } = requireCustomer(state, req);
       if (!customer) return refusal;
       const given = (name: string) => {
         const v = name === 'password' ? rawText(req, name) : textField(req, name);
@@ -318,20 +367,18 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const password =
         values.password === undefined ? undefined : await hashPassword(values.password);
       // The checks again: the account or its e-mail and phone may have changed meanwhile.
-      if (password && !accounts.customers.includes(customer)) return refuse(401, LOGIN_REQUIRED);
+      if (password && !accounts.customers.has(customer)) return refuse(401, LOGIN_REQUIRED);
       const taken = password ? profileErrors(accounts, values, customer) : [];
       if (taken.length > 0) return refuse(400, ...taken);
       if (values.firstname !== undefined) customer.firstname = values.firstname;
       if (values.lastname !== undefined) customer.lastname = values.lastname;
-      if (values.email !== undefined) customer.email = values.email.toLowerCase();
+      if (values.email !== undefined) {
+        accounts.customers.setEmail(customer, values.email.toLowerCase());
+      }
       if (password) customer.password = password;
       if (birthday !== undefined) customer.birthday = birthday;
       if (values.telephone !== undefined) {
-        const card = cardOfCustomer(accounts, customer);
-        const digits = phoneDigits(values.telephone) ?? '';
-        customer.telephone = `+${digits}`;
-        if (card) card.phone = digits;
-        else cardOfCustomer(accounts, customer);
+        changePhone(session, customer, phoneDigits(values.telephone) ?? '');
       }
       return ok(customerAnswer(customer));
     },
@@ -352,11 +399,11 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       if (bad) return bad;
       const { customer, refusal } = requireCustomer(state, req);
       if (!customer) return refusal;
-      accounts.customers = accounts.customers.filter((c) => c !== customer);
+      accounts.customers.remove(customer);
       for (const card of accounts.cards) {
         if (card.customerId === customer.id) card.customerId = undefined;
       }
-      for (const [token, entry] of accounts.pushTokens) {
+      for (const [token, entry] of [...accounts.pushTokens.entries()]) {
         if (entry.customerId === customer.id) accounts.pushTokens.delete(token);
       }
       for (const s of state.sessions.values()) {
@@ -384,18 +431,32 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const phone = phoneDigits(field(req, 'phone'));
       if (!phone) return smsRefusal(400, BAD_PHONE);
       const now = Date.now();
-      accounts.sms = accounts.sms.filter((s) => now - s.at < SMS_WINDOW_MS);
+      const { byPhone, bySession, byAddress } = counters.sms;
       if (
-        accounts.sms.filter((s) => s.phone === phone).length >= SMS_PER_PHONE ||
-        accounts.sms.filter((s) => s.sessionKey === session.key).length >= SMS_PER_SESSION
+        !countAll(
+          now,
+          [byPhone, phone],
+          [bySession, session.key],
+          [byAddress, clientKeyOf(req.clientAddress)],
+        )
       ) {
         return smsRefusal(429, SMS_TOO_OFTEN);
       }
       const deviceId = deviceIdOf(req);
       if (deviceId) session.deviceId = deviceId;
       const code = smsCode();
-      accounts.sms.push({ phone, code, at: now, sessionKey: session.key });
-      control.smsOutbox.push({ phone: `+${phone}`, code, at: now });
+      const asked = session.codesAsked ?? new Map<string, number>();
+      asked.delete(phone);
+      asked.set(phone, now);
+      for (const old of asked.keys()) {
+        if (asked.size <= limits.smsPerSession) break;
+        asked.delete(old);
+      }
+      session.codesAsked = asked;
+      if (state.settings.testMode) control.smsOutbox.push({ phone: `+${phone}`, code, at: now });
+      // No SMS gateway here: the code goes to the operator's console, as a development
+      // gateway shows it.
+      else console.log(`SMS to +${phone}: ${code}`);
       // The plug-in hands the code back; the app compares what the customer types with it.
       return ok({ code });
     },
@@ -403,15 +464,12 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
     'reward/changePhone': (req) => {
       const bad = wrongMethod(req, 'POST');
       if (bad) return bad;
-      const { customer, refusal } = requireCustomer(state, req);
+      const { session, customer, refusal } = requireCustomer(state, req);
       if (!customer) return refusal;
       const digits = phoneDigits(field(req, 'phone'));
       if (!digits) return refuse(400, BAD_PHONE);
       if (phoneTaken(accounts, digits, customer)) return refuse(409, PHONE_TAKEN);
-      const card = cardOfCustomer(accounts, customer);
-      customer.telephone = `+${digits}`;
-      if (card) card.phone = digits;
-      else cardOfCustomer(accounts, customer);
+      changePhone(session, customer, digits);
       return ok([]);
     },
 
@@ -424,14 +482,21 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       const app = textField(req, 'app');
       if (!token || token.length > 4096) return refuse(400, 'Token required');
       if (!/^[a-z]{6}$/.test(app)) return refuse(400, 'Unknown app');
-      accounts.pushTokens.delete(token);
-      accounts.pushTokens.set(token, {
-        app,
-        customerId: session.customer?.id,
-        sessionKey: session.key,
-        at: Date.now(),
-      });
-      trimOldest(accounts.pushTokens, state.settings.limits.pushTokens);
+      // A device has one token at a time, now and then a new one: a session keeps its last
+      // few, and a client address its share of the store's.
+      const mine = (session.pushTokens ?? []).filter(
+        (t) => t !== token && accounts.pushTokens.get(t)?.sessionKey === session.key,
+      );
+      while (mine.length >= limits.pushTokensPerSession) {
+        const oldest = mine.shift();
+        if (oldest !== undefined) accounts.pushTokens.delete(oldest);
+      }
+      accounts.pushTokens.set(
+        token,
+        { app, customerId: session.customer?.id, sessionKey: session.key, at: Date.now() },
+        clientKeyOf(req.clientAddress),
+      );
+      session.pushTokens = [...mine, token];
       return ok([]);
     },
 
@@ -446,6 +511,14 @@ export function accountRoutes(state: StoreState, control: Control): Record<strin
       return ok([]);
     },
   };
+
+  /** A customer's new phone: the card moves with it, or the till card of that phone joins. */
+  function changePhone(session: Session, customer: Customer, digits: string): void {
+    const card = cardOfCustomer(accounts, customer);
+    accounts.customers.setTelephone(customer, `+${digits}`);
+    if (card) card.phone = digits;
+    else linkTillCard(state, session, customer);
+  }
 }
 
 /** Test-facing views of the account side: customers (without passwords), orders, push tokens. */
@@ -455,7 +528,7 @@ export function accountControlRoutes(state: StoreState): Record<string, Handler>
     'GET customers': () =>
       json(
         200,
-        accounts.customers.map((c) => ({
+        [...accounts.customers.values()].map((c) => ({
           ...customerAnswer(c),
           devices: c.devices,
           social: c.social,
@@ -465,13 +538,15 @@ export function accountControlRoutes(state: StoreState): Record<string, Handler>
     'GET orders': () =>
       json(
         200,
-        accounts.orders.map(({ paymentNonce: _nonce, ...order }) => order),
+        [...accounts.orders.values()].map(
+          ({ paymentNonce: _nonce, staleNonces: _stale, ...order }) => order,
+        ),
       ),
     'GET cards': () => json(200, accounts.cards),
     'GET push-tokens': () =>
       json(
         200,
-        [...accounts.pushTokens].map(([token, entry]) => ({ token, ...entry })),
+        [...accounts.pushTokens.entries()].map(([token, entry]) => ({ token, ...entry })),
       ),
   };
 }

@@ -51,14 +51,27 @@ async function qrSvg(cardNumber: string): Promise<string> {
 export function bankRoutes(state: StoreState, control?: Control): Record<string, Handler> {
   const { accounts } = state;
 
-  /** The order a bank request names, when its nonce matches the one the store issued. */
-  const orderOf = (id: string | null, nonce: string | null) => {
-    const order = accounts.orders.find((o) => o.id === id);
-    if (!order?.paymentNonce || !nonce || !sameText(order.paymentNonce, nonce)) return undefined;
+  /**
+   * The order a bank request names, when its nonce matches the one the store issued; 'changed'
+   * when the nonce is of a page handed out before the order was placed anew.
+   */
+  const orderOf = (id: string | null, nonce: string | null): StoreOrder | 'changed' | undefined => {
+    const order = accounts.orders.get(id);
+    if (!order?.paymentNonce || !nonce) return undefined;
+    if (!sameText(order.paymentNonce, nonce)) {
+      return order.staleNonces?.some((old) => sameText(old, nonce)) ? 'changed' : undefined;
+    }
     // An order whose time to pay is over is cancelled before anyone pays it.
     expireReservation(state, order);
     return order;
   };
+
+  const changed = () =>
+    page(
+      409,
+      'Заказ изменён',
+      '<h1>Заказ изменён</h1><p>Сумма заказа изменилась, эта страница оплаты больше не действует. Вернитесь в приложение и оплатите заказ заново.</p>',
+    );
 
   // A test may put a link of its own on the page (a page elsewhere posing as the store).
   const extraLink = () => {
@@ -74,6 +87,7 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
   const showPage = (req: StoreRequest): StoreAnswer => {
     const order = orderOf(req.query.get('ORDER'), req.query.get('NONCE'));
     if (!order) return notFound();
+    if (order === 'changed') return changed();
     const id = escapeHtml(order.id);
     if (order.status === ORDER_STATUS.paid) {
       return page(
@@ -91,7 +105,7 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
       200,
       'Оплата заказа',
       `<h1>Оплата заказа №${id}</h1><p>Магазин Ovaro</p><div class="sum">${money(order.total)}</div>
-<form method="post" action="${BANK_PAGE_PATH}">${hidden('ORDER', order.id)}${hidden('NONCE', order.paymentNonce ?? '')}
+<form method="post" action="${BANK_PAGE_PATH}">${hidden('ORDER', order.id)}${hidden('NONCE', order.paymentNonce ?? '')}${hidden('AMOUNT', order.total.toFixed(2))}
 <button class="pay" type="submit" name="action" value="pay">Оплатить</button>
 <button class="cancel" type="submit" name="action" value="cancel">Отмена</button></form>
 <p><a href="intent://pay/form?order=${id}#Intent;package=ru.demo.bank;scheme=bankpay;end">Оплатить в приложении банка</a></p>${extraLink()}`,
@@ -102,14 +116,17 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
     const form = new URLSearchParams(req.bodyText);
     const order = orderOf(form.get('ORDER'), form.get('NONCE'));
     if (!order) return notFound();
+    if (order === 'changed') return changed();
     const action = form.get('action');
     if (action === 'pay' && order.status === ORDER_STATUS.fresh) {
+      // The bank takes the sum its page showed, and only the order's own.
+      if (form.get('AMOUNT') !== order.total.toFixed(2)) return changed();
       setStatus(order, ORDER_STATUS.paid, 'Оплата банковской картой');
       order.reservedUntil = undefined;
+      accounts.orders.noteReservation(order);
       // The session that placed the order now starts with an empty cart.
-      for (const session of state.sessions.values()) {
-        if (session.checkout?.pendingOrderId === order.id) resetCart(session.checkout);
-      }
+      const placer = order.sessionKey ? state.sessions.get(order.sessionKey) : undefined;
+      if (placer?.checkout?.pendingOrderId === order.id) resetCart(placer.checkout);
     } else if (action !== 'cancel' && action !== 'pay') {
       return page(400, 'Ошибка', '<h1>Неизвестное действие</h1>');
     }
@@ -133,7 +150,7 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
       if (req.query.get('route') !== BACKREF_ROUTE) return json(404, { error: 'not found' });
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
-      const order = accounts.orders.find((o) => o.id === req.query.get('order_id'));
+      const order = accounts.orders.get(req.query.get('order_id'));
       if (!order?.paymentNonce) return notFound();
       const id = escapeHtml(order.id);
       return order.status === ORDER_STATUS.paid

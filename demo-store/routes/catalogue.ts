@@ -10,6 +10,7 @@ import {
   type StoreAnswer,
   type StoreRequest,
 } from '../kit.ts';
+import { clientKeyOf } from '../limits.ts';
 import type { Session, StoreState } from '../state.ts';
 import {
   type AnswerContext,
@@ -42,6 +43,8 @@ function okBody(body: Buffer): StoreAnswer {
 }
 
 const REVIEW_HELD = 'Спасибо за отзыв! Он появится на сайте после проверки модератором.';
+export const REVIEWS_WAITING = 'Слишком много отзывов ждут проверки. Попробуйте позже.';
+export const YOUR_REVIEWS_WAITING = 'Ваши отзывы ещё ждут проверки. Попробуйте позже.';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -85,10 +88,22 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
       errors.push('Пожалуйста, выберите оценку!');
     }
     if (errors.length > 0) return refuse(400, ...errors);
-    const held = catalogue.reviews.filter((r) => !r.approved).length;
-    if (held >= state.settings.limits.heldReviews) {
-      return refuse(429, 'Слишком много отзывов ждут проверки. Попробуйте позже.');
+    // Each client has its own share of the moderation queue, so that one sender filling it
+    // turns away only its own reviews.
+    const limits = state.settings.limits;
+    const address = clientKeyOf(req.clientAddress);
+    const customerId = session.customer?.id;
+    const held = catalogue.reviews.filter((r) => !r.approved);
+    const count = (mine: (r: (typeof held)[number]) => boolean) => held.filter(mine).length;
+    if (
+      count((r) => r.sessionKey === session.key) >= limits.heldReviewsPerSession ||
+      (customerId !== undefined &&
+        count((r) => r.customerId === customerId) >= limits.heldReviewsPerCustomer) ||
+      count((r) => r.address === address) >= limits.heldReviewsPerAddress
+    ) {
+      return refuse(429, YOUR_REVIEWS_WAITING);
     }
+    if (held.length >= limits.heldReviews) return refuse(429, REVIEWS_WAITING);
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
     catalogue.reviews.push({
@@ -100,7 +115,9 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
       dateAdded: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`,
       // Moderation is the store's call; the body's "status" is not trusted.
       approved: false,
-      customerId: session.customer?.id,
+      customerId,
+      sessionKey: session.key,
+      address,
     });
     return ok(REVIEW_HELD);
   };

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/customers.ts';
 import { type DemoStore, startDemoStore } from '../server.ts';
-import { appAddress, checkoutTo, Device } from '../test_client.ts';
+import { appAddress, checkoutTo, Device, rawRequest } from '../test_client.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
@@ -34,11 +34,17 @@ async function signedIn(): Promise<Device> {
   return device;
 }
 
+/** The bank page's form sent as its buttons send it: the order, its nonce and the sum shown. */
 function payAtBank(data: Record<string, string>, action: string) {
   return fetch(`${store.url}/bank/pay`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ORDER: data.ORDER, NONCE: data.NONCE, action }),
+    body: new URLSearchParams({
+      ORDER: data.ORDER,
+      NONCE: data.NONCE,
+      AMOUNT: data.AMOUNT,
+      action,
+    }),
     redirect: 'manual',
   });
 }
@@ -116,13 +122,15 @@ describe('server cart', () => {
 });
 
 describe('coupons', () => {
+  // An unknown code and one that is switched off, expired, not started or used up get one
+  // text: typing codes tells nothing of which exist.
   it.each([
-    ['UNKNOWN', 'Купон недействителен'],
-    ['STARYI', 'Купон недействителен'],
-    ['LETO2023', 'Срок действия купона истёк'],
-    ['SKORO', 'Купон ещё не действует'],
+    ['UNKNOWN', 'Купон недействителен или срок его действия истёк'],
+    ['STARYI', 'Купон недействителен или срок его действия истёк'],
+    ['LETO2023', 'Купон недействителен или срок его действия истёк'],
+    ['SKORO', 'Купон недействителен или срок его действия истёк'],
+    ['ODINRAZ', 'Купон недействителен или срок его действия истёк'],
     ['SVOIM', 'Купон действует только для зарегистрированных покупателей'],
-    ['ODINRAZ', 'Купон уже использован'],
     ['MINUS500', 'Купон действует для заказов от 3000 ₽'],
     ['KRUZHKA', 'Купон не действует для товаров в корзине'],
     ['', 'Введите код купона'],
@@ -131,6 +139,33 @@ describe('coupons', () => {
     await device.post('cart/add', [sized(64, 1)]);
     const res = await device.post('cart/coupon', { coupon: code });
     expect(res).toEqual({ status: 400, body: { success: 0, data: [], error: [message] } });
+  });
+
+  it('takes ten refused codes from a session and thirty from an address, then refuses every code', async () => {
+    const tooOften = {
+      status: 429,
+      body: {
+        success: 0,
+        data: [],
+        error: ['Слишком много попыток ввести купон. Попробуйте позже.'],
+      },
+    };
+    const guesser = new Device(store);
+    for (let i = 0; i < 10; i++) {
+      expect((await guesser.post('cart/coupon', { coupon: `GUESS${i}` })).status).toBe(400);
+    }
+    // Refused before the code is looked at, so a valid code found now tells nothing.
+    expect(await guesser.post('cart/coupon', { coupon: 'OVARO10' })).toEqual(tooOften);
+    // A code that works takes its try back: applying it again and again is never refused.
+    const customer = new Device(store);
+    for (let i = 0; i < 12; i++) {
+      expect((await customer.post('cart/coupon', { coupon: 'OVARO10' })).status).toBe(200);
+    }
+    // Fresh sessions of the same address share its thirty.
+    for (const device of [new Device(store), new Device(store)]) {
+      for (let i = 0; i < 10; i++) await device.post('cart/coupon', { coupon: `MORE${i}` });
+    }
+    expect(await new Device(store).post('cart/coupon', { coupon: 'OVARO10' })).toEqual(tooOften);
   });
 
   it('checks only the code while the server cart is empty, and the coupon again at confirmation', async () => {
@@ -323,6 +358,22 @@ describe('order confirmation and the bank page', () => {
     expect(await repeat.text()).toContain('уже оплачен');
   });
 
+  it("sends the customer to its own bank page address whatever the request's Host", async () => {
+    const device = await signedIn();
+    await checkoutTo(device, [sized(64, 1)], annaContacts);
+    const res = await rawRequest(store, {
+      method: 'POST',
+      path: '/index.php?route=extension/zelmo/order/confirm',
+      headers: {
+        host: 'evil.example',
+        cookie: device.cookie ?? '',
+        'content-type': 'application/json',
+      },
+      body: '{}',
+    });
+    expect(JSON.parse(res.body.toString()).data.payment_action).toBe(`${store.url}/bank/pay`);
+  });
+
   it('confirming the same order again after leaving the bank page changes nothing', async () => {
     const device = await signedIn();
     await checkoutTo(device, [sized(64, 3)], annaContacts);
@@ -352,7 +403,39 @@ describe('order confirmation and the bank page', () => {
     expect((await lastOrder(device)).order_status).toBe('Оплачен');
   });
 
-  it('places the order anew under its id when the customer changed it, keeping its bank page', async () => {
+  it('places a changed order anew under its id with a bank page of its own; the old page refuses', async () => {
+    const device = await signedIn();
+    await checkoutTo(device, [sized(64, 1)], annaContacts);
+    const a = (await device.post('order/confirm', {})).body.data;
+    expect(a.payment_data.AMOUNT).toBe('990.00');
+    const oldPage = await fetch(`${store.url}/bank/pay?${new URLSearchParams(a.payment_data)}`);
+    expect(await oldPage.text()).toContain('990,00 ₽');
+
+    // The customer goes back, adds to the cart and buys again.
+    await device.post('cart/add', [sized(64, 2)]);
+    await device.post('shipping_method/save', { shipping_method: 'pickup.pickup' });
+    await device.post('payment_method/save', { payment_method: 'psbankpayment', agree: '1' });
+    const b = (await device.post('order/confirm', {})).body.data;
+    expect(b.order_id).toBe(a.order_id);
+    expect(b.payment_data.AMOUNT).toBe('2970.00');
+    expect(b.payment_data.NONCE).not.toBe(a.payment_data.NONCE);
+
+    // The first page no longer opens nor pays, and says why.
+    const stale = await fetch(`${store.url}/bank/pay?${new URLSearchParams(a.payment_data)}`);
+    expect(stale.status).toBe(409);
+    expect(await stale.text()).toContain('Сумма заказа изменилась');
+    expect((await payAtBank(a.payment_data, 'pay')).status).toBe(409);
+    // Nor does the new page's nonce with the old sum.
+    expect((await payAtBank({ ...b.payment_data, AMOUNT: '990.00' }, 'pay')).status).toBe(409);
+    expect((await lastOrder(device)).order_status).toBe('Не обработан');
+
+    const page = await fetch(`${store.url}/bank/pay?${new URLSearchParams(b.payment_data)}`);
+    expect(await page.text()).toContain('2970,00 ₽');
+    expect((await payAtBank(b.payment_data, 'pay')).status).toBe(303);
+    expect(await lastOrder(device)).toMatchObject({ order_status: 'Оплачен', total: '2970.0000' });
+  });
+
+  it('places a changed write-off anew: the bonuses are written off once, at the new amount', async () => {
     const device = await signedIn();
     await checkoutTo(device, [sized(64, 3)], annaContacts);
     await device.post('account/usereward', { dorskreward: 500 });
@@ -361,7 +444,11 @@ describe('order confirmation and the bank page', () => {
     await device.post('account/usereward', { dorskreward: 200 });
     const b = (await device.post('order/confirm', {})).body.data;
     expect(b.order_id).toBe(a.order_id);
-    expect(b.payment_data).toEqual({ ...a.payment_data, AMOUNT: '2770.00' });
+    expect(b.payment_data).toEqual({
+      ...a.payment_data,
+      AMOUNT: '2770.00',
+      NONCE: b.payment_data.NONCE,
+    });
     const card = await new Device(store, null).post('reward', { phone: '+79591234567' });
     expect(card.body.data.user_bonus_total).toBe('1050');
   });

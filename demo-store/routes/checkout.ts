@@ -6,6 +6,7 @@ import {
 } from '../data/customers.ts';
 import { COUNTRY_ALIASES, ZONES } from '../data/zones.ts';
 import { field, type Handler, json, ok, originOf, refuse, type StoreRequest } from '../kit.ts';
+import { clientKeyOf, countAll } from '../limits.ts';
 import { randomToken } from '../passwords.ts';
 import {
   type CheckoutAddress,
@@ -17,6 +18,7 @@ import {
 import { cardBalance, cardOfCustomer } from './account.ts';
 import {
   bonusLimit,
+  COUPON_INVALID,
   checkCoupon,
   checkoutTotals,
   couponAnswer,
@@ -45,7 +47,6 @@ import {
   phoneDigits,
   requireCustomer,
   requireSession,
-  SESSION_REQUIRED,
   textField,
   wrongMethod,
 } from './request_checks.ts';
@@ -56,6 +57,8 @@ export const NO_PAYMENT_ADDRESS = 'Укажите адрес плательщи�
 export const CHOOSE_SHIPPING = 'Выберите способ доставки!';
 export const CHOOSE_PAYMENT = 'Выберите способ оплаты!';
 export const NO_BONUS_CARD = 'Бонусная карта не найдена';
+export const COUPONS_TOO_OFTEN = 'Слишком много попыток ввести купон. Попробуйте позже.';
+export const ORDERS_FULL = 'Магазин временно не принимает новые заказы. Попробуйте позже.';
 
 /** Where the bank's payment page lives and where it sends the customer back to. */
 export const BANK_PAGE_PATH = '/bank/pay';
@@ -131,7 +134,7 @@ function parseAddress(
 
 /** A signed-in customer's new checkout address joins the address book, as Opencart does. */
 function rememberAddress(state: StoreState, session: Session, a: CheckoutAddress): void {
-  const customer = state.accounts.customers.find((c) => c.id === session.customer?.id);
+  const customer = state.accounts.customers.get(session.customer?.id);
   if (!customer) return;
   const entry: Omit<StoreAddress, 'addressId'> = {
     firstname: a.firstname,
@@ -148,8 +151,8 @@ function rememberAddress(state: StoreState, session: Session, a: CheckoutAddress
   const same = (x: StoreAddress) =>
     (Object.keys(entry) as (keyof typeof entry)[]).every((k) => x[k] === entry[k]);
   if (customer.addresses.some(same)) return;
-  const all = state.accounts.customers.flatMap((c) => c.addresses);
-  const id = String(Math.max(0, ...all.map((x) => Number(x.addressId) || 0)) + 1);
+  state.accounts.lastAddressId += 1;
+  const id = String(state.accounts.lastAddressId);
   customer.addresses = [...customer.addresses, { addressId: id, ...entry }];
 }
 
@@ -169,8 +172,7 @@ function missingStep(
 }
 
 function customerOf(state: StoreState, session: Session) {
-  const id = session.customer?.id;
-  return id === undefined ? undefined : state.accounts.customers.find((c) => c.id === id);
+  return state.accounts.customers.get(session.customer?.id);
 }
 
 /** Clears the cart and the choices made for it; the addresses stay. */
@@ -187,7 +189,7 @@ export function resetCart(checkout: CheckoutState): void {
 /** The session's online order still waiting for its payment, if there is one. */
 function pendingOrderOf(state: StoreState, checkout: CheckoutState): StoreOrder | undefined {
   const id = checkout.pendingOrderId;
-  const order = id === undefined ? undefined : state.accounts.orders.find((o) => o.id === id);
+  const order = state.accounts.orders.get(id);
   if (!order || expireReservation(state, order)) return undefined;
   return order.status === ORDER_STATUS.fresh ? order : undefined;
 }
@@ -224,6 +226,12 @@ function samePlacement(a: StoreOrder, b: StoreOrder): boolean {
       o.total,
     ]);
   return content(a) === content(b);
+}
+
+/** The bank pages of a pending order's earlier placements, the last few. */
+function retiredNonces(pending: StoreOrder | undefined): string[] | undefined {
+  if (!pending?.paymentNonce) return pending?.staleNonces;
+  return [...(pending.staleNonces ?? []), pending.paymentNonce].slice(-5);
 }
 
 function confirmAnswer(req: StoreRequest, order: StoreOrder): Record<string, unknown> {
@@ -319,9 +327,20 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
     'cart/coupon': withSession('POST', (req, session, checkout) => {
       const code = textField(req, 'coupon');
       if (!code) return refuse(400, 'Введите код купона');
+      // Each try counts from the moment it arrives and a code that works takes it back, so
+      // only refused codes add up; a client past its tries learns nothing of the code.
+      const { bySession, byAddress } = state.counters.coupons;
+      const tries: [typeof bySession, string][] = [
+        [bySession, session.key],
+        [byAddress, clientKeyOf(req.clientAddress)],
+      ];
+      if (!countAll(Date.now(), ...tries)) return refuse(429, COUPONS_TOO_OFTEN);
       const totals = checkoutTotals(state, checkout, customerOf(state, session), new Date());
       const result = checkCoupon(state, code, customerOf(state, session), totals.lines, new Date());
-      if ('message' in result) return refuse(result.status, result.message);
+      if ('message' in result) {
+        return refuse(result.status, result.codeRefused ? COUPON_INVALID : result.message);
+      }
+      for (const [counter, key] of tries) counter.remove(key);
       checkout.coupon = result.coupon.code;
       return ok(couponAnswer(result));
     }),
@@ -331,8 +350,8 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
     shipping_method: (req) => {
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
-      const { session } = requireSession(state, req);
-      if (!session) return warning(401, SESSION_REQUIRED, 'shipping_methods');
+      const { session, problem } = requireSession(state, req);
+      if (!session) return warning(problem.status, problem.message, 'shipping_methods');
       const checkout = checkoutOf(session);
       const missing = missingStep(checkout, 'shipping');
       if (missing) return warning(400, missing, 'shipping_methods');
@@ -359,8 +378,8 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
     payment_method: (req) => {
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
-      const { session } = requireSession(state, req);
-      if (!session) return warning(401, SESSION_REQUIRED, 'payment_methods');
+      const { session, problem } = requireSession(state, req);
+      if (!session) return warning(problem.status, problem.message, 'payment_methods');
       const checkout = checkoutOf(session);
       const missing = missingStep(checkout, 'payment');
       if (missing) return warning(400, missing, 'payment_methods');
@@ -441,6 +460,9 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
         undo?.();
         return refuse(status, message);
       };
+      if (!pending && accounts.orders.size >= state.settings.limits.orders) {
+        return refused(503, ORDERS_FULL);
+      }
       const totals = checkoutTotals(state, checkout, customer, now);
       if (totals.couponRefusal) return refused(409, totals.couponRefusal.message);
       if (!totals.shipping) return refused(400, CHOOSE_SHIPPING);
@@ -491,8 +513,10 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
         shippingCost: totals.shipping.cost,
         reward,
         total,
-        // The bank page already handed out for this order stays the way to pay it.
-        paymentNonce: online ? (pending?.paymentNonce ?? randomToken()) : undefined,
+        // A changed order gets a bank page of its own: the one handed out before showed
+        // another sum, and no longer takes a payment.
+        paymentNonce: online ? randomToken() : undefined,
+        staleNonces: retiredNonces(pending),
         reservedUntil: online ? now.getTime() + state.settings.limits.reservationMs : undefined,
         history: [
           ...(pending?.history ?? []),
@@ -522,14 +546,10 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
     'order/orders': withSession('POST', (req, session) => {
       const customer = customerOf(state, session);
       // A customer sees the account's orders; a guest only those placed in this session.
-      const mine = accounts.orders.filter((o) =>
-        customer
-          ? o.customerId === customer.id
-          : o.customerId === '0' && o.sessionKey === session.key,
-      );
+      const mine = accounts.orders.ownedBy(customer?.id, session.key);
       const origin = originOf(req);
       return ok(
-        [...mine].sort((a, b) => Number(a.id) - Number(b.id)).map((o) => orderAnswer(o, origin)),
+        mine.sort((a, b) => Number(a.id) - Number(b.id)).map((o) => orderAnswer(o, origin)),
       );
     }),
   };

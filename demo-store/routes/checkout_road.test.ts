@@ -141,7 +141,12 @@ describe('the whole customer road', () => {
     const paid = await fetch(`${store.url}/bank/pay`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ ORDER: orderId, NONCE: data.NONCE, action: 'pay' }),
+      body: new URLSearchParams({
+        ORDER: orderId,
+        NONCE: data.NONCE,
+        AMOUNT: data.AMOUNT,
+        action: 'pay',
+      }),
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);

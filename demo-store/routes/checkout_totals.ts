@@ -27,6 +27,11 @@ export interface PricedLine {
 export interface Refusal {
   status: number;
   message: string;
+  /**
+   * The code itself is no good (unknown, switched off, out of its dates, used up): a customer
+   * typing codes is told only that, in one text, so that guessing learns nothing.
+   */
+  codeRefused?: boolean;
 }
 
 export function plainName(product: SeedProduct): string {
@@ -114,7 +119,7 @@ export function quantityOf(raw: unknown): number | undefined {
   return q !== undefined && Number.isInteger(q) && q >= 1 && q <= 10000 ? q : undefined;
 }
 
-export const COUPON_INVALID = 'Купон недействителен';
+export const COUPON_INVALID = 'Купон недействителен или срок его действия истёк';
 
 export interface CouponResult {
   coupon: StoreCoupon;
@@ -132,21 +137,22 @@ export function checkCoupon(
   now: Date,
 ): CouponResult | Refusal {
   const refused = (message: string): Refusal => ({ status: 400, message });
+  const codeRefused = (message: string): Refusal => ({ status: 400, message, codeRefused: true });
   const coupon = state.accounts.coupons.find((c) => c.code.toLowerCase() === code.toLowerCase());
-  if (!coupon?.status) return refused(COUPON_INVALID);
+  if (!coupon?.status) return codeRefused(COUPON_INVALID);
   const today = dayText(now);
-  if (today < coupon.dateStart) return refused('Купон ещё не действует');
-  if (today >= coupon.dateEnd) return refused('Срок действия купона истёк');
+  if (today < coupon.dateStart) return codeRefused('Купон ещё не действует');
+  if (today >= coupon.dateEnd) return codeRefused('Срок действия купона истёк');
+  if (coupon.usesTotal > 0 && coupon.used.size >= coupon.usesTotal) {
+    return codeRefused('Купон уже использован');
+  }
   if (coupon.logged && !customer) {
     return refused('Купон действует только для зарегистрированных покупателей');
-  }
-  if (coupon.usesTotal > 0 && coupon.used.length >= coupon.usesTotal) {
-    return refused('Купон уже использован');
   }
   if (
     customer &&
     coupon.usesCustomer > 0 &&
-    coupon.used.filter((u) => u.customerId === customer.id).length >= coupon.usesCustomer
+    coupon.used.byCustomer(customer.id) >= coupon.usesCustomer
   ) {
     return refused('Вы уже использовали этот купон');
   }

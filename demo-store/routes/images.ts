@@ -26,7 +26,7 @@ function specOf(state: StoreState, path: string): PlaceholderSpec | undefined {
 
 /** The menu icons of the store's site, by file name. */
 const MENU_ICONS: Record<string, readonly [number, number, number]> = {
-  'services.png': [63, 193, 190],
+  'services.png': [0, 122, 119],
   'promotions_category.png': [229, 57, 53],
 };
 

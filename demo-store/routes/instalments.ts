@@ -2,7 +2,7 @@ import { ORDER_STATUS, type OrderLine, type StoreOrder } from '../data/customers
 import { field, type Handler, ok, refuse, type StoreRequest } from '../kit.ts';
 import { checkoutOf, type StoreState } from '../state.ts';
 import { effectivePrice } from './catalogue_answers.ts';
-import { resetCart } from './checkout.ts';
+import { ORDERS_FULL, resetCart } from './checkout.ts';
 import { checkoutTotals, quantityOf, stockRefusal } from './checkout_totals.ts';
 import { nextOrderId, orderAddressOf, orderLinesOf, recordOrder } from './orders.ts';
 import {
@@ -53,7 +53,7 @@ export function instalmentRoutes(state: StoreState): Record<string, Handler> {
     const { session, refusal } = requireSession(state, req);
     if (!session) return refusal;
     const checkout = checkoutOf(session);
-    const customer = accounts.customers.find((c) => c.id === session.customer?.id);
+    const customer = accounts.customers.get(session.customer?.id);
     const now = new Date();
     const months = numberOf(field(req, 'numberMonths'));
     if (months === undefined || !(months in INSTALMENT_TERMS)) {
@@ -113,6 +113,7 @@ export function instalmentRoutes(state: StoreState): Record<string, Handler> {
       couponCode = totals.coupon?.coupon.code;
     }
     if (!inRange(sum)) return refuse(400, SUM_OUT_OF_RANGE);
+    if (accounts.orders.size >= state.settings.limits.orders) return refuse(503, ORDERS_FULL);
 
     // The bank's terms come from the store's own sum; the client's figures must agree with them.
     const plan = planFor(sum, months);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DemoStore, startDemoStore } from '../server.ts';
+import { rawRequest } from '../test_client.ts';
 import { demoVideoSeconds, makeDemoVideo } from '../video.ts';
 import { byteRange } from './media.ts';
 
@@ -84,7 +85,7 @@ describe('the demo video', () => {
 });
 
 describe('the layout documents', () => {
-  it('name the store by the address the app reached it on', async () => {
+  it("name the store by its own address, not by a request's Host", async () => {
     const app = mkdtempSync(join(tmpdir(), 'ovaro-app-'));
     mkdirSync(join(app, 'lib', 'config'), { recursive: true });
     writeFileSync(
@@ -95,6 +96,11 @@ describe('the layout documents', () => {
     store = await startDemoStore({ port: 0, appDir: app });
     const doc = await (await fetch(`${store.url}/lib/config/config_ru.json`)).json();
     expect(doc).toEqual({ image: `${store.url}/image/a.svg`, other: store.url });
+    const rebound = await rawRequest(store, {
+      path: '/lib/config/config_ru.json',
+      headers: { host: 'evil.example' },
+    });
+    expect(JSON.parse(rebound.body.toString())).toEqual(doc);
     // Other files are sent as they are.
     expect(await (await fetch(`${store.url}/lib/config/notes.json`)).text()).toBe('"{{host}}"');
     expect((await fetch(`${store.url}/lib/config/config_de.json`)).status).toBe(404);

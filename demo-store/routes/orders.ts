@@ -12,7 +12,7 @@ import type { PricedLine } from './checkout_totals.ts';
 import { dateTimeText, dayText } from './request_checks.ts';
 
 export function nextOrderId(state: StoreState): string {
-  return String(Math.max(1000, ...state.accounts.orders.map((o) => Number(o.id) || 0)) + 1);
+  return state.accounts.orders.nextId();
 }
 
 export function orderAddressOf(a: CheckoutAddress | undefined): OrderAddress {
@@ -70,13 +70,9 @@ export function recordOrder(
     });
   }
   if (order.couponCode) {
-    accounts.coupons
-      .find((c) => c.code === order.couponCode)
-      ?.used.push({ orderId: order.id, customerId: order.customerId });
+    accounts.coupons.find((c) => c.code === order.couponCode)?.used.add(order.id, order.customerId);
   }
-  const at = accounts.orders.findIndex((o) => o.id === order.id);
-  if (at >= 0) accounts.orders[at] = order;
-  else accounts.orders.push(order);
+  accounts.orders.put(order);
   return order;
 }
 
@@ -86,19 +82,21 @@ export function recordOrder(
  */
 export function releaseOrder(state: StoreState, order: StoreOrder): () => void {
   const { accounts } = state;
-  const histories = accounts.cards.map((card) => [card, card.history] as const);
-  const uses = accounts.coupons.map((coupon) => [coupon, coupon.used] as const);
+  const histories = accounts.cards
+    .filter((card) => card.history.some((e) => e.orderId === order.id && e.amount < 0))
+    .map((card) => [card, card.history] as const);
+  const coupon = order.couponCode
+    ? accounts.coupons.find((c) => c.code === order.couponCode)
+    : undefined;
   moveStock(state, order.lines, 1);
-  for (const card of accounts.cards) {
+  for (const [card] of histories) {
     card.history = card.history.filter((e) => !(e.orderId === order.id && e.amount < 0));
   }
-  for (const coupon of accounts.coupons) {
-    coupon.used = coupon.used.filter((u) => u.orderId !== order.id);
-  }
+  const usedBy = coupon?.used.remove(order.id);
   return () => {
     moveStock(state, order.lines, -1);
     for (const [card, history] of histories) card.history = history;
-    for (const [coupon, used] of uses) coupon.used = used;
+    if (coupon && usedBy !== undefined) coupon.used.add(order.id, usedBy);
   };
 }
 
@@ -112,6 +110,7 @@ const RESERVATION_CHECK_MS = 1000;
 export function expireReservation(state: StoreState, order: StoreOrder, now = Date.now()): boolean {
   if (order.reservedUntil === undefined || now < order.reservedUntil) return false;
   order.reservedUntil = undefined;
+  state.accounts.orders.noteReservation(order);
   if (order.status !== ORDER_STATUS.fresh) return false;
   releaseOrder(state, order);
   setStatus(
@@ -125,7 +124,9 @@ export function expireReservation(state: StoreState, order: StoreOrder, now = Da
 export function expireReservations(state: StoreState, now = Date.now()): void {
   if (now - state.reservationsCheckedAt < RESERVATION_CHECK_MS) return;
   state.reservationsCheckedAt = now;
-  for (const order of state.accounts.orders) expireReservation(state, order, now);
+  for (const order of state.accounts.orders.reservationsEndedBy(now)) {
+    expireReservation(state, order, now);
+  }
 }
 
 /** Moves an order to a status and notes it in its history. */

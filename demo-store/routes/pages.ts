@@ -144,8 +144,10 @@ export function pageRoutes(state: StoreState): Record<string, Handler> {
   return {
     ...site,
     '/wp-json/wp/v2/pages/*': (req: StoreRequest) => {
+      const bad = wrongMethod(req, 'GET');
+      if (bad) return bad;
       const m = PAGE_PATH.exec(req.url.pathname);
-      if (!m || req.method !== 'GET') {
+      if (!m) {
         return notFound('rest_no_route', 'No route was found matching the URL and request method.');
       }
       const page = state.pages.find((p) => p.id === Number(m[1]));

@@ -1,13 +1,23 @@
 import type { Customer } from '../data/customers.ts';
 import { field, refuse, type StoreAnswer, type StoreRequest } from '../kit.ts';
-import { type Session, type StoreState, sessionOf } from '../state.ts';
+import { type Session, type SessionProblem, type StoreState, sessionOf } from '../state.ts';
 
-export const SESSION_REQUIRED = 'Session required';
+export { SESSION_REQUIRED } from '../state.ts';
 
-/** The request's session, or the refusal a request without the device cookie gets. */
-export function requireSession(state: StoreState, req: StoreRequest) {
-  const session = sessionOf(state, req);
-  return session ? { session } : { refusal: refuse(401, SESSION_REQUIRED) };
+/**
+ * The request's session, or the refusal a request without the device cookie gets (or one from
+ * an address that opened too many sessions lately).
+ */
+export function requireSession(
+  state: StoreState,
+  req: StoreRequest,
+):
+  | { session: Session; refusal?: undefined; problem?: undefined }
+  | { session?: undefined; refusal: StoreAnswer; problem: SessionProblem } {
+  const found = sessionOf(state, req);
+  if (found.session) return { session: found.session };
+  const { problem } = found;
+  return { problem, refusal: refuse(problem.status, problem.message) };
 }
 
 export const LOGIN_REQUIRED = 'Login required';
@@ -35,7 +45,7 @@ export function requireCustomer(
   const { session, refusal } = requireSession(state, req);
   if (!session) return { refusal };
   const id = session.customer?.id;
-  const customer = id === undefined ? undefined : state.accounts.customers.find((c) => c.id === id);
+  const customer = state.accounts.customers.get(id);
   if (!customer) return { refusal: refuse(401, LOGIN_REQUIRED) };
   return { session, customer };
 }

@@ -105,11 +105,26 @@ describe('images', () => {
     expect((await fetch(`${store.url}${path}`)).status).toBe(404);
   });
 
-  it('builds picture addresses from the Host the client used, and ignores a malformed one', async () => {
+  it('names itself by its own address whatever Host a request names, or by the configured origin', async () => {
     const route = '/index.php?route=extension/zelmo/category&limit=100&lang=ru';
-    const viaProxy = JSON.parse((await getWithHost(route, 'shop.example:5173')).body);
-    expect(viaProxy.data[0].image).toBe('http://shop.example:5173/image/catalog/category/20.svg');
-    const odd = JSON.parse((await getWithHost(route, 'evil"/x')).body);
-    expect(odd.data[0].image).toBe('http://127.0.0.1/image/catalog/category/20.svg');
+    for (const host of ['evil.example', 'evil"/x', `127.0.0.1:${store.port}`]) {
+      const answer = JSON.parse((await getWithHost(route, host)).body);
+      expect(answer.data[0].image).toBe(`${store.url}/image/catalog/category/20.svg`);
+    }
+    const page = JSON.parse((await getWithHost('/wp-json/wp/v2/pages/2', 'evil.example')).body);
+    expect(page.link).toBe(`${store.url}/o-nas/`);
+
+    const configured = await startDemoStore({ port: 0, origin: 'https://shop.example' });
+    try {
+      const res = await rawRequest(configured, { path: route, headers: { host: 'evil.example' } });
+      expect(JSON.parse(res.body.toString()).data[0].image).toBe(
+        'https://shop.example/image/catalog/category/20.svg',
+      );
+    } finally {
+      await configured.close();
+    }
+    await expect(startDemoStore({ port: 0, origin: 'https://shop.example/path' })).rejects.toThrow(
+      /scheme, a host and a port/,
+    );
   });
 });

@@ -251,8 +251,8 @@ describe('failures on the road', () => {
 
   it('a coupon the store refuses fails the checkout, and the promo check shows its bare message', async () => {
     const promo = await api.applyPromoCode('LETO2023').catch((e: unknown) => e);
-    expect(errorText(promo)).toBe('Срок действия купона истёк');
-    expect(String(promo)).toBe('Срок действия купона истёк');
+    expect(errorText(promo)).toBe('Купон недействителен или срок его действия истёк');
+    expect(String(promo)).toBe('Купон недействителен или срок его действия истёк');
 
     // Accepted while the server cart was empty, refused once it holds no dress.
     const cart = new OpencartCartDouble().add('102', 3);
