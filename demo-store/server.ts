@@ -115,6 +115,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const settings: StoreSettings = {
     testMode: options.testMode ?? process.env.DEMO_STORE_TEST_MODE === '1',
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    shared: options.shared,
   };
   const { testMode } = settings;
   const control = new Control();

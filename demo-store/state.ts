@@ -71,6 +71,8 @@ export interface StoreSettings {
   /** Test conveniences (control routes, request log, social sign-in test tokens) are on. */
   testMode: boolean;
   limits: StoreLimits;
+  /** Settings shared with the app's build for the store kind it plays (credentials). */
+  shared?: Readonly<Record<string, string>>;
 }
 
 /** Everything the demo store keeps; made afresh at start and on a control reset. */

@@ -1,6 +1,7 @@
 import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
 import type { StoreState } from '../state.ts';
+import { wooRoutes } from '../woocommerce/index.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { bankRoutes } from './bank.ts';
 import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
@@ -32,6 +33,7 @@ export function siteRoutes(state: StoreState, control: Control): Record<string, 
     ...mediaRoutes(),
     ...pageRoutes(state),
     ...bankRoutes(state, control),
+    ...wooRoutes(state),
   };
 }
 
