@@ -10,6 +10,7 @@ import { wrongMethod } from '../routes/request_checks.ts';
 import type { StoreState } from '../state.ts';
 import { adminAjax, bookingsRest } from './booking.ts';
 import { pluginHandler } from './plugin_routes.ts';
+import { noRoute } from './rest.ts';
 import { restHandler } from './rest_routes.ts';
 import { checkoutEntry, checkoutPages } from './web_checkout.ts';
 import { type WooState, wooStateOf } from './woo_state.ts';
@@ -55,5 +56,7 @@ export function wooRoutes(state: StoreState): Record<string, Handler> {
     // plays WooCommerce for its build (it has the build's REST key) takes it.
     ...(woo.keys.length > 0 ? { '/checkout': checkoutEntry(woo) } : {}),
     '/wp-content/uploads/*': uploads(woo),
+    // WordPress answers every other address under its REST root the same way.
+    '/wp-json/*': () => noRoute(),
   };
 }

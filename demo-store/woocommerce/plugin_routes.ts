@@ -41,6 +41,7 @@ import {
   pointsFor,
   reckonContext,
   setOrderStatus,
+  siteTime,
   type WooState,
 } from './woo_state.ts';
 
@@ -511,7 +512,7 @@ export function pluginHandler(state: StoreState, woo: WooState): Handler {
       email: customer.email,
       review,
       rating,
-      dateCreated: new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 19),
+      dateCreated: siteTime(new Date()),
       verified: bought,
       status: 'hold' as const,
       customerId: customer.id,

@@ -33,7 +33,7 @@ export function orderReceivedPath(order: WooOrder): string {
 }
 
 function notFound(): StoreAnswer {
-  return sitePage(
+  return page(
     404,
     'Заказ не найден',
     '<h1>Заказ не найден</h1><p>Проверьте ссылку или вернитесь в приложение.</p>',
@@ -67,17 +67,24 @@ function summary(order: WooOrder): string {
   return `<table>${rows}${extra}<tr class="t"><td>Итого</td><td class="n">${rub(order.total)}</td></tr></table>`;
 }
 
-const TABLE_STYLE =
+const PAGE_STYLE =
   '<style>table{width:100%;border-collapse:collapse;margin:8px 0 20px}td{padding:6px 0;border-bottom:1px solid #e6e9ed;vertical-align:top}' +
-  '.n{text-align:right;white-space:nowrap;padding-left:12px}.t td{font-weight:bold;border:0}small{color:#5b6773}</style>';
+  '.n{text-align:right;white-space:nowrap;padding-left:12px}.t td{font-weight:bold;border:0}small{color:#5b6773}' +
+  '@media (prefers-color-scheme:dark){body{background:#11161c;color:#e6e9ed}main{background:#1d2530;box-shadow:none}' +
+  'td{border-color:#34404d}small{color:#a7b1bc}.cancel{background:#34404d;color:#e6e9ed}}</style>';
+
+/** A page of the store's site, in the customer's light or dark scheme. */
+function page(status: number, title: string, body: string): StoreAnswer {
+  return sitePage(status, title, PAGE_STYLE + body);
+}
 
 function payPage(order: WooOrder): StoreAnswer {
   const online = order.paymentMethod === 'webpay';
   const action = escapeHtml(orderPayPath(order));
-  return sitePage(
+  return page(
     200,
     `Оплата заказа №${order.id}`,
-    `${TABLE_STYLE}<h1>Заказ №${order.id}</h1>${summary(order)}
+    `<h1>Заказ №${order.id}</h1>${summary(order)}
 <p>${escapeHtml(order.paymentMethodTitle || 'Банковской картой онлайн')}</p>
 <form method="post" action="${action}">
 <button class="pay" name="action" value="pay">${online ? `Оплатить ${rub(order.total)}` : 'Подтвердить заказ'}</button>
@@ -87,10 +94,10 @@ function payPage(order: WooOrder): StoreAnswer {
 }
 
 function receivedPage(order: WooOrder): StoreAnswer {
-  return sitePage(
+  return page(
     200,
     'Заказ получен',
-    `${TABLE_STYLE}<h1>Спасибо. Ваш заказ получен.</h1>
+    `<h1>Спасибо. Ваш заказ получен.</h1>
 <p>Номер заказа: <strong>${order.id}</strong><br>Дата: ${escapeHtml(order.dateCreated.slice(0, 10).split('-').reverse().join('.'))}<br>
 Способ оплаты: ${escapeHtml(order.paymentMethodTitle)}</p>${summary(order)}`,
   );
@@ -113,7 +120,7 @@ export function checkoutEntry(woo: WooState): Handler {
   return (req) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return {
-        ...sitePage(405, 'Оформление заказа', '<h1>Метод не поддерживается</h1>'),
+        ...page(405, 'Оформление заказа', '<h1>Метод не поддерживается</h1>'),
         headers: { allow: 'GET, HEAD', 'content-type': 'text/html; charset=utf-8' },
       };
     }
@@ -123,7 +130,7 @@ export function checkoutEntry(woo: WooState): Handler {
     const entry = woo.checkoutCodes.get(code);
     woo.checkoutCodes.delete(code);
     if (!entry || entry.expiresAt <= Date.now()) {
-      return sitePage(
+      return page(
         404,
         'Ссылка устарела',
         '<h1>Ссылка на оплату устарела</h1><p>Вернитесь в приложение и оформите заказ снова.</p>',
@@ -136,7 +143,7 @@ export function checkoutEntry(woo: WooState): Handler {
       requirePayment: false,
     });
     if ('refusal' in draft) {
-      return sitePage(
+      return page(
         409,
         'Заказ не оформлен',
         `<h1>Заказ не оформлен</h1><p>${escapeHtml(draft.refusal.message)}</p>`,
@@ -163,7 +170,7 @@ export function checkoutPages(woo: WooState): Handler {
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (order.status === 'pending') return payPage(order);
       if (order.status === 'cancelled' || order.status === 'failed') {
-        return sitePage(
+        return page(
           200,
           'Заказ отменён',
           `<h1>Заказ №${order.id} отменён</h1><p>Вернитесь в приложение.</p>`,
@@ -176,7 +183,7 @@ export function checkoutPages(woo: WooState): Handler {
     // browser that says the form came from elsewhere is refused as well.
     const site = req.headers['sec-fetch-site'];
     if (site === 'cross-site' || site === 'same-site') {
-      return sitePage(403, 'Отказано', '<h1>Запрос отклонён</h1>');
+      return page(403, 'Отказано', '<h1>Запрос отклонён</h1>');
     }
     if (order.status !== 'pending') return seeOther(orderPayPath(order));
     const now = new Date();
@@ -184,7 +191,7 @@ export function checkoutPages(woo: WooState): Handler {
     if (action === 'cancel') {
       setOrderStatus(woo, order, 'cancelled', now);
       addNote(woo, order, 'Покупатель отменил заказ на странице оплаты.', false, now);
-      return sitePage(
+      return page(
         200,
         'Заказ отменён',
         `<h1>Заказ №${order.id} отменён</h1><p>Вернитесь в приложение.</p>`,
