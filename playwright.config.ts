@@ -5,6 +5,10 @@ import { chromiumPath, kChromiumArgs } from './e2e/chromium_path.ts';
 
 const basePort = Number(process.env.E2E_PORT ?? 4179);
 
+/** The test build's language screen lists every language the app has texts for. */
+const kTestLanguages =
+  'en,ru,ar,bn,de,es,fa,fr,he,hi,hu,id,it,ja,ko,ku,nl,pl,pt,ro,sr,sv,th,tr,uk,vi,zh';
+
 /**
  * Each store kind has its own build and demo store, on a port of its own: the bundle
  * customers get, built as `npm start -- --store <kind>` builds it. A kind takes part once it
@@ -21,7 +25,7 @@ const otherKindDirs = kinds
 
 const webServer: PlaywrightTestConfig['webServer'] = kinds.map((kind) => ({
   // The review account of the test bundle is the demo store's reviewer.
-  command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com tsx demo-store/start.ts --store ${kind.name} --test --port ${kind.port} --out ${kind.outDir}`,
+  command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com VITE_LANGUAGES=${kTestLanguages} tsx demo-store/start.ts --store ${kind.name} --test --port ${kind.port} --out ${kind.outDir}`,
   url: `http://127.0.0.1:${kind.port}/__control/health`,
   reuseExistingServer: false,
   timeout: 180_000,

@@ -1,6 +1,10 @@
 // The start-up benchmark (not a test): builds the app and a bare Ionic React tabs app with
-// the same toolchain, serves both, loads each cold in Chromium at phone size and prints the
-// medians side by side. Run with `npm run bench` (`-- --runs 7 --rates 1,4 --skip-build --files`).
+// the same toolchain, serves both, loads each cold in Chromium at phone size, the two taking
+// turns run by run, and prints the medians and spreads side by side, with the blocking time and
+// layout shift Lighthouse would give; then the app's screens opened by a tap, first visit
+// against second. Run with `npm run bench`
+// (`-- --runs 7 --rates 1,4 --visit-rates 1 --skip-build --files`; `--visit-rates ''` skips
+// the screens).
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,13 +14,16 @@ import { chromiumPath, kChromiumArgs } from '../e2e/chromium_path.ts';
 import { shareOut } from './breakdown.ts';
 import { buildWith } from './build.ts';
 import { measureOnce, type Sample } from './measure.ts';
-import { type Scenario, scenarios, type Target } from './scenarios.ts';
+import { type Scenario, scenarios, screenVisits, type Target } from './scenarios.ts';
+import { measureScreenVisit, type VisitSample } from './screen_visits.ts';
 import { type Served, serveStatic, serveWithDemoStore } from './servers.ts';
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     rates: { type: 'string', default: '1,4' },
+    /** CPU slow-downs at which the screens' first and second visits are timed. */
+    'visit-rates': { type: 'string', default: '1' },
     'skip-build': { type: 'boolean', default: false },
     /** Lists the start-up files under the byte breakdown. */
     files: { type: 'boolean', default: false },
@@ -24,6 +31,10 @@ const { values } = parseArgs({
 });
 const runs = Math.max(1, Number(values.runs));
 const rates = values.rates.split(',').map(Number);
+const visitRates = values['visit-rates']
+  .split(',')
+  .filter((r) => r.trim() !== '')
+  .map(Number);
 
 /** The start-up JavaScript may be at most this many times the reference's. */
 const kJsBudgetRatio = 1.25;
@@ -33,6 +44,12 @@ const kAfterLogoBudgetMs = 150;
 const kFirstRowBudgetMs = 1000;
 /** The JavaScript the home tab adds to the start-up's, at most (gzip). */
 const kHomeJsBudget = 60 * 1024;
+/** Blocking until the first product row, at most this many times the reference's start-up's. */
+const kBlockingBudgetRatio = 2;
+/** Layout shift until the first product row, at most. */
+const kShiftBudget = 0.02;
+/** A screen's first visit may take at most this much longer than its second. */
+const kFirstVisitBudgetMs = 100;
 
 // Absolute: the reference's configuration has a root of its own.
 const out = resolve('bench/out');
@@ -51,9 +68,31 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function medianOf(samples: Sample[], pick: (s: Sample) => number | undefined): number | undefined {
+function medianOf<S>(samples: S[], pick: (s: S) => number | undefined): number | undefined {
   const values = samples.map(pick).filter((v): v is number => v !== undefined);
   return values.length ? median(values) : undefined;
+}
+
+/** The lowest and highest of the runs, the spread printed beside a median. */
+function rangeOf<S>(
+  samples: S[],
+  pick: (s: S) => number | undefined,
+): [number, number] | undefined {
+  const values = samples.map(pick).filter((v): v is number => v !== undefined);
+  return values.length ? [Math.min(...values), Math.max(...values)] : undefined;
+}
+
+/** "median (lowest–highest)" of the runs. */
+function cell<S>(
+  samples: S[],
+  pick: (s: S) => number | undefined,
+  format: (v: number | undefined) => string,
+): string {
+  const m = medianOf(samples, pick);
+  const range = rangeOf(samples, pick);
+  if (m === undefined || !range || samples.length < 2) return format(m);
+  const [low, high] = range.map(format);
+  return low === high ? format(m) : `${format(m)} (${low}–${high})`;
 }
 
 const sum = (s: Sample, kind: 'js' | 'css' | 'font', field: 'gzip' | 'raw' = 'gzip') =>
@@ -62,6 +101,7 @@ const sum = (s: Sample, kind: 'js' | 'css' | 'font', field: 'gzip' | 'raw' = 'gz
 const kb = (bytes: number | undefined) =>
   bytes === undefined ? '–' : `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value)} ms`);
+const shift = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(3));
 
 interface Row {
   label: string;
@@ -150,6 +190,23 @@ function rowsFor(scenario: Scenario, rate: number): Row[] {
       format: ms,
     });
   }
+  rows.push(
+    {
+      label: `Blocking time (tasks past 50 ms) until ${scenario.readyLabel}`,
+      pick: (s) => s.blockingMs,
+      format: ms,
+      ratio: true,
+    },
+    { label: `Layout shift until ${scenario.readyLabel}`, pick: (s) => s.shift, format: shift },
+  );
+  const settle = scenario.visits.app?.settleMs ?? scenario.visits.reference?.settleMs;
+  if (settle !== undefined) {
+    rows.push({
+      label: `Layout shift until ${settle / 1000} s after it`,
+      pick: (s) => s.settledShift,
+      format: shift,
+    });
+  }
   const before = scenario.beyond ? measured.get(scenario.beyond) : undefined;
   if (before) {
     rows.push({
@@ -170,24 +227,53 @@ function pad(text: string, width: number, left = false): string {
   return left ? text.padEnd(width) : text.padStart(width);
 }
 
+const kLabelWidth = 58;
+const kCellWidth = 26;
+
 function printScenario(scenario: Scenario, results: Map<string, Sample[]>): void {
   const targets = (['app', 'reference'] as Target[]).filter((t) => scenario.visits[t]);
-  console.log(`\n${scenario.name} — median of ${runs} cold loads, 390x844 mobile, Chromium`);
+  const loads =
+    targets.length > 1
+      ? `${runs} cold loads each, app and reference in turn`
+      : `${runs} cold loads`;
+  console.log(`\n${scenario.name} — median (lowest–highest) of ${loads}, 390x844 mobile, Chromium`);
   for (const rate of rates) {
     console.log(`\n  CPU ${rate}x slow-down`);
     console.log(
-      `  ${pad('', 40, true)}${targets.map((t) => pad(t, 12)).join('')}${targets.length > 1 ? pad('app/ref', 10) : ''}`,
+      `  ${pad('', kLabelWidth, true)}${targets.map((t) => pad(t, kCellWidth)).join('')}${targets.length > 1 ? pad('app/ref', 10) : ''}`,
     );
     for (const row of rowsFor(scenario, rate)) {
-      const medians = targets.map((t) => medianOf(results.get(`${t}@${rate}`) ?? [], row.pick));
-      const [app, ref] = medians;
+      const samples = targets.map((t) => results.get(`${t}@${rate}`) ?? []);
+      const [app, ref] = samples.map((list) => medianOf(list, row.pick));
       const ratio =
         row.ratio && targets.length > 1 && app !== undefined && ref
           ? `${(app / ref).toFixed(2)}x`
           : '';
       console.log(
-        `  ${pad(row.label, 40, true)}${medians.map((m) => pad(row.format(m), 12)).join('')}${pad(ratio, 10)}`,
+        `  ${pad(row.label, kLabelWidth, true)}${samples.map((list) => pad(cell(list, row.pick, row.format), kCellWidth)).join('')}${pad(ratio, 10)}`,
       );
+    }
+  }
+}
+
+/** Each screen's first visit against its second, tap to content. */
+function printScreenVisits(results: Map<string, VisitSample[]>): void {
+  console.log(
+    `\nScreens opened by a tap — median (lowest–highest) of ${runs} cold starts, first visit against second`,
+  );
+  for (const rate of visitRates) {
+    console.log(`\n  CPU ${rate}x slow-down, tap to content`);
+    console.log(
+      `  ${pad('', 20, true)}${['first visit', 'second visit', 'first − second'].map((h) => pad(h, kCellWidth)).join('')}`,
+    );
+    for (const visit of screenVisits) {
+      const samples = results.get(`${visit.name}@${rate}`) ?? [];
+      const cells = [
+        cell(samples, (s) => s.firstMs, ms),
+        cell(samples, (s) => s.secondMs, ms),
+        cell(samples, (s) => s.firstMs - s.secondMs, ms),
+      ];
+      console.log(`  ${pad(visit.name, 20, true)}${cells.map((c) => pad(c, kCellWidth)).join('')}`);
     }
   }
 }
@@ -227,9 +313,42 @@ function printHomeBudget(scenario: Scenario, results: Map<string, Sample[]>): vo
       `  First product row ${ms(firstRow)} after the dashboard ≤ ${kFirstRowBudgetMs} ms: ${firstRow <= kFirstRowBudgetMs ? 'within' : 'OVER'}`,
     );
   }
+  const blocking = medianOf(app, (s) => s.blockingMs);
+  const startBlocking = medianOf(
+    measured.get(scenario.beyond ?? '')?.get(`reference@${rate}`) ?? [],
+    (s) => s.blockingMs,
+  );
+  if (blocking !== undefined && startBlocking !== undefined) {
+    const limit = kBlockingBudgetRatio * startBlocking;
+    console.log(
+      `  Blocking ${ms(blocking)} until the first row ≤ ${kBlockingBudgetRatio} × reference's start-up = ${ms(limit)}: ${blocking <= limit ? 'within' : 'OVER'}`,
+    );
+  }
+  const shifted = medianOf(app, (s) => s.shift);
+  if (shifted !== undefined) {
+    console.log(
+      `  Layout shift ${shift(shifted)} until the first row ≤ ${kShiftBudget}: ${shifted <= kShiftBudget ? 'within' : 'OVER'}`,
+    );
+  }
   if (js !== undefined) {
     console.log(
       `  Home tab and its imports ${kb(js)} ≤ ${kb(kHomeJsBudget)}: ${js <= kHomeJsBudget ? 'within' : 'OVER'}`,
+    );
+  }
+}
+
+/** Each screen's first visit against its second, at the lowest slow-down timed. */
+function printVisitBudget(results: Map<string, VisitSample[]>): void {
+  const rate = Math.min(...visitRates);
+  console.log(`\nBudget (screens' first visits, CPU ${rate}x)`);
+  for (const visit of screenVisits) {
+    const more = medianOf(
+      results.get(`${visit.name}@${rate}`) ?? [],
+      (s) => s.firstMs - s.secondMs,
+    );
+    if (more === undefined) continue;
+    console.log(
+      `  ${visit.name}: first visit ${ms(more)} slower than the second ≤ ${kFirstVisitBudgetMs} ms: ${more <= kFirstVisitBudgetMs ? 'within' : 'OVER'}`,
     );
   }
 }
@@ -274,15 +393,16 @@ async function main(): Promise<void> {
     for (const scenario of scenarios) {
       const results = new Map<string, Sample[]>();
       for (const rate of rates) {
-        for (const target of ['app', 'reference'] as Target[]) {
-          const visit = scenario.visits[target];
-          if (!visit) continue;
-          const samples: Sample[] = [];
-          // Runs of the two builds interleave in time only by rate; each load is cold.
-          for (let i = 0; i < runs; i++) {
-            samples.push(await measureOnce(browser, served[target].url, visit, rate));
+        // The two builds take turns run by run, so a slower spell of the machine falls on
+        // both; each load is cold.
+        for (let i = 0; i < runs; i++) {
+          for (const target of ['app', 'reference'] as Target[]) {
+            const visit = scenario.visits[target];
+            if (!visit) continue;
+            const sample = await measureOnce(browser, served[target].url, visit, rate);
+            const key = `${target}@${rate}`;
+            results.set(key, [...(results.get(key) ?? []), sample]);
           }
-          results.set(`${target}@${rate}`, samples);
           process.stdout.write('.');
         }
       }
@@ -295,6 +415,21 @@ async function main(): Promise<void> {
           printBreakdown(target, results.get(`${target}@${rates[0]}`) ?? []);
         }
       }
+    }
+    if (visitRates.length > 0) {
+      const visits = new Map<string, VisitSample[]>();
+      for (const rate of visitRates) {
+        for (let i = 0; i < runs; i++) {
+          for (const visit of screenVisits) {
+            const key = `${visit.name}@${rate}`;
+            const sample = await measureScreenVisit(browser, served.app.url, visit, rate);
+            visits.set(key, [...(visits.get(key) ?? []), sample]);
+          }
+          process.stdout.write('.');
+        }
+      }
+      printScreenVisits(visits);
+      printVisitBudget(visits);
     }
   } finally {
     await browser.close();

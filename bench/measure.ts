@@ -17,14 +17,57 @@ export interface Sample {
   fcpMs: number | undefined;
   readyMs: number;
   sinceMs: number | undefined;
+  /** Main-thread blocking until ready: the time past 50 ms of each long task (Lighthouse's TBT). */
+  blockingMs: number;
+  /** Layout shift until ready (layout shifts not caused by input, summed). */
+  shift: number;
+  /** Layout shift until the visit's settle time after ready, when it has one. */
+  settledShift: number | undefined;
 }
 
-interface PageFigures {
+/** What the probe gathers from the page's start on. */
+interface Timeline {
+  long: { start: number; duration: number }[];
+  shifts: { start: number; value: number }[];
+}
+
+interface PageFigures extends Timeline {
   ready: number;
   since: number | undefined;
   fcp: number | undefined;
   resources: { name: string; responseEnd: number }[];
 }
+
+/** A long task blocks input for the part of it past 50 ms. */
+const kLongTaskMs = 50;
+
+/** Lighthouse's total blocking time, of the long tasks that started before `until`. */
+export function blockingUntil(timeline: Timeline, until: number): number {
+  return timeline.long
+    .filter((t) => t.start < until)
+    .reduce((all, t) => all + Math.max(0, t.duration - kLongTaskMs), 0);
+}
+
+/** The layout shifts until `until`, summed. */
+export function shiftUntil(timeline: Timeline, until: number): number {
+  return timeline.shifts.filter((s) => s.start <= until).reduce((all, s) => all + s.value, 0);
+}
+
+/**
+ * Init-script text that records the page's long tasks and layout shifts (those not caused by
+ * input) from its start into `window.__benchTimeline`.
+ */
+export const kTimelineProbe = `(() => {
+  const timeline = (window.__benchTimeline = { long: [], shifts: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) timeline.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.hadRecentInput) timeline.shifts.push({ start: e.startTime, value: e.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
 
 // Runs in the page before its scripts: the first frame in which the ready element is shown
 // (hydrated when it is Ionic's, not hidden or transparent), and when the `since` element was mounted.
@@ -108,6 +151,7 @@ export async function measureOnce(
         })().catch(() => undefined),
       );
     });
+    await page.addInitScript(kTimelineProbe);
     await page.addInitScript(pageProbe(visit.ready, visit.since?.selector));
     await page.goto(origin + visit.path, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -127,10 +171,13 @@ export async function measureOnce(
           resolve(paint.startTime);
         }).observe({ type: 'paint', buffered: true });
       });
+      const { long, shifts } = (window as unknown as { __benchTimeline: Timeline }).__benchTimeline;
       return {
         ready: b.ready,
         since: b.since,
         fcp,
+        long: [...long],
+        shifts: [...shifts],
         resources: performance.getEntriesByType('resource').map((e) => ({
           name: e.name,
           responseEnd: (e as PerformanceResourceTiming).responseEnd,
@@ -143,10 +190,21 @@ export async function measureOnce(
       const body = await bodyOf(bodies, resource.name);
       if (body) loaded.push({ url: resource.name, ...body });
     }
+    let settledShift: number | undefined;
+    if (visit.settleMs !== undefined) {
+      await page.waitForTimeout(visit.settleMs);
+      const later = await page.evaluate(
+        () => (window as unknown as { __benchTimeline: Timeline }).__benchTimeline,
+      );
+      settledShift = shiftUntil(later, figures.ready + visit.settleMs);
+    }
     return {
       loaded,
       fcpMs: figures.fcp,
       readyMs: figures.ready,
+      blockingMs: blockingUntil(figures, figures.ready),
+      shift: shiftUntil(figures, figures.ready),
+      settledShift,
       sinceMs:
         visit.since && figures.since !== undefined
           ? figures.ready - (figures.since + visit.since.afterMs)

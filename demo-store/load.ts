@@ -2,20 +2,31 @@
  * A load run against the demo store (a benchmark, not a test): `npm run store:load`.
  *
  * The store runs in a child process so the load does not share its event loop. Prints the
- * product list's throughput and latency at 50 connections, the same while 50 failed sign-ins
- * a second arrive (from one client address, then spread over 50), and the store's memory after
- * 200 000 new sessions and after a reset. `LOAD_SECONDS` sets each phase's length (default 10).
+ * product list's throughput and latency at 50 connections beside a static file of the same
+ * size from the same server (plain, then with the app's Accept-Encoding), the same while 50
+ * failed sign-ins a second arrive (from one client address, then spread over 50), and the
+ * store's memory after 200 000 new sessions and after a reset. `LOAD_SECONDS` sets each
+ * phase's length (default 10); `--lists-only` stops after the list and file phases;
+ * `LOAD_PROFILE=<dir>` writes the store's CPU profile there.
  */
 import { type ChildProcess, fork } from 'node:child_process';
 import { randomInt } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
+const PROFILE_DIR = process.env.LOAD_PROFILE;
 const CONNECTIONS = 50;
 const SIGN_INS_PER_SECOND = 50;
 const NEW_SESSIONS = 200_000;
 const PRODUCT_LIST = '/index.php?route=extension/zelmo/product&limit=20&page=1&lang=ru';
+/** The product list's answer, saved as a file the store serves from its app folder. */
+const SAME_SIZE_FILE = '/product-list.json';
+/** What the app's web view sends. */
+const APP_ACCEPT_ENCODING = 'gzip, deflate, br';
 
 interface Memory {
   rss: number;
@@ -24,12 +35,17 @@ interface Memory {
 }
 
 type ToStore = { kind: 'memory' } | { kind: 'reset' };
-type FromStore = { kind: 'ready'; port: number } | ({ kind: 'memory' } & Memory);
+type FromStore = { kind: 'ready'; port: number; fileBytes: number } | ({ kind: 'memory' } & Memory);
 
 async function serve(): Promise<void> {
   const { startDemoStore } = await import('./server.ts');
-  // As `npm start` runs it: no test mode, no request log.
-  const store = await startDemoStore({ port: 0, testMode: false });
+  const appDir = mkdtempSync(join(tmpdir(), 'store-load-'));
+  process.on('exit', () => rmSync(appDir, { recursive: true, force: true }));
+  // As `npm start` runs it: no test mode, no request log, an app folder to serve.
+  const store = await startDemoStore({ port: 0, testMode: false, appDir });
+  const list = await fetch(`${store.url}${PRODUCT_LIST}`);
+  const body = Buffer.from(await list.arrayBuffer());
+  writeFileSync(join(appDir, SAME_SIZE_FILE), body);
   const memory = (): Memory => {
     (globalThis as { gc?: () => void }).gc?.();
     const m = process.memoryUsage();
@@ -40,7 +56,7 @@ async function serve(): Promise<void> {
     process.send?.({ kind: 'memory', ...memory() } satisfies FromStore);
   });
   process.on('disconnect', () => process.exit(0));
-  process.send?.({ kind: 'ready', port: store.port } satisfies FromStore);
+  process.send?.({ kind: 'ready', port: store.port, fileBytes: body.length } satisfies FromStore);
 }
 
 function digits(n: number): string {
@@ -119,8 +135,12 @@ function figures(times: number[], failed: number, seconds: number): Figures {
   };
 }
 
-/** The product list read by 50 connections back to back for the phase's length. */
-async function productList(port: number): Promise<Figures> {
+/** A path read by 50 connections back to back for the phase's length. */
+async function readBackToBack(
+  port: number,
+  path: string,
+  headers?: Record<string, string>,
+): Promise<Figures> {
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const times: number[] = [];
   let failed = 0;
@@ -129,7 +149,7 @@ async function productList(port: number): Promise<Figures> {
   await Promise.all(
     Array.from({ length: CONNECTIONS }, async () => {
       while (Date.now() < until) {
-        const r = await call(port, { method: 'GET', path: PRODUCT_LIST, agent });
+        const r = await call(port, { method: 'GET', path, headers, agent });
         if (r.status === 200) times.push(r.ms);
         else failed += 1;
       }
@@ -138,6 +158,8 @@ async function productList(port: number): Promise<Figures> {
   agent.destroy();
   return figures(times, failed, (Date.now() - t0) / 1000);
 }
+
+const productList = (port: number) => readBackToBack(port, PRODUCT_LIST);
 
 /**
  * Failed sign-ins at a steady rate with new e-mails, from `addresses` client addresses, each
@@ -226,23 +248,45 @@ function printFigures(title: string, f: Figures): void {
   );
 }
 
+/** The product list beside the same-size file, plain and compressed as the app asks. */
+async function listAgainstFile(port: number, fileBytes: number): Promise<void> {
+  for (const [label, headers] of [
+    ['no Accept-Encoding', undefined],
+    [`Accept-Encoding: ${APP_ACCEPT_ENCODING}`, { 'accept-encoding': APP_ACCEPT_ENCODING }],
+  ] as const) {
+    const list = await readBackToBack(port, PRODUCT_LIST, headers);
+    const file = await readBackToBack(port, SAME_SIZE_FILE, headers);
+    console.log(`${label}:`);
+    printFigures('  Product list', list);
+    printFigures(`  Static file of the same size (${fileBytes} bytes)`, file);
+    console.log(`  list/file: ${(list.perSecond / file.perSecond).toFixed(2)}x`);
+  }
+}
+
 async function main(): Promise<void> {
+  const profile = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
   const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...profile],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
-  const port = await new Promise<number>((done) =>
-    child.once('message', (m: FromStore) => m.kind === 'ready' && done(m.port)),
+  const { port, fileBytes } = await new Promise<{ port: number; fileBytes: number }>((done) =>
+    child.once('message', (m: FromStore) => m.kind === 'ready' && done(m)),
   );
   console.log(`Demo store under load, ${SECONDS} s per phase, ${CONNECTIONS} connections`);
   try {
-    // Warm the route and the JIT before measuring.
+    // Warm the routes and the JIT before measuring.
     const warm = new Agent({ keepAlive: true });
-    for (let i = 0; i < 200; i++)
-      await call(port, { method: 'GET', path: PRODUCT_LIST, agent: warm });
+    for (let i = 0; i < 200; i++) {
+      for (const path of [PRODUCT_LIST, SAME_SIZE_FILE]) {
+        for (const headers of [undefined, { 'accept-encoding': APP_ACCEPT_ENCODING }]) {
+          await call(port, { method: 'GET', path, headers, agent: warm });
+        }
+      }
+    }
     warm.destroy();
 
-    printFigures('Product list', await productList(port));
+    await listAgainstFile(port, fileBytes);
+    if (process.argv.includes('--lists-only')) return;
 
     for (const [label, addresses] of [
       ['one client address', ['127.0.0.1']],
@@ -271,7 +315,10 @@ async function main(): Promise<void> {
     );
     console.log(`After a reset: heap ${mb(reset.heapUsed)}, rss ${mb(reset.rss)}`);
   } finally {
+    const exited = new Promise((done) => child.once('exit', done));
     child.disconnect();
+    // The profile is written as the store exits.
+    await exited;
   }
 }
 

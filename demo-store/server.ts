@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { encodeAnswer } from './answer_encoding.ts';
 import { Control, handleControl } from './control.ts';
 import {
   type Handler,
@@ -149,11 +150,13 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const reply = async (answer: StoreAnswer) =>
+      send(res, await encodeAnswer(answer, req.headers['accept-encoding']));
     const url = targetOf(req);
-    if (!url) return send(res, refuse(400, BAD_REQUEST));
+    if (!url) return reply(refuse(400, BAD_REQUEST));
     const bodyText = await readBody(req);
     if (bodyText === 'tooLarge') {
-      return send(res, {
+      return reply({
         ...refuse(413, BODY_TOO_LARGE),
         headers: { 'content-type': 'application/json; charset=utf-8', connection: 'close' },
       });
@@ -183,12 +186,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     };
 
     if (url.pathname.startsWith('/__control/')) {
-      if (!testMode) return send(res, json(404, { error: 'not found' }));
+      if (!testMode) return reply(json(404, { error: 'not found' }));
       const refusal = controlRefusal(req, store.port);
-      if (refusal) return send(res, json(403, { error: refusal }));
+      if (refusal) return reply(json(403, { error: refusal }));
       const name = `${request.method} ${url.pathname.slice('/__control/'.length)}`;
       const extra = extraControl[name];
-      return send(res, extra ? await extra(request) : handleControl(control, request, resetState));
+      return reply(extra ? await extra(request) : handleControl(control, request, resetState));
     }
 
     expireReservations(state);
@@ -202,26 +205,26 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         control.record(request);
         const fault = await applyFault(control, request.route);
         if (fault === 'hang') return park(res);
-        if (fault) return send(res, fault);
+        if (fault) return reply(fault);
       }
       if (!handler) {
-        return send(res, json(404, { success: 0, data: [], error: ['Route not found'] }));
+        return reply(json(404, { success: 0, data: [], error: ['Route not found'] }));
       }
-      return send(res, await handler(request));
+      return reply(await handler(request));
     }
 
     if (files) {
       const bad = wrongMethod(request, 'GET');
-      if (bad) return send(res, bad);
+      if (bad) return reply(bad);
       // The layout documents name the store's pictures by the address it was reached on.
       const file = kLayoutDocument.test(url.pathname)
         ? files.answerRewritten(url.pathname, (text) =>
             text.replaceAll('{{host}}', originOf(request)),
           )
         : await files.answer(url.pathname, req.headers);
-      if (file) return send(res, file);
+      if (file) return reply(file);
     }
-    send(res, json(404, { error: 'not found' }));
+    await reply(json(404, { error: 'not found' }));
   };
 
   const server: Server = createServer((req, res) => {

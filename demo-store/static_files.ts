@@ -28,7 +28,7 @@ const MIME: Record<string, string> = {
 
 // Fonts and pictures other than SVG are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
-const MIN_COMPRESSED_SIZE = 1024;
+export const MIN_COMPRESSED_SIZE = 1024;
 
 /**
  * What the app needs and no more: its own scripts, Ionic's inline styles, pictures from the

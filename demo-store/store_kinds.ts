@@ -32,7 +32,13 @@ export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento'
       VITE_WOO_CONSUMER_SECRET: `cs_${randomBytes(20).toString('hex')}`,
     }),
   },
-  magento: { setting: 'magento', outDir: 'dist-magento', testDir: 'e2e/magento' },
+  magento: {
+    setting: 'magento',
+    outDir: 'dist-magento',
+    testDir: 'e2e/magento',
+    // The integration token the app sends as a bearer token for catalogue and order reads.
+    shared: () => ({ VITE_MAGENTO_ACCESS_TOKEN: randomBytes(16).toString('hex') }),
+  },
 };
 
 export type StoreKindName = keyof typeof kStoreKinds;

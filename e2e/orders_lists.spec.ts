@@ -159,7 +159,9 @@ test('English for the tabs after the language change, kept over a reload', async
   await openApp(page);
   await page.goto('/language');
   const screen = front(page);
-  await expect(screen.locator('.ov-choice-row')).toHaveText(['Английский', 'Русский']);
+  // The delivered English and Russian come first; the test build lists every other language after them.
+  await expect(screen.locator('.ov-choice-row').nth(0)).toHaveText('Английский');
+  await expect(screen.locator('.ov-choice-row').nth(1)).toHaveText('Русский');
   await screen.getByTestId('language-en').click();
   await expect(toast(page)).toBeVisible();
   await expect(page.locator('ion-toast').last()).toContainText('English');

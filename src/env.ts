@@ -1,3 +1,4 @@
+import { languagesInfoFor } from './common/config/known_languages.ts';
 import { readSettings, type Settings } from './common/config/settings.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 
@@ -189,22 +190,7 @@ export function buildEnvironment(settings: Settings): JsonMap {
       iOSAppMinimumVersion: '1.0.1',
       iOSAppStoreId: settings.iosAppStoreId,
     },
-    languagesInfo: [
-      {
-        name: 'English',
-        icon: 'assets/images/country/gb.png',
-        code: 'en',
-        text: 'English',
-        storeViewCode: '',
-      },
-      {
-        name: 'Russian',
-        icon: 'assets/images/country/ru.png',
-        code: 'ru',
-        text: 'Русский',
-        storeViewCode: 'ru',
-      },
-    ],
+    languagesInfo: languagesInfoFor(settings.languages),
     unsupportedLanguages: ['ku'],
     paymentConfig: {
       DefaultCountryISOCode: 'VN',

@@ -215,6 +215,33 @@ describe('product list', () => {
       `src="//${new URL(store.url).host}/image/catalog/product/122-2.svg"`,
     );
   });
+  it('sends a list read again as the same bytes until its stock or reviews change', async () => {
+    const read = async () => {
+      const res = await fetch(`${store.url}/index.php?route=extension/zelmo/product&limit=100`);
+      return (await res.json()) as { data: Product[] };
+    };
+    const tee = async () => (await read()).data.find((p) => p.product_id === '64');
+    const first = JSON.stringify(await read());
+    expect(JSON.stringify(await read())).toBe(first);
+
+    const seeded = store.state.catalogue.products.find((p) => p.id === '64');
+    if (seeded) seeded.quantity = 0;
+    expect(await tee()).toMatchObject({ quantity: '0', stock_status: 'Нет в наличии' });
+
+    await post('review', {
+      product_id: 64,
+      name: 'Вера',
+      text: 'Отличная футболка, беру ещё.',
+      rating: 1,
+    });
+    expect((await tee())?.reviews).toBe('2');
+    const held = (await (await fetch(`${store.url}/__control/reviews`)).json()) as Json[];
+    await fetch(`${store.url}/__control/reviews/approve`, {
+      method: 'POST',
+      body: JSON.stringify({ review_id: held.at(-1)?.id }),
+    });
+    expect(await tee()).toMatchObject({ reviews: '3', rating: '3.3' });
+  });
 });
 
 describe('product/getproduct', () => {

@@ -1,6 +1,15 @@
 import type { Control } from '../control.ts';
 import type { SeedProduct } from '../data/catalogue.ts';
-import { field, type Handler, json, ok, originOf, refuse, type StoreRequest } from '../kit.ts';
+import {
+  field,
+  type Handler,
+  json,
+  ok,
+  originOf,
+  refuse,
+  type StoreAnswer,
+  type StoreRequest,
+} from '../kit.ts';
 import type { Session, StoreState } from '../state.ts';
 import {
   type AnswerContext,
@@ -12,6 +21,7 @@ import {
   productAnswer,
   reviewAnswer,
 } from './catalogue_answers.ts';
+import { ProductListCache } from './catalogue_list_cache.ts';
 import { parseProductQuery, selectProducts } from './product_query.ts';
 import { requireSession, wrongMethod } from './request_checks.ts';
 
@@ -24,6 +34,11 @@ function idOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
   return undefined;
+}
+
+/** A success answer whose envelope is already made. */
+function okBody(body: Buffer): StoreAnswer {
+  return { ...ok(), body };
 }
 
 const REVIEW_HELD = 'Спасибо за отзыв! Он появится на сайте после проверки модератором.';
@@ -40,6 +55,7 @@ function authorOf(session: Session, bodyName: string): string {
 
 export function catalogueRoutes(state: StoreState, _control: Control): Record<string, Handler> {
   const { catalogue } = state;
+  const lists = new ProductListCache(catalogue);
   const productById = (id: string | undefined): SeedProduct | undefined =>
     id === undefined ? undefined : catalogue.products.find((p) => p.id === id);
 
@@ -109,9 +125,12 @@ export function catalogueRoutes(state: StoreState, _control: Control): Record<st
       const query = parseProductQuery(req.query);
       if ('error' in query) return refuse(400, query.error);
       const ctx = contextOf(req);
-      const start = (query.page - 1) * query.limit;
-      const page = selectProducts(catalogue, query, ctx.now).slice(start, start + query.limit);
-      return ok(page.map((p) => productAnswer(catalogue, p, ctx)));
+      const body = lists.body(query, ctx, () => {
+        const start = (query.page - 1) * query.limit;
+        const page = selectProducts(catalogue, query, ctx.now).slice(start, start + query.limit);
+        return ok(page.map((p) => productAnswer(catalogue, p, ctx))).body as string;
+      });
+      return okBody(body);
     },
 
     'product/getproduct': (req) => {

@@ -1,5 +1,6 @@
 import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
+import { magentoControlRoutes, magentoRoutes } from '../magento/index.ts';
 import type { StoreState } from '../state.ts';
 import { wooRoutes } from '../woocommerce/index.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
@@ -34,6 +35,7 @@ export function siteRoutes(state: StoreState, control: Control): Record<string, 
     ...pageRoutes(state),
     ...bankRoutes(state, control),
     ...wooRoutes(state),
+    ...magentoRoutes(state, control),
   };
 }
 
@@ -43,6 +45,7 @@ export function controlRoutes(state: StoreState): Record<string, Handler> {
     ...catalogueControlRoutes(state),
     ...accountControlRoutes(state),
     ...checkoutControlRoutes(state),
+    ...magentoControlRoutes(state),
   };
 }
 

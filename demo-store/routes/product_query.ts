@@ -145,17 +145,21 @@ export function selectProducts(
   }
   const key = sortValue(catalogue, query, now);
   const sign = query.descending ? -1 : 1;
-  return [...list].sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
+  // Each product's key is worked out once, not at every comparison.
+  const keyed = list.map((p) => ({ p, k: key(p), id: Number(p.id) }));
+  keyed.sort((a, b) => {
     const byKey =
-      typeof ka === 'string' && typeof kb === 'string'
-        ? ka.localeCompare(kb, 'ru')
-        : Number(ka) - Number(kb);
+      typeof a.k === 'string' && typeof b.k === 'string'
+        ? RUSSIAN.compare(a.k, b.k)
+        : Number(a.k) - Number(b.k);
     // Ties keep a stable order so pages never overlap.
-    return byKey * sign || Number(a.id) - Number(b.id);
+    return byKey * sign || a.id - b.id;
   });
+  return keyed.map((x) => x.p);
 }
+
+// What `localeCompare(other, 'ru')` compares by, made once.
+const RUSSIAN = new Intl.Collator('ru');
 
 function sortValue(
   catalogue: CatalogueData,

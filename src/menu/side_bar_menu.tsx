@@ -398,7 +398,7 @@ function ExpandableGroup({
   const header = (open: boolean) => (
     <div
       className="ov-drawer-group__header"
-      style={{ paddingLeft: `${indent}px` }}
+      style={{ paddingInlineStart: `${indent}px` }}
       data-indent={indent}
     >
       <span className={titleClass}>{title}</span>
@@ -473,7 +473,7 @@ function CategoryTree({
             <span className="ov-drawer-tree__top-name">{name}</span>
             <span className="ov-drawer-tree__gap" />
             {category.count === undefined || category.count === null ? (
-              <IonIcon icon={chevronForward} className="ov-drawer-tree__chevron" />
+              <IonIcon flipRtl icon={chevronForward} className="ov-drawer-tree__chevron" />
             ) : (
               <span className="ov-drawer-tree__count">{s.nItems(category.count)}</span>
             )}
@@ -505,7 +505,7 @@ function CategoryChildren({
 }) {
   const s = useS();
   const indent = 20 + paddingOffset;
-  const rowStyle = { paddingLeft: `${indent}px` };
+  const rowStyle = { paddingInlineStart: `${indent}px` };
   return (
     <>
       <button

@@ -16,6 +16,8 @@ export const settingNames = {
   pushAppMarker: 'VITE_PUSH_APP_MARKER',
   /** E-mail of the one customer account that gets the reduced app; empty means none. */
   reviewAccountEmail: 'VITE_REVIEW_ACCOUNT_EMAIL',
+  /** The languages the language screen lists, by code ("en,ru,ar"); empty means English and Russian. */
+  languages: 'VITE_LANGUAGES',
   wooConsumerKey: 'VITE_WOO_CONSUMER_KEY',
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',

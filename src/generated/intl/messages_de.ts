@@ -1,4 +1,5 @@
 import { type CompleteRows, catalogue } from './message_lookup.ts';
+import { kEnglishPrivacyTerms } from './privacy_terms_en.ts';
 
 /**
  * German texts, shown exactly as written here, for every key, the never-shown ones included.
@@ -351,8 +352,8 @@ const germanRows = {
   prev: 'Zurück',
   prices: 'Preise',
   // The English text, word for word.
-  privacyTerms:
-    'Under the law of Vietnam, the information that users give when they register on or use a website or an app, such as their name, e-mail address, password and date of birth, counts as personal information, and whoever collects it must keep it safe from loss and misuse and use it only for the purpose for which it was given.\n\nDecree No. 52/2013/ND-CP on e-commerce defines personal information as information that helps to identify a specific person, including their name, age, home address, phone number, medical information, account number, personal payment transactions and any other information that the person wishes to keep private.\n\nCircular No. 25/2010/TT-BTTTT, which governs the collection, use, sharing, safety and protection of personal information on the websites of state bodies, defines personal information as information sufficient to identify a person exactly, holding at least one of the following: full name, date of birth, occupation, title, contact address, e-mail address, phone number, identity card number and passport number.\n\nThe circular binds the websites run by government bodies. Websites run by others are not bound by it, but they follow it by analogy when they collect, use or share the personal information of their users: they should tell their users what they collect, why they collect it and how long they keep it, and they should not pass it on to anyone without the prior consent of the person concerned.',
+  // Kept in English: one text with the other catalogues that keep it so.
+  privacyTerms: kEnglishPrivacyTerms,
   private: 'Privat',
   product: 'Produkt',
   productAdded: 'Produkt hinzugefügt',

@@ -1,4 +1,5 @@
 import { type CatalogueRows, catalogue } from './message_lookup.ts';
+import { kEnglishPrivacyTerms } from './privacy_terms_en.ts';
 
 /**
  * Serbian texts in Cyrillic, shown exactly as written here. The catalogue lacks some keys,
@@ -304,8 +305,8 @@ const serbianRows = {
   prev: 'Zurück',
   prices: 'Менији',
   // Kept in English.
-  privacyTerms:
-    "Privacy and terms: we process the personal data you give us in this app only to take, deliver and follow up your orders, to run your account and your bonus card, and to meet our legal duties.\n\nPersonal data means any information that identifies you, such as your name, email address, phone number, delivery address, order history and bonus points. Payment card details are handled by the payment provider and are never stored in the app; your sign-in details are kept encrypted on your device.\n\nWe share data only with those who need it to fulfil your order, such as delivery services and payment providers, or where the law requires it. We never sell your data.\n\nYou may ask at any time to see, correct or delete the data we hold about you, and you may withdraw your consent. To use these rights, contact the store's customer service.",
+  // Kept in English: one text with the other catalogues that keep it so.
+  privacyTerms: kEnglishPrivacyTerms,
   product: 'Производ',
   productAdded: 'Производ је додат',
   productName: 'Назив производа',

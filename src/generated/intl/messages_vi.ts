@@ -1,4 +1,5 @@
 import { type CompleteRows, catalogue } from './message_lookup.ts';
+import { kEnglishPrivacyTerms } from './privacy_terms_en.ts';
 
 /**
  * Vietnamese texts, shown exactly as written here, never normalised: blanks at the ends and
@@ -347,8 +348,8 @@ const vietnameseRows = {
   prev: 'Trước',
   prices: 'Thực đơn',
   // Kept in English.
-  privacyTerms:
-    "Under Vietnamese law, the information that our users give us, such as their names, e-mail addresses, passwords and dates of birth, is classified as personal information.\n\nIn particular, Decree No. 72/2013/ND-CP of 15 July 2013 on the management, provision and use of Internet services and online information defines personal information as information attached to the identification of the identity and personal details of an individual, including the name, age, address, identity card number, telephone number, e-mail address and other information as prescribed by law.\n\nCircular No. 25/2010/TT-BTTTT of 15 November 2010 on the collection, use, sharing, protection and handling of personal information on the websites of state agencies defines personal information as information sufficient to precisely identify an individual, including at least one of the following details: full name, date of birth, occupation, title, contact address, e-mail address, telephone number, identity card number and passport number. Information under personal secrets includes medical records, tax payment records, social insurance card numbers, credit card numbers, and other personal secrets.\n\nThe circular is binding on the websites that are run by government bodies. It does not directly govern the websites run by other organisations or individuals, but it applies to them by analogy whenever they collect, use or share their users' personal information.",
+  // Kept in English: one text with the other catalogues that keep it so.
+  privacyTerms: kEnglishPrivacyTerms,
   private: 'Riêng tư',
   product: 'Sản phẩm',
   productAdded: 'Đã thêm sản phẩm',

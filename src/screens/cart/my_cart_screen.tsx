@@ -33,7 +33,7 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
                 </IonButton>
               ) : (
                 <IonButton aria-label="back" data-testid="page-back" onClick={() => page.back()}>
-                  <IonIcon slot="icon-only" icon={arrowBack} />
+                  <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
                 </IonButton>
               )}
             </IonButtons>

@@ -92,7 +92,7 @@ function SubItem({
           data-testid="sub-category-open"
           onClick={open}
         >
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon flipRtl slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>
     </div>

@@ -119,7 +119,7 @@ export function Checkout({
               data-testid="checkout-back"
               onClick={() => page.backToCart()}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{s.checkout}</IonTitle>

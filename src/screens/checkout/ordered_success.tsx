@@ -92,7 +92,7 @@ export function WebviewCheckoutSuccessScreen({ order }: { order: Order }) {
     <div className="ov-success-page" data-testid="webview-checkout-success">
       <div className="ov-success-page__bar">
         <IonButton fill="clear" aria-label="back" onClick={() => navigator.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
         </IonButton>
       </div>
       <div className="ov-success-page__body">

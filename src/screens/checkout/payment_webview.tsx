@@ -19,7 +19,7 @@ export function PaymentWebview(props: {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="payment-back" onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -20,7 +20,12 @@ export function SearchPageBar({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label="back" data-testid="page-back">
-            <IonIcon slot="icon-only" icon={chevronBack} className="ov-search-page-bar__back" />
+            <IonIcon
+              flipRtl
+              slot="icon-only"
+              icon={chevronBack}
+              className="ov-search-page-bar__back"
+            />
           </IonButton>
         </IonButtons>
         <div className="ov-search-page-bar__field">

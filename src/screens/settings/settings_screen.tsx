@@ -209,7 +209,7 @@ function Row({
       <IonIcon className="ov-settings__icon" icon={icon === '' ? personOutline : icon} />
       <span className="ov-settings__row-title">{title}</span>
       {count !== undefined ? <span className="ov-settings__count">{count}</span> : null}
-      {arrow ? <IonIcon className="ov-settings__arrow" icon={chevronForward} /> : null}
+      {arrow ? <IonIcon flipRtl className="ov-settings__arrow" icon={chevronForward} /> : null}
     </button>
   );
 }

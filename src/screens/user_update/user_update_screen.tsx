@@ -36,7 +36,7 @@ export function UserUpdateScreen() {
             data-testid="page-back"
             onClick={() => page.close()}
           >
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon flipRtl slot="icon-only" icon={chevronBack} />
           </IonButton>
           <div className="ov-profile__avatar">
             {page.avatarUrl ? (

@@ -110,7 +110,7 @@ export function FilterItem({ title }: { title: string }): ReactNode {
   return (
     <div className="ov-filter-item">
       <span className="ov-filter-item__title">{title}</span>
-      <IonIcon icon={chevronForward} className="ov-filter-item__arrow" />
+      <IonIcon flipRtl icon={chevronForward} className="ov-filter-item__arrow" />
     </div>
   );
 }
@@ -168,7 +168,7 @@ function DesktopAppBar({
         aria-label="back"
         onClick={() => navigator.pop()}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon flipRtl icon={arrowBack} />
         <span>{s.products}</span>
       </button>
       <SortMenu sortKey={sortKey} onSelected={onSort} />

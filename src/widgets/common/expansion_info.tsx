@@ -20,7 +20,12 @@ export function ExpansionInfo({ title, startExpanded, children }: ExpansionInfoP
       header={
         <div className="ov-expansion-info__header" data-state="closed">
           <span className="ov-expansion-info__title">{title}</span>
-          <IonIcon icon={chevronForward} className="ov-expansion-info__icon" aria-hidden="true" />
+          <IonIcon
+            flipRtl
+            icon={chevronForward}
+            className="ov-expansion-info__icon"
+            aria-hidden="true"
+          />
         </div>
       }
       headerExpanded={

@@ -69,7 +69,7 @@ function ProductDescription({
       </div>
       <div style={{ height: showProgressBar ? '16px' : '20px' }} />
       {showProgressBar ? (
-        <div style={{ paddingRight: '8px' }}>
+        <div style={{ paddingInlineEnd: '8px' }}>
           <SaleProgressBar product={product} width={size.width} />
         </div>
       ) : (

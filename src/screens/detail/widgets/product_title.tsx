@@ -166,7 +166,7 @@ export function ProductTitle({ product }: { product: Product }) {
         ) : null}
         <span className="ov-product-title__spacer" />
         {progress ? (
-          <span style={{ marginLeft: 8 } as CSSProperties}>
+          <span style={{ marginInlineStart: 8 } as CSSProperties}>
             <Suspense fallback={null}>
               <SaleProgressBar product={product} variation={variation} width={160} />
             </Suspense>

@@ -78,7 +78,8 @@ export function QuantitySelection({
         data-testid={`quantity-${label}`}
         onClick={() => change(wanted)}
       >
-        <IonIcon slot="icon-only" icon={icon} />
+        {/* Decrease points to the start, increase to the end, in either direction. */}
+        <IonIcon slot="icon-only" icon={icon} flipRtl />
       </IonButton>
     ) : null;
   return (

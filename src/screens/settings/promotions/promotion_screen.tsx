@@ -24,7 +24,7 @@ export function PromotionScreen() {
             onClick={link.open}
           >
             <span>{link.title}</span>
-            <IonIcon className="ov-promo__arrow" icon={chevronForward} />
+            <IonIcon flipRtl className="ov-promo__arrow" icon={chevronForward} />
           </button>
         ))}
       </IonContent>
