@@ -54,8 +54,9 @@ function boundsOf(state: StoreState): WooBounds {
   return {
     cookieLifetimeMs: 14 * 24 * HOUR,
     cookies: l.sessions,
-    failuresPerEmail: l.failuresPerEmail,
-    emailLockMs: HOUR,
+    // Five failures an hour lock an e-mail, as for the Opencart store's unknown clients.
+    failuresPerEmail: l.failuresPerClient,
+    emailLockMs: l.clientLockMs,
     failuresPerAddress: l.failuresPerAddress,
     addressWindowMs: l.addressWindowMs,
     counters: l.counters,
@@ -361,7 +362,7 @@ function createWooState(state: StoreState): WooState {
       : [];
   const counter = (limit: number, windowMs: number) =>
     new AttemptCounter(limit, windowMs, bounds.counters);
-  const customers = seedWooCustomers(state.accounts.customers);
+  const customers = seedWooCustomers([...state.accounts.customers.values()]);
   const woo: WooState = {
     keys,
     nonces: new NonceLedger(bounds.nonces),
