@@ -44,7 +44,8 @@ export type InitAppModel = Pick<
 /** What the first screen uses of the root state's services. */
 export interface InitServices {
   readonly backend: {
-    setAppConfig(serverConfig: JsonMap): void;
+    /** Fetches the configured kind's back-end and selects it. */
+    setAppConfig(serverConfig: JsonMap): Promise<void>;
     readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
   };
   readonly firebase: Pick<BaseFirebaseServices, 'getMessagingToken'>;
@@ -121,8 +122,9 @@ export class AppInitState {
 
   async loadInitData(): Promise<void> {
     const { appModel } = this.props;
+    // The back-end's code arrives while the logo shows; the layout's load step needs it.
     try {
-      this.services.backend.setAppConfig(Configurations.serverConfig);
+      await this.services.backend.setAppConfig(Configurations.serverConfig);
     } catch (error) {
       logFailure('store back-end not selected')(error);
     }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext } from 'react';
+import { createContext, type ReactNode, use, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
@@ -140,6 +140,16 @@ export function useStoreServices(): Services {
   const services = given ?? app?.backend;
   if (services === undefined) throw new Error('useStoreServices outside AppServicesProvider');
   return services;
+}
+
+/**
+ * Holds the calling view back (it suspends) while the store back-end is still being
+ * fetched, so that a page opened by its address meets a chosen back-end. Outside the app
+ * scope it holds nothing back.
+ */
+export function useBackendChosen(): void {
+  const pending = useContext(AppServicesContext)?.backend.choosing;
+  if (pending !== undefined) use(pending);
 }
 
 /** What the back-end's UI strategy reads of the calling view; it follows the cart. */

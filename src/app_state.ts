@@ -75,12 +75,11 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
 
   /**
    * The one root state of the app, with the app's services; a second root view gets the
-   * same. The services it made are the ones the named `instance` accessors give.
+   * same.
    */
   static root(languageCode: string): AppState {
     if (!AppState.shared) {
       AppState.shared = new AppState(languageCode);
-      AppState.shared.services.publish();
     }
     return AppState.shared;
   }

@@ -18,14 +18,11 @@ import {
   strategyViews,
 } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
-import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import type { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
-
-export const kOpencartWidgetToken = new ServiceToken<OpencartWidget>('OpencartWidget');
 
 export interface OpencartWidgetDeps {
   api: () => OpencartApi;
@@ -54,11 +51,6 @@ class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFram
 
 /** The UI strategy of an Opencart store. */
 export class OpencartWidget extends OpencartStrategy {
-  /** The Opencart UI strategy the root state made. */
-  static get instance(): OpencartWidget {
-    return injector.get(kOpencartWidgetToken);
-  }
-
   private readonly api: () => OpencartApi;
   private readonly documents: () => DocumentStore;
   private readonly orders: () => DocumentStore;
