@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
+import type { StoreFeatures } from './common/config/store_kinds.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
@@ -46,6 +46,8 @@ export interface InitServices {
   readonly backend: {
     /** Fetches the configured kind's back-end and selects it. */
     setAppConfig(serverConfig: JsonMap): Promise<void>;
+    /** What the configured store kind offers. */
+    readonly features: Pick<StoreFeatures, 'listings'>;
     readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
   };
   readonly firebase: Pick<BaseFirebaseServices, 'getMessagingToken'>;
@@ -165,7 +167,7 @@ export class AppInitState {
     start('filter attributes', () => models.filterAttribute.getFilterAttributes());
     start('currency rates', () => appModel.loadCurrency());
     start('notifications', () => models.notification.loadData());
-    if (Config.instance.isListingType && models.listingLocation) {
+    if (this.services.backend.features.listings && models.listingLocation) {
       const locations = models.listingLocation;
       start('listing locations', () => locations.getLocations());
     }

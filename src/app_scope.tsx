@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, use, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
+import { kNoStoreFeatures, type StoreFeatures } from './common/config/store_kinds.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
@@ -131,6 +132,16 @@ export function StoreServicesProvider({
   children?: ReactNode;
 }) {
   return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+}
+
+/**
+ * What the configured store kind offers (`store_kinds.ts`): views ask this, never the
+ * kind. Outside the app scope nothing beyond the defaults is offered.
+ */
+export function useStoreFeatures(): StoreFeatures {
+  const given = useContext(StoreServicesContext);
+  const app = useContext(AppServicesContext);
+  return (given ?? app?.backend)?.features ?? kNoStoreFeatures;
 }
 
 /** The service object: the active back-end's store service and UI strategy. */

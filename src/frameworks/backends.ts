@@ -1,4 +1,4 @@
-import type { ServedBackend } from '../common/config/store_kinds.ts';
+import type { ServedBackend, StoreFeatures } from '../common/config/store_kinds.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { BaseFrameworks } from '../services/base_frameworks.ts';
@@ -17,6 +17,8 @@ export interface BackendParts {
   readonly stores: DeviceStores;
   /** The "data_order" document: the orders placed without signing in. */
   readonly guestOrders: () => DocumentStore;
+  /** What the configured store kind offers (`store_kinds.ts`). */
+  readonly features: () => StoreFeatures;
 }
 
 /** One store kind's back-end: its store service, its UI strategy and its cart. */

@@ -1,5 +1,5 @@
 import {
-  kNoStoreFeatures,
+  featuresOf,
   type StoreFeatures,
   type StoreKind,
   storeKindOf,
@@ -33,8 +33,8 @@ export interface ServicesParts {
   config: { setConfig(serverConfig: JsonMap): void };
   /** The back-end of each served kind, fetched when that kind is chosen. */
   backends: BackendTable;
-  /** What the chosen back-end is made from. */
-  backendParts: BackendParts;
+  /** What the chosen back-end is made from, besides the configured kind's features. */
+  backendParts: Omit<BackendParts, 'features'>;
 }
 
 /**
@@ -97,7 +97,7 @@ export class Services implements Backend {
 
   /** What the configured store kind offers; nothing before a kind is configured. */
   get features(): StoreFeatures {
-    return this.kind === undefined ? kNoStoreFeatures : traitsOf(this.kind).features;
+    return featuresOf(this.kind);
   }
 
   private select(api: BaseServices, widget: BaseFrameworks): void {
@@ -138,7 +138,7 @@ export class Services implements Backend {
     if (folder !== undefined) {
       try {
         const entry = await this.parts.backends[folder]();
-        made = entry.makeBackend(this.parts.backendParts);
+        made = entry.makeBackend({ ...this.parts.backendParts, features: () => this.features });
       } catch (error) {
         const refusal = error instanceof Error ? error : new BackendUnavailableError(String(error));
         this.refuseSelected(refusal);

@@ -22,7 +22,11 @@ export function testRoot(): RootServices {
 /** The test root's Opencart back-end, made over its stores on first use. */
 export function testOpencart(): OpencartBackend {
   const parts = testRoot();
-  opencart ??= makeBackend({ stores: parts.stores, guestOrders: () => parts.documents.dataOrder });
+  opencart ??= makeBackend({
+    stores: parts.stores,
+    guestOrders: () => parts.documents.dataOrder,
+    features: () => parts.backend.features,
+  });
   return opencart;
 }
 

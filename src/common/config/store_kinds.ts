@@ -153,6 +153,11 @@ export function traitsOf(kind: StoreKind): StoreKindTraits {
   return kTraits[kind];
 }
 
+/** What a configured kind offers; nothing before a kind is configured. */
+export function featuresOf(kind: StoreKind | undefined): StoreFeatures {
+  return kind === undefined ? kNoStoreFeatures : kTraits[kind].features;
+}
+
 /** The names of the carts, as the cart holder's refusal words them. */
 export const kCartTitles: Readonly<Record<CartKind, string>> = {
   magento: 'Magento',

@@ -11,13 +11,13 @@ export interface OpencartBackend extends StoreBackend {
 }
 
 /** The store service, strategy and cart of an Opencart store with the zelmo plug-in. */
-export function makeBackend({ stores, guestOrders }: BackendParts): OpencartBackend {
+export function makeBackend({ stores, guestOrders, features }: BackendParts): OpencartBackend {
   const api = new OpencartApi(stores);
   const widget = new OpencartWidget({
     api: () => api,
     documents: stores.documents,
     orders: guestOrders,
   });
-  const cart = new CartModelOpencart({ ...stores, backend: () => api });
+  const cart = new CartModelOpencart({ ...stores, features, backend: () => api });
   return { api, widget, cart };
 }

@@ -81,6 +81,7 @@ function phone() {
     preferences: () => preferences,
     secureStore: secure,
     backend: () => testRoot().backend.api,
+    features: () => testRoot().backend.features,
   });
   const pushed: unknown[] = [];
   const navigator = {

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
-import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
+import {
+  CartDevice,
+  configureCart,
+  configuredFeatures,
+  storeProduct,
+} from '../../test/cart_device.ts';
 import { Coupon } from '../entities/coupon.ts';
 import { Discount } from '../entities/discount.ts';
 import { PaymentMethod } from '../entities/payment_method.ts';
@@ -461,6 +466,7 @@ describe('the coupon', () => {
       preferences: () => device.preferences,
       secureStore: device.secure,
       backend: () => device.storeBackend,
+      features: configuredFeatures,
       checkCoupon,
     });
     await device.preferences.setString('saved_coupon', 'SPRING');

@@ -1,5 +1,5 @@
-import { useAppModel, useCartModel, useWishListModel } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
+import { useAppModel, useCartModel, useStoreFeatures, useWishListModel } from '../../app_scope.tsx';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { S } from '../../generated/l10n/l10n.ts';
@@ -20,6 +20,8 @@ export interface WishListDeps {
   /** Switches the dashboard to a tab by its layout name. */
   changeTab?: (layout: string) => void;
   showMessage?: (text: string) => void;
+  /** Listing stores show their rows without a button. */
+  features?: Pick<StoreFeatures, 'listings'>;
 }
 
 /** A row's button label: a bought downloadable product is downloaded, others bought. */
@@ -37,7 +39,7 @@ export class WishListPage {
 
   /** The row's buttons: none for the listing store kinds. */
   get showsButton(): boolean {
-    return !Config.instance.isListingType;
+    return !this.deps.features?.listings;
   }
 
   priceOf(product: Product): string {
@@ -82,5 +84,6 @@ export function useWishListPage(): WishListPage {
   const cart = useCartModel();
   const appModel = useAppModel();
   const navigator = useNavigator();
-  return new WishListPage({ wishList, cart, appModel, navigator });
+  const features = useStoreFeatures();
+  return new WishListPage({ wishList, cart, appModel, navigator, features });
 }

@@ -1,5 +1,4 @@
 import { toUri } from '../../brevanta/extensions/string_extension.ts';
-import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
@@ -22,7 +21,8 @@ export interface CustomOverlayOptions {
   delegate?: OverlayControlDelegate;
   /** The `configChat` section. */
   chatConfig?: () => JsonMap;
-  isVendorType?: () => boolean;
+  /** Whether several vendors sell through the store (they bring a chat of their own). */
+  multiVendor: () => boolean;
 }
 
 function textList(value: unknown): string[] | undefined {
@@ -57,7 +57,7 @@ export class CustomOverlayState extends ChangeNotifier {
   private readonly debouncer: KeyedDebouncer;
   private readonly delegate: OverlayControlDelegate;
   private readonly chatConfig: () => JsonMap;
-  private readonly isVendorType: () => boolean;
+  private readonly multiVendor: () => boolean;
   private readonly currentTabName: () => string | undefined;
   private gone = false;
 
@@ -68,7 +68,7 @@ export class CustomOverlayState extends ChangeNotifier {
     this.debouncer = options.debouncer ?? new KeyedDebouncer();
     this.delegate = options.delegate ?? OverlayControlDelegate.instance;
     this.chatConfig = options.chatConfig ?? (() => Configurations.configChat);
-    this.isVendorType = options.isVendorType ?? (() => Config.instance.isVendorType());
+    this.multiVendor = options.multiVendor;
   }
 
   /** "EnableSmartChat" is true and "showOnScreens" is there. */
@@ -79,7 +79,7 @@ export class CustomOverlayState extends ChangeNotifier {
 
   /** The vendor kinds show their own store chat on the product and store pages. */
   get useVendorChat(): boolean {
-    return this.isVendorType();
+    return this.multiVendor();
   }
 
   initState(): void {
