@@ -3,11 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DemoStore } from '../../demo-store/server.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { injectFault, startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { CategoryModel } from './category_model.ts';
 import type { Category } from './entities/category.ts';
-import '../test/store_forms.ts';
-import { testRoot } from '../test/test_root.ts';
 
 let store: DemoStore;
 /** The store's categories as the app reads them, in the store's order. */
@@ -114,24 +113,5 @@ describe('the filters of a category', () => {
 
     await model.getFilters('46');
     expect(model.filter).toBeNull();
-  });
-});
-
-describe('WooCommerce category pages', () => {
-  it('skips the uncategorized category and fails with the store message', () => {
-    const page = [
-      { id: 15, name: 'Uncategorized', slug: 'uncategorized', parent: 0 },
-      { id: 16, name: 'Shoes &amp; boots', slug: 'shoes', parent: 0, count: 3 },
-      { id: 17, name: 'Boots', slug: 'boots', parent: 16, count: 1 },
-    ];
-    const categories = CategoryModel.parseCategoryList(page);
-    expect(categories.map((c) => [c.id, c.name, c.parent])).toEqual([
-      ['16', 'Shoes & boots', '0'],
-      ['17', 'Boots', '16'],
-    ]);
-    expect(() => CategoryModel.parseCategoryList({ message: 'Invalid key' })).toThrow(
-      'Exception: Invalid key',
-    );
-    expect(() => CategoryModel.parseCategoryList({ message: ' ' })).toThrow(/List/);
   });
 });

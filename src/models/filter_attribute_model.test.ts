@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo-store/server.ts';
+import {
+  attributeTermFromWoo,
+  filterAttributeFromWoo,
+  filterTagFromWoo,
+} from '../frameworks/woocommerce/woo_catalogue_reads.ts';
 import { startDemoBackend } from '../test/demo_backend.ts';
-import { FilterAttribute } from './entities/filter_attribute.ts';
-import { FilterTag } from './entities/filter_tag.ts';
-import { SubAttribute } from './entities/sub_attribute.ts';
+import { testRoot } from '../test/test_root.ts';
 import { FilterAttributeModel } from './filter_attribute_model.ts';
 import { FilterTagModel } from './filter_tags_model.ts';
-import '../test/store_forms.ts';
-import { testRoot } from '../test/test_root.ts';
 
 let store: DemoStore;
 beforeAll(async () => {
@@ -19,9 +20,9 @@ beforeEach(() => store.control.reset());
 
 const record = <T>(make: (json: object) => T, entries: [number, string][]) =>
   entries.map(([id, name]) => make({ id, name, slug: name }));
-const tags = (entries: [number, string][]) => record(FilterTag.fromJson, entries);
-const attributes = (entries: [number, string][]) => record(FilterAttribute.fromJson, entries);
-const terms = (entries: [number, string][]) => record(SubAttribute.fromJson, entries);
+const tags = (entries: [number, string][]) => record(filterTagFromWoo, entries);
+const attributes = (entries: [number, string][]) => record(filterAttributeFromWoo, entries);
+const terms = (entries: [number, string][]) => record(attributeTermFromWoo, entries);
 
 function loadingStates(model: { isLoading: boolean; addListener(l: () => void): void }) {
   const states: boolean[] = [];

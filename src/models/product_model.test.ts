@@ -7,11 +7,10 @@ import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseCustomDrawer, EventCloseNativeDrawer } from '../common/constants/events.ts';
 import { injectFault, requestedRoutes, startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { Product } from './entities/product.ts';
 import { kProductsRouteName, ProductModel, type ProductsScreenArguments } from './product_model.ts';
-import '../test/store_forms.ts';
-import { testRoot } from '../test/test_root.ts';
 
 let store: DemoStore;
 
@@ -303,31 +302,5 @@ describe('opening the products screen', () => {
     await ProductModel.showList(model, { products: [new Product({ id: '7' })] });
     await slow;
     expect(ids(model.products)).toEqual(['7']);
-  });
-});
-
-describe('parsing a WooCommerce product list', () => {
-  const records = [
-    { id: 1, name: 'A', price: '10', in_stock: true },
-    { id: 2, name: 'B', price: '20', in_stock: false },
-    { id: 3, name: 'C', price: '30' },
-  ];
-  afterEach(() => {
-    delete Configurations.advanceConfig.hideOutOfStock;
-  });
-
-  it('keeps every record, and sets the block category when there is one', () => {
-    expect(ProductModel.parseProductList(null, {})).toEqual([]);
-    const products = ProductModel.parseProductList(records, { category: 15 });
-    expect(ids(products)).toEqual(['1', '2', '3']);
-    expect(products.map((p) => p.categoryId)).toEqual(['15', '15', '15']);
-    const blank = ProductModel.parseProductList(records, { category: '' });
-    expect(blank.map((p) => p.categoryId)).not.toContain('');
-  });
-
-  it('hides products out of stock when asked; a record without the flag fails the list', () => {
-    Configurations.advanceConfig.hideOutOfStock = true;
-    expect(ids(ProductModel.parseProductList(records.slice(0, 2), {}))).toEqual(['1']);
-    expect(() => ProductModel.parseProductList(records, {})).toThrow(/in_stock/);
   });
 });

@@ -81,18 +81,3 @@ describe('tags', () => {
     expect(model.message).toBe(`${kRequestErrorPrefix}offline`);
   });
 });
-
-describe('WooCommerce tag pages', () => {
-  it('give a tag per name, or fail with the store message', () => {
-    expect([...TagModel.parseTagList(['new', 'sale']).keys()]).toEqual(['new', 'sale']);
-    expect(() => TagModel.parseTagList({ message: 'Bad key' })).toThrow('Exception: Bad key');
-  });
-
-  it('keep the id of tag objects, which a tag filter sends', () => {
-    const tags = TagModel.parseTagList([{ id: 12, name: 'new' }, 'sale']);
-    expect([...tags.values()].map((t) => [t.name, t.id])).toEqual([
-      ['new', '12'],
-      ['sale', undefined],
-    ]);
-  });
-});

@@ -7,7 +7,7 @@ import type { InstallmentPayment } from '../../models/entities/installment_payme
 import type { Order } from '../../models/entities/order.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Review } from '../../models/entities/review.ts';
-import { User } from '../../models/entities/user.ts';
+import type { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
@@ -21,6 +21,7 @@ import type { InstalmentClient } from '../../services/base_services.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
+import { userFromOpencart } from './opencart_account_reads.ts';
 import type { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
 
@@ -246,7 +247,7 @@ export class OpencartWidget extends OpencartStrategy {
       profile.current_pass = change.currentPassword;
     }
     const record = await this.api().updateUserInfo(profile, user.cookie);
-    const updated = User.fromOpencartJson(record, user.cookie);
+    const updated = userFromOpencart(record, user.cookie);
     updated.isSocial = user.isSocial;
     return updated;
   }

@@ -285,11 +285,3 @@ export function attributeTermFromWoo(json: unknown): SubAttribute {
 function dateOrNow(text: string | undefined): Date {
   return text === undefined ? new Date() : parseIsoDateTime(text);
 }
-
-Product.forms.provide({ fromJson: productFromWoo });
-Category.forms.provide({ fromJson: categoryFromWoo });
-Review.forms.provide({ fromJson: reviewFromWoo });
-VendorAdminVariation.forms.provide({ fromJson: vendorVariationFromWoo });
-FilterTag.forms.provide({ fromJson: filterTagFromWoo });
-FilterAttribute.forms.provide({ fromJson: filterAttributeFromWoo });
-SubAttribute.forms.provide({ fromJson: attributeTermFromWoo });

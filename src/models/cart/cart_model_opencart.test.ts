@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
+import { couponFromOpencart } from '../../frameworks/opencart/opencart_checkout_reads.ts';
 import {
   CartDevice,
   configureCart,
@@ -42,7 +43,7 @@ async function restart(): Promise<CartModelOpencart> {
 
 /** An Opencart coupon as the store's coupon answer gives it. */
 function storeCoupon(type: 'P' | 'F', discount: string, product: unknown[], category?: unknown[]) {
-  return Coupon.fromOpencartJson({
+  return couponFromOpencart({
     coupon_id: '7',
     name: 'Весна',
     code: 'SPRING',

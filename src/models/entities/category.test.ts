@@ -1,20 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kDefaultImage } from '../../common/constants/placeholder.ts';
+import { categoryFromMagento } from '../../frameworks/magento/magento_catalogue_reads.ts';
+import {
+  categoryFromOpencart,
+  filterFromOpencart,
+} from '../../frameworks/opencart/opencart_catalogue_reads.ts';
+import {
+  attributeTermFromWoo,
+  categoryFromWoo,
+} from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
 import { Category } from './category.ts';
 import { CategoryFilterAttribute } from './category_filter_attribute.ts';
-import { Filter } from './filter.ts';
 import { Store } from './store.ts';
-import { SubAttribute } from './sub_attribute.ts';
-import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-describe('Category.fromOpencartJson', () => {
+describe('categoryFromOpencart', () => {
   it('reads an entry of the plug-in list', () => {
     expect(
-      Category.fromOpencartJson({
+      categoryFromOpencart({
         id: '25',
         name: 'Дом &amp; сад',
         image: 'https://shop.example/image/category/25.jpg',
@@ -40,17 +46,17 @@ describe('Category.fromOpencartJson', () => {
     ['a text count', { count: '7' }, { count: 7 }],
     ['no count', {}, { count: 0 }],
   ])('with %s', (_, fields, expected) => {
-    expect(Category.fromOpencartJson({ id: '1', name: 'n', ...fields })).toMatchObject(expected);
+    expect(categoryFromOpencart({ id: '1', name: 'n', ...fields })).toMatchObject(expected);
   });
 
   it('keeps what was read, without a parent, when the count is not a number', () => {
-    const c = Category.fromOpencartJson({ id: '3', name: 'n', count: 'many', parent: '1' });
+    const c = categoryFromOpencart({ id: '3', name: 'n', count: 'many', parent: '1' });
     expect(c).toMatchObject({ id: '3', name: 'n', image: kDefaultImage, count: undefined });
     expect(c.parent).toBeUndefined();
   });
 });
 
-describe('Category.fromJson (WooCommerce)', () => {
+describe('categoryFromWoo (WooCommerce)', () => {
   /** An element of the REST "products/categories" list. */
   const clothing = {
     id: 9,
@@ -70,7 +76,7 @@ describe('Category.fromJson (WooCommerce)', () => {
   };
 
   it('reads a REST category and writes it without the count', () => {
-    const c = Category.fromJson(clothing);
+    const c = categoryFromWoo(clothing);
     expect(c).toMatchObject({
       id: '9',
       name: 'Clothing & Shoes',
@@ -87,14 +93,14 @@ describe('Category.fromJson (WooCommerce)', () => {
   });
 
   it('gives an empty category for "uncategorized" and the placeholder without image', () => {
-    expect(Category.fromJson({ ...clothing, slug: 'uncategorized' })).toEqual(new Category());
-    expect(Category.fromJson({ ...clothing, image: null }).image).toBe(kDefaultImage);
+    expect(categoryFromWoo({ ...clothing, slug: 'uncategorized' })).toEqual(new Category());
+    expect(categoryFromWoo({ ...clothing, image: null }).image).toBe(kDefaultImage);
   });
 });
 
-describe('Category.fromMagentoJson', () => {
+describe('categoryFromMagento', () => {
   it('reads a node of the category tree', () => {
-    const c = Category.fromMagentoJson({
+    const c = categoryFromMagento({
       id: 3,
       parent_id: 2,
       name: 'Gear',
@@ -121,7 +127,7 @@ describe('Filter (Opencart category filters)', () => {
   };
 
   it('orders manufacturers by name, one per name', () => {
-    const f = Filter.fromOpencartJson(data);
+    const f = filterFromOpencart(data);
     expect(f).toMatchObject({ maxPrice: 9990, minPrice: 10 });
     expect([...f.manufacturers]).toEqual([
       ['8', 'Acme'],
@@ -137,11 +143,11 @@ describe('Filter (Opencart category filters)', () => {
   });
 
   it('defaults the minimum price to 1 and needs the maximum', () => {
-    expect(Filter.fromOpencartJson({ priceInCategory: { maxPrice: '50' } })).toMatchObject({
+    expect(filterFromOpencart({ priceInCategory: { maxPrice: '50' } })).toMatchObject({
       minPrice: 1,
       manufacturers: new Map(),
     });
-    expect(() => Filter.fromOpencartJson({ priceInCategory: {} })).toThrow();
+    expect(() => filterFromOpencart({ priceInCategory: {} })).toThrow();
   });
 });
 
@@ -176,7 +182,7 @@ describe('Store and filter terms', () => {
   });
 
   it('writes a term as its id and name', () => {
-    expect(String(SubAttribute.fromJson({ id: 7, name: 'Red', count: 3 }))).toBe(
+    expect(String(attributeTermFromWoo({ id: 7, name: 'Red', count: 3 }))).toBe(
       '[id: 7 ===== name: Red]',
     );
   });

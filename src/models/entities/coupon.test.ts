@@ -4,15 +4,15 @@ import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
+import { couponFromOpencart } from '../../frameworks/opencart/opencart_checkout_reads.ts';
+import { couponFromWoo, discountFromWoo } from '../../frameworks/woocommerce/woo_checkout_reads.ts';
 import { CartDouble } from '../../test/cart_double.ts';
 import { opencartCoupon, wooCoupon } from '../../test/order_samples.ts';
 import { couponDiscount } from '../cart/mixin/coupon_rules.ts';
 import { Coupon } from './coupon.ts';
 import { Coupons } from './coupons.ts';
-import { Discount } from './discount.ts';
 import { Product } from './product.ts';
 import { User } from './user.ts';
-import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -22,26 +22,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('Coupon.fromOpencartJson', () => {
+describe('couponFromOpencart', () => {
   it.each([
     ['P', 'percent'],
     ['F', 'fixed_cart'],
   ])('type %s is a %s coupon', (type, discountType) => {
-    const c = Coupon.fromOpencartJson(opencartCoupon({ type }));
+    const c = couponFromOpencart(opencartCoupon({ type }));
     expect(c).toMatchObject({ amount: 10, code: 'SUMMER10', id: '4', discountType });
     expect(c.description).toBe('Летняя скидка');
     expect(c.dateExpires).toEqual(new Date(2026, 11, 31));
   });
 
   it('applies to its own products and categories', () => {
-    const c = Coupon.fromOpencartJson(opencartCoupon());
+    const c = couponFromOpencart(opencartCoupon());
     expect(c.excludedProductIds).toEqual(['42', '43']);
     expect(c.excludedProductCategories).toEqual(['25']);
-    expect(Coupon.fromOpencartJson(opencartCoupon({ category: undefined }))).toMatchObject({
+    expect(couponFromOpencart(opencartCoupon({ category: undefined }))).toMatchObject({
       excludedProductIds: ['42', '43'],
       excludedProductCategories: [],
     });
-    expect(Coupon.fromOpencartJson(opencartCoupon({ discount: 150 })).amount).toBe(150);
+    expect(couponFromOpencart(opencartCoupon({ discount: 150 })).amount).toBe(150);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('Coupon.fromOpencartJson', () => {
     ['the zero date', '0000-00-00'],
     ['the zero date and time', '0000-00-00 00:00:00'],
   ])('with %s never expires and still applies only to its own products', (_c, date_end) => {
-    const c = Coupon.fromOpencartJson(opencartCoupon({ date_end }));
+    const c = couponFromOpencart(opencartCoupon({ date_end }));
     expect(c).toMatchObject({ amount: 10, code: 'SUMMER10', id: '4', discountType: 'percent' });
     expect([c.dateExpires, c.isExpired]).toEqual([undefined, false]);
     expect(c.excludedProductIds).toEqual(['42', '43']);
@@ -64,16 +64,16 @@ describe('Coupon.fromOpencartJson', () => {
   });
 
   it('keeps its products and categories when the end date cannot be read', () => {
-    const c = Coupon.fromOpencartJson(opencartCoupon({ date_end: '31.12.2026' }));
+    const c = couponFromOpencart(opencartCoupon({ date_end: '31.12.2026' }));
     expect(c.excludedProductIds).toEqual(['42', '43']);
     expect(c.excludedProductCategories).toEqual(['25']);
     expect(c.dateExpires).toBeUndefined();
   });
 });
 
-describe('Coupon.fromJson (WooCommerce)', () => {
+describe('couponFromWoo (WooCommerce)', () => {
   it('reads the REST coupon', () => {
-    const c = Coupon.fromJson(
+    const c = couponFromWoo(
       wooCoupon({
         date_expires: '2030-01-01T00:00:00',
         usage_count: 2,
@@ -108,7 +108,7 @@ describe('Coupon.fromJson (WooCommerce)', () => {
   });
 
   it('stops at a minimum amount of "" and keeps what came before', () => {
-    const c = Coupon.fromJson(
+    const c = couponFromWoo(
       wooCoupon({ minimum_amount: '', date_expires: '2020-01-01', product_ids: [1] }),
     );
     expect(c).toMatchObject({ amount: 10, code: '10off', id: '719', discountType: 'percent' });
@@ -117,7 +117,7 @@ describe('Coupon.fromJson (WooCommerce)', () => {
   });
 
   it('leaves lists empty, and the users absent, when their keys are missing', () => {
-    const c = Coupon.fromJson(wooCoupon({ product_ids: undefined, used_by: undefined }));
+    const c = couponFromWoo(wooCoupon({ product_ids: undefined, used_by: undefined }));
     expect(c.productIds).toEqual([]);
     expect(c.usedBy).toBeUndefined();
   });
@@ -147,8 +147,8 @@ describe('coupon getters', () => {
 
 describe('Discount', () => {
   it('reads a check answer', () => {
-    expect(Discount.fromJson({}).discount).toBe(0);
-    const d = Discount.fromJson({ coupon: wooCoupon(), discount: 12.5 });
+    expect(discountFromWoo({}).discount).toBe(0);
+    const d = discountFromWoo({ coupon: wooCoupon(), discount: 12.5 });
     expect(d.discount).toBe(12.5);
     expect(d.coupon?.code).toBe('10off');
     expect(d.toJson()).toEqual({

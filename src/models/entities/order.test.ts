@@ -2,6 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
 import { kDefaultImage } from '../../common/constants/placeholder.ts';
 import { type JsonMap, TypeMismatchError } from '../../common/tools/text_forms.ts';
+import { orderFromMagento } from '../../frameworks/magento/magento_checkout_reads.ts';
+import { listedOrderFromOpencart } from '../../frameworks/opencart/opencart_checkout_reads.ts';
+import { orderFromPresta } from '../../frameworks/presta/presta_reads.ts';
+import { orderFromShopify } from '../../frameworks/shopify/shopify_reads.ts';
+import { orderFromStrapi } from '../../frameworks/strapi/strapi_reads.ts';
+import {
+  orderFromWoo,
+  orderLineFromWoo,
+  orderNoteFromWoo,
+} from '../../frameworks/woocommerce/woo_checkout_reads.ts';
 import { magentoOrder, opencartOrder, wooOrder } from '../../test/order_samples.ts';
 import { Address } from './address.ts';
 import { AfterShip } from './after_ship.ts';
@@ -10,11 +20,21 @@ import { OrderNote } from './order_note.ts';
 import { OrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 import { Tracking } from './tracking.ts';
-import '../../test/store_forms.ts';
+
+/** The order reader of each kind's folder (the WooCommerce family shares one). */
+const kOrderReaders: Record<string, (json: unknown) => Order> = {
+  opencart: listedOrderFromOpencart,
+  woo: orderFromWoo,
+  dokan: orderFromWoo,
+  magento: orderFromMagento,
+  shopify: orderFromShopify,
+  presta: orderFromPresta,
+  strapi: orderFromStrapi,
+};
 
 function asKind(type: string, json: unknown): Order {
   Config.instance.setConfig({ type, url: 'https://shop.example' });
-  return Order.fromJson(json);
+  return kOrderReaders[type](json);
 }
 
 beforeEach(() => {
@@ -194,7 +214,7 @@ describe('WooCommerce order', () => {
   });
 
   it('takes the line image from the plug-in product data and the meta list', () => {
-    const line = ProductItem.fromJson({
+    const line = orderLineFromWoo({
       product_id: 5,
       name: 'Pizza',
       quantity: '2',
@@ -339,7 +359,7 @@ describe('Shopify, Presta and Strapi orders', () => {
     );
   });
 
-  it('fails on an absent order whatever the kind', () => {
+  it('fails on an absent entry of the order list', () => {
     expect(() => asKind('opencart', null)).toThrow(TypeMismatchError);
   });
 });
@@ -450,7 +470,7 @@ describe('on-device order form', () => {
 describe('order notes and parcel trackings', () => {
   it('reads a WooCommerce order note', () => {
     expect(
-      OrderNote.fromJson({ id: 281, date_created: '2017-03-21T16:46:41', note: 'Order ok!!!' }),
+      orderNoteFromWoo({ id: 281, date_created: '2017-03-21T16:46:41', note: 'Order ok!!!' }),
     ).toEqual(new OrderNote({ id: 281, dateCreated: '2017-03-21T16:46:41', note: 'Order ok!!!' }));
   });
 

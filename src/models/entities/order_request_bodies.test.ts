@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { magentoAddressBody, magentoPaymentBody } from '../../frameworks/magento/magento_bodies.ts';
+import { wooOrderBody } from '../../frameworks/woocommerce/woo_order_body.ts';
 import { CartDouble } from '../../test/cart_double.ts';
 import { AddonsOption } from './addons_option.ts';
 import { Address } from './address.ts';
 import { Attribute } from './attribute.ts';
 import { Coupon } from './coupon.ts';
-import { Order } from './order.ts';
 import { PaymentMethod } from './payment_method.ts';
 import { Product } from './product.ts';
 import { ProductAttribute } from './product_attribute.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { ShippingMethod } from './shipping_method.ts';
-import '../../test/store_forms.ts';
 
 const switchesOn = {
   EnableShipping: true,
@@ -34,7 +34,7 @@ const format = (price: unknown, _rates: unknown, currency: unknown) =>
   `${String(price)} ${String(currency)}`;
 
 function body(cart: CartDouble, customerId?: string, paid = false): JsonMap {
-  return new Order().toJson(cart, customerId, paid, format);
+  return wooOrderBody(cart, customerId, paid, format);
 }
 
 const tShirt = () => new Product({ id: '22', name: 'T-shirt', price: '10', salePrice: '9' });
@@ -242,19 +242,19 @@ describe('Magento payment body', () => {
     const cart = new CartDouble();
     cart.paymentMethod = new PaymentMethod({ id: 'checkmo' });
     cart.address = new Address({ address1: 'Main 1', company: 'Acme', state: '33' });
-    expect(new Order().toMagentoJson(cart)).toEqual({
+    expect(magentoPaymentBody(cart)).toEqual({
       set_paid: false,
       paymentMethod: { method: 'checkmo' },
-      billing_address: cart.address.toMagentoJson().address,
+      billing_address: magentoAddressBody(cart.address).address,
     });
   });
 
   it('fails without a payment method or an address', () => {
     const cart = new CartDouble();
     cart.address = new Address();
-    expect(() => new Order().toMagentoJson(cart)).toThrow(TypeError);
+    expect(() => magentoPaymentBody(cart)).toThrow(TypeError);
     cart.paymentMethod = new PaymentMethod({ id: 'checkmo' });
     cart.address = undefined;
-    expect(() => new Order().toMagentoJson(cart)).toThrow(TypeError);
+    expect(() => magentoPaymentBody(cart)).toThrow(TypeError);
   });
 });

@@ -2,6 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import {
+  productFromMagento,
+  productsFromMagento,
+} from '../../frameworks/magento/magento_catalogue_reads.ts';
+import { productFromOpencart } from '../../frameworks/opencart/opencart_catalogue_reads.ts';
+import { productFromWoo } from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
+import {
   opencartStoreUrl as base,
   magentoItem,
   opencartProduct,
@@ -13,16 +19,15 @@ import { Product } from './product.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 import { Store } from './store.ts';
-import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Configurations.setConfigurationValues({ serverConfig: { type: 'opencart', url: base } });
 });
 
-describe('Product.fromOpencartJson', () => {
+describe('productFromOpencart', () => {
   it('reads the plug-in product', () => {
-    const p = Product.fromOpencartJson(opencartProduct());
+    const p = productFromOpencart(opencartProduct());
     expect(p).toMatchObject({
       id: '42',
       name: 'Платье «Лето» "new"',
@@ -54,7 +59,7 @@ describe('Product.fromOpencartJson', () => {
     ['100.0000', '100', { price: '100.0000', onSale: false }],
     ['110', '100', { price: '110', onSale: true }],
   ])('special %s with price %s', (special, price, expected) => {
-    expect(Product.fromOpencartJson(opencartProduct({ special, price }))).toMatchObject(expected);
+    expect(productFromOpencart(opencartProduct({ special, price }))).toMatchObject(expected);
   });
 
   it.each([
@@ -62,52 +67,48 @@ describe('Product.fromOpencartJson', () => {
     ['2-3 дня', '0', false],
     ['2-3 дня', '1', true],
   ])('stock status %s with quantity %s is in stock: %s', (stock_status, quantity, inStock) => {
-    expect(Product.fromOpencartJson(opencartProduct({ stock_status, quantity })).inStock).toBe(
-      inStock,
-    );
+    expect(productFromOpencart(opencartProduct({ stock_status, quantity })).inStock).toBe(inStock);
   });
 
   it('keeps empty tag pieces, and an empty tag text still reads what follows', () => {
-    const four = Product.fromOpencartJson(opencartProduct({ tag: 'a,b,,d' }));
+    const four = productFromOpencart(opencartProduct({ tag: 'a,b,,d' }));
     expect(four.tags.map((t) => t.name)).toEqual(['a', 'b', '', 'd']);
-    const none = Product.fromOpencartJson(opencartProduct({ tag: '' }));
+    const none = productFromOpencart(opencartProduct({ tag: '' }));
     expect(none.tags).toEqual([]);
     expect(none.images).toHaveLength(2);
     expect(none.manageStock).toBe(true);
   });
 
   it('falls back to the single image path, or to no image', () => {
-    const one = Product.fromOpencartJson(
-      opencartProduct({ images: undefined, image: 'catalog/x.jpg' }),
-    );
+    const one = productFromOpencart(opencartProduct({ images: undefined, image: 'catalog/x.jpg' }));
     expect(one.images).toEqual([`${base}/image/catalog/x.jpg`]);
     expect(one.imageFeature).toBe(`${base}/image/catalog/x.jpg`);
-    const none = Product.fromOpencartJson(opencartProduct({ images: [] }));
+    const none = productFromOpencart(opencartProduct({ images: [] }));
     expect(none.images).toEqual([]);
     expect(none.imageFeature).toBe('');
   });
 
   it('defaults the rating count and id', () => {
-    const p = Product.fromOpencartJson(
+    const p = productFromOpencart(
       opencartProduct({ reviews: undefined, rating: undefined, product_id: undefined }),
     );
     expect(p).toMatchObject({ ratingCount: 0, averageRating: 0, id: '0' });
   });
 
   it('stops where a required field fails and keeps what was read before it', () => {
-    const noName = Product.fromOpencartJson(opencartProduct({ name: undefined }));
+    const noName = productFromOpencart(opencartProduct({ name: undefined }));
     expect(noName.id).toBe('42');
     expect(noName.description).toBeUndefined();
 
-    const badSpecial = Product.fromOpencartJson(opencartProduct({ special: 'скидка' }));
+    const badSpecial = productFromOpencart(opencartProduct({ special: 'скидка' }));
     expect(badSpecial).toMatchObject({ price: 'скидка', salePrice: 'скидка', onSale: undefined });
 
-    const noOptions = Product.fromOpencartJson(opencartProduct({ options: undefined }));
+    const noOptions = productFromOpencart(opencartProduct({ options: undefined }));
     expect(noOptions.tags).toHaveLength(2);
     expect(noOptions.images).toHaveLength(2);
     expect(noOptions).toMatchObject({ stockQuantity: undefined, manageStock: false });
 
-    const badVariant = Product.fromOpencartJson(
+    const badVariant = productFromOpencart(
       opencartProduct({ variants: [{ attributeId: '1', attributeName: 'Цвет', values: [] }] }),
     );
     expect(badVariant.attributeGroups).toHaveLength(1);
@@ -115,9 +116,9 @@ describe('Product.fromOpencartJson', () => {
   });
 });
 
-describe('Product.fromJson (WooCommerce)', () => {
+describe('productFromWoo (WooCommerce)', () => {
   it('reads a REST product', () => {
-    const p = Product.fromJson(wooProduct());
+    const p = productFromWoo(wooProduct());
     expect(p).toMatchObject({
       id: '794',
       name: 'Premium Quality',
@@ -156,11 +157,11 @@ describe('Product.fromJson (WooCommerce)', () => {
     ['variable says on sale', { type: 'variable', regular_price: '', on_sale: true }, true],
     ['variable says not on sale', { type: 'variable', on_sale: false }, false],
   ])('on sale with %s', (_, overrides, onSale) => {
-    expect(Product.fromJson(wooProduct(overrides)).onSale).toBe(onSale);
+    expect(productFromWoo(wooProduct(overrides)).onSale).toBe(onSale);
   });
 
   it('uses the short description when the description is blank; v3 stock status', () => {
-    const p = Product.fromJson(
+    const p = productFromWoo(
       wooProduct({ description: '  \n', in_stock: undefined, stock_status: 'outofstock' }),
     );
     expect(p.description).toBe('<p>Pellentesque habitant.</p>\n');
@@ -168,7 +169,7 @@ describe('Product.fromJson (WooCommerce)', () => {
   });
 
   it('reads quantity limits, add-ons and the video from the meta data', () => {
-    const p = Product.fromJson(
+    const p = productFromWoo(
       wooProduct({
         meta_data: [
           { id: 1, key: '_minmax_product_max_quantity', value: '5' },
@@ -204,14 +205,14 @@ describe('Product.fromJson (WooCommerce)', () => {
   });
 
   it('leaves the max quantity absent for "0"', () => {
-    const p = Product.fromJson(
+    const p = productFromWoo(
       wooProduct({ meta_data: [{ key: '_minmax_product_max_quantity', value: '0' }] }),
     );
     expect(p.maxQuantity).toBeUndefined();
   });
 
   it('stops before the meta data reads when "meta_data" is missing', () => {
-    const p = Product.fromJson(
+    const p = productFromWoo(
       wooProduct({
         meta_data: undefined,
         external_url: 'https://buy.example',
@@ -224,9 +225,9 @@ describe('Product.fromJson (WooCommerce)', () => {
   });
 });
 
-describe('Product.fromMagentoJson', () => {
+describe('productFromMagento', () => {
   it('reads the fields it owns', () => {
-    expect(Product.fromMagentoJson(magentoItem)).toMatchObject({
+    expect(productFromMagento(magentoItem)).toMatchObject({
       id: '1',
       sku: '24-MB01',
       name: 'Joust Duffle Bag',
@@ -244,21 +245,18 @@ describe('Product.fromMagentoJson', () => {
       if (!custom.some((c) => c.attribute_code === 'category_ids')) {
         throw new TypeError('category_ids is missing');
       }
-      return Product.fromMagentoJson(json);
+      return productFromMagento(json);
     };
     const broken = { ...magentoItem, id: 2, custom_attributes: [] };
-    const list = Product.listFromMagentoJson(
-      [magentoItem, broken, 'junk', magentoItem],
-      strictReader,
-    );
+    const list = productsFromMagento([magentoItem, broken, 'junk', magentoItem], strictReader);
     expect(list.map((p) => p.id)).toEqual(['1', '1']);
-    expect(Product.listFromMagentoJson({ items: [] })).toEqual([]);
+    expect(productsFromMagento({ items: [] })).toEqual([]);
   });
 });
 
 describe('on-device form', () => {
   it('keeps what the cart relies on across a write and a read', () => {
-    const source = Product.fromOpencartJson(opencartProduct({ special: '1200.0000' }));
+    const source = productFromOpencart(opencartProduct({ special: '1200.0000' }));
     source.addOns = [];
     source.addonsOptions = [
       new AddonsOption({ parent: 'Wrap', label: 'Paper', price: '2', priceType: 'flat_fee' }),
@@ -361,7 +359,7 @@ describe('product helpers', () => {
   });
 
   it('copies shallowly and drops what a cart line does not carry', () => {
-    const source = Product.fromJson(wooProduct());
+    const source = productFromWoo(wooProduct());
     source.store = new Store({ id: 1 });
     source.isDownloadable = true;
     source.isPurchased = true;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from '../../common/config/configurations.ts';
+import { variationFromMagento } from '../../frameworks/magento/magento_catalogue_reads.ts';
 import { magentoStoreUrl as base, magentoChild, wooVariation } from '../../test/store_samples.ts';
 import { Attribute } from './attribute.ts';
 import { Product } from './product.ts';
 import { ProductVariation } from './product_variation.ts';
-import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -58,7 +58,7 @@ describe('ProductVariation.fromJson', () => {
   });
 });
 
-describe('ProductVariation.fromMagentoJson', () => {
+describe('variationFromMagento', () => {
   const parent = new Product({ imageFeature: `${base}/parent.jpg` });
   const now = new Date(2025, 5, 15, 12, 0, 0);
 
@@ -89,12 +89,12 @@ describe('ProductVariation.fromMagentoJson', () => {
       '100',
     ],
   ])('with %s', (_, custom, onSale, price, salePrice) => {
-    const v = ProductVariation.fromMagentoJson(magentoChild(custom), parent, now);
+    const v = variationFromMagento(magentoChild(custom), parent, now);
     expect(v).toMatchObject({ onSale, price, salePrice, regularPrice: '100' });
   });
 
   it('reads image, stock and the configured attributes', () => {
-    const v = ProductVariation.fromMagentoJson(
+    const v = variationFromMagento(
       magentoChild({ image: '/m/h/mh01-black_main.jpg', color: '49', size: '167', material: '3' }),
       parent,
       now,
@@ -109,17 +109,15 @@ describe('ProductVariation.fromMagentoJson', () => {
       { id: 49, name: 'color', option: '49' },
       { id: 167, name: 'size', option: '167' },
     ]);
-    const plain = ProductVariation.fromMagentoJson(magentoChild({}, { status: 2 }), parent, now);
+    const plain = variationFromMagento(magentoChild({}, { status: 2 }), parent, now);
     expect(plain).toMatchObject({ imageFeature: `${base}/parent.jpg`, inStock: false });
   });
 
   it('raises on an unreadable sale date or attribute value', () => {
     expect(() =>
-      ProductVariation.fromMagentoJson(magentoChild({ special_from_date: 'soon' }), parent),
+      variationFromMagento(magentoChild({ special_from_date: 'soon' }), parent),
     ).toThrow();
-    expect(() =>
-      ProductVariation.fromMagentoJson(magentoChild({ color: 'black' }), parent),
-    ).toThrow();
+    expect(() => variationFromMagento(magentoChild({ color: 'black' }), parent)).toThrow();
   });
 });
 

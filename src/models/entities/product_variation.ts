@@ -10,7 +10,7 @@ import {
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Attribute } from './attribute.ts';
-import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
 
 /** What a variant takes from its product: the picture it falls back on. */
 export interface VariationParent {
@@ -68,19 +68,6 @@ export class ProductVariation {
     }
     v.categoryId = optText(j.category_id, 'category_id');
     return v;
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromMagentoJson: (json: unknown, parent: VariationParent, now?: Date) => ProductVariation;
-  }>('ProductVariation');
-
-  /**
-   * A child of a Magento configurable product. No guard: an unreadable sale date or price
-   * reaches the caller.
-   */
-  static fromMagentoJson(json: unknown, parent: VariationParent, now?: Date): ProductVariation {
-    return ProductVariation.forms.of('fromMagentoJson')(json, parent, now);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { userFromMagento } from '../../frameworks/magento/magento_account_reads.ts';
+import { userFromOpencart } from '../../frameworks/opencart/opencart_account_reads.ts';
+import {
+  userFromAuthCookie,
+  userFromWordpress,
+  userFromWordpressSocial,
+} from '../../frameworks/woocommerce/woo_account_reads.ts';
 import { opencartCustomer, wordpressUser } from '../../test/order_samples.ts';
 import { Billing } from './billing.ts';
 import { User } from './user.ts';
-import '../../test/store_forms.ts';
 
-describe('User.fromOpencartJson', () => {
+describe('userFromOpencart', () => {
   it('reads the plug-in customer with the given cookie', () => {
-    expect(User.fromOpencartJson(opencartCustomer(), '')).toEqual(
+    expect(userFromOpencart(opencartCustomer(), '')).toEqual(
       new User({
         id: '5',
         loggedIn: true,
@@ -25,20 +31,20 @@ describe('User.fromOpencartJson', () => {
   });
 
   it('gives id "0" without a customer id, and only the id without a first name', () => {
-    expect(User.fromOpencartJson(opencartCustomer({ customer_id: undefined }), '').id).toBe('0');
-    const u = User.fromOpencartJson(opencartCustomer({ firstname: undefined }), 'c');
+    expect(userFromOpencart(opencartCustomer({ customer_id: undefined }), '').id).toBe('0');
+    const u = userFromOpencart(opencartCustomer({ firstname: undefined }), 'c');
     expect(u).toMatchObject({ id: '5', loggedIn: true, name: undefined, email: undefined });
   });
 });
 
 describe('WordPress users', () => {
   it('names the user from the first name alone when there is no display name', () => {
-    const u = User.fromJson({ id: 7, firstName: 'John', lastName: '' });
+    const u = userFromWordpress({ id: 7, firstName: 'John', lastName: '' });
     expect(u).toMatchObject({ id: '7', name: 'John', email: '7', isSocial: false });
   });
 
   it('reads the current-user record with its billing address', () => {
-    const u = User.fromAuthUser(wordpressUser(), 'auth');
+    const u = userFromAuthCookie(wordpressUser(), 'auth');
     expect(u).toMatchObject({
       id: '12',
       name: 'John Doe',
@@ -60,11 +66,11 @@ describe('WordPress users', () => {
     [{ role: [], capabilities: { wcfm_vendor: true } }, true],
     [{ role: [], capabilities: {} }, false],
   ])('decides the vendor flag from %j', (fields, vendor) => {
-    expect(User.fromAuthUser(wordpressUser(fields), 'c').isVender).toBe(vendor);
+    expect(userFromAuthCookie(wordpressUser(fields), 'c').isVender).toBe(vendor);
   });
 
   it('reads a social sign-in answer', () => {
-    const u = User.fromWooJson({
+    const u = userFromWordpressSocial({
       wp_user_id: 31,
       cookie: 'wp-cookie',
       user: { displayname: 'Jo', username: 'jo', firstname: 'Jo', role: ['wcfm_vendor'] },
@@ -116,10 +122,7 @@ describe('on-device user form', () => {
 
   it('reads a Magento customer with its token', () => {
     expect(
-      User.fromMagentoJson(
-        { id: 3, firstname: 'Veronica', lastname: 'Costello', email: 'v@x' },
-        't',
-      ),
+      userFromMagento({ id: 3, firstname: 'Veronica', lastname: 'Costello', email: 'v@x' }, 't'),
     ).toMatchObject({ id: '3', name: 'Veronica Costello', cookie: 't', loggedIn: true });
   });
 });
