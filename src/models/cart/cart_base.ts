@@ -121,9 +121,10 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     this.features = dependencies.features;
     this.checkCoupon =
       dependencies.checkCoupon ??
-      // The WooCommerce coupon check is fetched at its first use.
+      // Every cart re-checks its coupon through the WordPress plug-in's route; the check is
+      // fetched at its first use.
       (async (cart, code) =>
-        (await import('../entities/coupons.ts')).Coupons.getDiscount(
+        (await import('../../frameworks/woocommerce/woo_coupon_check.ts')).wooCouponCheck(
           cart,
           code,
           cartPriceFormatter,

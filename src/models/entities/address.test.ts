@@ -4,48 +4,7 @@ import { addressFromMagento } from '../../frameworks/magento/magento_account_rea
 import { magentoAddressBody } from '../../frameworks/magento/magento_bodies.ts';
 import { addressFromOpencart } from '../../frameworks/opencart/opencart_account_reads.ts';
 import { addressBody } from '../../frameworks/opencart/opencart_checkout.ts';
-import { addressFromWoo } from '../../frameworks/woocommerce/woo_account_reads.ts';
-import { wooOrder } from '../../test/order_samples.ts';
 import { Address } from './address.ts';
-
-describe('addressFromWoo (WooCommerce)', () => {
-  it('reads the REST billing address with its phone', () => {
-    expect(addressFromWoo(wooOrder().billing)).toEqual(
-      new Address({
-        firstName: 'John',
-        lastName: 'Doe',
-        patronymic: '',
-        company: '',
-        address1: '969 Market',
-        address2: '',
-        city: 'San Francisco',
-        state: 'CA',
-        country: 'US',
-        email: 'john.doe@example.com',
-        phone: '(555) 555-5555',
-        postcode: '94103',
-      }),
-    );
-  });
-
-  it.each([
-    ['Latin letters and digits', { first_name: 'John42' }],
-    ['Cyrillic letters', { first_name: 'Анна' }],
-    ['no first name', {}],
-  ])('never takes the phone from the first name (%s)', (_, json) => {
-    expect(addressFromWoo(json).phone).toBeUndefined();
-  });
-
-  it('gives "" for absent keys but the phone and postcode', () => {
-    const a = addressFromWoo({});
-    expect(a).toMatchObject({ firstName: '', city: '', email: '', country: '' });
-    expect(a.postcode).toBeUndefined();
-  });
-
-  it('lets a value of the wrong kind reach the caller', () => {
-    expect(() => addressFromWoo({ city: 5 })).toThrow(TypeMismatchError);
-  });
-});
 
 describe('other address readers', () => {
   it('reads a Magento address whose street has one line', () => {

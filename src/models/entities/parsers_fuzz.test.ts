@@ -72,6 +72,7 @@ import {
   categoryFromWoo,
   productFromWoo,
   reviewFromWoo,
+  variationFromWoo,
 } from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
 import {
   couponFromWoo,
@@ -251,7 +252,7 @@ const wooFull = wooProduct({
 
 const rich = productFromWoo(wooFull);
 rich.attributeGroups = productFromOpencart(opencartProduct()).attributeGroups;
-rich.variations = [ProductVariation.fromJson(wooVariation)];
+rich.variations = [variationFromWoo(wooVariation)];
 rich.addonsOptions = rich.addOns?.[0].options;
 rich.store = Store.fromLocalJson({ id: 1, name: 'S', rating: 4 });
 const storedProduct = {
@@ -395,7 +396,7 @@ describe('guarded readers never throw and never hang', () => {
 
 const parent = productFromMagento(magentoItem);
 const unguarded: [string, (json: unknown) => unknown, unknown][] = [
-  ['ProductVariation.fromJson', ProductVariation.fromJson, wooVariation],
+  ['variationFromWoo', variationFromWoo, wooVariation],
   [
     'variationFromMagento',
     (j) => variationFromMagento(j, parent),

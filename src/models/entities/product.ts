@@ -150,7 +150,7 @@ export class Product {
         () => {
           const decoded: unknown = JSON.parse(reqText(j.attributes, 'attributes'));
           for (const g of reqList(decoded, 'attributes')) {
-            groups.push(ProductAttributesGroup.fromJson(g));
+            groups.push(ProductAttributesGroup.fromLocalJson(g));
           }
         },
         (error) => debugLog(`MESSAGE!: ${String(error)}`),

@@ -93,7 +93,7 @@ describe('attributes', () => {
     });
     expect(group.attributeGroupId).toBe('6');
     expect(group.attributesGroup[0]).toMatchObject({ id: '12', text: 'Хлопок "премиум"' });
-    const back = ProductAttributesGroup.fromJson(JSON.parse(JSON.stringify(group.toJson())));
+    const back = ProductAttributesGroup.fromLocalJson(JSON.parse(JSON.stringify(group.toJson())));
     expect(back.toJson()).toEqual(group.toJson());
     expect(() => attributesGroupFromOpencart({ name: 'no list' })).toThrow();
   });

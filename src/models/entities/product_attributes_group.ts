@@ -14,7 +14,7 @@ export class ProductAttributesGroup {
   }
 
   /** The on-device form. No guard. */
-  static fromJson(json: unknown): ProductAttributesGroup {
+  static fromLocalJson(json: unknown): ProductAttributesGroup {
     const j = reqMap(json, 'attribute group');
     const g = new ProductAttributesGroup();
     g.attributeGroupId = textOf(j.attribute_group_id);
