@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, use, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
 import { kNoStoreFeatures, type StoreFeatures } from './common/config/store_kinds.ts';
+import type { MainTabControlDelegate } from './menu/maintab_delegate.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
@@ -21,6 +22,7 @@ import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
 import type { DocumentStore } from './services/storage/document_store.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
+import type { OverlayControlDelegate } from './widgets/overlay/overlay_control_delegate.ts';
 
 export type { AppModels } from './app_models.ts';
 
@@ -53,6 +55,10 @@ export interface AppServices {
   readonly documents: { readonly ovaro: DocumentStore; readonly dataOrder: DocumentStore };
   /** A search model of its own, for one search route, over the root state's services. */
   newSearchModel(): SearchModel;
+  /** How screens switch the dashboard's tabs. */
+  readonly tabControl: MainTabControlDelegate;
+  /** How the navigators tell the screen overlay which screen is in front. */
+  readonly overlayControl: OverlayControlDelegate;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -71,6 +77,16 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('useAppServices outside AppServicesProvider');
   return services;
+}
+
+/** How screens switch the dashboard's tabs (the root state's one). */
+export function useTabControl(): MainTabControlDelegate {
+  return useAppServices().tabControl;
+}
+
+/** How the navigators tell the screen overlay which screen is in front. */
+export function useOverlayControl(): OverlayControlDelegate {
+  return useAppServices().overlayControl;
 }
 
 export function AppModelsProvider({

@@ -4,6 +4,7 @@ import type { AppServices } from './app_scope.tsx';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import { optBool, optText, textOf } from './common/tools/text_forms.ts';
+import { MainTabControlDelegate } from './menu/maintab_delegate.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { OvaroNotificationItem } from './models/entities/ovaro_notification_item.ts';
@@ -24,6 +25,7 @@ import type { NotificationDelegate } from './services/notification/notification_
 import type { Services } from './services/services.ts';
 import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
+import { OverlayControlDelegate } from './widgets/overlay/overlay_control_delegate.ts';
 
 /** What the root state uses of the user model. */
 export interface RootUserModel {
@@ -133,6 +135,9 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
         (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
       preferences: this.services.preferences,
       documents: this.services.documents,
+      // The navigation helpers reach the same one from outside the view tree.
+      tabControl: MainTabControlDelegate.getInstance(),
+      overlayControl: new OverlayControlDelegate(),
       newSearchModel: () =>
         new SearchModel({
           services: this.backend,

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { AdvertisementMixin } from '../../modules/advertisement/advertisement_mixin.ts';
 import { KeyedDebouncer } from '../../modules/advertisement/keyed_debouncer.ts';
-import { OverlayControlDelegate } from './overlay_control_delegate.ts';
+import type { OverlayControlDelegate } from './overlay_control_delegate.ts';
 
 /** How long after the first frame the layer comes up and starts following the screens. */
 export const kOverlayDelayMs = 2000;
@@ -18,7 +18,7 @@ export interface CustomOverlayOptions {
   currentTabName: () => string | undefined;
   ads?: AdvertisementMixin;
   debouncer?: KeyedDebouncer;
-  delegate?: OverlayControlDelegate;
+  delegate: OverlayControlDelegate;
   /** The `configChat` section. */
   chatConfig?: () => JsonMap;
   /** Whether several vendors sell through the store (they bring a chat of their own). */
@@ -66,7 +66,7 @@ export class CustomOverlayState extends ChangeNotifier {
     this.currentTabName = options.currentTabName;
     this.ads = options.ads ?? new AdvertisementMixin();
     this.debouncer = options.debouncer ?? new KeyedDebouncer();
-    this.delegate = options.delegate ?? OverlayControlDelegate.instance;
+    this.delegate = options.delegate;
     this.chatConfig = options.chatConfig ?? (() => Configurations.configChat);
     this.multiVendor = options.multiVendor;
   }
