@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, use, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
-import { kNoStoreFeatures, type StoreFeatures } from './common/config/store_kinds.ts';
 import type { MainTabControlDelegate } from './menu/maintab_delegate.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
@@ -22,6 +21,7 @@ import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
 import type { DocumentStore } from './services/storage/document_store.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
+import { StoreFeaturesContext } from './services/store_features_scope.ts';
 import type { OverlayControlDelegate } from './widgets/overlay/overlay_control_delegate.ts';
 
 export type { AppModels } from './app_models.ts';
@@ -70,7 +70,13 @@ export function AppServicesProvider({
   services: AppServices;
   children?: ReactNode;
 }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>
+      <StoreFeaturesContext.Provider value={services.backend}>
+        {children}
+      </StoreFeaturesContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {
@@ -147,18 +153,14 @@ export function StoreServicesProvider({
   services: Services;
   children?: ReactNode;
 }) {
-  return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+  return (
+    <StoreServicesContext.Provider value={services}>
+      <StoreFeaturesContext.Provider value={services}>{children}</StoreFeaturesContext.Provider>
+    </StoreServicesContext.Provider>
+  );
 }
 
-/**
- * What the configured store kind offers (`store_kinds.ts`): views ask this, never the
- * kind. Outside the app scope nothing beyond the defaults is offered.
- */
-export function useStoreFeatures(): StoreFeatures {
-  const given = useContext(StoreServicesContext);
-  const app = useContext(AppServicesContext);
-  return (given ?? app?.backend)?.features ?? kNoStoreFeatures;
-}
+export { useStoreFeatures } from './services/store_features_scope.ts';
 
 /** The service object: the active back-end's store service and UI strategy. */
 export function useStoreServices(): Services {

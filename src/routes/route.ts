@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { useStoreFeatures } from '../app_scope.tsx';
 import { getRoutingData, type RoutingData } from '../brevanta/extensions/string_extension.ts';
 import { AutoHideKeyboard } from '../brevanta/widgets/auto_hide_keyboard.tsx';
 import { isJsonMap, parseIntStrict, textOf } from '../common/tools/text_forms.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
 import type { ProductsScreenArguments } from '../models/product_model.ts';
+import { useStoreFeatures } from '../services/store_features_scope.ts';
 import {
   fadeRoute,
   type PageRoute,

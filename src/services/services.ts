@@ -11,14 +11,14 @@ import {
   type BackendTable,
   BackendUnavailableError,
   type StoreBackend,
-} from '../frameworks/backends.ts';
+} from '../frameworks/backend_parts.ts';
 import type { CartModel } from '../models/cart/cart_model.ts';
 import type { Backend } from './backend.ts';
 import type { BaseFrameworks } from './base_frameworks.ts';
 import type { BaseServices } from './base_services.ts';
 import type { FirebaseServices } from './firebase/firebase_services.ts';
 
-export { BackendUnavailableError } from '../frameworks/backends.ts';
+export { BackendUnavailableError } from '../frameworks/backend_parts.ts';
 
 /** A field read before it was set, or set a second time. */
 export class UnsetFieldError extends Error {

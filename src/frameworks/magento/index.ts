@@ -1,4 +1,4 @@
-import { type BackendParts, BackendUnavailableError, type StoreBackend } from '../backends.ts';
+import { type BackendParts, BackendUnavailableError, type StoreBackend } from '../backend_parts.ts';
 
 /** The Magento back-end; this build has none yet and refuses the kind. */
 export function makeBackend(_parts: BackendParts): StoreBackend {

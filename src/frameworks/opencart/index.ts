@@ -1,5 +1,5 @@
 import { CartModelOpencart } from '../../models/cart/cart_model_opencart.ts';
-import type { BackendParts, StoreBackend } from '../backends.ts';
+import type { BackendParts, StoreBackend } from '../backend_parts.ts';
 import { OpencartApi } from './opencart_api.ts';
 import { OpencartWidget } from './opencart_widget.ts';
 

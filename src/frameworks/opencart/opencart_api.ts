@@ -257,7 +257,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     return (await accountOps()).getCustomerInfo(this);
   }
 
-  override async verifyPhoneNumber(phoneNumber: string, _context?: unknown): Promise<string> {
+  override async verifyPhoneNumber(phoneNumber: string): Promise<string> {
     return (await accountOps()).verifyPhoneNumber(this, phoneNumber);
   }
 
@@ -280,7 +280,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     return (await checkoutOps()).addItemsToCart(this, cart);
   }
 
-  override async applyPromoCode(code: string, _summaryState?: unknown): Promise<Coupon> {
+  override async applyPromoCode(code: string): Promise<Coupon> {
     return (await checkoutOps()).applyPromoCode(this, code);
   }
 
