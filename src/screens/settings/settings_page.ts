@@ -1,7 +1,8 @@
 import { createElement, lazy, useEffect } from 'react';
-import { useAppModels, useAppServices, useCartModel } from '../../app_scope.tsx';
+import { useAppModels, useAppServices, useCartModel, useStoreFeatures } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
+import { kNoStoreFeatures, type StoreFeatures } from '../../common/config/store_kinds.ts';
 import { environment } from '../../env.ts';
 import type { S } from '../../generated/l10n/l10n.ts';
 import type { AppModel } from '../../models/app_model.ts';
@@ -129,6 +130,8 @@ export interface SettingsPageDeps {
   askRating: (s: S) => Promise<RatePrompt>;
   confirmDelete: () => Promise<boolean>;
   reviewEmail?: string;
+  /** What the configured store kind offers; nothing beyond the defaults when not given. */
+  features?: StoreFeatures;
 }
 
 /**
@@ -206,8 +209,8 @@ export class SettingsPage extends AccountPage {
   private rowsOf(key: string): SettingRow[] {
     const { s, userModel, appModel, notificationModel, wishListModel } = this.deps;
     const signedIn = userModel.user !== undefined;
-    const config = Config.instance;
-    const listing = config.isListingType;
+    const features = this.deps.features ?? kNoStoreFeatures;
+    const listing = features.listings;
     const page = kSitePages[key];
     if (page) return [{ key, icon: siteIcon(key), title: page.title }];
     switch (key) {
@@ -216,7 +219,7 @@ export class SettingsPage extends AccountPage {
           ? [{ key, icon: 'cube', title: s.myProducts }]
           : [];
       case 'chat':
-        return signedIn && config.isVendorType() && !listing
+        return signedIn && features.multiVendor && !listing
           ? [{ key, icon: 'chat', title: s.conversations }]
           : [];
       case 'wishlist': {
@@ -226,7 +229,7 @@ export class SettingsPage extends AccountPage {
         ];
       }
       case 'notifications': {
-        if (config.isBuilder)
+        if (Config.instance.isBuilder)
           return [{ key, icon: 'bell', title: s.getNotification, toggle: false }];
         const on = notificationModel.notification.enable === true;
         const rows: SettingRow[] = [{ key, icon: 'bell', title: s.getNotification, toggle: on }];
@@ -390,6 +393,7 @@ export function useSettingsPage(
   useListenable(wishListModel);
   const navigator = useNavigator();
   const { preferences, documents } = useAppServices();
+  const features = useStoreFeatures();
   const page = usePageState(
     () =>
       new SettingsPage({
@@ -405,6 +409,7 @@ export function useSettingsPage(
         hasGuestOrders: () => hasGuestOrders(documents.dataOrder),
         versionName: () => appPlatform.get().versionName(),
         rate: new RateMyApp(() => preferences),
+        features,
         ...dialogs,
       }),
   );
