@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../brevanta/utils/logs.ts';
+import { ServerTrouble } from '../../brevanta/utils/store_failures.ts';
 import { Exception } from '../../common/exception.ts';
 import {
   isAbsent,
@@ -146,6 +147,8 @@ const kRoutes = {
     refused: ({ response }) => {
       const reason = reasonOf(response);
       debugLog(reason);
+      // A store in trouble says nothing of its own: its reason phrase is no text to show.
+      if (response.statusCode >= 500) throw new ServerTrouble(`${response.statusCode} ${reason}`);
       throw new Exception(reason);
     },
   }),
