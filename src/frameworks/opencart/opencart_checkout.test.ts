@@ -155,7 +155,12 @@ describe('the whole road', () => {
     const order = await api.createOrder(cart, false, undefined, {
       orderBonuses: { dorskreward: 100 },
     });
-    expect(routesSent()).toEqual(['payment_method/save', 'account/usereward', 'order/confirm']);
+    expect(routesSent()).toEqual([
+      'payment_method/save',
+      'account/usereward',
+      'order/orders',
+      'order/confirm',
+    ]);
     expect(JSON.parse(store.control.log[0].body)).toEqual({
       payment_method: 'psbankpayment',
       agree: '1',

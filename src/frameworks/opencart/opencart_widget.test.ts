@@ -241,6 +241,20 @@ describe('placing the order', () => {
     expect(await p.dataOrder.getItem('orders')).toBeUndefined();
   });
 
+  it("an answer lost after the store placed a guest's order: that order, kept on the device", async () => {
+    const p = phone();
+    const payments = await readyCart(p);
+    p.cart.paymentMethod = payments.find((m) => m.id === 'cod');
+    const before = backend.store.state.accounts.orders.size;
+    await injectFault(backend.store, { route: 'order/confirm', kind: 'dropAnswer' });
+    backend.store.control.log = [];
+    const placed = await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod);
+    expect(backend.store.state.accounts.orders.size - before).toBe(1);
+    expect(placed?.number).toMatch(/^\d+$/);
+    const kept = (await p.dataOrder.getItem('orders')) as unknown[];
+    expect(kept.map((json) => Order.fromLocalJson(json).number)).toEqual([placed?.number]);
+  });
+
   it('a refused confirmation reports its text and keeps nothing', async () => {
     const p = phone();
     const payments = await readyCart(p);
