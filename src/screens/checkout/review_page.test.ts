@@ -44,6 +44,7 @@ function open({
     onInstallmentsSuccess: vi.fn(),
     onLoading: vi.fn(),
     showMessage: vi.fn(),
+    dismissMessages: vi.fn(),
   };
   return { page: new ReviewPage(deps), deps, accept: (accepted: boolean) => accept(accepted) };
 }
@@ -121,6 +122,9 @@ describe('the review step', () => {
     await failed.page.buy();
     expect(failed.deps.showMessage).toHaveBeenCalledWith('Exception: нет связи');
     expect(failed.page.placing).toBe(false);
+    // Buying again takes the message of the failed try away first.
+    await failed.page.buy();
+    expect(failed.deps.dismissMessages).toHaveBeenCalledTimes(2);
   });
 
   it('with no payment methods, "Купить" places nothing', async () => {

@@ -6,6 +6,7 @@ import {
   useStoreServices,
 } from '../../app_scope.tsx';
 import { errorText } from '../../common/exception.ts';
+import { dismissSnackBars } from '../../common/tools/snack_bar.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
@@ -40,6 +41,8 @@ export interface ReviewDeps extends ReviewCallbacks {
   /** The back-end's instalment order of the cart; none when it takes no such orders. */
   placeInstalments?: (plan: InstallmentPayment, client: InstalmentClient) => Promise<boolean>;
   showMessage?: ShowMessage;
+  /** Takes away the messages of an earlier placing, so none tells against the new one. */
+  dismissMessages?: () => void;
 }
 
 /**
@@ -89,6 +92,8 @@ export class ReviewPage extends ScreenState {
   }
 
   private start(): void {
+    if (this.deps.dismissMessages) this.deps.dismissMessages();
+    else void dismissSnackBars();
     this.placing = true;
     this.deps.onLoading(true);
     this.changed();
