@@ -137,7 +137,8 @@ test('Japanese: a product list and the cart read in Japanese; then back to Russi
 });
 
 // Thai and Chinese have no layout document of their own: the tabs and the home blocks come
-// from the configured (English) one, and its address answers 404 first.
+// from the configured (English) one, and its address answers 404 first. Arabic checks the
+// same road right to left.
 const kReadIn = [
   {
     language: 'Thai',
@@ -169,6 +170,21 @@ const kReadIn = [
     next: '繼續配送',
     required: '名字欄位為必填項',
   },
+  {
+    language: 'Arabic',
+    name: 'Арабский',
+    ownName: 'العربية',
+    seeAll: 'عرض الكل',
+    inStock: 'متوفر',
+    addToCart: 'أضف إلى السلة',
+    added: 'تمت الإضافة إلى سلتك',
+    myCart: 'سلتي',
+    clearCart: 'إفراغ السلة',
+    checkout: 'إتمام الشراء',
+    firstName: 'الاسم الأول',
+    next: 'متابعة إلى الشحن',
+    required: 'حقل الاسم الأول مطلوب',
+  },
 ];
 
 for (const t of kReadIn) {
@@ -184,6 +200,7 @@ for (const t of kReadIn) {
     await tab(page, 1).click();
     const tree = front(page).getByTestId('category-tree');
     await tree.getByTestId('category-row').filter({ hasText: 'Одежда' }).click();
+    await expect(tree.getByTestId('see-all-row').first()).toContainText(t.seeAll);
     await tree.getByTestId('see-all-row').first().click();
     const list = front(page);
     await expect(list.getByTestId('product-list-grid')).toHaveAttribute('data-state', 'products');
@@ -209,6 +226,8 @@ for (const t of kReadIn) {
     // The sign-in gate is the store's own Russian page.
     await front(page).getByRole('button', { name: 'Продолжить без регистрации' }).click();
     const contacts = front(page).getByTestId('contacts-step');
+    // Slid in whole, from the side the reading direction puts it.
+    await expect(contacts).toBeInViewport({ ratio: 0.9 });
     await expect(contacts.getByLabel(t.firstName)).toBeVisible();
     await contacts.getByRole('button', { name: t.next }).click();
     await expect(contacts).toContainText(t.required);
