@@ -22,10 +22,10 @@ import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.ts
 import {
   floatingOffset,
   homeEntriesOf,
+  kBuildAhead,
   logoBlockOf,
   previewPosition,
   snappedOffset,
-  withinReach,
 } from './home_layout_data.ts';
 import { PreviewOverlay } from './preview.tsx';
 import './home.css';
@@ -115,31 +115,60 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
   );
 }
 
-/** Builds the entries in order while the end of the built ones is within reach of the view. */
+/**
+ * Builds the entries in order while the end of the built ones is within reach of the view.
+ * The end is watched by an intersection observer over the page's scroller, so nothing asks
+ * the browser for a layout: each new end marker gets its first report after the frame has
+ * been laid out, and a scroll that brings it within reach reports it again. Returns the
+ * count built and the ref for the end marker (a new marker after each batch).
+ */
 function useBuiltCount(
   count: number,
   content: RefObject<HTMLIonContentElement | null>,
-  end: RefObject<HTMLDivElement | null>,
-): [number, () => void] {
+): [number, (marker: HTMLDivElement | null) => void] {
   const [built, setBuilt] = useState(0);
-  const frame = useRef(0);
-  const fill = useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      const marker = end.current;
-      const host = content.current;
-      if (!marker || !host) return;
-      const viewBottom = host.getBoundingClientRect().bottom;
-      if (withinReach(marker.getBoundingClientRect().top, viewBottom)) {
-        setBuilt((b) => Math.min(count, b + kBuildBatch));
-      }
-    });
-  }, [count, content, end]);
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   useEffect(() => {
-    if (built < count) fill();
-  }, [built, count, fill]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return [Math.min(built, count), fill];
+    let live = true;
+    const host = content.current;
+    if (!host || typeof IntersectionObserver === 'undefined') {
+      setScroller(null);
+      return;
+    }
+    void Promise.resolve(host.getScrollElement?.())
+      .then((element) => live && setScroller(element ?? null))
+      .catch(() => live && setScroller(null));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  const observer = useMemo(() => {
+    if (!scroller) return undefined;
+    return new IntersectionObserver(
+      (records) => {
+        if (records.some((r) => r.isIntersecting)) {
+          setBuilt((b) => Math.min(count, b + kBuildBatch));
+        }
+      },
+      { root: scroller, rootMargin: `0px 0px ${kBuildAhead}px 0px` },
+    );
+  }, [scroller, count]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // Without an observer (a test document) everything is built, a batch a frame.
+  useEffect(() => {
+    if (scroller !== null || built >= count) return;
+    const frame = requestAnimationFrame(() => setBuilt((b) => Math.min(count, b + kBuildBatch)));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, built, count]);
+  const marker = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!observer || !element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  return [Math.min(built, count), marker];
 }
 
 export interface HomeLayoutProps {
@@ -159,8 +188,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  const [built, fill] = useBuiltCount(entries.length, content, end);
+  const [built, endMarker] = useBuiltCount(entries.length, content);
   // Measured once for all the blocks, which span the page.
   const [pageRef, pageWidth] = useAvailableWidth<HTMLDivElement>();
 
@@ -182,7 +210,6 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScroll={(e) => {
         scrollTop.current = e.detail.scrollTop;
         emit(e.detail.scrollTop, false);
-        fill();
       }}
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
@@ -206,7 +233,13 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
             );
           })}
         </PageWidthContext.Provider>
-        <div ref={end} className="ov-home-end" data-built={built} data-count={entries.length} />
+        <div
+          key={built}
+          ref={endMarker}
+          className="ov-home-end"
+          data-built={built}
+          data-count={entries.length}
+        />
         <div
           className="ov-home-bottom-space"
           style={{ height: isDesktop ? 'var(--ion-safe-area-bottom, 0px)' : '80px' }}
