@@ -198,11 +198,16 @@ async function main(): Promise<void> {
             'blink.user_timing',
             'v8.execute',
             'toplevel',
+            'blink',
+            'cc',
+            'loading',
+            'v8',
           ],
         });
       }
       await page.addInitScript(`(() => {
-        const marks = (window.__profileMarks = {});
+        const marks = (window.__profileMarks = { built: [], seen: {} });
+        const watched = ['[data-testid="home-screen"]', '[data-testid="home-layout"]', 'ion-content.ov-home-content.hydrated', '.ov-home-end', '[data-testid="product-block"]', '[data-testid="product-card"]'];
         const since = ${JSON.stringify(home?.since?.selector)};
         const ready = ${JSON.stringify(home?.ready)};
         new MutationObserver(() => {
@@ -210,6 +215,12 @@ async function main(): Promise<void> {
             marks.since = performance.now();
             performance.mark('profile-since');
           }
+          for (const w of watched) {
+            if (marks.seen[w] === undefined && document.querySelector(w)) marks.seen[w] = Math.round(performance.now());
+          }
+          const end = document.querySelector('.ov-home-end');
+          const built = end && Number(end.getAttribute('data-built'));
+          if (built && !marks.built.some((b) => b[0] === built)) marks.built.push([built, Math.round(performance.now())]);
           if (marks.ready === undefined && document.querySelector(ready)) {
             marks.ready = performance.now();
             performance.mark('profile-ready');
@@ -225,8 +236,16 @@ async function main(): Promise<void> {
         { timeout: 60_000, polling: 50 },
       );
       const marks = await page.evaluate(() => ({
-        ...(window as unknown as { __profileMarks: { since: number; ready: number } })
-          .__profileMarks,
+        ...(
+          window as unknown as {
+            __profileMarks: {
+              since: number;
+              ready: number;
+              built: [number, number][];
+              seen: Record<string, number>;
+            };
+          }
+        ).__profileMarks,
         now: performance.now(),
         resources: performance
           .getEntriesByType('resource')
@@ -240,6 +259,10 @@ async function main(): Promise<void> {
           ),
       }));
       if (run === 0 && values.resources) {
+        console.log(`\nFirst seen (ms): ${JSON.stringify(marks.seen)}`);
+        console.log(
+          `\nBlocks built (count@ms): ${marks.built.map(([n, t]) => `${n}@${t}`).join(' ')}`,
+        );
         console.log(
           `\nResources (start, end ms; dashboard ${Math.round(marks.since)}, first row ${Math.round(marks.ready)})`,
         );
@@ -251,6 +274,8 @@ async function main(): Promise<void> {
         }
       }
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      if (run === 0)
+        writeFileSync(resolve('bench/out/home-profile.cpuprofile'), JSON.stringify(profile));
       if (values.trace) {
         const text = (await browser.stopTracing()).toString();
         writeFileSync(resolve('bench/out/home-trace.json'), text);

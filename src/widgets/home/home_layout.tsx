@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import {
   type CSSProperties,
   createElement,
-  lazy,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -18,6 +17,7 @@ import { ErrorBoundary } from '../../error_guard.tsx';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import { lazyScreen } from '../../routes/lazy_screen.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
 import {
   floatingOffset,
@@ -31,7 +31,7 @@ import { PreviewOverlay } from './preview.tsx';
 import './home.css';
 
 // Only a pull needs it, so it does not hold back the first rows.
-const HomeRefresher = lazy(() => import('./home_refresher.tsx'));
+const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) => m.default));
 
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
@@ -214,9 +214,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
     >
-      <Suspense fallback={null}>
-        <HomeRefresher />
-      </Suspense>
+      <HomeRefresher />
       <div className="ov-home-page" ref={pageRef}>
         <PageWidthContext.Provider value={pageWidth}>
           {isShowAppbar ? (
