@@ -3,7 +3,7 @@
 // product row, on a production build left unminified so that functions keep their names.
 // Prints the self time by function and by file, for the whole load and for the stretch after
 // the dashboard shows.
-//   npm run bench:profile [-- --rate 4 --runs 3 --top 30 --skip-build]
+//   npm run bench:profile [-- --rate 4 --runs 3 --top 30 --skip-build --dir BUILD --trace --resources]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,6 +20,8 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     top: { type: 'string', default: '30' },
     'skip-build': { type: 'boolean', default: false },
+    /** A build to profile instead of building one (e.g. with source maps). */
+    dir: { type: 'string' },
     /** Also records a trace and prints the main thread's time by event (layout, style, ...). */
     trace: { type: 'boolean', default: false },
     /** Lists the first run's requests until the first row. */
@@ -159,7 +161,8 @@ function print(title: string, tally: Tally, count: number, runsDone: number): vo
 }
 
 async function main(): Promise<void> {
-  if (!values['skip-build']) {
+  const dir = values.dir ? resolve(values.dir) : out;
+  if (!values['skip-build'] && !values.dir) {
     mkdirSync(out, { recursive: true });
     console.log('Building the app unminified…');
     await build({
@@ -169,7 +172,7 @@ async function main(): Promise<void> {
       build: { outDir: out, emptyOutDir: true, minify: false },
     });
   }
-  const served = await serveWithDemoStore(out);
+  const served = await serveWithDemoStore(dir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
   const whole = { from: -Infinity, to: Infinity, byFunction: new Map(), byFile: new Map() };
   const after = { from: 0, to: 0, byFunction: new Map(), byFile: new Map() };
@@ -274,8 +277,15 @@ async function main(): Promise<void> {
         }
       }
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-      if (run === 0)
+      if (run === 0) {
+        // The profile, and the dashboard's and first row's times from the profile's start.
         writeFileSync(resolve('bench/out/home-profile.cpuprofile'), JSON.stringify(profile));
+        const start = marks.now - (profile.endTime - profile.startTime) / 1000;
+        writeFileSync(
+          resolve('bench/out/home-profile.marks.json'),
+          JSON.stringify({ dashboard: marks.since - start, firstRow: marks.ready - start }),
+        );
+      }
       if (values.trace) {
         const text = (await browser.stopTracing()).toString();
         writeFileSync(resolve('bench/out/home-trace.json'), text);

@@ -12,16 +12,18 @@ import { type RouteScreens, routeScreens } from './route_screens.tsx';
  */
 const kIdleWaitMs = 10_000;
 
+/** Runs `then` at the app's next idle moment, or after `timeoutMs` at the latest. */
+export function onIdle(then: () => void, timeoutMs = kIdleWaitMs): () => void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(then, { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(then, 200);
+  return () => clearTimeout(timer);
+}
+
 const queue: (() => Promise<void>)[] = [];
 let running = false;
-
-function idle(then: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(then, { timeout: kIdleWaitMs });
-  } else {
-    setTimeout(then, 200);
-  }
-}
 
 function next(): void {
   const task = queue.shift();
@@ -31,7 +33,7 @@ function next(): void {
   }
   // The next one waits for this one's code and for the next idle moment, so that evaluating
   // what came does not crowd out what the customer is looking at.
-  idle(() => {
+  onIdle(() => {
     void task()
       .catch(() => {})
       .then(next);

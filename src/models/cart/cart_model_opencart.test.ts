@@ -377,7 +377,10 @@ describe('the cart after a restart', () => {
       return set(key, value);
     };
     for (let i = 1; i <= 200; i++) {
-      cart.addProductToCart({ product: storeProduct(String(i), '100.0000'), quantity: 1 + (i % 3) });
+      cart.addProductToCart({
+        product: storeProduct(String(i), '100.0000'),
+        quantity: 1 + (i % 3),
+      });
     }
     await cart.stored;
     let size = 0;

@@ -18,6 +18,7 @@ import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
 import { lazyScreen } from '../../routes/lazy_screen.ts';
+import { onIdle } from '../../routes/screen_preload.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
 import {
   floatingOffset,
@@ -36,6 +37,8 @@ const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) =
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
+/** How long the blocks past the first screen wait at most for the app to be idle. */
+const kFirstScreenMs = 3000;
 
 type ScrollListener = (scrollTop: number, ended: boolean) => void;
 
@@ -116,11 +119,12 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
 }
 
 /**
- * Builds the entries in order while the end of the built ones is within reach of the view.
- * The end is watched by an intersection observer over the page's scroller, so nothing asks
- * the browser for a layout: each new end marker gets its first report after the frame has
- * been laid out, and a scroll that brings it within reach reports it again. Returns the
- * count built and the ref for the end marker (a new marker after each batch).
+ * Builds the entries in order while the end of the built ones is within reach of the view:
+ * within a screen below it until the app is first idle (the first screen comes first), then
+ * `kBuildAhead` below it. The end is watched by an intersection observer over the page's
+ * scroller, so nothing asks the browser for a layout: each new end marker gets its first
+ * report after the frame has been laid out, and a scroll that brings it within reach reports
+ * it again. Returns the count built and the ref for the end marker (a new one each batch).
  */
 function useBuiltCount(
   count: number,
@@ -128,6 +132,8 @@ function useBuiltCount(
 ): [number, (marker: HTMLDivElement | null) => void] {
   const [built, setBuilt] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [reach, setReach] = useState('100%');
+  useEffect(() => onIdle(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
   useEffect(() => {
     let live = true;
     const host = content.current;
@@ -150,9 +156,9 @@ function useBuiltCount(
           setBuilt((b) => Math.min(count, b + kBuildBatch));
         }
       },
-      { root: scroller, rootMargin: `0px 0px ${kBuildAhead}px 0px` },
+      { root: scroller, rootMargin: `0px 0px ${reach} 0px` },
     );
-  }, [scroller, count]);
+  }, [scroller, count, reach]);
   useEffect(() => () => observer?.disconnect(), [observer]);
   // Without an observer (a test document) everything is built, a batch a frame.
   useEffect(() => {

@@ -63,8 +63,7 @@ const line = (key: string, quantity: number): StoredLine => {
 const documentOver = (backend: MemoryBackend) =>
   new CartDocument(() => new DocumentStore('ovaro', backend));
 
-const stored = (backend: MemoryBackend) =>
-  storedCartLines(backend).map((e) => [e.key, e.quantity]);
+const stored = (backend: MemoryBackend) => storedCartLines(backend).map((e) => [e.key, e.quantity]);
 
 describe('the stored cart', () => {
   it('applies operations in the order they were started, however long each takes', async () => {
