@@ -8,7 +8,7 @@ import { Tools } from '../common/tools/tools.ts';
 import { type AppNavigator, tabBasePath } from '../routes/app_navigator.ts';
 import { rootNavigator } from '../routes/navigators.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
-import { onIdle } from '../routes/screen_preload.ts';
+import { afterFirstScreen } from '../routes/screen_preload.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
@@ -28,8 +28,8 @@ const kSecondaryPartsIdleMs = 3000;
 
 /**
  * Whether the dashboard's parts that its first frame does not show may come: once it is in
- * view (or the time for that is over) and the app is next idle, so that they do not hold
- * back the first tab's content.
+ * view (or the time for that is over), its first tab's first screen is built and the app is
+ * next idle, so that they do not hold back that content.
  */
 export function useInView(): boolean {
   const [entered, setEntered] = useState(false);
@@ -41,7 +41,7 @@ export function useInView(): boolean {
   }, []);
   useEffect(() => {
     if (!entered) return;
-    return onIdle(() => setInView(true), kSecondaryPartsIdleMs);
+    return afterFirstScreen(() => setInView(true), kSecondaryPartsIdleMs);
   }, [entered]);
   return inView;
 }

@@ -22,6 +22,41 @@ export function onIdle(then: () => void, timeoutMs = kIdleWaitMs): () => void {
   return () => clearTimeout(timer);
 }
 
+// The app is idle for a moment whenever it waits for the network, also while the first
+// screen is still being drawn: what can wait waits for that screen first.
+
+/** How long what waits for the first screen waits at most. */
+const kFirstScreenWaitMs = 4000;
+
+let firstScreenBuilt: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenBuilt = resolve;
+});
+
+/** Says that the first screen's content has been built (the home tab's first screenful). */
+export function markFirstScreenBuilt(): void {
+  firstScreenBuilt();
+}
+
+/**
+ * Runs `then` at the first idle moment after the first screen has been built (or after a
+ * while without word of it).
+ */
+export function afterFirstScreen(then: () => void, timeoutMs = kIdleWaitMs): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const timer = setTimeout(firstScreenBuilt, kFirstScreenWaitMs);
+  void firstScreen.then(() => {
+    clearTimeout(timer);
+    if (!cancelled) cancelIdle = onIdle(then, timeoutMs);
+  });
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
 const queue: (() => Promise<void>)[] = [];
 let running = false;
 
@@ -33,14 +68,14 @@ function next(): void {
   }
   // The next one waits for this one's code and for the next idle moment, so that evaluating
   // what came does not crowd out what the customer is looking at.
-  onIdle(() => {
+  afterFirstScreen(() => {
     void task()
       .catch(() => {})
       .then(next);
   });
 }
 
-/** Runs fetches ahead one at a time while the app is idle. */
+/** Runs fetches ahead one at a time while the app is idle, once the first screen is built. */
 export function whenIdle(...tasks: (() => Promise<void>)[]): void {
   queue.push(...tasks);
   if (running) return;

@@ -18,7 +18,7 @@ import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
 import { lazyScreen } from '../../routes/lazy_screen.ts';
-import { onIdle } from '../../routes/screen_preload.ts';
+import { afterFirstScreen, markFirstScreenBuilt } from '../../routes/screen_preload.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
 import {
   floatingOffset,
@@ -37,6 +37,8 @@ const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) =
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
+/** How far below the view blocks are built before the first screen has been. */
+const kFirstReach = '100%';
 /** How long the blocks past the first screen wait at most for the app to be idle. */
 const kFirstScreenMs = 3000;
 
@@ -132,8 +134,8 @@ function useBuiltCount(
 ): [number, (marker: HTMLDivElement | null) => void] {
   const [built, setBuilt] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  const [reach, setReach] = useState('100%');
-  useEffect(() => onIdle(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
+  const [reach, setReach] = useState(kFirstReach);
+  useEffect(() => afterFirstScreen(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
   useEffect(() => {
     let live = true;
     const host = content.current;
@@ -154,12 +156,18 @@ function useBuiltCount(
       (records) => {
         if (records.some((r) => r.isIntersecting)) {
           setBuilt((b) => Math.min(count, b + kBuildBatch));
+        } else if (reach === kFirstReach) {
+          // The first screen's blocks are all there.
+          markFirstScreenBuilt();
         }
       },
       { root: scroller, rootMargin: `0px 0px ${reach} 0px` },
     );
   }, [scroller, count, reach]);
   useEffect(() => () => observer?.disconnect(), [observer]);
+  useEffect(() => {
+    if (count > 0 && built >= count) markFirstScreenBuilt();
+  }, [built, count]);
   // Without an observer (a test document) everything is built, a batch a frame.
   useEffect(() => {
     if (scroller !== null || built >= count) return;
@@ -195,6 +203,9 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
   const [built, endMarker] = useBuiltCount(entries.length, content);
+  // Only a pull needs it: it comes once the first screen is there.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
   // Measured once for all the blocks, which span the page.
   const [pageRef, pageWidth] = useAvailableWidth<HTMLDivElement>();
 
@@ -220,7 +231,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
     >
-      <HomeRefresher />
+      {refresher ? <HomeRefresher /> : null}
       <div className="ov-home-page" ref={pageRef}>
         <PageWidthContext.Provider value={pageWidth}>
           {isShowAppbar ? (
