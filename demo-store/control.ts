@@ -20,7 +20,12 @@ export interface LoggedRequest {
   body: string;
 }
 
-const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'x-api-key']);
+const SECRET_HEADERS = new Set([
+  'authorization',
+  'proxy-authorization',
+  'x-api-key',
+  'user-cookie',
+]);
 
 /** Passwords, tokens, cookies, nonces and secrets, by the name of their field. */
 function isSecretName(name: string): boolean {
@@ -32,8 +37,22 @@ function isSecretName(name: string): boolean {
     n.includes('token') ||
     n.includes('secret') ||
     n.includes('nonce') ||
+    n.includes('signature') ||
+    n.endsWith('consumer_key') ||
+    n.endsWith('_pass') ||
     n === 'authorizationcode'
   );
+}
+
+/** A JSON object sent as Base64 text (an order map that carries the auth cookie), or undefined. */
+function base64Json(text: string): unknown {
+  if (text.length < 16 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+    return value !== null && typeof value === 'object' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type Redact = (value: string) => string;
@@ -43,6 +62,13 @@ function redactValue(
   redact: Redact,
   depth = 0,
 ): { value: unknown; changed: boolean } {
+  if (typeof value === 'string' && depth <= 20) {
+    // A secret wrapped in Base64 is a secret too: the whole wrapped value goes.
+    const inner = base64Json(value);
+    if (inner !== undefined && redactValue(inner, redact, depth + 1).changed) {
+      return { value: redact(value), changed: true };
+    }
+  }
   if (depth > 20 || value === null || typeof value !== 'object') return { value, changed: false };
   let changed = false;
   if (Array.isArray(value)) {

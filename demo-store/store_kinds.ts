@@ -22,7 +22,16 @@ export interface StoreKind {
 
 export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento', StoreKind>> = {
   opencart: { setting: 'opencart', outDir: 'dist', testDir: 'e2e' },
-  woocommerce: { setting: 'woo', outDir: 'dist-woocommerce', testDir: 'e2e/woocommerce' },
+  woocommerce: {
+    setting: 'woo',
+    outDir: 'dist-woocommerce',
+    testDir: 'e2e/woocommerce',
+    // A read-only REST key in WooCommerce's form, new at each start.
+    shared: () => ({
+      VITE_WOO_CONSUMER_KEY: `ck_${randomBytes(20).toString('hex')}`,
+      VITE_WOO_CONSUMER_SECRET: `cs_${randomBytes(20).toString('hex')}`,
+    }),
+  },
   magento: {
     setting: 'magento',
     outDir: 'dist-magento',

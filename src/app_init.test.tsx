@@ -9,6 +9,7 @@ import {
   kInitDataWaitMs,
 } from './app_init.tsx';
 import { Configurations } from './common/config/configurations.ts';
+import { kNoStoreFeatures } from './common/config/store_kinds.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import { AppModel } from './models/app_model.ts';
 import {
@@ -31,7 +32,8 @@ function fakeModels() {
 function fakeServices(current: () => Promise<string | undefined> = async () => 'token') {
   return {
     backend: {
-      setAppConfig: vi.fn(),
+      setAppConfig: vi.fn(async () => {}),
+      features: kNoStoreFeatures,
       api: { saveFcmToken: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) },
     },
     firebase: { getMessagingToken: vi.fn(current) },
@@ -147,7 +149,7 @@ describe('the logo screen is always left', () => {
       },
     });
     const services = fakeServices();
-    services.backend.setAppConfig.mockImplementation(() => {
+    services.backend.setAppConfig.mockImplementation(async () => {
       throw new TypeError('url is not a String');
     });
     const { onDone, models } = start({ appModel, services });

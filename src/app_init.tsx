@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Config } from './common/config/config.ts';
 import { Configurations } from './common/config/configurations.ts';
+import type { StoreFeatures } from './common/config/store_kinds.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
@@ -44,7 +44,10 @@ export type InitAppModel = Pick<
 /** What the first screen uses of the root state's services. */
 export interface InitServices {
   readonly backend: {
-    setAppConfig(serverConfig: JsonMap): void;
+    /** Fetches the configured kind's back-end and selects it. */
+    setAppConfig(serverConfig: JsonMap): Promise<void>;
+    /** What the configured store kind offers. */
+    readonly features: Pick<StoreFeatures, 'listings'>;
     readonly api: Pick<BaseServices, 'saveFcmToken' | 'removeFcmToken'>;
   };
   readonly firebase: Pick<BaseFirebaseServices, 'getMessagingToken'>;
@@ -121,8 +124,9 @@ export class AppInitState {
 
   async loadInitData(): Promise<void> {
     const { appModel } = this.props;
+    // The back-end's code arrives while the logo shows; the layout's load step needs it.
     try {
-      this.services.backend.setAppConfig(Configurations.serverConfig);
+      await this.services.backend.setAppConfig(Configurations.serverConfig);
     } catch (error) {
       logFailure('store back-end not selected')(error);
     }
@@ -163,7 +167,7 @@ export class AppInitState {
     start('filter attributes', () => models.filterAttribute.getFilterAttributes());
     start('currency rates', () => appModel.loadCurrency());
     start('notifications', () => models.notification.loadData());
-    if (Config.instance.isListingType && models.listingLocation) {
+    if (this.services.backend.features.listings && models.listingLocation) {
       const locations = models.listingLocation;
       start('listing locations', () => locations.getLocations());
     }

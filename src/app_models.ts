@@ -1,4 +1,3 @@
-import { Config } from './common/config/config.ts';
 import { AppModel } from './models/app_model.ts';
 import { CategoryModel } from './models/category_model.ts';
 import { FilterAttributeModel } from './models/filter_attribute_model.ts';
@@ -91,7 +90,7 @@ export function createAppModels(parts: AppModelsParts) {
     service: services.notificationService,
     preferences: () => services.preferences,
   });
-  const listingLocationModel = Config.instance.isListingType
+  const listingLocationModel = backend.features.listings
     ? new ListingLocationModel(backend)
     : undefined;
   const appModel: AppModel = new AppModel(parts.languageCode, {

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext } from 'react';
+import { createContext, type ReactNode, use, useCallback, useContext } from 'react';
 import type { AppModels } from './app_models.ts';
+import type { MainTabControlDelegate } from './menu/maintab_delegate.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { CategoryModel } from './models/category_model.ts';
@@ -20,6 +21,8 @@ import type { SmsAutofill } from './services/sms_autofill.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
 import type { DocumentStore } from './services/storage/document_store.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
+import { StoreFeaturesContext } from './services/store_features_scope.ts';
+import type { OverlayControlDelegate } from './widgets/overlay/overlay_control_delegate.ts';
 
 export type { AppModels } from './app_models.ts';
 
@@ -52,6 +55,10 @@ export interface AppServices {
   readonly documents: { readonly ovaro: DocumentStore; readonly dataOrder: DocumentStore };
   /** A search model of its own, for one search route, over the root state's services. */
   newSearchModel(): SearchModel;
+  /** How screens switch the dashboard's tabs. */
+  readonly tabControl: MainTabControlDelegate;
+  /** How the navigators tell the screen overlay which screen is in front. */
+  readonly overlayControl: OverlayControlDelegate;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -63,13 +70,29 @@ export function AppServicesProvider({
   services: AppServices;
   children?: ReactNode;
 }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>
+      <StoreFeaturesContext.Provider value={services.backend}>
+        {children}
+      </StoreFeaturesContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('useAppServices outside AppServicesProvider');
   return services;
+}
+
+/** How screens switch the dashboard's tabs (the root state's one). */
+export function useTabControl(): MainTabControlDelegate {
+  return useAppServices().tabControl;
+}
+
+/** How the navigators tell the screen overlay which screen is in front. */
+export function useOverlayControl(): OverlayControlDelegate {
+  return useAppServices().overlayControl;
 }
 
 export function AppModelsProvider({
@@ -130,8 +153,14 @@ export function StoreServicesProvider({
   services: Services;
   children?: ReactNode;
 }) {
-  return <StoreServicesContext.Provider value={services}>{children}</StoreServicesContext.Provider>;
+  return (
+    <StoreServicesContext.Provider value={services}>
+      <StoreFeaturesContext.Provider value={services}>{children}</StoreFeaturesContext.Provider>
+    </StoreServicesContext.Provider>
+  );
 }
+
+export { useStoreFeatures } from './services/store_features_scope.ts';
 
 /** The service object: the active back-end's store service and UI strategy. */
 export function useStoreServices(): Services {
@@ -140,6 +169,16 @@ export function useStoreServices(): Services {
   const services = given ?? app?.backend;
   if (services === undefined) throw new Error('useStoreServices outside AppServicesProvider');
   return services;
+}
+
+/**
+ * Holds the calling view back (it suspends) while the store back-end is still being
+ * fetched, so that a page opened by its address meets a chosen back-end. Outside the app
+ * scope it holds nothing back.
+ */
+export function useBackendChosen(): void {
+  const pending = useContext(AppServicesContext)?.backend.choosing;
+  if (pending !== undefined) use(pending);
 }
 
 /** What the back-end's UI strategy reads of the calling view; it follows the cart. */

@@ -4,6 +4,7 @@ import type { AppServices } from './app_scope.tsx';
 import { Configurations } from './common/config/configurations.ts';
 import { errorText } from './common/exception.ts';
 import { optBool, optText, textOf } from './common/tools/text_forms.ts';
+import { MainTabControlDelegate } from './menu/maintab_delegate.ts';
 import type { AppModel } from './models/app_model.ts';
 import type { CartModel } from './models/cart/cart_model.ts';
 import type { OvaroNotificationItem } from './models/entities/ovaro_notification_item.ts';
@@ -24,6 +25,7 @@ import type { NotificationDelegate } from './services/notification/notification_
 import type { Services } from './services/services.ts';
 import { kept } from './services/storage/kept_on_device.ts';
 import type { PreferencesStore } from './services/storage/preferences.ts';
+import { OverlayControlDelegate } from './widgets/overlay/overlay_control_delegate.ts';
 
 /** What the root state uses of the user model. */
 export interface RootUserModel {
@@ -75,12 +77,11 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
 
   /**
    * The one root state of the app, with the app's services; a second root view gets the
-   * same. The services it made are the ones the named `instance` accessors give.
+   * same.
    */
   static root(languageCode: string): AppState {
     if (!AppState.shared) {
       AppState.shared = new AppState(languageCode);
-      AppState.shared.services.publish();
     }
     return AppState.shared;
   }
@@ -134,6 +135,9 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
         (await import('./services/barcode_scanner.ts')).barcodeScannerPort.get(),
       preferences: this.services.preferences,
       documents: this.services.documents,
+      // The navigation helpers reach the same one from outside the view tree.
+      tabControl: MainTabControlDelegate.getInstance(),
+      overlayControl: new OverlayControlDelegate(),
       newSearchModel: () =>
         new SearchModel({
           services: this.backend,

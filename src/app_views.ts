@@ -14,6 +14,13 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(load);
 }
 
+/** The checkout's own views, put in their slots when its code arrives (with the cart's too). */
+const withCheckoutViews = <T>(screen: T) =>
+  import('./screens/checkout/checkout_screen.tsx').then((m) => {
+    registerStrategyViews(m.checkoutViews);
+    return screen;
+  });
+
 /** The dashboard, fetched while the logo shows. */
 export const MainTabs = lazyScreen(() => import('./menu/maintab.tsx').then((m) => m.MainTabs));
 
@@ -34,18 +41,22 @@ export function registerAppViews(): void {
       import('./screens/user_update/user_update_woo_screen.tsx').then((m) => m.UserUpdateWooScreen),
     ),
     ProductDetailScreen: lazyScreen(() =>
-      import('./screens/detail/product_detail_screen.tsx').then((m) => m.ProductDetailScreen),
+      import('./screens/detail/product_detail_screen.tsx').then((m) => {
+        // The page's layouts and purchase views come with it: drawn without a wait.
+        registerStrategyViews(m.detailViews);
+        return m.ProductDetailScreen;
+      }),
     ),
     CartScreen: lazyScreen(() =>
-      import('./screens/cart/cart_screen.tsx').then((m) => m.CartScreen),
+      import('./screens/cart/cart_screen.tsx').then((m) => withCheckoutViews(m.CartScreen)),
     ),
     Checkout: later(() =>
-      import('./screens/checkout/checkout_screen.tsx').then(
-        (m) =>
-          // Opened by its route, checkout has no cart screen to slide back to.
-          ({ isModal }: { pageController?: unknown; isModal?: boolean }) =>
-            createElement(m.Checkout, { isModal }),
-      ),
+      import('./screens/checkout/checkout_screen.tsx').then((m) => {
+        registerStrategyViews(m.checkoutViews);
+        // Opened by its route, checkout has no cart screen to slide back to.
+        return ({ isModal }: { pageController?: unknown; isModal?: boolean }) =>
+          createElement(m.Checkout, { isModal });
+      }),
     ),
     CheckoutWithLoginOrNotScreen: later(() =>
       import('./screens/cart/checkout_with_login_or_not_screen.tsx').then(
@@ -141,12 +152,17 @@ export function registerAppViews(): void {
     isUser: (value) => value instanceof User,
   });
   registerStrategyViews({
-    CartPageView: later(() => import('./screens/cart/cart_screen.tsx').then((m) => m.CartPageView)),
+    CartPageView: later(() =>
+      import('./screens/cart/cart_screen.tsx').then((m) => withCheckoutViews(m.CartPageView)),
+    ),
     ShippingMethods: later(() =>
       import('./screens/checkout/widgets/shipping_method.tsx').then((m) => m.ShippingMethods),
     ),
     MethodTitle: later(() =>
       import('./screens/checkout/widgets/method_title.tsx').then((m) => m.MethodTitle),
+    ),
+    PaymentWebview: later(() =>
+      import('./screens/checkout/payment_webview.tsx').then((m) => m.PaymentWebview),
     ),
     ShippingMethodInfo: later(() =>
       import('./screens/checkout/review_lines.tsx').then((m) => m.ShippingMethodInfo),

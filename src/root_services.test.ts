@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpencartApi } from './frameworks/opencart/opencart_api.ts';
-import { CartInject } from './models/cart/cart_inject.ts';
 import { CartModelOpencart } from './models/cart/cart_model_opencart.ts';
 import { RootServices } from './root_services.ts';
 import { injector } from './services/dependency_injection.ts';
-import { FirebaseServices } from './services/firebase/firebase_services.ts';
 import { NotificationServiceImpl } from './services/notification/notification_service_impl.ts';
-import { Services } from './services/services.ts';
 import { kept } from './services/storage/kept_on_device.ts';
 import { MemoryBackend } from './services/storage/key_value_backend.ts';
 import { createPreferencesStore } from './services/storage/preferences.ts';
@@ -29,29 +26,19 @@ describe('the root services', () => {
       secureStore,
     ]);
 
-    // The Opencart adapter and its cart keep their things in those stores.
+    // The Opencart back-end, fetched when chosen, and its cart keep their things in those stores.
     const recorder = recordRequests({ answer: { body: '{"success":1,"data":[]}' } });
     try {
-      root.backend.setAppConfig({ type: 'opencart', url: 'https://shop.example' });
+      await root.backend.setAppConfig({ type: 'opencart', url: 'https://shop.example' });
+      const api = root.backend.api as OpencartApi;
+      expect(api).toBeInstanceOf(OpencartApi);
       await vi.waitFor(async () =>
-        expect(await kept.opencartCookie.read(secureStore)).toBe(root.opencart.api.cookie),
+        expect(await kept.opencartCookie.read(secureStore)).toBe(api.cookie),
       );
-      expect(root.cart.model).toBe(root.opencartCart);
+      expect(root.cart.model).toBeInstanceOf(CartModelOpencart);
     } finally {
       recorder.restore();
     }
-  });
-
-  it('are what the named accessors give once published, the latest published winning', () => {
-    const first = new RootServices();
-    first.publish();
-    const second = new RootServices();
-    second.publish();
-    expect(Services.instance).toBe(second.backend);
-    expect(CartInject.instance).toBe(second.cart);
-    expect(CartModelOpencart.instance).toBe(second.opencartCart);
-    expect(OpencartApi.instance).toBe(second.opencart.api);
-    expect(FirebaseServices.instance).toBe(second.firebase);
   });
 
   it('make the notification service at its first use, without push where it cannot be had', () => {

@@ -1,16 +1,10 @@
+import { Config } from './common/config/config.ts';
 import { errorText } from './common/exception.ts';
-import { kOpencartApiToken, OpencartApi } from './frameworks/opencart/opencart_api.ts';
-import { kOpencartWidgetToken, OpencartWidget } from './frameworks/opencart/opencart_widget.ts';
-import { CartInject, kCartInjectToken } from './models/cart/cart_inject.ts';
-import { CartModelOpencart, kCartModelOpencartToken } from './models/cart/cart_model_opencart.ts';
-import { injector } from './services/dependency_injection.ts';
+import { type BackendTable, kBackends } from './frameworks/backends.ts';
+import { CartInject } from './models/cart/cart_inject.ts';
 import { messagingPort } from './services/firebase/firebase_messaging.ts';
-import {
-  FirebaseServices,
-  firebaseBackendPort,
-  kFirebaseServicesToken,
-} from './services/firebase/firebase_services.ts';
-import { GmsTools, kGmsToolsToken } from './services/gms_tools.ts';
+import { FirebaseServices, firebaseBackendPort } from './services/firebase/firebase_services.ts';
+import { GmsTools } from './services/gms_tools.ts';
 import { createNotificationService } from './services/notification/create_notification_service.ts';
 import { localNotificationsPort } from './services/notification/local_notifications.ts';
 import {
@@ -18,7 +12,7 @@ import {
   type NotificationService,
 } from './services/notification/notification_service.ts';
 import { NotificationServiceImpl } from './services/notification/notification_service_impl.ts';
-import { kServicesToken, Services } from './services/services.ts';
+import { Services } from './services/services.ts';
 import type { SocialSignIn } from './services/social_sign_in.ts';
 import type { DeviceStores } from './services/storage/device_stores.ts';
 import {
@@ -40,12 +34,15 @@ export interface RootServicesParts {
   firebase: FirebaseServices;
   notificationService: () => NotificationService;
   socialSignIn: () => Promise<SocialSignIn>;
+  /** The back-end of each served store kind; the app's own table by default. */
+  backends: BackendTable;
 }
 
 /**
  * Everything the app's models reach, made once by the root state: the device stores, the
- * Google Play and Firebase services, the store back-ends with the selection among them, the
- * carts and their holder. The root state hands these down; nothing looks them up.
+ * Google Play and Firebase services, the selection of the store back-end (which makes the
+ * chosen kind's store service, strategy and cart) and the cart holder. The root state hands
+ * these down; nothing looks them up.
  */
 export class RootServices {
   readonly preferences: PreferencesStore;
@@ -56,8 +53,6 @@ export class RootServices {
   readonly gms: GmsTools;
   readonly firebase: FirebaseServices;
   readonly socialSignIn: () => Promise<SocialSignIn>;
-  readonly opencart: { readonly api: OpencartApi; readonly widget: OpencartWidget };
-  readonly opencartCart: CartModelOpencart;
   /** The holder of the cart of the selected kind. */
   readonly cart: CartInject;
   /** The back-end selection and the selected back-end. */
@@ -90,22 +85,14 @@ export class RootServices {
       (async () => (await import('./services/social_sign_in.ts')).socialSignInPort.get());
     this.makeNotificationService = parts.notificationService ?? (() => createNotificationService());
 
-    const api = new OpencartApi(this.stores);
     const dataOrder = this.documents.dataOrder;
-    this.opencart = {
-      api,
-      widget: new OpencartWidget({
-        api: () => api,
-        documents: () => ovaro,
-        orders: () => dataOrder,
-      }),
-    };
-    this.opencartCart = new CartModelOpencart({ ...this.stores, backend: () => this.backend.api });
-    this.cart = new CartInject({ opencart: () => this.opencartCart });
+    this.cart = new CartInject();
     this.backend = new Services({
       firebase: this.firebase,
       cart: this.cart,
-      opencart: () => this.opencart,
+      config: Config.instance,
+      backends: parts.backends ?? kBackends,
+      backendParts: { stores: this.stores, guestOrders: () => dataOrder },
     });
   }
 
@@ -123,20 +110,6 @@ export class RootServices {
       }
     }
     return this.notifications;
-  }
-
-  /**
-   * Makes these the services that the named `instance` accessors give (`Services.instance`,
-   * `CartInject.instance`, ...), in place of any made before.
-   */
-  publish(): void {
-    injector.provide(kServicesToken, () => this.backend);
-    injector.provide(kCartInjectToken, () => this.cart);
-    injector.provide(kCartModelOpencartToken, () => this.opencartCart);
-    injector.provide(kFirebaseServicesToken, () => this.firebase);
-    injector.provide(kGmsToolsToken, () => this.gms);
-    injector.provide(kOpencartApiToken, () => this.opencart.api);
-    injector.provide(kOpencartWidgetToken, () => this.opencart.widget);
   }
 
   /** The two services the start-up registers by type: the preferences, the notifications. */

@@ -2,6 +2,7 @@ import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
 import { magentoControlRoutes, magentoRoutes } from '../magento/index.ts';
 import type { StoreState } from '../state.ts';
+import { wooRoutes } from '../woocommerce/index.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { bankRoutes } from './bank.ts';
 import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
@@ -33,6 +34,7 @@ export function siteRoutes(state: StoreState, control: Control): Record<string, 
     ...mediaRoutes(),
     ...pageRoutes(state),
     ...bankRoutes(state, control),
+    ...wooRoutes(state),
     ...magentoRoutes(state, control),
   };
 }

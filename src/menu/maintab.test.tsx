@@ -14,7 +14,6 @@ import {
   EventOpenCustomDrawer,
   EventOpenNativeDrawer,
 } from '../common/constants/events.ts';
-import { CartInject } from '../models/cart/cart_inject.ts';
 import { rootNavigator } from '../routes/navigators.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
 import { appPlatform, type FakeAppPlatform } from '../services/app_platform.ts';
@@ -42,7 +41,7 @@ beforeEach(() => {
   setScreen(390, 844);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   MainTabControlDelegate.reset();
-  CartInject.instance.model.clearCart();
+  testRoot().cart.model.clearCart();
 });
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
@@ -248,7 +247,7 @@ describe('the tab bar', () => {
     const badge = () =>
       screen.getByTestId('TabBarIcon-3').querySelector('[data-testid=cart-badge]');
     expect(badge()).toBeNull();
-    const cart = CartInject.instance.model;
+    const cart = testRoot().cart.model;
     for (const [id, quantity, total] of [
       ['50', 2, '2'],
       ['51', 1, '3'],

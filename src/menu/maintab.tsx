@@ -8,7 +8,13 @@ import {
 } from '@ionic/react';
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppModel, useAppModels, useCartModel, useStoreServices } from '../app_scope.tsx';
+import {
+  useAppModel,
+  useAppModels,
+  useCartModel,
+  useOverlayControl,
+  useStoreServices,
+} from '../app_scope.tsx';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { screenClassOf, useScreenSize } from '../common/tools/breakpoints.ts';
 import { Tools } from '../common/tools/tools.ts';
@@ -26,7 +32,7 @@ import { preloadRoute, preloadScreens, whenIdle } from '../routes/screen_preload
 import { QrModalBlocContext, useDashboardQrBloc } from '../screens/qr/bloc/qr_modal_scope.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { Alert } from '../widgets/ionic/overlays.tsx';
-import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
+import type { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { UpdateRequiredDialog } from '../widgets/update_required_dialog.tsx';
 import { CustomFloatingButton } from './custom_floating_button.tsx';
 import { DashboardScope } from './dashboard_scope.tsx';
@@ -55,10 +61,6 @@ const SideBarMenuView = lazyScreen(() =>
   import('./side_bar_menu.tsx').then((m) => m.SideBarMenuView),
 );
 
-function reportTabScreen(name?: string): void {
-  OverlayControlDelegate.getInstance().onTabScreenChanged?.(name);
-}
-
 /** Hands the tabs' own selection (which keeps each tab's stack) to the dashboard. */
 function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | null> }) {
   target.current = useContext(IonTabsContext);
@@ -72,8 +74,13 @@ function tabRootRoute(data: MainTabsData, index: number) {
   return name === undefined ? undefined : navigator?.resolve({ name });
 }
 
-function tabsOf(config: AppConfig | undefined): MainTabsData | undefined {
-  return config ? new MainTabsData(config.tabBar, reportTabScreen) : undefined;
+function tabsOf(
+  config: AppConfig | undefined,
+  overlay: OverlayControlDelegate,
+): MainTabsData | undefined {
+  return config
+    ? new MainTabsData(config.tabBar, (name) => overlay.onTabScreenChanged?.(name))
+    : undefined;
 }
 
 /**
@@ -82,10 +89,13 @@ function tabsOf(config: AppConfig | undefined): MainTabsData | undefined {
  */
 export function MainTabs() {
   const appModel = useAppModel();
+  const overlay = useOverlayControl();
   // Built once per dashboard, from the first layout: a later layout changes the tab bar, not
   // the tab stacks.
-  const [tabs, setTabs] = useState(() => tabsOf(appModel.appConfig));
-  if (tabs === undefined && appModel.appConfig !== undefined) setTabs(tabsOf(appModel.appConfig));
+  const [tabs, setTabs] = useState(() => tabsOf(appModel.appConfig, overlay));
+  if (tabs === undefined && appModel.appConfig !== undefined) {
+    setTabs(tabsOf(appModel.appConfig, overlay));
+  }
   if (!tabs) return <IonPage className="main-tabs-blank" data-testid="main-tabs-blank" />;
   return <Dashboard tabs={tabs} />;
 }
@@ -106,6 +116,7 @@ function Dashboard({ tabs: data }: { tabs: MainTabsData }) {
 
 function DashboardView({ data }: { data: MainTabsData }) {
   const appModel = useAppModel();
+  const overlay = useOverlayControl();
   const cart = useCartModel();
   const s = useS();
   const location = useLocation();
@@ -161,7 +172,7 @@ function DashboardView({ data }: { data: MainTabsData }) {
     // A tap on the tab shown takes it back to its first page: the tab bar does that itself.
     if (!tabs.choose(index)) return;
     try {
-      reportTabScreen(tabs.currentTabName());
+      overlay.onTabScreenChanged?.(tabs.currentTabName());
     } catch (error) {
       console.warn('[MainTabs]', error instanceof Error ? error.message : error);
     }

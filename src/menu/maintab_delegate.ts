@@ -19,6 +19,7 @@ export interface TabControl {
 export class MainTabControlDelegate {
   private static shared?: MainTabControlDelegate;
 
+  /** The one the root state hands to views; the navigation helpers run outside the view tree. */
   static getInstance(): MainTabControlDelegate {
     MainTabControlDelegate.shared ??= new MainTabControlDelegate();
     return MainTabControlDelegate.shared;

@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core/components';
 import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../app_scope.tsx';
+import { useAppServices, useTabControl } from '../app_scope.tsx';
 import { Configurations } from '../common/config/configurations.ts';
 import { isDisplayDesktop } from '../common/tools/adaptive_tools.ts';
 import { Tools } from '../common/tools/tools.ts';
@@ -15,7 +15,7 @@ import { platformName } from '../services/platform.ts';
 import { AppVersionCheck } from './app_version_check.ts';
 import { type BackChainAction, backChainAction } from './back_chain.ts';
 import { useDashboardUi } from './dashboard_scope.tsx';
-import { MainTabControlDelegate, type TabControl } from './maintab_delegate.ts';
+import type { TabControl } from './maintab_delegate.ts';
 import { isDashboardPath, isTabSlot, type MainTabsData, tabIndexOfPath } from './maintab_tabs.ts';
 import { openStorePage, storePageAddresses } from './store_page.ts';
 
@@ -133,13 +133,14 @@ export function useDashboardTabs(
   pathname: string,
   replaceAddress: (url: string) => void,
 ): DashboardTabs {
+  const control = useTabControl();
   const at = useRef(pathname);
   at.current = pathname;
   const [tabs] = useState(
     () =>
       new DashboardTabs(
         data,
-        MainTabControlDelegate.getInstance().index ?? 0,
+        control.index ?? 0,
         () => at.current,
         (name) => void rootNavigator.pushNamed(name),
       ),
@@ -155,14 +156,13 @@ export function useDashboardTabs(
 
   useEffect(() => {
     if (shown !== undefined && shown === tabs.chosen) {
-      MainTabControlDelegate.getInstance().index = shown;
+      control.index = shown;
     }
-  }, [tabs, shown]);
+  }, [tabs, shown, control]);
 
   useAfterFirstLayout(() => {
-    const delegate = MainTabControlDelegate.getInstance();
-    delegate.attach(tabs);
-    delegate.index ??= 0;
+    control.attach(tabs);
+    control.index ??= 0;
   });
   return tabs;
 }

@@ -2,10 +2,11 @@ import { menuController } from '@ionic/core/components';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppModels } from '../app_scope.tsx';
-import { AppModelsProvider } from '../app_scope.tsx';
+import { AppModelsProvider, StoreServicesProvider } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
+import { featuresOf } from '../common/config/store_kinds.ts';
 import {
   EventCloseNativeDrawer,
   EventDrawerSettings,
@@ -19,6 +20,7 @@ import { ChangeNotifier } from '../models/change_notifier.ts';
 import { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { setRouterBridge } from '../routes/app_navigator.ts';
+import type { Services } from '../services/services.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
 import { freshServices } from '../test/test_root.ts';
 import { DashboardScope } from './dashboard_scope.tsx';
@@ -109,7 +111,12 @@ function mount({
   const view = render(
     <LocalizationScope locale="en">
       <AppModelsProvider models={models}>
-        <SideBarMenuView userModel={userModel} />
+        {/* The store services offer what the configured kind offers. */}
+        <StoreServicesProvider
+          services={{ features: featuresOf(Config.instance.type?.name) } as Services}
+        >
+          <SideBarMenuView userModel={userModel} />
+        </StoreServicesProvider>
       </AppModelsProvider>
     </LocalizationScope>,
   );

@@ -16,10 +16,9 @@ import {
 } from 'ionicons/icons';
 import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { AppModels } from '../app_scope.tsx';
-import { useAppModels } from '../app_scope.tsx';
+import { useAppModels, useStoreFeatures } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
-import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseNativeDrawer } from '../common/constants/events.ts';
 import { useIsDisplayDesktop } from '../common/tools/adaptive_tools.ts';
@@ -207,11 +206,12 @@ function DrawerEntry({
   vendorType,
   onQr,
 }: DrawerEntryProps) {
+  const features = useStoreFeatures();
   const s = useS();
   const navigator = useContext(NavigatorContext);
   if (item.show === false) return null;
   const testId = `drawer-item-${item.type}`;
-  const listing = Config.instance.isListingType;
+  const listing = features.listings;
   switch (item.type) {
     case 'home':
       return (

@@ -409,7 +409,7 @@ describe('language and currency', () => {
     const recorder = recordRequests({ answer: { body: '{"success":1,"data":[]}' } });
     try {
       const services = freshServices();
-      services.setAppConfig({ type: 'opencart', url: 'https://shop.example' });
+      await services.setAppConfig({ type: 'opencart', url: 'https://shop.example' });
       const model = new AppModel('ru', {
         services: () => services,
         loadAsset: assets({}),

@@ -2,12 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo-store/server.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
-import { Services } from '../services/services.ts';
 import { injectFault, startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { CategoryModel } from './category_model.ts';
 import type { Category } from './entities/category.ts';
-import '../test/store_forms.ts';
 
 let store: DemoStore;
 /** The store's categories as the app reads them, in the store's order. */
@@ -15,7 +14,7 @@ let all: Category[];
 
 beforeAll(async () => {
   store = await startDemoBackend();
-  all = await Services.instance.api.getCategories('ru');
+  all = await testRoot().backend.api.getCategories('ru');
 });
 afterAll(() => store.close());
 beforeEach(() => {
@@ -29,7 +28,7 @@ const subCategoryIds = () => all.filter((c) => c.parent !== '0').map((c) => c.id
 
 describe('the category list', () => {
   it('is read in the store order without an id list', async () => {
-    const model = new CategoryModel(Services.instance);
+    const model = new CategoryModel(testRoot().backend);
     await model.getCategories('ru', null);
     expect(idsOf(model)).toEqual(all.map((c) => c.id));
     expect(idsOf(model)).toEqual(expect.arrayContaining(['20', '18', '25', '33', '45']));
@@ -47,14 +46,14 @@ describe('the category list', () => {
     { ids: ['999', '18'], layout: 'card', want: () => ['18', ...subCategoryIds()] },
     { ids: ['18', '18'], layout: 'grid', want: () => ['18', '18'] },
   ])('ids $ids with layout $layout', async ({ ids, layout, want }) => {
-    const model = new CategoryModel(Services.instance);
+    const model = new CategoryModel(testRoot().backend);
     await model.getCategories('ru', ids, { categoryLayout: layout });
     expect(idsOf(model)).toEqual(want());
     expect([...model.categoryList.keys()].sort()).toEqual([...new Set(want())].sort());
   });
 
   it('follows the language asked for', async () => {
-    const model = new CategoryModel(Services.instance);
+    const model = new CategoryModel(testRoot().backend);
     await model.getCategories('en', ['45'], { categoryLayout: 'grid' });
     expect(model.categories?.[0].name).toBe('Sneakers');
     expect(store.control.log[0].query).toMatchObject({ lang: 'en', limit: '100' });
@@ -71,7 +70,7 @@ describe('the category list', () => {
     it.each(['notJson', 'hang'] as const)(
       '%s ends loading, keeps the message and the list shown',
       async (kind) => {
-        const model = new CategoryModel(Services.instance);
+        const model = new CategoryModel(testRoot().backend);
         await model.getCategories('ru', ['18'], { categoryLayout: 'grid' });
         const states: boolean[] = [];
         model.addListener(() => states.push(model.isLoading));
@@ -87,7 +86,7 @@ describe('the category list', () => {
     );
 
     it('a filter read that fails leaves no filter and keeps the message', async () => {
-      const model = new CategoryModel(Services.instance);
+      const model = new CategoryModel(testRoot().backend);
       await model.getFilters('20');
       expect(model.filter).not.toBeNull();
       model.isFilterLoading = true;
@@ -101,7 +100,7 @@ describe('the category list', () => {
 
 describe('the filters of a category', () => {
   it('are read for a category with products, none for one without', async () => {
-    const model = new CategoryModel(Services.instance);
+    const model = new CategoryModel(testRoot().backend);
     const changes = vi.fn();
     model.addListener(changes);
     model.isFilterLoading = true;
@@ -114,24 +113,5 @@ describe('the filters of a category', () => {
 
     await model.getFilters('46');
     expect(model.filter).toBeNull();
-  });
-});
-
-describe('WooCommerce category pages', () => {
-  it('skips the uncategorized category and fails with the store message', () => {
-    const page = [
-      { id: 15, name: 'Uncategorized', slug: 'uncategorized', parent: 0 },
-      { id: 16, name: 'Shoes &amp; boots', slug: 'shoes', parent: 0, count: 3 },
-      { id: 17, name: 'Boots', slug: 'boots', parent: 16, count: 1 },
-    ];
-    const categories = CategoryModel.parseCategoryList(page);
-    expect(categories.map((c) => [c.id, c.name, c.parent])).toEqual([
-      ['16', 'Shoes & boots', '0'],
-      ['17', 'Boots', '16'],
-    ]);
-    expect(() => CategoryModel.parseCategoryList({ message: 'Invalid key' })).toThrow(
-      'Exception: Invalid key',
-    );
-    expect(() => CategoryModel.parseCategoryList({ message: ' ' })).toThrow(/List/);
   });
 });

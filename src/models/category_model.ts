@@ -1,17 +1,12 @@
-import { Exception } from '../common/exception.ts';
-import { isJsonMap, reqList, textOf } from '../common/tools/text_forms.ts';
+import { textOf } from '../common/tools/text_forms.ts';
 import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
-import { Category } from './entities/category.ts';
+import type { Category } from './entities/category.ts';
 import type { Filter } from './entities/filter.ts';
 import { LoadingNotifier } from './load_state.ts';
 
 /** Layouts that show only the categories the layout names. */
 const kNamedOnlyLayouts: readonly string[] = ['column', 'grid', 'subCategories'];
-
-function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || textOf(value).trim() === '';
-}
 
 /** The category list in the order the layout asks for, a lookup by id, and a category's filters. */
 export class CategoryModel extends LoadingNotifier {
@@ -85,16 +80,5 @@ export class CategoryModel extends LoadingNotifier {
       this.message = requestErrorMessage(error);
       this.notifyListeners();
     }
-  }
-
-  /** A WooCommerce category page; the store's "uncategorized" category is left out. */
-  static parseCategoryList(page: unknown): Category[] {
-    if (isJsonMap(page) && !isBlank(page.message)) throw new Exception(textOf(page.message));
-    const categories: Category[] = [];
-    for (const record of reqList(page, 'categories')) {
-      if (isJsonMap(record) && record.slug === 'uncategorized') continue;
-      categories.push(Category.fromJson(record));
-    }
-    return categories;
   }
 }

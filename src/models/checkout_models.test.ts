@@ -4,12 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BAD_PHONE } from '../../demo-store/routes/account.ts';
 import { NO_SHIPPING_ADDRESS } from '../../demo-store/routes/checkout.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
-import { Services } from '../services/services.ts';
 import { CartDevice } from '../test/cart_device.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { moscowAddress } from '../test/opencart_cart_double.ts';
-import { freshServices } from '../test/test_root.ts';
+import { freshServices, testOpencart, testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import type { CartModelOpencart } from './cart/cart_model_opencart.ts';
 import type { ChangeNotifier } from './change_notifier.ts';
@@ -22,7 +20,7 @@ import { PromotionChecksNotifier } from './promotion_check_notifier.ts';
 import { ShippingMethodModel } from './shipping_method_model.ts';
 
 const backend = demoBackendForFile();
-const api = OpencartApi.instance;
+const api = testOpencart().api;
 afterEach(() => vi.restoreAllMocks());
 
 /** The loading flag at each notification. */
@@ -54,7 +52,7 @@ function impatientTransport(): () => void {
 describe('delivery and payment methods', () => {
   it('reads the delivery methods for the cart, then the payment methods, which start the bonuses', async () => {
     const cart = await checkoutCart();
-    const shipping = new ShippingMethodModel(Services.instance);
+    const shipping = new ShippingMethodModel(testRoot().backend);
     expect(shipping.isLoading).toBe(true);
     const shippingStates = loadingStates(shipping);
 
@@ -65,8 +63,8 @@ describe('delivery and payment methods', () => {
     expect(shipping.shippingMethods?.length).toBeGreaterThan(0);
     expect(requestedRoutes(backend.store)).toEqual(['shipping_address/save', 'shipping_method']);
 
-    const payment = new PaymentMethodModel(Services.instance);
-    const bonuses = new OrderBonusesModel(Services.instance);
+    const payment = new PaymentMethodModel(testRoot().backend);
+    const bonuses = new OrderBonusesModel(testRoot().backend);
     const paymentStates = loadingStates(payment);
     await payment.getPaymentMethods(bonuses, cart, shipping.shippingMethods?.[0], '');
 
@@ -79,8 +77,8 @@ describe('delivery and payment methods', () => {
   it('starts no bonuses read when no payment method comes back', async () => {
     const cart = await checkoutCart();
     vi.spyOn(api, 'getPaymentMethods').mockResolvedValue([]);
-    const bonuses = new OrderBonusesModel(Services.instance);
-    const payment = new PaymentMethodModel(Services.instance);
+    const bonuses = new OrderBonusesModel(testRoot().backend);
+    const payment = new PaymentMethodModel(testRoot().backend);
     await payment.getPaymentMethods(bonuses, cart, undefined, '');
     expect(payment.paymentMethods).toEqual([]);
     expect(requestedRoutes(backend.store)).not.toContain('account/reward');
@@ -89,7 +87,7 @@ describe('delivery and payment methods', () => {
 
   it('shows the reason behind a warning sign when the delivery methods cannot be read', async () => {
     const cart = new CartDevice().opencartCart();
-    const shipping = new ShippingMethodModel(Services.instance);
+    const shipping = new ShippingMethodModel(testRoot().backend);
     const states = loadingStates(shipping);
     await shipping.getShippingMethods(cart, '');
     expect(states).toEqual([true, false]);
@@ -103,7 +101,7 @@ describe('delivery and payment methods', () => {
       const restore = impatientTransport();
       try {
         await injectFault(backend.store, { route: 'shipping_method', kind });
-        const shipping = new ShippingMethodModel(Services.instance);
+        const shipping = new ShippingMethodModel(testRoot().backend);
         const states = loadingStates(shipping);
         await shipping.getShippingMethods(cart, '');
         expect(states).toEqual([true, false]);
@@ -117,8 +115,8 @@ describe('delivery and payment methods', () => {
   it('keeps the backend.store refusal of the payment methods and starts no bonuses read', async () => {
     // Without the delivery step the backend.store has no delivery address for the order.
     const cart = await checkoutCart();
-    const bonuses = new OrderBonusesModel(Services.instance);
-    const payment = new PaymentMethodModel(Services.instance);
+    const bonuses = new OrderBonusesModel(testRoot().backend);
+    const payment = new PaymentMethodModel(testRoot().backend);
     const states = loadingStates(payment);
     await payment.getPaymentMethods(bonuses, cart, undefined, '');
     expect(states).toEqual([true, false]);
@@ -134,7 +132,7 @@ describe('order bonuses', () => {
     const restore = impatientTransport();
     try {
       await injectFault(backend.store, { route: 'account/reward', kind: 'hang', times: 3 });
-      const bonuses = new OrderBonusesModel(Services.instance);
+      const bonuses = new OrderBonusesModel(testRoot().backend);
       const states = loadingStates(bonuses);
       await bonuses.getBonusesForOrder();
       expect(states).toEqual([true, false]);
@@ -146,7 +144,7 @@ describe('order bonuses', () => {
   });
 
   it('has none for a guest, without a message', async () => {
-    const bonuses = new OrderBonusesModel(Services.instance);
+    const bonuses = new OrderBonusesModel(testRoot().backend);
     await bonuses.getBonusesForOrder();
     expect([bonuses.bonuses, bonuses.message, bonuses.isLoading]).toEqual([null, null, false]);
   });
@@ -157,7 +155,7 @@ describe('instalment check', () => {
     { sum: 5000, want: null },
     { sum: 100, want: `${kRequestErrorPrefix}Exception: ${kNoInstallmentPlans}` },
   ])('for $sum keeps the message $want', async ({ sum, want }) => {
-    const model = new InstallmentPaymentMethodModel(Services.instance);
+    const model = new InstallmentPaymentMethodModel(testRoot().backend);
     await model.getInstallmentPayments(sum);
     expect(model.message).toBe(want);
     expect(model.changeCount).toBe(1);
@@ -165,7 +163,7 @@ describe('instalment check', () => {
 
   it('fails on a back-end without plans and before a back-end is chosen', async () => {
     vi.spyOn(api, 'getInstallmentPayments').mockResolvedValue(undefined as never);
-    const noPlans = new InstallmentPaymentMethodModel(Services.instance);
+    const noPlans = new InstallmentPaymentMethodModel(testRoot().backend);
     await noPlans.getInstallmentPayments(5000);
     expect(noPlans.message?.startsWith(kRequestErrorPrefix)).toBe(true);
 
@@ -177,7 +175,7 @@ describe('instalment check', () => {
 
 describe('points, cheques and locations', () => {
   it('gives no points with the Opencart backend.store, asks nothing and still notifies', async () => {
-    const model = new PointModel(Services.instance);
+    const model = new PointModel(testRoot().backend);
     await model.getMyPoint('');
     expect([model.point, model.changeCount]).toEqual([null, 1]);
     expect(requestedRoutes(backend.store)).toEqual([]);
@@ -188,7 +186,7 @@ describe('points, cheques and locations', () => {
   });
 
   it('appends the cheques of each load', async () => {
-    const model = new PromotionChecksNotifier(Services.instance);
+    const model = new PromotionChecksNotifier(testRoot().backend);
     expect(model.isLoading).toBe(true);
     const states = loadingStates(model);
     await model.fetchPromotionChecks('+79591234567');
@@ -200,7 +198,7 @@ describe('points, cheques and locations', () => {
   });
 
   it('keeps the message of a refused cheque load', async () => {
-    const model = new PromotionChecksNotifier(Services.instance);
+    const model = new PromotionChecksNotifier(testRoot().backend);
     await model.fetchPromotionChecks('');
     expect(model.isLoading).toBe(false);
     expect(model.message).toBe(`${kRequestErrorPrefix}${BAD_PHONE}`);
@@ -208,7 +206,7 @@ describe('points, cheques and locations', () => {
   });
 
   it('has no listing locations to load and stays quiet', async () => {
-    const model = new ListingLocationModel(Services.instance);
+    const model = new ListingLocationModel(testRoot().backend);
     await expect(model.getLocations()).resolves.toBeUndefined();
     expect([model.locations, model.isLoading, model.changeCount]).toEqual([[], false, 0]);
   });

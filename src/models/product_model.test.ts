@@ -6,12 +6,11 @@ import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { EventCloseCustomDrawer, EventCloseNativeDrawer } from '../common/constants/events.ts';
-import { Services } from '../services/services.ts';
 import { injectFault, requestedRoutes, startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { Product } from './entities/product.ts';
 import { kProductsRouteName, ProductModel, type ProductsScreenArguments } from './product_model.ts';
-import '../test/store_forms.ts';
 
 let store: DemoStore;
 
@@ -41,7 +40,7 @@ function watch(model: ProductModel) {
 
 describe('a category list', () => {
   it('loads pages of 20, appends later pages and ends at the short page', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     const states = watch(model);
     await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
     expect([model.products?.length, model.isEnd, model.isFetching]).toEqual([20, false, false]);
@@ -66,7 +65,7 @@ describe('a category list', () => {
   });
 
   it('passes sorting and filters to the store', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     await model.getProductsList({
       categoryId: '20',
       lang: 'ru',
@@ -94,7 +93,7 @@ describe('a category list', () => {
   });
 
   it('a null category asks for the whole catalogue after a category list', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
     await model.getProductsList({ categoryId: null, lang: 'ru', page: 3 });
     expect(model.categoryId).toBeNull();
@@ -105,7 +104,7 @@ describe('a category list', () => {
   });
 
   it('a tag id that is not a number fails before loading, keeping the list', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
     const states = watch(model);
     await model.getProductsList({ lang: 'ru', page: 2, tagId: 'new' });
@@ -116,7 +115,7 @@ describe('a category list', () => {
   });
 
   it('an older answer never replaces the list of a newer request', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     await injectFault(store, { route: 'product', kind: 'delay', ms: 400 });
     const slow = model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
     await vi.waitFor(() => expect(store.control.log).toHaveLength(1));
@@ -139,7 +138,7 @@ describe('a category list', () => {
     it.each(['notJson', 'hang'] as const)(
       '%s on page 3 keeps the two pages shown, ends loading and keeps the message',
       async (kind) => {
-        const model = new ProductModel(Services.instance);
+        const model = new ProductModel(testRoot().backend);
         await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
         await model.getProductsList({ lang: 'ru', page: 2 });
         await injectFault(store, { route: 'product', kind });
@@ -156,7 +155,7 @@ describe('a category list', () => {
     );
 
     it('keeps why a load got no answer, and forgets it with the next answer', async () => {
-      const model = new ProductModel(Services.instance);
+      const model = new ProductModel(testRoot().backend);
       await injectFault(store, { route: 'product', kind: 'hang' });
       await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
       expect([model.networkFailure, model.products]).toEqual(['timeout', null]);
@@ -175,7 +174,7 @@ describe('a category list', () => {
     });
 
     it('status 500 is an empty page: the list ends without a message', async () => {
-      const model = new ProductModel(Services.instance);
+      const model = new ProductModel(testRoot().backend);
       await injectFault(store, { route: 'product', kind: 'status500' });
       await model.getProductsList({ categoryId: '20', lang: 'ru', page: 1 });
       expect([model.products, model.isEnd, model.isFetching, model.errMsg]).toEqual([
@@ -192,7 +191,7 @@ describe('grouped products', () => {
   const child = (price: string | undefined) => new Product({ id: price, price });
 
   it('reads the children one by one, skipping ids the store does not know', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     const grouped = new Product({ id: '1', type: 'grouped', groupedProducts: [51, 999999, 50] });
     const children = await model.fetchGroupedProducts(grouped);
     expect(ids(children)).toEqual(['51', '50']);
@@ -206,14 +205,14 @@ describe('grouped products', () => {
     { prices: ['12.7'], range: '12.70 ₽' },
     { prices: ['5', '5.0'], range: '5 ₽' },
   ])('children priced $prices give $range', ({ prices, range }) => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     model.groupedProducts = prices.map(child);
     model.changeDetailPriceRange('RUB', null);
     expect(model.detailPriceRange).toBe(range);
   });
 
   it('a child without a usable price is an error for the caller; no children do nothing', () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     model.groupedProducts = [child('10'), child(undefined)];
     expect(() => model.changeDetailPriceRange('RUB', null)).toThrow(/price/);
     model.groupedProducts = [];
@@ -228,7 +227,7 @@ describe('opening the products screen', () => {
   let model: ProductModel;
   beforeEach(() => {
     opened = [];
-    model = new ProductModel(Services.instance, async (name, args) => {
+    model = new ProductModel(testRoot().backend, async (name, args) => {
       opened.push({ name, args, products: ids(model.products) as string[] });
     });
   });
@@ -303,31 +302,5 @@ describe('opening the products screen', () => {
     await ProductModel.showList(model, { products: [new Product({ id: '7' })] });
     await slow;
     expect(ids(model.products)).toEqual(['7']);
-  });
-});
-
-describe('parsing a WooCommerce product list', () => {
-  const records = [
-    { id: 1, name: 'A', price: '10', in_stock: true },
-    { id: 2, name: 'B', price: '20', in_stock: false },
-    { id: 3, name: 'C', price: '30' },
-  ];
-  afterEach(() => {
-    delete Configurations.advanceConfig.hideOutOfStock;
-  });
-
-  it('keeps every record, and sets the block category when there is one', () => {
-    expect(ProductModel.parseProductList(null, {})).toEqual([]);
-    const products = ProductModel.parseProductList(records, { category: 15 });
-    expect(ids(products)).toEqual(['1', '2', '3']);
-    expect(products.map((p) => p.categoryId)).toEqual(['15', '15', '15']);
-    const blank = ProductModel.parseProductList(records, { category: '' });
-    expect(blank.map((p) => p.categoryId)).not.toContain('');
-  });
-
-  it('hides products out of stock when asked; a record without the flag fails the list', () => {
-    Configurations.advanceConfig.hideOutOfStock = true;
-    expect(ids(ProductModel.parseProductList(records.slice(0, 2), {}))).toEqual(['1']);
-    expect(() => ProductModel.parseProductList(records, {})).toThrow(/in_stock/);
   });
 });

@@ -7,19 +7,16 @@ import { type CurrencyRates, PriceTools } from '../common/tools/price_tools.ts';
 import {
   FormatError,
   isAbsent,
-  isJsonMap,
   type JsonMap,
   optBool,
   parseIntStrict,
-  reqList,
-  TypeMismatchError,
   textOf,
   tryParseReal,
 } from '../common/tools/text_forms.ts';
 import type { Backend } from '../services/backend.ts';
 import { requestErrorMessage } from './app_context.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { Product } from './entities/product.ts';
+import type { Product } from './entities/product.ts';
 import type { ProductVariation } from './entities/product_variation.ts';
 
 /** The store's page size: a shorter page is the last one. */
@@ -274,25 +271,6 @@ export class ProductModel extends ChangeNotifier {
     } catch {
       // Dropped: the screen simply does not open.
     }
-  }
-
-  /** The WooCommerce adapter's product list answer as products. */
-  static parseProductList(json: unknown, config: JsonMap): Product[] {
-    if (isAbsent(json)) return [];
-    const hideOutOfStock = optBool(Configurations.advanceConfig.hideOutOfStock) === true;
-    const category = config.category;
-    const products: Product[] = [];
-    for (const record of reqList(json, 'products')) {
-      if (hideOutOfStock) {
-        const inStock = isJsonMap(record) ? record.in_stock : undefined;
-        if (typeof inStock !== 'boolean') throw new TypeMismatchError('in_stock is not a bool');
-        if (!inStock) continue;
-      }
-      const product = Product.fromJson(record);
-      if (!isAbsent(category) && textOf(category) !== '') product.categoryId = textOf(category);
-      products.push(product);
-    }
-    return products;
   }
 }
 

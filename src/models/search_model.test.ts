@@ -4,13 +4,13 @@ import type { DemoStore } from '../../demo-store/server.ts';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { createTransport, setTransport } from '../brevanta/utils/transport.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
-import { Services } from '../services/services.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
 import {
   createMemoryPreferencesStore,
   type PreferencesStore,
 } from '../services/storage/preferences.ts';
 import { injectFault, startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { SearchModel } from './search_model.ts';
 
 let store: DemoStore;
@@ -19,7 +19,11 @@ let lang: string;
 const models: SearchModel[] = [];
 
 function makeModel(preferences: PreferencesStore = prefs): SearchModel {
-  const model = new SearchModel({ services: Services.instance, preferences, langCode: () => lang });
+  const model = new SearchModel({
+    services: testRoot().backend,
+    preferences,
+    langCode: () => lang,
+  });
   models.push(model);
   return model;
 }

@@ -4,8 +4,8 @@ import type { DemoStore } from '../../demo-store/server.ts';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
 import { Config } from '../common/config/config.ts';
 import { EventChangeLanguage } from '../common/constants/events.ts';
-import { Services } from '../services/services.ts';
 import { startDemoBackend } from '../test/demo_backend.ts';
+import { testRoot } from '../test/test_root.ts';
 import { kRequestErrorPrefix } from './app_context.ts';
 import { Tag } from './entities/tag.ts';
 import { TagModel } from './tag_model.ts';
@@ -14,7 +14,7 @@ let store: DemoStore;
 let lang = 'ru';
 const models: TagModel[] = [];
 const makeModel = () => {
-  const model = new TagModel(Services.instance, { langCode: () => lang });
+  const model = new TagModel(testRoot().backend, { langCode: () => lang });
   models.push(model);
   return model;
 };
@@ -45,7 +45,7 @@ describe('tags', () => {
 
   it('are the store tags of the current language, English in builder mode', async () => {
     const getTags = vi
-      .spyOn(Services.instance.api, 'getTags')
+      .spyOn(testRoot().backend.api, 'getTags')
       .mockImplementation(async (code) => new Map([[`tag-${code}`, new Tag(`tag-${code}`)]]));
     const model = makeModel();
     await model.getTags();
@@ -57,7 +57,7 @@ describe('tags', () => {
   });
 
   it('reload on a change of language', async () => {
-    const getTags = vi.spyOn(Services.instance.api, 'getTags');
+    const getTags = vi.spyOn(testRoot().backend.api, 'getTags');
     const model = makeModel();
     lang = 'en';
     eventBus.fire(EventChangeLanguage.instance);
@@ -70,29 +70,14 @@ describe('tags', () => {
   });
 
   it('a failed load empties the list, ends loading and keeps the message', async () => {
-    vi.spyOn(Services.instance.api, 'getTags').mockResolvedValueOnce(
+    vi.spyOn(testRoot().backend.api, 'getTags').mockResolvedValueOnce(
       new Map([['a', new Tag('a')]]),
     );
     const model = makeModel();
     await model.getTags();
-    vi.spyOn(Services.instance.api, 'getTags').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(testRoot().backend.api, 'getTags').mockRejectedValueOnce(new Error('offline'));
     await model.getTags();
     expect([model.tagsList, model.isLoading]).toEqual([[], false]);
     expect(model.message).toBe(`${kRequestErrorPrefix}offline`);
-  });
-});
-
-describe('WooCommerce tag pages', () => {
-  it('give a tag per name, or fail with the store message', () => {
-    expect([...TagModel.parseTagList(['new', 'sale']).keys()]).toEqual(['new', 'sale']);
-    expect(() => TagModel.parseTagList({ message: 'Bad key' })).toThrow('Exception: Bad key');
-  });
-
-  it('keep the id of tag objects, which a tag filter sends', () => {
-    const tags = TagModel.parseTagList([{ id: 12, name: 'new' }, 'sale']);
-    expect([...tags.values()].map((t) => [t.name, t.id])).toEqual([
-      ['new', '12'],
-      ['sale', undefined],
-    ]);
   });
 });

@@ -17,7 +17,7 @@ import {
 import { FirebaseServices } from '../services/firebase/firebase_services.ts';
 import { FakeGmsAvailability, GmsTools } from '../services/gms_tools.ts';
 import type { Port } from '../services/port.ts';
-import { Services } from '../services/services.ts';
+import type { Services } from '../services/services.ts';
 import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
 import { kept } from '../services/storage/kept_on_device.ts';
@@ -26,7 +26,7 @@ import { createPreferencesStore } from '../services/storage/preferences.ts';
 import { MemorySecureStore } from '../services/storage/secure_store.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../test/demo_backend.ts';
 import { memoryStores } from '../test/memory_stores.ts';
-import { freshServices, testRoot } from '../test/test_root.ts';
+import { freshServices, testOpencart, testRoot } from '../test/test_root.ts';
 import { User } from './entities/user.ts';
 import { UserModel, type UserModelDelegate, type UserModelDeps } from './user_model.ts';
 
@@ -35,7 +35,7 @@ const olga = { username: 'olga.novikova@example.com', password: 'Olga-demo-1' };
 
 const backend = demoBackendForFile();
 afterEach(() => setSnackBarPresenter());
-const api = OpencartApi.instance;
+const api = testOpencart().api;
 
 const portOf = <T>(value: T): Port<T> => ({ get: () => value, use: () => {}, reset: () => {} });
 
@@ -57,7 +57,7 @@ class Phone {
   start(deps: Partial<UserModelDeps> = {}): UserModel {
     const documents = new DocumentStore(kOvaroDocument, this.documentBackend);
     return new UserModel({
-      services: Services.instance,
+      services: testRoot().backend,
       documents: () => documents,
       preferences: () => this.preferences,
       secureStore: this.secure,
@@ -232,7 +232,7 @@ describe('the restore at start', () => {
     });
     backend.store.control.log = [];
 
-    const services = freshServices({ api: cold, widget: testRoot().opencart.widget });
+    const services = freshServices({ api: cold, widget: testOpencart().widget });
     const delegate = new RecordingDelegate();
     const model = phone.start({ services, delegate });
     services.setAppConfig(Configurations.serverConfig);
@@ -424,7 +424,7 @@ describe('signing in again', () => {
     const model = phone.start();
     await model.restored;
     const before = await signIn(model, olga);
-    const updated = await testRoot().opencart.widget.updateUserInfo({
+    const updated = await testOpencart().widget.updateUserInfo({
       user: before,
       currentPassword: '',
       newPassword: 'Olga-new-22',

@@ -122,6 +122,7 @@ export class NavigateTools {
    * name no tab has, or any name while there is no dashboard, is pushed on the root navigator.
    */
   static changeTab(layout: string | undefined): void {
+    // Reached from outside the view tree too (push messages), hence the process-wide one.
     const changeTab = MainTabControlDelegate.getInstance().changeTab;
     if (changeTab) changeTab(layout);
     else if (layout) void TarnNavigate._rootNavigator().pushNamed(layout);

@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreServicesProvider } from '../app_scope.tsx';
 import { Config } from '../common/config/config.ts';
+import { traitsOf } from '../common/config/store_kinds.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
+import type { Services } from '../services/services.ts';
 import { rootNavigator, tabNavigator } from './navigators.ts';
 import { type PageRoute, PageRouteContext } from './page_route.ts';
 import { kGeneratedRouteNames, kTableRouteNames, Routes } from './route.ts';
@@ -146,8 +149,17 @@ describe('the route table', () => {
   });
 
   it('edits the profile with the WooCommerce screen for a WooCommerce store', () => {
-    Config.instance.setConfig({ type: 'woo' });
-    expect(shown(Routes.onRootRequest({ name: 'update-user' })).screen).toBe('UserUpdateWooScreen');
+    const woo = { features: traitsOf('woo').features } as Services;
+    const route = Routes.onRootRequest({ name: 'update-user' });
+    const view = render(
+      <StoreServicesProvider services={woo}>
+        <PageRouteContext.Provider value={route}>{route.builder()}</PageRouteContext.Provider>
+      </StoreServicesProvider>,
+    );
+    const page = view.container.querySelector('[data-testid=placeholder-screen]');
+    expect(page?.getAttribute('data-screen')).toBe('UserUpdateWooScreen');
+    view.unmount();
+    expect(shown(route).screen).toBe('UserUpdateScreen');
   });
 });
 

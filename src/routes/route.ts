@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { getRoutingData, type RoutingData } from '../brevanta/extensions/string_extension.ts';
 import { AutoHideKeyboard } from '../brevanta/widgets/auto_hide_keyboard.tsx';
-import { Config } from '../common/config/config.ts';
 import { isJsonMap, parseIntStrict, textOf } from '../common/tools/text_forms.ts';
 import { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { Product } from '../models/entities/product.ts';
 import type { ProductsScreenArguments } from '../models/product_model.ts';
+import { useStoreFeatures } from '../services/store_features_scope.ts';
 import {
   fadeRoute,
   type PageRoute,
@@ -61,6 +61,12 @@ export const kGeneratedRouteNames = [
 ] as const;
 
 const el = createElement;
+
+/** The profile form of the store's accounts: a WordPress account has a form of its own. */
+function ProfileFormScreen(): ReactNode {
+  const { wordpressProfile } = useStoreFeatures();
+  return el(wordpressProfile ? routeScreens.UserUpdateWooScreen : routeScreens.UserUpdateScreen);
+}
 
 function textOrNone(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -136,12 +142,7 @@ export class Routes {
       currencies: () => el(routeScreens.CurrenciesScreen),
       category: () => el(routeScreens.CategoriesScreen, { showSearch: true }),
       search: () => el(routeScreens.SearchScreen),
-      'update-user': () =>
-        el(
-          Config.instance.isWooType
-            ? routeScreens.UserUpdateWooScreen
-            : routeScreens.UserUpdateScreen,
-        ),
+      'update-user': () => el(ProfileFormScreen),
     });
     return table;
   }

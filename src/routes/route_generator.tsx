@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { useBackendChosen } from '../app_scope.tsx';
 import { kLoadingWidget } from '../common/config/loading_widget.tsx';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
@@ -74,6 +75,7 @@ function requestOf(
 const pageLoading = () => kLoadingWidget();
 
 function PageContent({ route }: { route: PageRoute }) {
+  useBackendChosen();
   return <>{route.builder()}</>;
 }
 

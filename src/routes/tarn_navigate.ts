@@ -18,6 +18,7 @@ export interface TarnPushOptions {
 export class TarnNavigate {
   /** The navigator of the dashboard's selected tab; none before a dashboard is built. */
   static _tabNavigator(): AppNavigator | undefined {
+    // Reached from outside the view tree too (push messages), hence the process-wide one.
     return MainTabControlDelegate.getInstance().tabKey?.()?.currentNavigator;
   }
 

@@ -1,3 +1,4 @@
+import type { StoreFeatures } from '../common/config/store_kinds.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 import type { BaseServices } from './base_services.ts';
 
@@ -20,4 +21,6 @@ export interface Backend {
   readonly hasApi: boolean;
   /** Settles with the store service once it is chosen; fails when none can be. */
   readonly selected: Promise<BaseServices>;
+  /** What the configured store kind offers. */
+  readonly features: StoreFeatures;
 }

@@ -118,6 +118,12 @@ export interface ProfileChange {
 
 export const kNoSupport = 'No Support';
 
+/** A text field's value as the form that owns the field holds it. */
+export interface TextController {
+  readonly value: string;
+  setValue(value: string): void;
+}
+
 export interface ProductInstallmentOrder {
   onError: (message: string) => void;
   plan: InstallmentPayment;
@@ -207,7 +213,7 @@ export function registerStrategyViews(views: Partial<StrategyViews>): void {
 export abstract class BaseFrameworks {
   // Catalogue and product page
 
-  renderSearchScreen(_showChat?: unknown): ReactNode {
+  renderSearchScreen(_showChat?: boolean): ReactNode {
     return createElement(routeScreens.SearchScreen, { key: 'search' });
   }
 
@@ -467,7 +473,7 @@ export abstract class BaseFrameworks {
 
   renderCurrentPassInputforEditProfile(
     _context: FrameworkContext,
-    _controller: unknown,
+    _controller: TextController,
   ): ReactNode {
     return null;
   }

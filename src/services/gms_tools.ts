@@ -1,5 +1,4 @@
 import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
-import { injector, ServiceToken } from './dependency_injection.ts';
 import { CallRecorder, definePort, type Port } from './port.ts';
 
 /** The host app's answer whether Google Play services are present (absent: no answer). */
@@ -36,14 +35,7 @@ export const gmsAvailabilityChannel = definePort<GmsAvailabilityChannel>(
   () => new FakeGmsAvailability(),
 );
 
-export const kGmsToolsToken = new ServiceToken<GmsTools>('GmsTools');
-
 export class GmsTools {
-  /** The one the root state made. */
-  static get instance(): GmsTools {
-    return injector.get(kGmsToolsToken);
-  }
-
   private available?: boolean;
 
   constructor(private readonly channel: Port<GmsAvailabilityChannel> = gmsAvailabilityChannel) {}

@@ -2,26 +2,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/config/config.ts';
 import { errorText, UnimplementedError } from '../common/exception.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
-import { OpencartWidget } from '../frameworks/opencart/opencart_widget.ts';
+import { kBackends } from '../frameworks/backends.ts';
 import { kSessionCookieForm } from '../frameworks/opencart/session_cookie.ts';
 import { CartInject } from '../models/cart/cart_inject.ts';
 import { Product } from '../models/entities/product.ts';
 import { recordRequests } from '../test/recording_transport.ts';
-import { testRoot } from '../test/test_root.ts';
+import { freshServices, testOpencart, testRoot } from '../test/test_root.ts';
 import { BaseServices } from './base_services.ts';
-import { BackendUnavailableError, Services, UnsetFieldError } from './services.ts';
+import {
+  BackendUnavailableError,
+  Services,
+  type ServicesParts,
+  UnsetFieldError,
+} from './services.ts';
 
 const root = testRoot();
-/** A service object of its own over the root services' cart holder and adapters. */
-const newServices = () =>
-  new Services({ firebase: root.firebase, cart: root.cart, opencart: () => root.opencart });
+const opencart = testOpencart();
+/** A service object of its own over the root services' stores, with a cart holder of its own. */
+const newServices = () => freshServices();
 
 let recorder: ReturnType<typeof recordRequests>;
 beforeEach(() => {
   recorder = recordRequests({ answer: { body: '{"success":1,"data":[]}' } });
 });
 afterEach(() => recorder.restore());
+
+/** The parts of a service object over the test root's stores, with a cart holder of its own. */
+function servicesParts(): ServicesParts {
+  return {
+    firebase: root.firebase,
+    cart: new CartInject(),
+    config: Config.instance,
+    backends: { ...kBackends, opencart: async () => ({ makeBackend: () => opencart }) },
+    backendParts: { stores: root.stores, guestOrders: () => root.documents.dataOrder },
+  };
+}
+
+/** A service object whose every back-end fetch is written down. */
+function freshServicesWith(fetched: string[]): Services {
+  const noted = (kind: keyof typeof kBackends) => async () => {
+    fetched.push(kind);
+    return kBackends[kind]();
+  };
+  return new Services({
+    ...servicesParts(),
+    backends: { opencart: noted('opencart'), magento: noted('magento'), woo: noted('woo') },
+  });
+}
 
 const server = (type?: string) => ({
   ...(type === undefined ? {} : { type }),
@@ -31,19 +58,25 @@ const server = (type?: string) => ({
 
 describe('back-end selection', () => {
   it('"opencart" makes the Opencart service and strategy active and starts the cookie set-up', async () => {
-    const services = newServices();
-    services.setAppConfig(server('opencart'));
-    expect(services.api).toBe(OpencartApi.instance);
-    expect(services.widget).toBe(OpencartWidget.instance);
+    const services = root.backend;
+    await services.setAppConfig(server('opencart'));
+    expect(services.api).toBe(opencart.api);
+    expect(services.widget).toBe(opencart.widget);
     expect(Config.instance.typeName).toBe('opencart');
-    expect(CartInject.instance.kind).toBe('opencart');
-    expect(OpencartApi.instance.url).toBe('https://shop.example');
-    expect(OpencartApi.instance.blogApi?.url).toBe('https://blog.example');
-    await vi.waitFor(() => expect(OpencartApi.instance.cookie).toMatch(kSessionCookieForm));
+    expect(root.cart.kind).toBe('opencart');
+    expect(root.cart.model).toBe(opencart.cart);
+    expect(opencart.api.url).toBe('https://shop.example');
+    expect(opencart.api.blogApi?.url).toBe('https://blog.example');
+    await vi.waitFor(() => expect(opencart.api.cookie).toMatch(kSessionCookieForm));
 
-    // No back-end is chosen twice.
-    expect(() => services.setAppConfig(server('opencart'))).toThrow(UnsetFieldError);
-    expect(services.api).toBe(OpencartApi.instance);
+    // No back-end is chosen twice, not even while the first is still being fetched.
+    await expect(services.setAppConfig(server('opencart'))).rejects.toThrow(UnsetFieldError);
+    expect(services.api).toBe(opencart.api);
+    const another = newServices();
+    const first = another.setAppConfig(server('opencart'));
+    await expect(another.setAppConfig(server('opencart'))).rejects.toThrow(UnsetFieldError);
+    await first;
+    expect(another.api).toBe(opencart.api);
   });
 
   it.each([
@@ -55,9 +88,9 @@ describe('back-end selection', () => {
     'type %s selects %s, which this build refuses before switching anything',
     async (type, name) => {
       Config.instance.setConfig(server('opencart'));
-      CartInject.instance.init(server('opencart'));
-      const cartBefore = CartInject.instance.model;
-      const services = newServices();
+      root.cart.init(server('opencart'), opencart.cart);
+      const cartBefore = root.cart.model;
+      const services = new Services({ ...servicesParts(), cart: root.cart });
       const waiting = services.selected.then(
         () => 'selected',
         (e: unknown) => errorText(e),
@@ -66,20 +99,21 @@ describe('back-end selection', () => {
       const refusal = new BackendUnavailableError(
         `${name} back-end is not available in this build`,
       );
-      expect(() => services.setAppConfig(server(type))).toThrow(refusal);
+      await expect(services.setAppConfig(server(type))).rejects.toThrow(refusal);
       expect(await waiting).toBe(refusal.message);
       expect(Config.instance.typeName).toBe('opencart');
-      expect(CartInject.instance.kind).toBe('opencart');
-      expect(CartInject.instance.model).toBe(cartBefore);
+      expect(root.cart.kind).toBe('opencart');
+      expect(root.cart.model).toBe(cartBefore);
       expect(() => services.api).toThrow(UnsetFieldError);
     },
   );
 
   it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
-    const services = newServices();
-    services.setAppConfig(server('shopify'));
+    const cart = new CartInject();
+    const services = new Services({ ...servicesParts(), cart });
+    await services.setAppConfig(server('shopify'));
     expect(Config.instance.typeName).toBe('shopify');
-    expect(CartInject.instance.kind).toBe('shopify');
+    expect(cart.kind).toBe('shopify');
     expect(() => services.api.getCategories('ru')).toThrow("Field 'api' has not been initialized.");
     expect(() => services.widget).toThrow("Field 'widget' has not been initialized.");
     // Whoever waits for the store hears that there is none.
@@ -87,9 +121,34 @@ describe('back-end selection', () => {
     expect(recorder.sent).toEqual([]);
   });
 
-  it('the singleton takes the Firebase services when it is made', () => {
-    expect(Services.instance).toBe(Services.instance);
-    expect(Services.instance.firebase).toBeDefined();
+  it('takes the Firebase services when it is made', () => {
+    expect(root.backend.firebase).toBe(root.firebase);
+  });
+
+  it("fetches only the chosen kind's back-end", async () => {
+    const fetched: string[] = [];
+    const services = new Services({
+      ...servicesParts(),
+      backends: {
+        opencart: async () => {
+          fetched.push('opencart');
+          return { makeBackend: () => opencart };
+        },
+        magento: async () => {
+          fetched.push('magento');
+          throw new Error('not to be fetched');
+        },
+        woo: async () => {
+          fetched.push('woo');
+          throw new Error('not to be fetched');
+        },
+      },
+    });
+    await services.setAppConfig(server('opencart'));
+    expect(fetched).toEqual(['opencart']);
+    // Shopify has no back-end folder: nothing is fetched for it.
+    await freshServicesWith(fetched).setAppConfig(server('shopify'));
+    expect(fetched).toEqual(['opencart']);
   });
 });
 
@@ -100,9 +159,9 @@ describe('operations a back-end lacks', () => {
 
   it('"none" operations complete with no result and send nothing', async () => {
     const results = await Promise.all([
-      OpencartApi.instance.getTags('ru'),
-      OpencartApi.instance.getProductVariations(product),
-      OpencartApi.instance.getFilterAttributes(),
+      opencart.api.getTags('ru'),
+      opencart.api.getProductVariations(product),
+      opencart.api.getFilterAttributes(),
       bare.getHomeCache('ru'),
       bare.getReviews('1'),
       bare.createReview({ review: 'x' }, '1'),

@@ -1,65 +1,53 @@
-import { Config } from '../common/config/config.ts';
+import {
+  featuresOf,
+  type StoreFeatures,
+  type StoreKind,
+  storeKindOf,
+  traitsOf,
+} from '../common/config/store_kinds.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
+import {
+  type BackendParts,
+  type BackendTable,
+  BackendUnavailableError,
+  type StoreBackend,
+} from '../frameworks/backend_parts.ts';
+import type { CartModel } from '../models/cart/cart_model.ts';
 import type { Backend } from './backend.ts';
 import type { BaseFrameworks } from './base_frameworks.ts';
 import type { BaseServices } from './base_services.ts';
-import { injector, ServiceToken } from './dependency_injection.ts';
 import type { FirebaseServices } from './firebase/firebase_services.ts';
+
+export { BackendUnavailableError } from '../frameworks/backend_parts.ts';
 
 /** A field read before it was set, or set a second time. */
 export class UnsetFieldError extends Error {
   override name = 'LateInitializationError';
 }
 
-/** A store kind this build has no adapter for. */
-export class BackendUnavailableError extends Error {
-  override name = 'BackendUnavailableError';
-}
-
-/** Kinds the app knows but serves with no store adapter. */
-const kUnservedKinds: readonly string[] = [
-  'shopify',
-  'presta',
-  'strapi',
-  'dokan',
-  'wcfm',
-  'listeo',
-  'listpro',
-  'mylisting',
-  'vendorAdmin',
-];
-
-/** A back-end's store service and UI strategy, as the selection takes them. */
-export interface BackendAdapter {
-  readonly api: BaseServices & { setAppConfig(serverConfig: JsonMap): void };
-  readonly widget: BaseFrameworks;
-}
-
 export interface ServicesParts {
   firebase: FirebaseServices;
   /** The cart holder, switched to the configured kind's cart by the selection. */
-  cart: { init(serverConfig: JsonMap): void };
-  /** The Opencart adapter, made once by the root state. */
-  opencart: () => BackendAdapter;
+  cart: { init(serverConfig: JsonMap, cart?: CartModel): void };
+  /** The server configuration, which the selection fills first. */
+  config: { setConfig(serverConfig: JsonMap): void };
+  /** The back-end of each served kind, fetched when that kind is chosen. */
+  backends: BackendTable;
+  /** What the chosen back-end is made from, besides the configured kind's features. */
+  backendParts: Omit<BackendParts, 'features'>;
 }
-
-export const kServicesToken = new ServiceToken<Services>('Services');
 
 /**
  * How every model and screen reaches the store: the active back-end's store service `api`
  * and UI strategy `widget`, chosen once at start-up and never replaced.
  */
 export class Services implements Backend {
-  /** The service object the root state made. */
-  static get instance(): Services {
-    return injector.get(kServicesToken);
-  }
-
   readonly firebase: FirebaseServices;
-  private readonly cart: ServicesParts['cart'];
-  private readonly opencart: () => BackendAdapter;
+  private readonly parts: ServicesParts;
+  private kind: StoreKind | undefined;
   private _api: BaseServices | undefined;
   private _widget: BaseFrameworks | undefined;
+  private inFlight: Promise<void> | undefined;
   private announceSelected: (api: BaseServices) => void = () => {};
   private refuseSelected: (error: Error) => void = () => {};
   private selection: Promise<BaseServices> = new Promise((resolve, reject) => {
@@ -69,8 +57,7 @@ export class Services implements Backend {
 
   constructor(parts: ServicesParts) {
     this.firebase = parts.firebase;
-    this.cart = parts.cart;
-    this.opencart = parts.opencart;
+    this.parts = parts;
     // Nobody need be waiting when a selection fails.
     this.selection.catch(() => {});
   }
@@ -81,6 +68,14 @@ export class Services implements Backend {
    */
   get selected(): Promise<BaseServices> {
     return this.selection;
+  }
+
+  /**
+   * While a selection is fetching its back-end: settles (never fails) when it is over.
+   * None when no selection is under way.
+   */
+  get choosing(): Promise<void> | undefined {
+    return this.inFlight;
   }
 
   get api(): BaseServices {
@@ -100,6 +95,11 @@ export class Services implements Backend {
     return this._widget;
   }
 
+  /** What the configured store kind offers; nothing before a kind is configured. */
+  get features(): StoreFeatures {
+    return featuresOf(this.kind);
+  }
+
   private select(api: BaseServices, widget: BaseFrameworks): void {
     this._api = api;
     this._widget = widget;
@@ -109,50 +109,50 @@ export class Services implements Backend {
   }
 
   /**
-   * Selects the back-end from the server section: the server configuration first, then the
-   * cart, then the store service by the exact, case-sensitive "type". A back-end once
-   * chosen stays: a second selection is refused before it changes anything, and so is a
-   * kind whose store service this build lacks. An unserved kind leaves the service unset.
+   * Selects the back-end from the server section: its code is fetched first, then the
+   * server configuration is set, then the cart, then the store service by the exact,
+   * case-sensitive "type" (`store_kinds.ts`). A back-end once chosen stays: a second
+   * selection is refused before it changes anything, and so is a kind whose back-end this
+   * build lacks. An unserved kind leaves the service unset.
    */
-  setAppConfig(serverConfig: JsonMap): void {
-    if (this._api !== undefined) throw new UnsetFieldError("Field 'api' has already been set.");
-    const type = serverConfig.type;
-    const backend = backendOf(type);
-    if (backend instanceof Error) {
-      this.refuseSelected(backend);
-      throw backend;
+  setAppConfig(serverConfig: JsonMap): Promise<void> {
+    if (this._api !== undefined || this.inFlight !== undefined) {
+      return Promise.reject(new UnsetFieldError("Field 'api' has already been set."));
     }
-    Config.instance.setConfig(serverConfig);
-    this.cart.init(serverConfig);
-    if (backend === 'opencart') this.configOpencart(serverConfig);
-    else this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
+    const run = this.choose(serverConfig);
+    const over = run.then(
+      () => {},
+      () => {},
+    );
+    this.inFlight = over;
+    void over.then(() => {
+      this.inFlight = undefined;
+    });
+    return run;
   }
 
-  configOpencart(serverConfig: JsonMap): void {
-    const { api, widget } = this.opencart();
-    api.setAppConfig(serverConfig);
-    this.select(api, widget);
+  private async choose(serverConfig: JsonMap): Promise<void> {
+    const kind = storeKindOf(serverConfig.type);
+    const folder = traitsOf(kind).backend;
+    let made: StoreBackend | undefined;
+    if (folder !== undefined) {
+      try {
+        const entry = await this.parts.backends[folder]();
+        made = entry.makeBackend({ ...this.parts.backendParts, features: () => this.features });
+      } catch (error) {
+        const refusal = error instanceof Error ? error : new BackendUnavailableError(String(error));
+        this.refuseSelected(refusal);
+        throw refusal;
+      }
+    }
+    this.kind = kind;
+    this.parts.config.setConfig(serverConfig);
+    this.parts.cart.init(serverConfig, made?.cart);
+    if (made === undefined) {
+      this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
+      return;
+    }
+    made.api.setAppConfig(serverConfig);
+    this.select(made.api, made.widget);
   }
-
-  configMagento(_serverConfig: JsonMap): void {
-    throw unavailable('Magento');
-  }
-
-  configWoo(_serverConfig: JsonMap): void {
-    throw unavailable('WooCommerce');
-  }
-}
-
-function unavailable(name: string): BackendUnavailableError {
-  return new BackendUnavailableError(`${name} back-end is not available in this build`);
-}
-
-/**
- * What a server "type" selects in this build: the Opencart store service, no service (a
- * kind served without one), or the refusal of a kind whose store service is not built.
- */
-function backendOf(type: unknown): 'opencart' | 'unserved' | BackendUnavailableError {
-  if (type === 'opencart') return 'opencart';
-  if (typeof type === 'string' && kUnservedKinds.includes(type)) return 'unserved';
-  return unavailable(type === 'magento' ? 'Magento' : 'WooCommerce');
 }

@@ -1,9 +1,11 @@
 import type { AppServices } from '../app_scope.tsx';
+import { MainTabControlDelegate } from '../menu/maintab_delegate.ts';
 import { SearchModel } from '../models/search_model.ts';
 import { FakeBarcodeScanner } from '../services/barcode_scanner.ts';
 import { FakeSmsAutofill } from '../services/sms_autofill.ts';
 import { FakeSocialSignIn } from '../services/social_sign_in.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
+import { OverlayControlDelegate } from '../widgets/overlay/overlay_control_delegate.ts';
 import { testRoot } from './test_root.ts';
 
 /** The services views reach through the app scope, as stand-ins; a test gives what it uses. */
@@ -35,6 +37,9 @@ export function testAppServices(parts: Partial<AppServices> = {}): AppServices {
     get documents() {
       return testRoot().documents;
     },
+    // The tests attach their tab controls to the one the navigation helpers use.
+    tabControl: MainTabControlDelegate.getInstance(),
+    overlayControl: new OverlayControlDelegate(),
     newSearchModel: () =>
       new SearchModel({ services: testRoot().backend, preferences, langCode: () => 'ru' }),
     ...parts,

@@ -3,17 +3,24 @@
  * kept across "restarts" (new cart models over the same backend), and the preferences.
  */
 
+import { Config } from '../common/config/config.ts';
 import { Configurations } from '../common/config/configurations.ts';
+import { featuresOf, type StoreFeatures } from '../common/config/store_kinds.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
+import { productFromOpencart } from '../frameworks/opencart/opencart_catalogue_reads.ts';
 import type { CartBackend } from '../models/cart/cart_base.ts';
 import { CartModelOpencart } from '../models/cart/cart_model_opencart.ts';
-import { Product } from '../models/entities/product.ts';
-import './store_forms.ts';
+import type { Product } from '../models/entities/product.ts';
 import { DocumentStore, kOvaroDocument } from '../services/storage/document_store.ts';
 import { MemoryBackend } from '../services/storage/key_value_backend.ts';
 import { createMemoryPreferencesStore } from '../services/storage/preferences.ts';
 import { MemorySecureStore } from '../services/storage/secure_store.ts';
 import { opencartProduct } from './store_samples.ts';
+
+/** What the kind the test configured offers, as the selection hands it to the carts. */
+export function configuredFeatures(): StoreFeatures {
+  return featuresOf(Config.instance.type?.name);
+}
 
 export class CartDevice {
   readonly backend = new MemoryBackend();
@@ -38,6 +45,7 @@ export class CartDevice {
       preferences: () => this.preferences,
       secureStore: this.secure,
       backend: () => this.storeBackend,
+      features: configuredFeatures,
     });
   }
 
@@ -68,7 +76,7 @@ export function storeProduct(
   quantity: string | null = '100',
   extra: JsonMap = {},
 ): Product {
-  return Product.fromOpencartJson(
+  return productFromOpencart(
     opencartProduct({
       product_id: id,
       price,

@@ -3,9 +3,7 @@ import { type DemoStore, startDemoStore } from '../../demo-store/server.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { DefaultConfig } from '../common/config/default_config.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
-import { OpencartApi } from '../frameworks/opencart/opencart_api.ts';
-import { Services } from '../services/services.ts';
-import { testRoot } from './test_root.ts';
+import { testOpencart, testRoot } from './test_root.ts';
 
 /**
  * Starts the demo store and makes it the app's Opencart back-end. The back-end is chosen
@@ -22,8 +20,8 @@ export async function startDemoBackend(advanceConfig: JsonMap = {}): Promise<Dem
       ...advanceConfig,
     },
   });
-  Services.instance.setAppConfig(Configurations.serverConfig);
-  await vi.waitFor(() => expect(OpencartApi.instance.cookie).toBeDefined());
+  await testRoot().backend.setAppConfig(Configurations.serverConfig);
+  await vi.waitFor(() => expect(testOpencart().api.cookie).toBeDefined());
   return store;
 }
 
@@ -64,7 +62,7 @@ export function demoBackendForFile(advanceConfig: JsonMap = {}): { readonly stor
   afterAll(() => context.store.close());
   beforeEach(async () => {
     await fetch(`${context.store.url}/__control/reset`, { method: 'POST' });
-    await OpencartApi.instance.renewCookie();
+    await testOpencart().api.renewCookie();
     context.store.control.log = [];
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });

@@ -1,72 +1,34 @@
 import { type JsonMap, optBool, optText } from '../tools/text_forms.ts';
+import { kStoreKinds, type StoreKind, storeKindOf, traitsOf } from './store_kinds.ts';
 
-export type ConfigTypeName =
-  | 'opencart'
-  | 'magento'
-  | 'shopify'
-  | 'presta'
-  | 'strapi'
-  | 'dokan'
-  | 'wcfm'
-  | 'listeo'
-  | 'listpro'
-  | 'mylisting'
-  | 'vendorAdmin'
-  | 'woo';
+export type ConfigTypeName = StoreKind;
 
 /** The store server kinds; `name` is the value of the server section's "type". */
 export class ConfigType {
-  static readonly opencart = new ConfigType('opencart', 0);
-  static readonly magento = new ConfigType('magento', 1);
-  static readonly shopify = new ConfigType('shopify', 2);
-  static readonly presta = new ConfigType('presta', 3);
-  static readonly strapi = new ConfigType('strapi', 4);
-  static readonly dokan = new ConfigType('dokan', 5);
-  static readonly wcfm = new ConfigType('wcfm', 6);
-  static readonly listeo = new ConfigType('listeo', 7);
-  static readonly listpro = new ConfigType('listpro', 8);
-  static readonly mylisting = new ConfigType('mylisting', 9);
-  static readonly vendorAdmin = new ConfigType('vendorAdmin', 10);
-  static readonly woo = new ConfigType('woo', 11);
-  static readonly values: readonly ConfigType[] = [
-    ConfigType.opencart,
-    ConfigType.magento,
-    ConfigType.shopify,
-    ConfigType.presta,
-    ConfigType.strapi,
-    ConfigType.dokan,
-    ConfigType.wcfm,
-    ConfigType.listeo,
-    ConfigType.listpro,
-    ConfigType.mylisting,
-    ConfigType.vendorAdmin,
-    ConfigType.woo,
-  ];
+  static readonly opencart = new ConfigType('opencart');
+  static readonly magento = new ConfigType('magento');
+  static readonly shopify = new ConfigType('shopify');
+  static readonly presta = new ConfigType('presta');
+  static readonly strapi = new ConfigType('strapi');
+  static readonly dokan = new ConfigType('dokan');
+  static readonly wcfm = new ConfigType('wcfm');
+  static readonly listeo = new ConfigType('listeo');
+  static readonly listpro = new ConfigType('listpro');
+  static readonly mylisting = new ConfigType('mylisting');
+  static readonly vendorAdmin = new ConfigType('vendorAdmin');
+  static readonly woo = new ConfigType('woo');
+  static readonly values: readonly ConfigType[] = kStoreKinds.map((kind) => ConfigType[kind]);
 
-  private constructor(
-    readonly name: ConfigTypeName,
-    readonly index: number,
-  ) {}
+  readonly index: number;
+
+  private constructor(readonly name: ConfigTypeName) {
+    this.index = kStoreKinds.indexOf(name);
+  }
 
   toString(): string {
     return `ConfigType.${this.name}`;
   }
 }
-
-const wooTypes: readonly ConfigType[] = [
-  ConfigType.listeo,
-  ConfigType.listpro,
-  ConfigType.mylisting,
-  ConfigType.dokan,
-  ConfigType.wcfm,
-  ConfigType.woo,
-];
-
-const listingTypes: readonly ConfigType[] = [
-  ConfigType.listeo,
-  ConfigType.listpro,
-  ConfigType.mylisting,
-];
 
 /** The server configuration; one instance for the whole app (`Config.instance`). */
 export class Config {
@@ -91,7 +53,7 @@ export class Config {
    * throws (fields read before it keep their new values). An unknown kind means WooCommerce.
    */
   setConfig(config: JsonMap): void {
-    this.type = ConfigType.values.find((kind) => kind.name === config.type) ?? ConfigType.woo;
+    this.type = ConfigType[storeKindOf(config.type)];
     this.url = optText(config.url, 'url');
     // The adapters read these from the section themselves; only their kind is checked here.
     optText(config.blog, 'blog');
@@ -113,16 +75,15 @@ export class Config {
   }
 
   get isWooType(): boolean {
-    return this.type !== undefined && wooTypes.includes(this.type);
+    return this.type !== undefined && traitsOf(this.type.name).wooFamily;
   }
 
   isVendorType(): boolean {
-    const name = this.requiredType.name;
-    return name === 'wcfm' || name === 'dokan';
+    return traitsOf(this.requiredType.name).features.multiVendor;
   }
 
   get isListingType(): boolean {
-    return this.type !== undefined && listingTypes.includes(this.type);
+    return this.type !== undefined && traitsOf(this.type.name).features.listings;
   }
 
   get isStrapi(): boolean {

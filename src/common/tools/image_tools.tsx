@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactElement, useEffect, useState } from 'reac
 import { Skeleton } from '../../brevanta/widgets/skeleton.tsx';
 import { Config } from '../config/config.ts';
 import { Configurations } from '../config/configurations.ts';
+import { storeKindOf, traitsOf } from '../config/store_kinds.ts';
 import { kSize } from '../constants/image_size.ts';
 import { kDefaultImage } from '../constants/placeholder.ts';
 import { type BoxFit, boxFit } from './box_fit.ts';
@@ -140,7 +141,7 @@ export class ImageTools {
    * size path for a PrestaShop store, else the address unchanged.
    */
   static formatImage<T extends string | null | undefined>(url: T, size: kSize = kSize.medium): T {
-    if (Configurations.serverConfig.type === 'presta') {
+    if (traitsOf(storeKindOf(Configurations.serverConfig.type)).features.sizedImagePaths) {
       return (typeof url === 'string' ? ImageTools.prestashopImage(url, size) : url) as T;
     }
     if (!isResizeOn() || typeof url !== 'string') return url;

@@ -42,6 +42,3 @@ export function addressFromMagento(json: unknown): Address {
   a.postcode = optText(j.postcode, 'postcode');
   return a;
 }
-
-User.forms.provide({ fromMagentoJson: userFromMagento });
-Address.forms.provide({ fromMagentoJson: addressFromMagento });

@@ -1,6 +1,5 @@
 import { isAbsent, type JsonMap, tryParseInt } from '../../common/tools/text_forms.ts';
-import { Address } from '../../models/entities/address.ts';
-import { Order } from '../../models/entities/order.ts';
+import type { Address } from '../../models/entities/address.ts';
 import type { OrderCart } from '../../models/entities/order_request_bodies.ts';
 
 // The request bodies a Magento store takes: an address and the cart's payment information.
@@ -42,6 +41,3 @@ export function magentoAddressBody(address: Address): JsonMap {
     },
   };
 }
-
-Order.forms.provide({ toMagentoJson: magentoPaymentBody });
-Address.forms.provide({ toMagentoJson: magentoAddressBody });

@@ -135,12 +135,3 @@ export function categoryFromMagento(json: unknown): Category {
   });
   return c;
 }
-
-Product.forms.provide({
-  fromMagentoJson: productFromMagento,
-  listFromMagentoJson: productsFromMagento,
-});
-ProductVariation.forms.provide({ fromMagentoJson: variationFromMagento });
-Attribute.forms.provide({ fromMagentoJson: attributeFromMagento });
-ProductAttribute.forms.provide({ fromMagentoJson: productAttributeFromMagento });
-Category.forms.provide({ fromMagentoJson: categoryFromMagento });

@@ -79,8 +79,3 @@ export function paymentMethodFromMagento(json: unknown): PaymentMethod {
     enabled: true,
   });
 }
-
-Order.forms.provide({ fromMagentoJson: orderFromMagento });
-ProductItem.forms.provide({ fromMagentoJson: orderLineFromMagento });
-ShippingMethod.forms.provide({ fromMagentoJson: shippingMethodFromMagento });
-PaymentMethod.forms.provide({ fromMagentoJson: paymentMethodFromMagento });

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
-import { Services } from '../../services/services.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { memoryStores } from '../../test/memory_stores.ts';
 import { testRoot } from '../../test/test_root.ts';
@@ -22,10 +21,10 @@ let api: OpencartApi;
 beforeAll(async () => {
   store = await startDemoStore({ port: 0 });
   vi.stubEnv('VITE_PUSH_APP_MARKER', 'ovarox');
-  // The adapter reads the marker when the root services make it.
+  // The adapter reads the marker when the back-end is made, at its selection.
   testRoot();
-  Services.instance.setAppConfig({ type: 'opencart', url: store.url });
-  api = Services.instance.api as OpencartApi;
+  await testRoot().backend.setAppConfig({ type: 'opencart', url: store.url });
+  api = testRoot().backend.api as OpencartApi;
   await vi.waitFor(() => expect(api.cookie).toBeDefined());
 });
 afterAll(() => store.close());

@@ -42,6 +42,3 @@ export function addressFromOpencart(json: unknown): Address {
   a.postcode = optText(j.postcode, 'postcode');
   return a;
 }
-
-User.forms.provide({ fromOpencartJson: userFromOpencart });
-Address.forms.provide({ fromOpencartJson: addressFromOpencart });

@@ -29,7 +29,6 @@ import {
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
-import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DeviceStores } from '../../services/storage/device_stores.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
@@ -61,8 +60,6 @@ const accountOps = () => import('./opencart_account.ts');
 const checkoutOps = () => import('./opencart_checkout.ts');
 const loyaltyOps = () => import('./opencart_loyalty.ts');
 
-export const kOpencartApiToken = new ServiceToken<OpencartApi>('OpencartApi');
-
 /** The `ovaro` document is read once, for a cookie an older build kept there. */
 export interface OpencartApiDeps extends DeviceStores {
   random?: RandomBytes;
@@ -77,11 +74,6 @@ export interface OpencartApiDeps extends DeviceStores {
  * they share and sends their requests.
  */
 export class OpencartApi extends BaseServices implements OpencartClient {
-  /** The Opencart store service the root state made. */
-  static get instance(): OpencartApi {
-    return injector.get(kOpencartApiToken);
-  }
-
   /** Set once the set-up has read or made it; never printed or logged. */
   cookie: string | undefined;
   url: string | undefined;
@@ -265,7 +257,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     return (await accountOps()).getCustomerInfo(this);
   }
 
-  override async verifyPhoneNumber(phoneNumber: string, _context?: unknown): Promise<string> {
+  override async verifyPhoneNumber(phoneNumber: string): Promise<string> {
     return (await accountOps()).verifyPhoneNumber(this, phoneNumber);
   }
 
@@ -288,7 +280,7 @@ export class OpencartApi extends BaseServices implements OpencartClient {
     return (await checkoutOps()).addItemsToCart(this, cart);
   }
 
-  override async applyPromoCode(code: string, _summaryState?: unknown): Promise<Coupon> {
+  override async applyPromoCode(code: string): Promise<Coupon> {
     return (await checkoutOps()).applyPromoCode(this, code);
   }
 

@@ -224,13 +224,3 @@ export function reviewFromOpencart(json: unknown): Review {
   r.createdAt = date === undefined ? new Date() : parseIsoDateTime(date);
   return r;
 }
-
-Product.forms.provide({ fromOpencartJson: productFromOpencart });
-ProductAttributesGroup.forms.provide({ fromOpencartJson: attributesGroupFromOpencart });
-ProductAttribute.forms.provide({ fromOpencartJson: specificationLineFromOpencart });
-ProductAttributeGroup.forms.provide({ fromJson: variantGroupFromOpencart });
-ProductAttributeValue.forms.provide({ fromJson: variantValueFromOpencart });
-Category.forms.provide({ fromOpencartJson: categoryFromOpencart });
-Filter.forms.provide({ fromOpencartJson: filterFromOpencart });
-CategoryFilterAttribute.forms.provide({ fromOpencartJson: filterAttributeFromOpencart });
-Review.forms.provide({ fromOpencartJson: reviewFromOpencart });

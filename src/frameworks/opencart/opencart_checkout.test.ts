@@ -9,7 +9,6 @@ import { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Product } from '../../models/entities/product.ts';
-import { Services } from '../../services/services.ts';
 import { moscowAddress, OpencartCartDouble } from '../../test/opencart_cart_double.ts';
 import { testRoot } from '../../test/test_root.ts';
 import type { OpencartApi } from './opencart_api.ts';
@@ -21,8 +20,8 @@ let api: OpencartApi;
 beforeAll(async () => {
   testRoot();
   store = await startDemoStore({ port: 0 });
-  Services.instance.setAppConfig({ type: 'opencart', url: store.url });
-  api = Services.instance.api as OpencartApi;
+  await testRoot().backend.setAppConfig({ type: 'opencart', url: store.url });
+  api = testRoot().backend.api as OpencartApi;
   await vi.waitFor(() => expect(api.cookie).toBeDefined());
 });
 afterAll(() => store.close());

@@ -13,7 +13,7 @@ import {
   textOf,
   tryParseInt,
 } from '../../common/tools/text_forms.ts';
-import { Address } from '../../models/entities/address.ts';
+import type { Address } from '../../models/entities/address.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
@@ -27,6 +27,7 @@ import type { InstalmentClient } from '../../services/base_services.ts';
 import {
   couponFromOpencart,
   instalmentPlanFromOpencart,
+  listedOrderFromOpencart,
   orderBonusesFromOpencart,
   paymentMethodFromOpencart,
   shippingMethodFromOpencart,
@@ -284,7 +285,7 @@ const kRoutes = {
     read: (reply) => {
       const data = reply.answer.data;
       if (reply.status !== 200 || isAbsent(data)) return new PagingResponse<Order>([]);
-      return new PagingResponse(reqList(data, 'data').map((e) => Order.fromJson(e)));
+      return new PagingResponse(reqList(data, 'data').map((e) => listedOrderFromOpencart(e)));
     },
   }),
 };
@@ -509,5 +510,3 @@ export async function getMyOrders(
   if (cursor !== undefined && cursor > 1) return new PagingResponse<Order>([]);
   return send(client, kRoutes.orders);
 }
-
-Address.forms.provide({ toOpencartJson: addressBody });

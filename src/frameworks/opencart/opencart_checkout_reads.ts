@@ -11,6 +11,7 @@ import {
   parseRealStrict,
   reqList,
   reqMap,
+  TypeMismatchError,
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
@@ -32,6 +33,12 @@ import { ShippingMethod } from '../../models/entities/shipping_method.ts';
  * A placed order. It is read under one guard, in a fixed order: a failure ends the read and
  * the order keeps what was read before it.
  */
+/** An entry of the store's order list: an absent one is an error, not an empty order. */
+export function listedOrderFromOpencart(json: unknown): Order {
+  if (isAbsent(json)) throw new TypeMismatchError('order is not a Map');
+  return orderFromOpencart(json);
+}
+
 export function orderFromOpencart(json: unknown): Order {
   const o = new Order();
   guardedRead(() => {
@@ -171,12 +178,3 @@ export function orderBonusesFromOpencart(json: unknown): OrderBonuses {
     pointsTotal: optText(j.points_total, 'points_total'),
   });
 }
-
-Order.forms.provide({ fromOpencartJson: orderFromOpencart });
-ProductItem.forms.provide({ fromOpencartJson: orderLineFromOpencart });
-Address.forms.provide({ fromOpencartOrderJson: orderAddressFromOpencart });
-Coupon.forms.provide({ fromOpencartJson: couponFromOpencart });
-ShippingMethod.forms.provide({ fromOpencartJson: shippingMethodFromOpencart });
-PaymentMethod.forms.provide({ fromOpencartJson: paymentMethodFromOpencart });
-InstallmentPayment.forms.provide({ fromOpencartJson: instalmentPlanFromOpencart });
-OrderBonuses.forms.provide({ fromJson: orderBonusesFromOpencart });

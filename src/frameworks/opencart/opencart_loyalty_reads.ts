@@ -39,7 +39,3 @@ export function promotionCheckFromOpencart(this: void, json: unknown): Promotion
     date: parseIsoDateTime(reqText(j.Дата, 'Дата')),
   });
 }
-
-UserPoints.forms.provide({ fromOpencartJson: userPointsFromOpencart });
-UserBonusInfo.forms.provide({ fromOpencartJson: bonusEntryFromOpencart });
-PromotionCheck.forms.provide({ fromJson: promotionCheckFromOpencart });

@@ -25,7 +25,6 @@ import {
 import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import { FakeGmsAvailability, GmsTools } from '../../services/gms_tools.ts';
 import type { Port } from '../../services/port.ts';
-import { Services } from '../../services/services.ts';
 import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
@@ -34,13 +33,14 @@ import { createPreferencesStore } from '../../services/storage/preferences.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
 import { demoBackendForFile, injectFault, requestedRoutes } from '../../test/demo_backend.ts';
 import { moscowAddress } from '../../test/opencart_cart_double.ts';
-import { OpencartApi } from './opencart_api.ts';
+import { testOpencart, testRoot } from '../../test/test_root.ts';
+import type { OpencartApi } from './opencart_api.ts';
 import { guestOrderRecord } from './opencart_guest_orders.ts';
 import { optionLineOf, pricedCopy } from './opencart_variant_mixin.tsx';
 import { OpencartWidget, type OpencartWidgetDeps } from './opencart_widget.ts';
 
 const backend = demoBackendForFile();
-const api = OpencartApi.instance;
+const api = testOpencart().api;
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 
 /** The Opencart strategy over the parts given, and memory stores for the rest. */
@@ -73,26 +73,27 @@ function phone() {
     preferences: () => preferences,
     secureStore: secure,
     firebase,
-    services: Services.instance,
+    services: testRoot().backend,
     socialSignIn: () => new FakeSocialSignIn(),
   });
   const cart = new CartModelOpencart({
     documents: () => ovaro,
     preferences: () => preferences,
     secureStore: secure,
-    backend: () => Services.instance.api,
+    backend: () => testRoot().backend.api,
+    features: () => testRoot().backend.features,
   });
   const pushed: unknown[] = [];
   const navigator = {
     push: async (route: unknown) => pushed.push(route),
     pushNamed: async (name: string) => pushed.push(name),
   } as unknown as AppNavigator;
-  const orderBonusesModel = new OrderBonusesModel(Services.instance);
+  const orderBonusesModel = new OrderBonusesModel(testRoot().backend);
   const models = {
     userModel,
     orderBonusesModel,
-    shippingMethodModel: new ShippingMethodModel(Services.instance),
-    productModel: new ProductModel(Services.instance),
+    shippingMethodModel: new ShippingMethodModel(testRoot().backend),
+    productModel: new ProductModel(testRoot().backend),
   } as unknown as AppModels;
   const context: FrameworkContext = { models, cart, navigator };
   const widget = widgetOver({ api: () => api, documents: () => ovaro, orders: () => dataOrder });

@@ -7,7 +7,7 @@ import type { InstallmentPayment } from '../../models/entities/installment_payme
 import type { Order } from '../../models/entities/order.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Review } from '../../models/entities/review.ts';
-import { User } from '../../models/entities/user.ts';
+import type { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
@@ -18,14 +18,12 @@ import {
   strategyViews,
 } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
-import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
+import { userFromOpencart } from './opencart_account_reads.ts';
 import type { OpencartApi } from './opencart_api.ts';
 import { OpencartVariantMixin } from './opencart_variant_mixin.tsx';
-
-export const kOpencartWidgetToken = new ServiceToken<OpencartWidget>('OpencartWidget');
 
 export interface OpencartWidgetDeps {
   api: () => OpencartApi;
@@ -54,11 +52,6 @@ class OpencartStrategy extends OpencartVariantMixin(ProductVariantMixin(BaseFram
 
 /** The UI strategy of an Opencart store. */
 export class OpencartWidget extends OpencartStrategy {
-  /** The Opencart UI strategy the root state made. */
-  static get instance(): OpencartWidget {
-    return injector.get(kOpencartWidgetToken);
-  }
-
   private readonly api: () => OpencartApi;
   private readonly documents: () => DocumentStore;
   private readonly orders: () => DocumentStore;
@@ -254,7 +247,7 @@ export class OpencartWidget extends OpencartStrategy {
       profile.current_pass = change.currentPassword;
     }
     const record = await this.api().updateUserInfo(profile, user.cookie);
-    const updated = User.fromOpencartJson(record, user.cookie);
+    const updated = userFromOpencart(record, user.cookie);
     updated.isSocial = user.isSocial;
     return updated;
   }

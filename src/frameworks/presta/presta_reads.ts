@@ -63,7 +63,3 @@ export function addressFromPresta(json: unknown): Address {
   a.postcode = optText(j.postcode, 'postcode');
   return a;
 }
-
-Order.forms.provide({ fromPrestashop: orderFromPresta });
-ProductItem.forms.provide({ fromPrestaJson: orderRowFromPresta });
-Address.forms.provide({ fromPrestaJson: addressFromPresta });

@@ -76,7 +76,3 @@ export function addressFromShopify(json: unknown): Address {
   });
   return a;
 }
-
-Order.forms.provide({ fromShopify: orderFromShopify });
-ProductItem.forms.provide({ fromShopifyJson: orderLineFromShopify });
-Address.forms.provide({ fromShopifyJson: addressFromShopify });

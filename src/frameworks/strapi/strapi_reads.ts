@@ -29,5 +29,3 @@ export function orderFromStrapi(json: unknown): Order {
   }
   return o;
 }
-
-Order.forms.provide({ fromStrapiJson: orderFromStrapi });

@@ -165,12 +165,3 @@ export function addressFromWoo(json: unknown): Address {
   a.postcode = optText(j.postcode, 'postcode');
   return a;
 }
-
-User.forms.provide({
-  fromJson: userFromWordpress,
-  fromWooJson: userFromWordpressSocial,
-  fromAuthUser: userFromAuthCookie,
-});
-Billing.forms.provide({ fromJson: billingFromWoo });
-Shipping.forms.provide({ fromJson: checkAccountShipping });
-Address.forms.provide({ fromJson: addressFromWoo });

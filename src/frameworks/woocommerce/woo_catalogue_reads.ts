@@ -20,6 +20,7 @@ import {
   tryParseInt,
   tryParseReal,
 } from '../../common/tools/text_forms.ts';
+import { Attribute } from '../../models/entities/attribute.ts';
 import { Category } from '../../models/entities/category.ts';
 import { guardedRead } from '../../models/entities/entity_reads.ts';
 import { FilterAttribute } from '../../models/entities/filter_attribute.ts';
@@ -27,6 +28,7 @@ import { FilterTag } from '../../models/entities/filter_tag.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductAddons } from '../../models/entities/product_addons.ts';
 import { ProductAttribute } from '../../models/entities/product_attribute.ts';
+import { ProductVariation } from '../../models/entities/product_variation.ts';
 import { Review } from '../../models/entities/review.ts';
 import { SubAttribute } from '../../models/entities/sub_attribute.ts';
 import { VendorAdminVariation } from '../../models/entities/vendor_admin_variation.ts';
@@ -286,10 +288,27 @@ function dateOrNow(text: string | undefined): Date {
   return text === undefined ? new Date() : parseIsoDateTime(text);
 }
 
-Product.forms.provide({ fromJson: productFromWoo });
-Category.forms.provide({ fromJson: categoryFromWoo });
-Review.forms.provide({ fromJson: reviewFromWoo });
-VendorAdminVariation.forms.provide({ fromJson: vendorVariationFromWoo });
-FilterTag.forms.provide({ fromJson: filterTagFromWoo });
-FilterAttribute.forms.provide({ fromJson: filterAttributeFromWoo });
-SubAttribute.forms.provide({ fromJson: attributeTermFromWoo });
+/**
+ * A WooCommerce variation, a website cart line's variation, or the one the Opencart cart
+ * builds for a line. No guard: a missing "in_stock" or "image" reaches the caller.
+ */
+export function variationFromWoo(json: unknown): ProductVariation {
+  const j = reqMap(json, 'variation');
+  const v = new ProductVariation();
+  v.id = textOf(j.id);
+  v.price = textOf(j.price);
+  // The store API names it "regular_price"; the carts' own form uses "regularPrice".
+  v.regularPrice = textOf(isAbsent(j.regular_price) ? j.regularPrice : j.regular_price);
+  v.salePrice = textOf(j.sale_price);
+  v.dateOnSaleFrom = optText(j.date_on_sale_from, 'date_on_sale_from');
+  v.dateOnSaleTo = optText(j.date_on_sale_to, 'date_on_sale_to');
+  v.onSale = optBool(j.on_sale, 'on_sale') ?? false;
+  v.inStock = reqBool(j.in_stock, 'in_stock');
+  v.stockQuantity = v.inStock ? optInt(j.stock_quantity, 'stock_quantity') : 0;
+  v.imageFeature = optText(reqMap(j.image, 'image').src, 'src');
+  if (!isAbsent(j.attributes)) {
+    for (const a of reqList(j.attributes, 'attributes')) v.addAttribute(Attribute.fromJson(a));
+  }
+  v.categoryId = optText(j.category_id, 'category_id');
+  return v;
+}

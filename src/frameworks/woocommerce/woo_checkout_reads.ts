@@ -186,12 +186,3 @@ export function pointsFromWoo(json: unknown): Point {
     cartPointsRate: optInt(j.cart_points_rate, 'cart_points_rate'),
   });
 }
-
-Order.forms.provide({ fromWooJson: orderFromWoo });
-ProductItem.forms.provide({ fromJson: orderLineFromWoo });
-Coupon.forms.provide({ fromJson: couponFromWoo });
-ShippingMethod.forms.provide({ fromJson: shippingMethodFromWoo });
-PaymentMethod.forms.provide({ fromJson: paymentMethodFromWoo });
-Discount.forms.provide({ fromJson: discountFromWoo });
-OrderNote.forms.provide({ fromJson: orderNoteFromWoo });
-Point.forms.provide({ fromJson: pointsFromWoo });

@@ -10,7 +10,6 @@ import {
 } from '../../common/tools/text_forms.ts';
 import type { AddonsOption } from '../../models/entities/addons_option.ts';
 import { debugLog, guardedRead } from '../../models/entities/entity_reads.ts';
-import { Order } from '../../models/entities/order.ts';
 import type {
   CartLineOptions,
   CurrencyFormatter,
@@ -189,5 +188,3 @@ export function wooOrderBody(
   });
   return body;
 }
-
-Order.forms.provide({ toJson: wooOrderBody });

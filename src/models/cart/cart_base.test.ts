@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
-import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
+import {
+  CartDevice,
+  configureCart,
+  configuredFeatures,
+  storeProduct,
+} from '../../test/cart_device.ts';
 import { AddonsOption } from '../entities/addons_option.ts';
 import { Address } from '../entities/address.ts';
 import { Billing } from '../entities/billing.ts';
@@ -21,6 +26,7 @@ class SharedCart extends CartBase {
       preferences: () => device.preferences,
       secureStore: device.secure,
       backend: () => device.storeBackend,
+      features: configuredFeatures,
     });
   }
 
@@ -312,6 +318,7 @@ describe('the currency', () => {
           },
           secureStore: device.secure,
           backend: () => device.storeBackend,
+          features: configuredFeatures,
         });
     await cart.getCurrency();
     expect(cart.currency).toBe(currency);

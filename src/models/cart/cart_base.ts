@@ -1,5 +1,5 @@
-import { Config, ConfigType } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import {
   isAbsent,
@@ -47,6 +47,8 @@ export type CartBackend = Pick<BaseServices, 'getUserInfo' | 'getCustomerInfo'>;
 export interface CartDependencies extends DeviceStores {
   /** The active back-end's store service. */
   backend: () => CartBackend;
+  /** What the configured store kind offers. */
+  features: () => StoreFeatures;
   /** The check of a coupon code at the store. */
   checkCoupon?: (cart: CartModel, code: string) => Promise<Discount | undefined>;
 }
@@ -64,10 +66,6 @@ export function priceOf(text: string | null | undefined): number {
   if (isAbsent(text) || text === '') return 0;
   const value = tryParseReal(text);
   return value === undefined || Number.isNaN(value) ? 0 : value;
-}
-
-function isVendorAdmin(): boolean {
-  return Config.instance.type === ConfigType.vendorAdmin;
 }
 
 /**
@@ -104,6 +102,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   private readonly secure: SecureStore;
   protected readonly preferences: () => PreferencesStore;
   protected readonly backend: () => CartBackend;
+  protected readonly features: () => StoreFeatures;
   private readonly checkCoupon: (cart: CartModel, code: string) => Promise<Discount | undefined>;
   protected readonly cartDocument: CartDocument;
 
@@ -113,11 +112,13 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     this.preferences = dependencies.preferences;
     this.secure = dependencies.secureStore;
     this.backend = dependencies.backend;
+    this.features = dependencies.features;
     this.checkCoupon =
       dependencies.checkCoupon ??
-      // The WooCommerce coupon check is fetched at its first use.
+      // Every cart re-checks its coupon through the WordPress plug-in's route; the check is
+      // fetched at its first use.
       (async (cart, code) =>
-        (await import('../entities/coupons.ts')).Coupons.getDiscount(
+        (await import('../../frameworks/woocommerce/woo_coupon_check.ts')).wooCouponCheck(
           cart,
           code,
           cartPriceFormatter,
@@ -292,7 +293,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
    * changes are checked again.
    */
   async getCartInLocal(): Promise<void> {
-    if (isVendorAdmin()) return;
+    if (this.features().vendorAdmin) return;
     for (const line of await this.cartDocument.restore()) {
       let message: string;
       try {
@@ -414,7 +415,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
    * the account. Any failure gives none.
    */
   async getShippingAddress(): Promise<Address | undefined> {
-    if (isVendorAdmin()) return undefined;
+    if (this.features().vendorAdmin) return undefined;
     try {
       const store = this.documents();
       if (!(await store.ready)) return undefined;
@@ -435,7 +436,7 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
       }
 
       if (!user.billing) {
-        if (Config.instance.type === ConfigType.magento) return undefined;
+        if (!this.features().addressFromAccount) return undefined;
         const info = await this.backend().getCustomerInfo(user.id ?? '');
         if (info?.billing) return info.billing;
       }

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/config/config.ts';
-import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
+import { couponFromOpencart } from '../../frameworks/opencart/opencart_checkout_reads.ts';
+import {
+  CartDevice,
+  configureCart,
+  configuredFeatures,
+  storeProduct,
+} from '../../test/cart_device.ts';
 import { Coupon } from '../entities/coupon.ts';
 import { Discount } from '../entities/discount.ts';
 import { PaymentMethod } from '../entities/payment_method.ts';
@@ -37,7 +43,7 @@ async function restart(): Promise<CartModelOpencart> {
 
 /** An Opencart coupon as the store's coupon answer gives it. */
 function storeCoupon(type: 'P' | 'F', discount: string, product: unknown[], category?: unknown[]) {
-  return Coupon.fromOpencartJson({
+  return couponFromOpencart({
     coupon_id: '7',
     name: 'Весна',
     code: 'SPRING',
@@ -497,6 +503,7 @@ describe('the coupon', () => {
       preferences: () => device.preferences,
       secureStore: device.secure,
       backend: () => device.storeBackend,
+      features: configuredFeatures,
       checkCoupon,
     });
     await device.preferences.setString('saved_coupon', 'SPRING');

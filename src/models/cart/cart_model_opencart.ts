@@ -1,7 +1,6 @@
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { textOf } from '../../common/tools/text_forms.ts';
-import { injector, ServiceToken } from '../../services/dependency_injection.ts';
 import type { Product } from '../entities/product.ts';
 import { ProductVariation } from '../entities/product_variation.ts';
 import { CartBase } from './cart_base.ts';
@@ -14,19 +13,12 @@ export function opencartStockRefusal(stock: number): string {
   return `В настоящее время у нас есть только ${Math.trunc(stock)} ед. этого продукта`;
 }
 
-export const kCartModelOpencartToken = new ServiceToken<CartModelOpencart>('CartModelOpencart');
-
 /**
  * The cart of the Opencart store. Products have no variations here: a line is a product
  * with its chosen options (whose prices the product already includes), and each line gets a
  * variation record of its own that carries the line's key, price and stock.
  */
 export class CartModelOpencart extends CartBase {
-  /** The Opencart cart the root state made. */
-  static get instance(): CartModelOpencart {
-    return injector.get(kCartModelOpencartToken);
-  }
-
   protected override lineKeyOf(
     product: Product,
     _variation: ProductVariation | undefined,

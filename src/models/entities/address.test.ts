@@ -1,60 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { TypeMismatchError } from '../../common/tools/text_forms.ts';
-import { wooOrder } from '../../test/order_samples.ts';
+import { addressFromMagento } from '../../frameworks/magento/magento_account_reads.ts';
+import { magentoAddressBody } from '../../frameworks/magento/magento_bodies.ts';
+import { addressFromOpencart } from '../../frameworks/opencart/opencart_account_reads.ts';
+import { addressBody } from '../../frameworks/opencart/opencart_checkout.ts';
 import { Address } from './address.ts';
-import '../../test/store_forms.ts';
-
-describe('Address.fromJson (WooCommerce)', () => {
-  it('reads the REST billing address with its phone', () => {
-    expect(Address.fromJson(wooOrder().billing)).toEqual(
-      new Address({
-        firstName: 'John',
-        lastName: 'Doe',
-        patronymic: '',
-        company: '',
-        address1: '969 Market',
-        address2: '',
-        city: 'San Francisco',
-        state: 'CA',
-        country: 'US',
-        email: 'john.doe@example.com',
-        phone: '(555) 555-5555',
-        postcode: '94103',
-      }),
-    );
-  });
-
-  it.each([
-    ['Latin letters and digits', { first_name: 'John42' }],
-    ['Cyrillic letters', { first_name: 'Анна' }],
-    ['no first name', {}],
-  ])('never takes the phone from the first name (%s)', (_, json) => {
-    expect(Address.fromJson(json).phone).toBeUndefined();
-  });
-
-  it('gives "" for absent keys but the phone and postcode', () => {
-    const a = Address.fromJson({});
-    expect(a).toMatchObject({ firstName: '', city: '', email: '', country: '' });
-    expect(a.postcode).toBeUndefined();
-  });
-
-  it('lets a value of the wrong kind reach the caller', () => {
-    expect(() => Address.fromJson({ city: 5 })).toThrow(TypeMismatchError);
-  });
-});
 
 describe('other address readers', () => {
   it('reads a Magento address whose street has one line', () => {
     expect(
-      Address.fromMagentoJson({ firstname: 'V', street: ['6146 Honey Bluff'], region: 'Michigan' }),
+      addressFromMagento({ firstname: 'V', street: ['6146 Honey Bluff'], region: 'Michigan' }),
     ).toMatchObject({ address1: '6146 Honey Bluff', address2: '', state: 'Michigan' });
-    expect(Address.fromMagentoJson({ street: [] })).toMatchObject({ address1: '', address2: '' });
-    expect(() => Address.fromMagentoJson({ street: 'Main st' })).toThrow(TypeMismatchError);
+    expect(addressFromMagento({ street: [] })).toMatchObject({ address1: '', address2: '' });
+    expect(() => addressFromMagento({ street: 'Main st' })).toThrow(TypeMismatchError);
   });
 
   it('reads an Opencart customer address', () => {
     expect(
-      Address.fromOpencartJson({
+      addressFromOpencart({
         firstname: 'Анна',
         lastname: 'Иванова',
         patronymic: 'Сергеевна',
@@ -108,7 +71,7 @@ describe('address writers', () => {
   });
 
   it('writes the Opencart address body in order', () => {
-    expect(Object.entries(new Address({ state: '1', phone: '+7' }).toOpencartJson())).toEqual([
+    expect(Object.entries(addressBody(new Address({ state: '1', phone: '+7' })))).toEqual([
       ['zone_id', '1'],
       ['country_id', null],
       ['address_1', ''],
@@ -131,15 +94,15 @@ describe('address writers', () => {
     [{ company: '', address2: 'кв. 5' }, 'кв. 5'],
     [{}, ''],
   ])('writes the Magento second street line of %j as %j', (parts, line) => {
-    const body = new Address({ address1: 'ул. Ленина, 1', ...parts }).toMagentoJson();
+    const body = magentoAddressBody(new Address({ address1: 'ул. Ленина, 1', ...parts }));
     expect((body.address as { street: unknown }).street).toEqual(['ул. Ленина, 1', line]);
   });
 
   it('writes the Magento region id from a number text only', () => {
     const regionId = (state?: string) =>
-      (new Address({ state }).toMagentoJson().address as { region_id: unknown }).region_id;
+      (magentoAddressBody(new Address({ state })).address as { region_id: unknown }).region_id;
     expect([regionId('33'), regionId('Michigan'), regionId(undefined)]).toEqual([33, 0, 0]);
-    expect(full.toMagentoJson().address).toMatchObject({
+    expect(magentoAddressBody(full).address).toMatchObject({
       region: '2761',
       country_id: '176',
       telephone: '+79001234567',

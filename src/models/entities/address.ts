@@ -1,5 +1,5 @@
 import { type JsonMap, optText, reqMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
 
 /**
  * A billing or shipping address with the customer's contact data. `state` and `country` are
@@ -24,48 +24,6 @@ export class Address {
 
   constructor(init: Partial<FieldsOf<Address>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the readers and writers below; each store's folder gives its own. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => Address;
-    fromOpencartJson: (json: unknown) => Address;
-    fromOpencartOrderJson: (json: unknown) => Address;
-    fromMagentoJson: (json: unknown) => Address;
-    fromShopifyJson: (json: unknown) => Address;
-    fromPrestaJson: (json: unknown) => Address;
-    toOpencartJson: (address: Address) => JsonMap;
-    toMagentoJson: (address: Address) => JsonMap;
-  }>('Address');
-
-  /** A WooCommerce address. No guard. */
-  static fromJson(json: unknown): Address {
-    return Address.forms.of('fromJson')(json);
-  }
-
-  /** An address of the Opencart plug-in's customer address list. No guard. */
-  static fromOpencartJson(json: unknown): Address {
-    return Address.forms.of('fromOpencartJson')(json);
-  }
-
-  /** The shipping part of an Opencart order object; a failure keeps what was read. */
-  static fromOpencartOrderJson(json: unknown): Address {
-    return Address.forms.of('fromOpencartOrderJson')(json);
-  }
-
-  /** A Magento address. No guard. */
-  static fromMagentoJson(json: unknown): Address {
-    return Address.forms.of('fromMagentoJson')(json);
-  }
-
-  /** A Shopify address; a failure keeps what was read. */
-  static fromShopifyJson(json: unknown): Address {
-    return Address.forms.of('fromShopifyJson')(json);
-  }
-
-  /** A PrestaShop address. No guard. */
-  static fromPrestaJson(json: unknown): Address {
-    return Address.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form; a failure keeps what was read. */
@@ -108,15 +66,5 @@ export class Address {
     };
     if (this.email !== undefined && this.email !== '') json.email = this.email;
     return json;
-  }
-
-  /** The body of the Opencart shipping and payment address saves. */
-  toOpencartJson(): JsonMap {
-    return Address.forms.of('toOpencartJson')(this);
-  }
-
-  /** The Magento address body. */
-  toMagentoJson(): JsonMap {
-    return Address.forms.of('toMagentoJson')(this);
   }
 }

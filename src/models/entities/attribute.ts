@@ -1,5 +1,5 @@
 import { optInt, optText, reqMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** One attribute value of a variation (colour red, size L). */
 export class Attribute {
@@ -19,16 +19,6 @@ export class Attribute {
     a.name = optText(j.name, 'name');
     a.option = optText(j.option, 'option');
     return a;
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromMagentoJson: (json: unknown) => Attribute;
-  }>('Attribute');
-
-  /** A Magento custom attribute {"value", "attribute_code"}; the value must be an integer text. */
-  static fromMagentoJson(json: unknown): Attribute {
-    return Attribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

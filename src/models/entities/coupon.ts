@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /**
  * A store coupon. For an Opencart coupon the two "excluded" lists name what the coupon
@@ -27,25 +27,6 @@ export class Coupon {
 
   constructor(init: Partial<FieldsOf<Coupon>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => Coupon;
-    fromOpencartJson: (json: unknown) => Coupon;
-  }>('Coupon');
-
-  /** The WooCommerce coupon of a coupon-check answer; a failure keeps what was read. */
-  static fromJson(json: unknown): Coupon {
-    return Coupon.forms.of('fromJson')(json);
-  }
-
-  /**
-   * The "data" of the Opencart plug-in's coupon answer. The coupon's own "product" and
-   * "category" lists say what it applies to.
-   */
-  static fromOpencartJson(json: unknown): Coupon {
-    return Coupon.forms.of('fromOpencartJson')(json);
   }
 
   /** The WooCommerce order body's coupon line. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import type { Coupon } from './coupon.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** The result of a coupon check: the coupon and the money it takes off the cart. */
 export class Discount {
@@ -9,16 +9,6 @@ export class Discount {
 
   constructor(init: Partial<FieldsOf<Discount>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => Discount;
-  }>('Discount');
-
-  /** A coupon-check answer. No guard. */
-  static fromJson(json: unknown): Discount {
-    return Discount.forms.of('fromJson')(json);
   }
 
   toJson(): JsonMap {

@@ -32,35 +32,3 @@ export function storeBaseUrl(): string {
 export function debugLog(message: string): void {
   if (import.meta.env.DEV) console.debug(message);
 }
-
-/** An entity's store form was asked for before that store's folder was loaded. */
-export class StoreFormMissingError extends Error {
-  override name = 'StoreFormMissingError';
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: readers and writers differ in their parameters
-type Form = (...args: any[]) => unknown;
-
-/**
- * The store-format readers and writers behind an entity's statics and methods, by their
- * names. Each store's folder under `frameworks/` provides its own when its module loads, so
- * the shared entity imports no store format and a store that is not used never enters the
- * bundle.
- */
-export class StoreForms<T extends { [K in keyof T]: Form }> {
-  private readonly provided: Partial<T> = {};
-
-  constructor(private readonly entity: string) {}
-
-  provide(forms: Partial<T>): void {
-    Object.assign(this.provided, forms);
-  }
-
-  of<K extends keyof T>(name: K): T[K] {
-    const form = this.provided[name];
-    if (form === undefined) {
-      throw new StoreFormMissingError(`${this.entity}.${String(name)} is not loaded`);
-    }
-    return form as T[K];
-  }
-}

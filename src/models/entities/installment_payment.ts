@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** One instalment plan of the bank's part-payment offer. */
 export class InstallmentPayment {
@@ -10,16 +10,6 @@ export class InstallmentPayment {
 
   constructor(init: Partial<FieldsOf<InstallmentPayment>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => InstallmentPayment;
-  }>('InstallmentPayment');
-
-  /** No guard. */
-  static fromOpencartJson(json: unknown): InstallmentPayment {
-    return InstallmentPayment.forms.of('fromOpencartJson')(json);
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,3 @@
-import { Config } from '../../common/config/config.ts';
 import { deviceDateText } from '../../common/tools/date_forms.ts';
 import {
   isAbsent,
@@ -7,13 +6,11 @@ import {
   realText,
   reqList,
   reqMap,
-  TypeMismatchError,
   textOf,
 } from '../../common/tools/text_forms.ts';
 import { Address } from './address.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 import { dateOrNow, decimalOrZero, firstShippingTitle, lineQuantity } from './order_reads.ts';
-import type { CurrencyFormatter, OrderCart } from './order_request_bodies.ts';
 import { type OrderStatus, parseOrderStatus } from './order_status.ts';
 import { ProductItem } from './product_item.ts';
 
@@ -46,42 +43,6 @@ export class Order {
 
   constructor(init: Partial<FieldsOf<Order>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the readers and writers below; each store's folder gives its own. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => Order;
-    fromWooJson: (json: unknown) => Order;
-    fromMagentoJson: (json: unknown) => Order;
-    fromShopify: (json: unknown) => Order;
-    fromPrestashop: (json: unknown) => Order;
-    fromStrapiJson: (json: unknown) => Order;
-    toJson: (
-      cart: OrderCart,
-      customerId: string | null | undefined,
-      paid: boolean,
-      formatPrice: CurrencyFormatter,
-    ) => JsonMap;
-    toMagentoJson: (cart: OrderCart) => JsonMap;
-  }>('Order');
-
-  /** A store's order, read with the parser of the configured server kind. */
-  static fromJson(json: unknown): Order {
-    if (isAbsent(json)) throw new TypeMismatchError('order is not a Map');
-    switch (Config.instance.type?.name) {
-      case 'opencart':
-        return Order.forms.of('fromOpencartJson')(json);
-      case 'magento':
-        return Order.forms.of('fromMagentoJson')(json);
-      case 'shopify':
-        return Order.forms.of('fromShopify')(json);
-      case 'presta':
-        return Order.forms.of('fromPrestashop')(json);
-      case 'strapi':
-        return Order.forms.of('fromStrapiJson')(json);
-      default:
-        return Order.forms.of('fromWooJson')(json);
-    }
   }
 
   /** The on-device form. No guard: a stored entry that does not follow it throws. */
@@ -126,24 +87,6 @@ export class Order {
       date_created: this.dateCreated === undefined ? null : deviceDateText(this.dateCreated),
       payment_method_title: this.paymentMethodTitle ?? null,
     };
-  }
-
-  /**
-   * The WooCommerce order body for the cart. It reads nothing of this order; `formatPrice`
-   * is the price tools' currency formatter, used for the add-on prices in the line meta.
-   */
-  toJson(
-    cart: OrderCart,
-    customerId: string | null | undefined,
-    paid: boolean,
-    formatPrice: CurrencyFormatter,
-  ): JsonMap {
-    return Order.forms.of('toJson')(cart, customerId, paid, formatPrice);
-  }
-
-  /** The Magento payment-information body for the cart. */
-  toMagentoJson(cart: OrderCart): JsonMap {
-    return Order.forms.of('toMagentoJson')(cart);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** The bonuses available to an order. */
 export class OrderBonuses {
@@ -9,15 +9,5 @@ export class OrderBonuses {
 
   constructor(init: Partial<FieldsOf<OrderBonuses>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => OrderBonuses;
-  }>('OrderBonuses');
-
-  /** No guard. */
-  static fromJson(json: unknown): OrderBonuses {
-    return OrderBonuses.forms.of('fromJson')(json);
   }
 }

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** A note on a WooCommerce order. */
 export class OrderNote {
@@ -9,15 +9,5 @@ export class OrderNote {
 
   constructor(init: Partial<FieldsOf<OrderNote>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => OrderNote;
-  }>('OrderNote');
-
-  /** No guard: a value of the wrong kind reaches the caller. */
-  static fromJson(json: unknown): OrderNote {
-    return OrderNote.forms.of('fromJson')(json);
   }
 }

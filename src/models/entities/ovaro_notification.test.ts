@@ -10,24 +10,24 @@ describe('OvaroNotification', () => {
     [{ enable: false }, false],
     [{ enable: null, listNotification: null }, true],
   ])('reads %j as an empty inbox, enabled %s', (json, enable) => {
-    const inbox = OvaroNotification.fromJson(json);
+    const inbox = OvaroNotification.fromLocalJson(json);
     expect(inbox.enable).toBe(enable);
     expect(inbox.listNotification).toEqual([]);
   });
 
   it('round-trips through its JSON form', () => {
     const json = { enable: false, listNotification: [entry('1'), { ...entry('2'), seen: true }] };
-    const inbox = OvaroNotification.fromJson(json);
+    const inbox = OvaroNotification.fromLocalJson(json);
     expect(inbox.listNotification.map((i) => [i.id, i.seen])).toEqual([
       ['1', false],
       ['2', true],
     ]);
-    expect(OvaroNotification.fromJson(inbox.toJson()).toJson()).toEqual(inbox.toJson());
+    expect(OvaroNotification.fromLocalJson(inbox.toJson()).toJson()).toEqual(inbox.toJson());
   });
 
   it('skips unreadable messages, keeps the rest and logs no contents', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const inbox = OvaroNotification.fromJson({
+    const inbox = OvaroNotification.fromLocalJson({
       listNotification: [
         entry('1'),
         { id: 'secret-id', title: 7, body: 'private body', date: 'null' },
@@ -44,8 +44,10 @@ describe('OvaroNotification', () => {
 
   it('keeps the messages when the list or flag is of the wrong kind', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(OvaroNotification.fromJson({ listNotification: { a: 1 } }).listNotification).toEqual([]);
-    const inbox = OvaroNotification.fromJson({ enable: 'no', listNotification: [entry('1')] });
+    expect(
+      OvaroNotification.fromLocalJson({ listNotification: { a: 1 } }).listNotification,
+    ).toEqual([]);
+    const inbox = OvaroNotification.fromLocalJson({ enable: 'no', listNotification: [entry('1')] });
     expect(inbox.enable).toBe(true);
     expect(inbox.listNotification).toHaveLength(1);
   });

@@ -12,7 +12,7 @@ export class OvaroNotification {
    * Reads what it can: an unreadable message is skipped rather than costing the whole inbox
    * (and every message that arrives after it). Nothing of a message's contents is logged.
    */
-  static fromJson(json: JsonMap): OvaroNotification {
+  static fromLocalJson(json: JsonMap): OvaroNotification {
     const list: OvaroNotificationItem[] = [];
     const stored = json.listNotification;
     if (Array.isArray(stored)) {
@@ -51,7 +51,7 @@ export class OvaroNotification {
 export function readItem(entry: unknown, index: number): OvaroNotificationItem | undefined {
   try {
     if (!isJsonMap(entry)) throw new TypeError('not a Map');
-    return OvaroNotificationItem.fromJson(entry);
+    return OvaroNotificationItem.fromLocalJson(entry);
   } catch (error) {
     const kind = error instanceof Error ? error.name : typeof error;
     console.warn(`Notification inbox: message ${index} is unreadable (${kind}); skipped`);

@@ -21,12 +21,17 @@ describe('OvaroNotificationItem JSON form', () => {
     const json = item.toJson();
     expect(Object.keys(json)).toEqual(['id', 'title', 'body', 'seen', 'additionalData', 'date']);
     expect(json.date).toBe('2024-05-01 14:03:07.120');
-    const back = OvaroNotificationItem.fromJson(JSON.parse(JSON.stringify(json)));
+    const back = OvaroNotificationItem.fromLocalJson(JSON.parse(JSON.stringify(json)));
     expect(back).toEqual(item);
   });
 
   it('reads a missing "seen" as unread and writes a missing date as "null", which reads as none', () => {
-    const item = OvaroNotificationItem.fromJson({ id: '', title: 't', body: 'b', date: 'null' });
+    const item = OvaroNotificationItem.fromLocalJson({
+      id: '',
+      title: 't',
+      body: 'b',
+      date: 'null',
+    });
     expect(item.seen).toBe(false);
     expect(item.date).toBeUndefined();
     expect(item.displayDate).toBe('');
@@ -46,7 +51,7 @@ describe('OvaroNotificationItem JSON form', () => {
     ['a list as data', { id: '1', title: 't', body: 'b', additionalData: [], date: 'null' }],
     ['a missing date', { id: '1', title: 't', body: 'b' }],
   ])('refuses %s with a type error', (_, json) => {
-    expect(() => OvaroNotificationItem.fromJson(json)).toThrow(TypeMismatchError);
+    expect(() => OvaroNotificationItem.fromLocalJson(json)).toThrow(TypeMismatchError);
   });
 
   it('copyWith changes seen and deep-copies the data; no data becomes an empty map', () => {

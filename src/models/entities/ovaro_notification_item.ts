@@ -12,7 +12,7 @@ export class OvaroNotificationItem {
   ) {}
 
   /** Throws a type error on a value of the wrong kind or a missing text field. */
-  static fromJson(json: JsonMap): OvaroNotificationItem {
+  static fromLocalJson(json: JsonMap): OvaroNotificationItem {
     const id = reqText(json.id, 'id');
     const title = reqText(json.title, 'title');
     const body = reqText(json.body, 'body');

@@ -10,6 +10,81 @@ import {
   TypeMismatchError,
 } from '../../common/tools/text_forms.ts';
 import {
+  addressFromMagento,
+  userFromMagento,
+} from '../../frameworks/magento/magento_account_reads.ts';
+import {
+  categoryFromMagento,
+  productFromMagento,
+  productsFromMagento,
+  variationFromMagento,
+} from '../../frameworks/magento/magento_catalogue_reads.ts';
+import {
+  orderFromMagento,
+  orderLineFromMagento,
+  shippingMethodFromMagento,
+} from '../../frameworks/magento/magento_checkout_reads.ts';
+import {
+  addressFromOpencart,
+  userFromOpencart,
+} from '../../frameworks/opencart/opencart_account_reads.ts';
+import {
+  categoryFromOpencart,
+  filterAttributeFromOpencart,
+  filterFromOpencart,
+  productFromOpencart,
+  reviewFromOpencart,
+} from '../../frameworks/opencart/opencart_catalogue_reads.ts';
+import {
+  couponFromOpencart,
+  instalmentPlanFromOpencart,
+  orderAddressFromOpencart,
+  orderBonusesFromOpencart,
+  orderFromOpencart,
+  orderLineFromOpencart,
+  paymentMethodFromOpencart,
+  shippingMethodFromOpencart,
+} from '../../frameworks/opencart/opencart_checkout_reads.ts';
+import {
+  promotionCheckFromOpencart,
+  userPointsFromOpencart,
+} from '../../frameworks/opencart/opencart_loyalty_reads.ts';
+import {
+  addressFromPresta,
+  orderFromPresta,
+  orderRowFromPresta,
+} from '../../frameworks/presta/presta_reads.ts';
+import {
+  addressFromShopify,
+  orderFromShopify,
+  orderLineFromShopify,
+} from '../../frameworks/shopify/shopify_reads.ts';
+import { orderFromStrapi } from '../../frameworks/strapi/strapi_reads.ts';
+import {
+  addressFromWoo,
+  billingFromWoo,
+  checkAccountShipping,
+  userFromAuthCookie,
+  userFromWordpress,
+  userFromWordpressSocial,
+} from '../../frameworks/woocommerce/woo_account_reads.ts';
+import {
+  categoryFromWoo,
+  productFromWoo,
+  reviewFromWoo,
+  variationFromWoo,
+} from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
+import {
+  couponFromWoo,
+  discountFromWoo,
+  orderFromWoo,
+  orderLineFromWoo,
+  orderNoteFromWoo,
+  paymentMethodFromWoo,
+  pointsFromWoo,
+  shippingMethodFromWoo,
+} from '../../frameworks/woocommerce/woo_checkout_reads.ts';
+import {
   magentoOrder,
   opencartCoupon,
   opencartCustomer,
@@ -31,31 +106,14 @@ import { Currency } from '../serializers/currency.ts';
 import { SerializerOrder } from '../serializers/order.ts';
 import { Address } from './address.ts';
 import { AfterShip } from './after_ship.ts';
-import { Billing } from './billing.ts';
 import { BlogNews } from './blog_news.ts';
-import { Category } from './category.ts';
-import { CategoryFilterAttribute } from './category_filter_attribute.ts';
-import { Coupon } from './coupon.ts';
-import { Discount } from './discount.ts';
-import { Filter } from './filter.ts';
-import { InstallmentPayment } from './installment_payment.ts';
 import { Order } from './order.ts';
-import { OrderBonuses } from './order_bonuses.ts';
-import { OrderNote } from './order_note.ts';
-import { PaymentMethod } from './payment_method.ts';
-import { Point } from './point.ts';
 import { Product } from './product.ts';
 import { ProductAttribute } from './product_attribute.ts';
 import { ProductItem } from './product_item.ts';
 import { ProductVariation } from './product_variation.ts';
-import { PromotionCheck } from './promotion_check.ts';
-import { Review } from './review.ts';
-import { Shipping } from './shipping.ts';
-import { ShippingMethod } from './shipping_method.ts';
 import { Store } from './store.ts';
 import { User } from './user.ts';
-import { UserPoints } from './user_points.ts';
-import '../../test/store_forms.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -192,9 +250,9 @@ const wooFull = wooProduct({
   ],
 });
 
-const rich = Product.fromJson(wooFull);
-rich.attributeGroups = Product.fromOpencartJson(opencartProduct()).attributeGroups;
-rich.variations = [ProductVariation.fromJson(wooVariation)];
+const rich = productFromWoo(wooFull);
+rich.attributeGroups = productFromOpencart(opencartProduct()).attributeGroups;
+rich.variations = [variationFromWoo(wooVariation)];
 rich.addonsOptions = rich.addOns?.[0].options;
 rich.store = Store.fromLocalJson({ id: 1, name: 'S', rating: 4 });
 const storedProduct = {
@@ -213,9 +271,17 @@ const storedProduct = {
 
 /** The order reader of one server kind; an absent order is the caller's error, not fuzzed. */
 function storeOrder(type: string): (json: unknown) => unknown {
+  const readers: Record<string, (json: unknown) => unknown> = {
+    opencart: orderFromOpencart,
+    woo: orderFromWoo,
+    magento: orderFromMagento,
+    shopify: orderFromShopify,
+    presta: orderFromPresta,
+    strapi: orderFromStrapi,
+  };
   return (json) => {
     Config.instance.setConfig({ type, url: 'https://shop.example' });
-    return isAbsent(json) ? undefined : Order.fromJson(json);
+    return isAbsent(json) ? undefined : readers[type](json);
   };
 }
 
@@ -251,8 +317,8 @@ const prestaOrder = {
   associations: { order_rows: [prestaRow] },
   address: { firstname: 'A', id_country: '8', phone: '1' },
 };
-const storedAddress = Address.fromJson(wooOrder().billing).toJson();
-const storedUser = { ...User.fromAuthUser(wordpressUser(), 'c').toJson(), displayname: 'J' };
+const storedAddress = addressFromWoo(wooOrder().billing).toJson();
+const storedUser = { ...userFromAuthCookie(wordpressUser(), 'c').toJson(), displayname: 'J' };
 const socialLogin = {
   wp_user_id: 31,
   cookie: 'c',
@@ -274,23 +340,19 @@ const storedOrder = JSON.parse(
 );
 
 const guarded: [string, (json: unknown) => unknown, unknown][] = [
-  ['Product.fromOpencartJson', Product.fromOpencartJson, opencartProduct()],
-  ['Product.fromJson', Product.fromJson, wooFull],
-  ['Product.fromMagentoJson', Product.fromMagentoJson, magentoItem],
+  ['productFromOpencart', productFromOpencart, opencartProduct()],
+  ['productFromWoo', productFromWoo, wooFull],
+  ['productFromMagento', productFromMagento, magentoItem],
   ['Product.fromLocalJson', Product.fromLocalJson, storedProduct],
-  [
-    'Product.listFromMagentoJson',
-    (j) => Product.listFromMagentoJson(j),
-    [magentoItem, magentoItem],
-  ],
+  ['productsFromMagento', (j) => productsFromMagento(j), [magentoItem, magentoItem]],
   ['ProductVariation.fromLocalJson', ProductVariation.fromLocalJson, storedProduct.variations[0]],
   ['ProductAttribute.fromLocalJson', ProductAttribute.fromLocalJson, wooFull.attributes],
-  ['Category.fromOpencartJson', Category.fromOpencartJson, { id: '1', name: 'n', count: '2' }],
-  ['Category.fromJson', Category.fromJson, { id: 9, name: 'C', parent: 0, count: 3, image: {} }],
-  ['Category.fromMagentoJson', Category.fromMagentoJson, { id: 3, parent_id: 2, name: 'G' }],
+  ['categoryFromOpencart', categoryFromOpencart, { id: '1', name: 'n', count: '2' }],
+  ['categoryFromWoo', categoryFromWoo, { id: 9, name: 'C', parent: 0, count: 3, image: {} }],
+  ['categoryFromMagento', categoryFromMagento, { id: 3, parent_id: 2, name: 'G' }],
   [
-    'CategoryFilterAttribute.fromOpencartJson',
-    CategoryFilterAttribute.fromOpencartJson,
+    'filterAttributeFromOpencart',
+    filterAttributeFromOpencart,
     { title: 't', display_list_of_items: ['a', 'b'] },
   ],
   ['Store.fromLocalJson', Store.fromLocalJson, storedProduct.store],
@@ -300,25 +362,25 @@ const guarded: [string, (json: unknown) => unknown, unknown][] = [
   ['Order.fromJson (magento)', storeOrder('magento'), magentoOrder()],
   ['Order.fromJson (shopify)', storeOrder('shopify'), shopifyOrder],
   ['Order.fromJson (presta)', storeOrder('presta'), prestaOrder],
-  ['ProductItem.fromJson', ProductItem.fromJson, wooLine],
-  ['ProductItem.fromOpencartJson', ProductItem.fromOpencartJson, opencartOrder().line_items],
-  ['ProductItem.fromMagentoJson', ProductItem.fromMagentoJson, magentoOrder().items],
-  ['ProductItem.fromShopifyJson', ProductItem.fromShopifyJson, shopifyLine],
-  ['ProductItem.fromPrestaJson', ProductItem.fromPrestaJson, prestaRow],
-  ['Address.fromOpencartOrderJson', Address.fromOpencartOrderJson, opencartOrder()],
-  ['Address.fromShopifyJson', Address.fromShopifyJson, shopifyOrder.shippingAddress],
+  ['orderLineFromWoo', orderLineFromWoo, wooLine],
+  ['orderLineFromOpencart', orderLineFromOpencart, opencartOrder().line_items],
+  ['orderLineFromMagento', orderLineFromMagento, magentoOrder().items],
+  ['orderLineFromShopify', orderLineFromShopify, shopifyLine],
+  ['orderRowFromPresta', orderRowFromPresta, prestaRow],
+  ['orderAddressFromOpencart', orderAddressFromOpencart, opencartOrder()],
+  ['addressFromShopify', addressFromShopify, shopifyOrder.shippingAddress],
   ['Address.fromLocalJson', Address.fromLocalJson, storedAddress],
-  ['User.fromOpencartJson', (j) => User.fromOpencartJson(j, ''), opencartCustomer()],
-  ['User.fromJson', User.fromJson, storedUser],
-  ['User.fromWooJson', User.fromWooJson, socialLogin],
-  ['User.fromAuthUser', (j) => User.fromAuthUser(j, 'c'), wordpressUser()],
-  ['User.fromMagentoJson', (j) => User.fromMagentoJson(j, 't'), { id: 3, firstname: 'V' }],
+  ['userFromOpencart', (j) => userFromOpencart(j, ''), opencartCustomer()],
+  ['userFromWordpress', userFromWordpress, storedUser],
+  ['userFromWordpressSocial', userFromWordpressSocial, socialLogin],
+  ['userFromAuthCookie', (j) => userFromAuthCookie(j, 'c'), wordpressUser()],
+  ['userFromMagento', (j) => userFromMagento(j, 't'), { id: 3, firstname: 'V' }],
   ['User.fromLocalJson', User.fromLocalJson, storedUser],
-  ['Billing.fromJson', Billing.fromJson, wordpressUser().billing],
-  ['Shipping.fromJson', Shipping.fromJson, wordpressUser().shipping],
-  ['Coupon.fromJson', Coupon.fromJson, wooCoupon({ date_expires: '2030-01-01', used_by: ['1'] })],
-  ['Coupon.fromOpencartJson', Coupon.fromOpencartJson, opencartCoupon()],
-  ['ShippingMethod.fromJson', ShippingMethod.fromJson, wooShippingMethod],
+  ['billingFromWoo', billingFromWoo, wordpressUser().billing],
+  ['checkAccountShipping', checkAccountShipping, wordpressUser().shipping],
+  ['couponFromWoo', couponFromWoo, wooCoupon({ date_expires: '2030-01-01', used_by: ['1'] })],
+  ['couponFromOpencart', couponFromOpencart, opencartCoupon()],
+  ['shippingMethodFromWoo', shippingMethodFromWoo, wooShippingMethod],
 ];
 
 describe('guarded readers never throw and never hang', () => {
@@ -332,17 +394,17 @@ describe('guarded readers never throw and never hang', () => {
   });
 });
 
-const parent = Product.fromMagentoJson(magentoItem);
+const parent = productFromMagento(magentoItem);
 const unguarded: [string, (json: unknown) => unknown, unknown][] = [
-  ['ProductVariation.fromJson', ProductVariation.fromJson, wooVariation],
+  ['variationFromWoo', variationFromWoo, wooVariation],
   [
-    'ProductVariation.fromMagentoJson',
-    (j) => ProductVariation.fromMagentoJson(j, parent),
+    'variationFromMagento',
+    (j) => variationFromMagento(j, parent),
     magentoChild({ special_price: '80', special_from_date: '2025-01-01', color: '49' }),
   ],
   [
-    'Filter.fromOpencartJson',
-    Filter.fromOpencartJson,
+    'filterFromOpencart',
+    filterFromOpencart,
     {
       priceInCategory: { maxPrice: '10', minPrice: '1' },
       manufacturers: { display_list_of_items: { 1: 'A' } },
@@ -367,37 +429,37 @@ const unguarded: [string, (json: unknown) => unknown, unknown][] = [
   ],
   ['SerializerOrder.fromJson', SerializerOrder.fromJson, { id: 1, total: 2, products: [] }],
   ['ProductItem.fromLocalJson', ProductItem.fromLocalJson, storedOrder.line_items[0]],
-  ['Address.fromJson', Address.fromJson, wooOrder().billing],
-  ['Address.fromOpencartJson', Address.fromOpencartJson, { firstname: 'A', zone_id: '1' }],
-  ['Address.fromMagentoJson', Address.fromMagentoJson, magentoOrder().billing_address],
-  ['Address.fromPrestaJson', Address.fromPrestaJson, prestaOrder.address],
+  ['addressFromWoo', addressFromWoo, wooOrder().billing],
+  ['addressFromOpencart', addressFromOpencart, { firstname: 'A', zone_id: '1' }],
+  ['addressFromMagento', addressFromMagento, magentoOrder().billing_address],
+  ['addressFromPresta', addressFromPresta, prestaOrder.address],
   [
     'AfterShip.fromJson',
     AfterShip.fromJson,
     { data: { trackings: [{ id: 'a', tracking_number: 'b', order_id: 'c', slug: 'd' }] } },
   ],
-  ['OrderNote.fromJson', OrderNote.fromJson, { id: 1, date_created: 'x', note: 'n' }],
-  ['Discount.fromJson', Discount.fromJson, { coupon: wooCoupon(), discount: 12.5 }],
+  ['orderNoteFromWoo', orderNoteFromWoo, { id: 1, date_created: 'x', note: 'n' }],
+  ['discountFromWoo', discountFromWoo, { coupon: wooCoupon(), discount: 12.5 }],
   [
-    'ShippingMethod.fromOpencartJson',
-    ShippingMethod.fromOpencartJson,
+    'shippingMethodFromOpencart',
+    shippingMethodFromOpencart,
     { title: 't', quote: { a: { code: 'a.a', title: 'A', cost: '5' } } },
   ],
   [
-    'ShippingMethod.fromMagentoJson',
-    ShippingMethod.fromMagentoJson,
+    'shippingMethodFromMagento',
+    shippingMethodFromMagento,
     { carrier_code: 'c', method_code: 'm', carrier_title: 't', method_title: 'mt', amount: 5 },
   ],
-  ['PaymentMethod.fromJson', PaymentMethod.fromJson, { id: 'b', title: ' ', method_title: 'B' }],
-  ['PaymentMethod.fromOpencartJson', PaymentMethod.fromOpencartJson, { code: 'c', title: 't' }],
+  ['paymentMethodFromWoo', paymentMethodFromWoo, { id: 'b', title: ' ', method_title: 'B' }],
+  ['paymentMethodFromOpencart', paymentMethodFromOpencart, { code: 'c', title: 't' }],
   [
-    'InstallmentPayment.fromOpencartJson',
-    InstallmentPayment.fromOpencartJson,
+    'instalmentPlanFromOpencart',
+    instalmentPlanFromOpencart,
     { numberMonths: 6, finalSum: 1, firstPayment: '2', monthlyPayment: 3 },
   ],
   [
-    'UserPoints.fromOpencartJson',
-    UserPoints.fromOpencartJson,
+    'userPointsFromOpencart',
+    userPointsFromOpencart,
     {
       bonuscard: '1',
       user_bonus_total: '2',
@@ -405,17 +467,21 @@ const unguarded: [string, (json: unknown) => unknown, unknown][] = [
       deducbonus: [{ expiryDate: 'd', summa: '-1', expiryText: 't' }],
     },
   ],
-  ['OrderBonuses.fromJson', OrderBonuses.fromJson, { points: 1, points_total: '2' }],
-  ['PromotionCheck.fromJson', PromotionCheck.fromJson, { Номер: '1', Дата: '2024-05-01T10:00:00' }],
-  ['Point.fromJson', Point.fromJson, { points: 1, cart_price_rate: 1.5, cart_points_rate: 2 }],
+  ['orderBonusesFromOpencart', orderBonusesFromOpencart, { points: 1, points_total: '2' }],
   [
-    'Review.fromOpencartJson',
-    Review.fromOpencartJson,
+    'promotionCheckFromOpencart',
+    promotionCheckFromOpencart,
+    { Номер: '1', Дата: '2024-05-01T10:00:00' },
+  ],
+  ['pointsFromWoo', pointsFromWoo, { points: 1, cart_price_rate: 1.5, cart_points_rate: 2 }],
+  [
+    'reviewFromOpencart',
+    reviewFromOpencart,
     { review_id: '1', author: 'a', text: 't', rating: '5', date_added: '2024-05-01 10:00:00' },
   ],
   [
-    'Review.fromJson',
-    Review.fromJson,
+    'reviewFromWoo',
+    reviewFromWoo,
     { id: 1, name: 'n', email: 'e', review: 'r', rating: 4, date_created: '2024-05-01T10:00:00' },
   ],
 ];

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** The WooCommerce reward-points summary. */
 export class Point {
@@ -8,15 +8,5 @@ export class Point {
 
   constructor(init: Partial<FieldsOf<Point>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => Point;
-  }>('Point');
-
-  /** No guard. */
-  static fromJson(json: unknown): Point {
-    return Point.forms.of('fromJson')(json);
   }
 }

@@ -15,7 +15,7 @@ import {
 import { BookingModel } from '../booking/booking_model.ts';
 import { AddonsOption } from './addons_option.ts';
 import type { Category } from './category.ts';
-import { debugLog, type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { debugLog, type FieldsOf, guardedRead } from './entity_reads.ts';
 import { ProductAddons } from './product_addons.ts';
 import type { ProductAttribute } from './product_attribute.ts';
 import type { ProductAttributeGroup } from './product_attribute_group.ts';
@@ -113,40 +113,6 @@ export class Product {
     return this.name === '' && this.price === '0.0' && this.imageFeature === '';
   }
 
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => Product;
-    fromJson: (json: unknown) => Product;
-    fromMagentoJson: (json: unknown) => Product;
-    listFromMagentoJson: (items: unknown, read?: (json: JsonMap) => Product) => Product[];
-  }>('Product');
-
-  /** The Opencart plug-in's product object. */
-  static fromOpencartJson(json: unknown): Product {
-    return Product.forms.of('fromOpencartJson')(json);
-  }
-
-  /** A WooCommerce REST product (also the maker's WordPress plug-in products). */
-  static fromJson(json: unknown): Product {
-    return Product.forms.of('fromJson')(json);
-  }
-
-  /**
-   * A Magento 2 product. The Magento service sets prices, sale data, description, images,
-   * category and attributes afterwards.
-   */
-  static fromMagentoJson(json: unknown): Product {
-    return Product.forms.of('fromMagentoJson')(json);
-  }
-
-  /**
-   * The "items" of a Magento product answer, each read with `read`. A product that cannot
-   * be read is left out, so one bad product does not cost the whole list.
-   */
-  static listFromMagentoJson(items: unknown, read?: (json: JsonMap) => Product): Product[] {
-    return Product.forms.of('listFromMagentoJson')(items, read);
-  }
-
   /** The on-device form, as the cart, wishlist and recently viewed list store it. */
   static fromLocalJson(json: unknown): Product {
     const p = new Product();
@@ -184,7 +150,7 @@ export class Product {
         () => {
           const decoded: unknown = JSON.parse(reqText(j.attributes, 'attributes'));
           for (const g of reqList(decoded, 'attributes')) {
-            groups.push(ProductAttributesGroup.fromJson(g));
+            groups.push(ProductAttributesGroup.fromLocalJson(g));
           }
         },
         (error) => debugLog(`MESSAGE!: ${String(error)}`),

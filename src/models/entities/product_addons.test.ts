@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { productAttributeFromMagento } from '../../frameworks/magento/magento_catalogue_reads.ts';
+import { attributesGroupFromOpencart } from '../../frameworks/opencart/opencart_catalogue_reads.ts';
+import { vendorVariationFromWoo } from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
 import { AddonsOption } from './addons_option.ts';
 import { ProductAddons } from './product_addons.ts';
 import { ProductAttribute } from './product_attribute.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { VendorAdminVariation } from './vendor_admin_variation.ts';
-import '../../test/store_forms.ts';
 
 /** An add-on group as the WooCommerce Product Add-Ons extension keeps it in "_product_addons". */
 const giftWrap = {
@@ -84,16 +86,16 @@ describe('add-ons', () => {
 
 describe('attributes', () => {
   it('reads an Opencart specification group and writes one that reads back', () => {
-    const group = ProductAttributesGroup.fromOpencartJson({
+    const group = attributesGroupFromOpencart({
       attribute_group_id: 6,
       name: 'Материал',
       attribute: [{ id: 12, name: 'Ткань', text: 'Хлопок &quot;премиум&quot;' }],
     });
     expect(group.attributeGroupId).toBe('6');
     expect(group.attributesGroup[0]).toMatchObject({ id: '12', text: 'Хлопок "премиум"' });
-    const back = ProductAttributesGroup.fromJson(JSON.parse(JSON.stringify(group.toJson())));
+    const back = ProductAttributesGroup.fromLocalJson(JSON.parse(JSON.stringify(group.toJson())));
     expect(back.toJson()).toEqual(group.toJson());
-    expect(() => ProductAttributesGroup.fromOpencartJson({ name: 'no list' })).toThrow();
+    expect(() => attributesGroupFromOpencart({ name: 'no list' })).toThrow();
   });
 
   it('reads the vendor plug-in attribute data by label', () => {
@@ -116,7 +118,7 @@ describe('attributes', () => {
   });
 
   it('reads a Magento attribute', () => {
-    const a = ProductAttribute.fromMagentoJson({
+    const a = productAttributeFromMagento({
       attribute_id: 93,
       attribute_code: 'color',
       options: [{ label: 'Black', value: '49' }],
@@ -131,7 +133,7 @@ describe('attributes', () => {
 
 describe('VendorAdminVariation', () => {
   it('reads the plug-in variation and writes no max quantity without stock counting', () => {
-    const v = VendorAdminVariation.fromJson({
+    const v = vendorVariationFromWoo({
       variation_id: 101,
       variation_is_active: true,
       max_qty: '',

@@ -6,7 +6,7 @@ import {
   reqMap,
   textOf,
 } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
 
 /** An attribute of a product, or a line of an Opencart specification table. */
 export class ProductAttribute {
@@ -48,22 +48,6 @@ export class ProductAttribute {
       if (options !== undefined) a.options = [...options];
     });
     return a;
-  }
-
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => ProductAttribute;
-    fromMagentoJson: (json: unknown) => ProductAttribute;
-  }>('ProductAttribute');
-
-  /** An entry of an Opencart attribute group's "attribute" list. No guard. */
-  static fromOpencartJson(json: unknown): ProductAttribute {
-    return ProductAttribute.forms.of('fromOpencartJson')(json);
-  }
-
-  /** A Magento product attribute. No guard. */
-  static fromMagentoJson(json: unknown): ProductAttribute {
-    return ProductAttribute.forms.of('fromMagentoJson')(json);
   }
 
   toJson(): Record<string, unknown> {

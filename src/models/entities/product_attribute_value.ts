@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** One value of a sibling-product group: the value shown and the product that has it. */
 export class ProductAttributeValue {
@@ -11,15 +11,5 @@ export class ProductAttributeValue {
 
   constructor(init: Partial<FieldsOf<ProductAttributeValue>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => ProductAttributeValue;
-  }>('ProductAttributeValue');
-
-  /** No guard: a missing key or a wrong type reaches the caller. */
-  static fromJson(json: unknown): ProductAttributeValue {
-    return ProductAttributeValue.forms.of('fromJson')(json);
   }
 }

@@ -1,5 +1,5 @@
 import { optText, reqList, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 import { ProductAttribute } from './product_attribute.ts';
 
 /** One group of an Opencart product's specification table. */
@@ -13,18 +13,8 @@ export class ProductAttributesGroup {
     Object.assign(this, init);
   }
 
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => ProductAttributesGroup;
-  }>('ProductAttributesGroup');
-
-  /** The plug-in's group. No guard: a wrong type reaches the caller. */
-  static fromOpencartJson(json: unknown): ProductAttributesGroup {
-    return ProductAttributesGroup.forms.of('fromOpencartJson')(json);
-  }
-
   /** The on-device form. No guard. */
-  static fromJson(json: unknown): ProductAttributesGroup {
+  static fromLocalJson(json: unknown): ProductAttributesGroup {
     const j = reqMap(json, 'attribute group');
     const g = new ProductAttributesGroup();
     g.attributeGroupId = textOf(j.attribute_group_id);

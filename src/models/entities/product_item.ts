@@ -1,5 +1,5 @@
 import { type JsonMap, optInt, optText, reqMap, textOf } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /**
  * One line of a placed order. The server-side readers keep what they read before a failure;
@@ -18,40 +18,6 @@ export class ProductItem {
 
   constructor(init: Partial<FieldsOf<ProductItem>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => ProductItem;
-    fromOpencartJson: (json: unknown) => ProductItem;
-    fromMagentoJson: (json: unknown) => ProductItem;
-    fromShopifyJson: (json: unknown) => ProductItem;
-    fromPrestaJson: (json: unknown) => ProductItem;
-  }>('ProductItem');
-
-  /** A WooCommerce order line. */
-  static fromJson(json: unknown): ProductItem {
-    return ProductItem.forms.of('fromJson')(json);
-  }
-
-  /** An Opencart order line. */
-  static fromOpencartJson(json: unknown): ProductItem {
-    return ProductItem.forms.of('fromOpencartJson')(json);
-  }
-
-  /** A Magento order item. */
-  static fromMagentoJson(json: unknown): ProductItem {
-    return ProductItem.forms.of('fromMagentoJson')(json);
-  }
-
-  /** A Shopify order line ("node" of a line-item edge). */
-  static fromShopifyJson(json: unknown): ProductItem {
-    return ProductItem.forms.of('fromShopifyJson')(json);
-  }
-
-  /** A PrestaShop order row. */
-  static fromPrestaJson(json: unknown): ProductItem {
-    return ProductItem.forms.of('fromPrestaJson')(json);
   }
 
   /** The on-device form. No guard. */

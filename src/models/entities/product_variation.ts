@@ -7,10 +7,9 @@ import {
   reqBool,
   reqList,
   reqMap,
-  textOf,
 } from '../../common/tools/text_forms.ts';
 import { Attribute } from './attribute.ts';
-import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
 
 /** What a variant takes from its product: the picture it falls back on. */
 export interface VariationParent {
@@ -43,44 +42,6 @@ export class ProductVariation {
   addAttribute(attribute: Attribute): void {
     this.attributes.push(attribute);
     if (attribute.name !== undefined) this.attributeMap.set(attribute.name, attribute);
-  }
-
-  /**
-   * A WooCommerce variation, a website cart line's variation, or the one the Opencart cart
-   * builds for a line. No guard: a missing "in_stock" or "image" reaches the caller.
-   */
-  static fromJson(json: unknown): ProductVariation {
-    const j = reqMap(json, 'variation');
-    const v = new ProductVariation();
-    v.id = textOf(j.id);
-    v.price = textOf(j.price);
-    // The store API names it "regular_price"; the carts' own form uses "regularPrice".
-    v.regularPrice = textOf(isAbsent(j.regular_price) ? j.regularPrice : j.regular_price);
-    v.salePrice = textOf(j.sale_price);
-    v.dateOnSaleFrom = optText(j.date_on_sale_from, 'date_on_sale_from');
-    v.dateOnSaleTo = optText(j.date_on_sale_to, 'date_on_sale_to');
-    v.onSale = optBool(j.on_sale, 'on_sale') ?? false;
-    v.inStock = reqBool(j.in_stock, 'in_stock');
-    v.stockQuantity = v.inStock ? optInt(j.stock_quantity, 'stock_quantity') : 0;
-    v.imageFeature = optText(reqMap(j.image, 'image').src, 'src');
-    if (!isAbsent(j.attributes)) {
-      for (const a of reqList(j.attributes, 'attributes')) v.addAttribute(Attribute.fromJson(a));
-    }
-    v.categoryId = optText(j.category_id, 'category_id');
-    return v;
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromMagentoJson: (json: unknown, parent: VariationParent, now?: Date) => ProductVariation;
-  }>('ProductVariation');
-
-  /**
-   * A child of a Magento configurable product. No guard: an unreadable sale date or price
-   * reaches the caller.
-   */
-  static fromMagentoJson(json: unknown, parent: VariationParent, now?: Date): ProductVariation {
-    return ProductVariation.forms.of('fromMagentoJson')(json, parent, now);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, TypeMismatchError } from '../../common/tools/text_forms.ts';
-import { Review } from './review.ts';
-import '../../test/store_forms.ts';
+import { reviewFromOpencart } from '../../frameworks/opencart/opencart_catalogue_reads.ts';
+import { reviewFromWoo } from '../../frameworks/woocommerce/woo_catalogue_reads.ts';
 
 describe('Review', () => {
   it('reads an Opencart review; the author is both name and e-mail', () => {
-    const r = Review.fromOpencartJson({
+    const r = reviewFromOpencart({
       review_id: '7',
       author: 'Анна',
       text: 'Отлично',
@@ -18,23 +18,23 @@ describe('Review', () => {
 
   it('an Opencart review without id, rating and date has 0, 0 and the time of reading', () => {
     const before = Date.now();
-    const r = Review.fromOpencartJson({ author: 'Гость', text: 'Ок' });
+    const r = reviewFromOpencart({ author: 'Гость', text: 'Ок' });
     expect(r.id).toBe(0);
     expect(r.rating).toBe(0);
     expect(r.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it('a wrong kind reaches the caller (no guard)', () => {
-    expect(() => Review.fromOpencartJson({ review_id: 7 })).toThrow(TypeMismatchError);
-    expect(() => Review.fromOpencartJson({ rating: 'five' })).toThrow(FormatError);
-    expect(() => Review.fromOpencartJson([])).toThrow(TypeMismatchError);
+    expect(() => reviewFromOpencart({ review_id: 7 })).toThrow(TypeMismatchError);
+    expect(() => reviewFromOpencart({ rating: 'five' })).toThrow(FormatError);
+    expect(() => reviewFromOpencart([])).toThrow(TypeMismatchError);
   });
 
   it('reads a WooCommerce review; rating 4 is 4.0 and no date is now', () => {
     const before = Date.now();
-    const r = Review.fromJson({ id: 3, name: 'Ann', email: 'a@b.c', review: 'Nice', rating: 4 });
+    const r = reviewFromWoo({ id: 3, name: 'Ann', email: 'a@b.c', review: 'Nice', rating: 4 });
     expect(r).toMatchObject({ id: 3, name: 'Ann', email: 'a@b.c', review: 'Nice', rating: 4 });
     expect(r.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
-    expect(() => Review.fromJson({ id: 3 })).toThrow(FormatError);
+    expect(() => reviewFromWoo({ id: 3 })).toThrow(FormatError);
   });
 });

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** A product review. */
 export class Review {
@@ -12,24 +12,5 @@ export class Review {
 
   constructor(init: Partial<FieldsOf<Review>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => Review;
-    fromJson: (json: unknown) => Review;
-  }>('Review');
-
-  /**
-   * An Opencart review. The plug-in sends no e-mail: the author text stands in for it, and
-   * the reviews block finds the customer's own reviews by it. No guard.
-   */
-  static fromOpencartJson(json: unknown): Review {
-    return Review.forms.of('fromOpencartJson')(json);
-  }
-
-  /** A WooCommerce product review. No guard. */
-  static fromJson(json: unknown): Review {
-    return Review.forms.of('fromJson')(json);
   }
 }

@@ -7,7 +7,7 @@ import {
   textOf,
 } from '../../common/tools/text_forms.ts';
 import type { Billing } from './billing.ts';
-import { type FieldsOf, guardedRead, StoreForms } from './entity_reads.ts';
+import { type FieldsOf, guardedRead } from './entity_reads.ts';
 
 /**
  * The signed-in customer as each store kind reports it. `cookie` is the session text that
@@ -34,40 +34,6 @@ export class User {
 
   constructor(init: Partial<FieldsOf<User>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store forms behind the statics below; each store's folder provides its own. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown, cookie: string | undefined) => User;
-    fromJson: (json: unknown) => User;
-    fromWooJson: (json: unknown) => User;
-    fromAuthUser: (json: unknown, cookie: string | undefined) => User;
-    fromMagentoJson: (json: unknown, token: string | undefined) => User;
-  }>('User');
-
-  /** The Opencart plug-in's customer object, with the session cookie the adapter holds. */
-  static fromOpencartJson(json: unknown, cookie: string | undefined): User {
-    return User.forms.of('fromOpencartJson')(json, cookie);
-  }
-
-  /** A user object of the WordPress plug-in, as a profile update returns it. */
-  static fromJson(json: unknown): User {
-    return User.forms.of('fromJson')(json);
-  }
-
-  /** The answer of a WordPress social sign-in: {"wp_user_id", "cookie", "user": {...}}. */
-  static fromWooJson(json: unknown): User {
-    return User.forms.of('fromWooJson')(json);
-  }
-
-  /** The WordPress user record read with the auth cookie, and that cookie. */
-  static fromAuthUser(json: unknown, cookie: string | undefined): User {
-    return User.forms.of('fromAuthUser')(json, cookie);
-  }
-
-  /** The Magento customer object, with the customer token. */
-  static fromMagentoJson(json: unknown, token: string | undefined): User {
-    return User.forms.of('fromMagentoJson')(json, token);
   }
 
   /** The on-device form; a failure keeps what was read. */

@@ -1,4 +1,4 @@
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** One entry of a bonus card: a credit, a write-off (negative) or a bonus about to expire. */
 export class UserBonusInfo {
@@ -11,15 +11,5 @@ export class UserBonusInfo {
 
   constructor(init: Partial<FieldsOf<UserBonusInfo>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromOpencartJson: (json: unknown) => UserBonusInfo;
-  }>('UserBonusInfo');
-
-  /** No guard. */
-  static fromOpencartJson(json: unknown): UserBonusInfo {
-    return UserBonusInfo.forms.of('fromOpencartJson')(json);
   }
 }

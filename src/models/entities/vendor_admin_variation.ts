@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { type FieldsOf, StoreForms } from './entity_reads.ts';
+import type { FieldsOf } from './entity_reads.ts';
 
 /** A variation as the vendor plug-in sends it. */
 export class VendorAdminVariation {
@@ -15,16 +15,6 @@ export class VendorAdminVariation {
 
   constructor(init: Partial<FieldsOf<VendorAdminVariation>> = {}) {
     Object.assign(this, init);
-  }
-
-  /** The store form behind the static below; its store's folder provides it. */
-  static readonly forms = new StoreForms<{
-    fromJson: (json: unknown) => VendorAdminVariation;
-  }>('VendorAdminVariation');
-
-  /** No guard: a wrong type reaches the caller. */
-  static fromJson(json: unknown): VendorAdminVariation {
-    return VendorAdminVariation.forms.of('fromJson')(json);
   }
 
   toJson(): JsonMap {

@@ -4,11 +4,12 @@ import {
   useCartModel,
   useFrameworkContext,
   useStoreServices,
+  useTabControl,
 } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { type JsonMap, optNum, tryParseReal } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
+import type { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { AddonsOption } from '../../models/entities/addons_option.ts';
 import { Product } from '../../models/entities/product.ts';
@@ -77,7 +78,7 @@ export interface MyCartDeps {
   isModal: boolean;
   isBuyNow: boolean;
   productDetailLayout: () => string;
-  tabs?: Pick<MainTabControlDelegate, 'changeTab' | 'tabAnimateTo'>;
+  tabs: Pick<MainTabControlDelegate, 'changeTab' | 'tabAnimateTo'>;
   /** Closes the mini-cart sheet around the page; false when there is none. */
   closeSheet?: () => boolean;
   showMessage?: ShowMessage;
@@ -136,7 +137,7 @@ export class MyCartPage extends ScreenState {
   }
 
   private get tabs() {
-    return this.deps.tabs ?? MainTabControlDelegate.getInstance();
+    return this.deps.tabs;
   }
 
   /** The action button. */
@@ -287,6 +288,7 @@ export function useMyCartPage(props: {
   const services = useStoreServices();
   const context = useFrameworkContext();
   const navigator = useNavigator();
+  const tabs = useTabControl();
   const sheet = useExpandingBottomSheet({ isNullOk: true });
   const page = useScreenState(
     () =>
@@ -296,6 +298,7 @@ export function useMyCartPage(props: {
         prepareCheckout: (callbacks) => services.widget.doCheckout(context, callbacks),
         signOutFirebase: () => services.firebase.signOut(),
         navigator,
+        tabs,
         productDetailLayout: () => appModel.productDetailLayout,
         closeSheet: () => {
           if (sheet === null) return false;

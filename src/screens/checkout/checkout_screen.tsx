@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
-import { registerStrategyViews } from '../../services/base_frameworks.ts';
+import type { StrategyViews } from '../../services/base_frameworks.ts';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { useAfterFirstLayout } from '../base_screen.ts';
@@ -20,7 +20,12 @@ import { ShippingMethods } from './widgets/shipping_method.tsx';
 import './checkout.css';
 
 // The strategies place these views; they are drawn at once with checkout.
-registerStrategyViews({ ShippingMethods, MethodTitle, PaymentWebview });
+/** The checkout's views that come with it (`app_views.ts` puts them in their slots). */
+export const checkoutViews: Partial<StrategyViews> = {
+  ShippingMethods,
+  MethodTitle,
+  PaymentWebview,
+};
 
 function StepHeader({ page }: { page: CheckoutPage }) {
   return (

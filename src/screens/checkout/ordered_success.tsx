@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
-import { useAppModels, useStoreServices } from '../../app_scope.tsx';
+import { useAppModels, useStoreServices, useTabControl } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
 import { optBool } from '../../common/tools/text_forms.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
-import { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { PointModel } from '../../models/point_model.ts';
 import { useListenable } from '../../models/use_listenable.ts';
@@ -43,13 +42,14 @@ export function OrderedSuccess({ order, isModal }: { order: Order; isModal?: boo
   const s = useS();
   const { userModel, pointModel } = useAppModels();
   const { api } = useStoreServices();
+  const tabs = useTabControl();
   const navigator = useNavigator();
   useListenable(userModel);
   useAfterFirstLayout(() => refreshPoints(order, userModel, api, pointModel));
   const user = userModel.user;
   const backToShop = () => {
     if (isModal === true) navigator.popUntil(kFirstPage);
-    else MainTabControlDelegate.getInstance().changeTab?.('home');
+    else tabs.changeTab?.('home');
   };
   return (
     <div className="ov-success" data-testid="order-success">

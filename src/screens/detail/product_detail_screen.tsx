@@ -10,18 +10,21 @@ import { type ProductDetailPage, useProductDetailScreen } from './product_detail
 import './product_detail.css';
 
 import { BuyArea, TitleBlock } from '../../frameworks/product_variant_views.tsx';
-import { registerStrategyViews } from '../../services/base_frameworks.ts';
+import type { StrategyViews } from '../../services/base_frameworks.ts';
 import { FullSizeLayout, HalfSizeLayout } from './themes/sheet_layouts.tsx';
 import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
 
-// The layout comes with the page, so the strategy draws it without waiting for it.
-registerStrategyViews({
+/**
+ * The views that come with the page: once it is there, the strategy draws them without
+ * waiting for them (`app_views.ts` puts them in their slots).
+ */
+export const detailViews: Partial<StrategyViews> = {
   SimpleLayout: SimpleLayoutWithCubit,
   HalfSizeLayout,
   FullSizeLayout,
   TitleBlock,
   BuyArea,
-});
+};
 
 /** A bar with the close button over a page that has no product to show. */
 export function CloseBar({ onClose }: { onClose: () => void }) {

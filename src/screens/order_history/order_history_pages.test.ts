@@ -54,6 +54,7 @@ describe('the order detail', () => {
   function page(createRefund: () => Promise<void>) {
     const model = new OrderHistoryDetailModel(new Order(), new User({ id: '7' }), {
       api: () => ({}) as never,
+      orderNotes: () => false,
     });
     model.createRefund = createRefund as never;
     const shown: string[] = [];

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppModel, useAppModels, useCategoryModel } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
+import { useAppModel, useAppModels, useCategoryModel, useStoreFeatures } from '../../app_scope.tsx';
 import { KivraStatusBarColor } from '../../common/tools/kivra_statusbar_color.ts';
 import { useS } from '../../generated/l10n/index.ts';
 import type { Product } from '../../models/entities/product.ts';
@@ -43,6 +42,7 @@ export function useProductsPage(args: ProductsScreenArgs): ProductsPage {
   const models = useAppModels();
   const appModel = useAppModel();
   const categoryModel = useCategoryModel();
+  const features = useStoreFeatures();
   const productModel = useListenable(models.productModel);
   const [state] = useState(() => {
     const sources: ProductsPageSources = {
@@ -62,7 +62,6 @@ export function useProductsPage(args: ProductsScreenArgs): ProductsPage {
     return () => statusBarWhite(false);
   }, [state]);
 
-  const config = Config.instance;
   return {
     state,
     title: args.title ?? productModel.categoryName ?? s.products,
@@ -72,10 +71,10 @@ export function useProductsPage(args: ProductsScreenArgs): ProductsPage {
     isFetching: productModel.isFetching,
     isEnd: productModel.isEnd,
     isNetworkError: productModel.networkFailure !== null,
-    chipBar: config.isListingType
+    chipBar: features.listings
       ? { kind: 'none' }
       : chipBarOf(categoryModel.categories, categoryModel.isLoading, state.categoryId),
-    showCartSheet: !config.isListingType,
-    showSortMenu: !config.isListingType && config.type?.name !== 'shopify',
+    showCartSheet: !features.listings,
+    showSortMenu: !features.listings && features.sortsProducts,
   };
 }

@@ -5,8 +5,8 @@ import { Category } from '../../models/entities/category.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { GetProductsListParams } from '../../models/product_model.ts';
 import { ProductModel } from '../../models/product_model.ts';
-import { Services } from '../../services/services.ts';
 import { demoBackendForFile, injectFault } from '../../test/demo_backend.ts';
+import { testRoot } from '../../test/test_root.ts';
 import {
   chipBarOf,
   kAllProducts,
@@ -66,7 +66,7 @@ const idsOf = (list: readonly Product[] | null) => new Set((list ?? []).map((p) 
 
 describe('the products screen state', () => {
   it('a later sort, filter or chip answer is never overwritten by an earlier, slower one', async () => {
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     const state = new ProductsPageState(args({ categoryId: '59' }), sources(model));
     await state.onRefresh();
     const women = idsOf(model.products);
@@ -119,7 +119,7 @@ describe('the products screen state', () => {
   it('a failed next page is asked for again by the next load-more', async () => {
     const previous = setTransport(createTransport({ kind: 'node', timeoutMs: 300 }));
     onTestFinished(() => void setTransport(previous));
-    const model = new ProductModel(Services.instance);
+    const model = new ProductModel(testRoot().backend);
     const state = new ProductsPageState(args({ categoryId: '20' }), sources(model));
     await state.onRefresh();
     await injectFault(backend.store, { route: 'product', kind: 'hang' });

@@ -7,8 +7,8 @@ import {
   useCategoryModel,
   useFilterAttributeModel,
   useFilterTagModel,
+  useStoreFeatures,
 } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { isJsonMap } from '../../common/tools/text_forms.ts';
@@ -233,6 +233,7 @@ export function FilterSearchListingLocation({ chosen }: { chosen: readonly unkno
 
 /** The sheet's content: the groups, each starting from the bar's current choice. */
 function FilterSheetContent({ state }: { state: FilterSearchState }): ReactNode {
+  const features = useStoreFeatures();
   const s = useS();
   return (
     <div className="ov-filter-sheet__panel" data-testid="filter-sheet">
@@ -242,7 +243,7 @@ function FilterSheetContent({ state }: { state: FilterSearchState }): ReactNode 
         chosen={state.categories}
         onChanged={(list) => state.setCategories(list)}
       />
-      {Config.instance.isListingType ? (
+      {features.listings ? (
         <>
           <GroupTitle text={s.location} />
           <FilterSearchListingLocation chosen={state.listingLocations} />

@@ -108,5 +108,5 @@ export function SearchScreenRoute(): ReactNode {
 /** The search tab: the back-end's search screen, which puts its own search model above it. */
 export function SearchTabScreen({ showChat }: { showChat: unknown }): ReactNode {
   const services = useStoreServices();
-  return services.widget.renderSearchScreen(showChat);
+  return services.widget.renderSearchScreen(showChat === true);
 }

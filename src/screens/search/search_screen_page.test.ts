@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Services } from '../../services/services.ts';
-import { freshServices, testRoot } from '../../test/test_root.ts';
+import { freshServices, testOpencart } from '../../test/test_root.ts';
 import { searchTakesFilters } from './search_screen_page.ts';
 
 describe('the search screen offers its filter bar', () => {
@@ -8,7 +8,7 @@ describe('the search screen offers its filter bar', () => {
     ['not before a back-end is chosen', freshServices(), false],
     [
       'not with Opencart, whose keyword search drops the filters',
-      { api: testRoot().opencart.api },
+      { api: testOpencart().api },
       false,
     ],
     ['with a back-end whose search takes them', { api: { searchTakesFilters: true } }, true],

@@ -1,7 +1,7 @@
 import { useAppModels, useCartModel } from '../../app_scope.tsx';
-import { Config, ConfigType } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { getLanguages, unsupportedLanguages } from '../../common/config/languages.ts';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { isJsonMap, type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { AppModel } from '../../models/app_model.ts';
@@ -25,8 +25,11 @@ export interface LanguageChoice {
 }
 
 /** The configured languages; the vendor admin leaves out those it cannot show. */
-export function languageChoices(s: S): LanguageChoice[] {
-  const vendorAdmin = Config.instance.type === ConfigType.vendorAdmin;
+export function languageChoices(
+  s: S,
+  features: Pick<StoreFeatures, 'vendorAdmin'>,
+): LanguageChoice[] {
+  const vendorAdmin = features.vendorAdmin;
   const choices: LanguageChoice[] = [];
   for (const entry of getLanguages(s)) {
     const code = optText(entry.code, 'code');

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Fragment } from 'react';
+import { useStoreFeatures } from '../../app_scope.tsx';
 import { assetAddress } from '../../common/tools/asset_address.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { languageChoices, useLanguagePage } from './choosers_page.ts';
@@ -9,7 +10,7 @@ import { SettingsBar } from './settings_bar.tsx';
 export function LanguageScreen() {
   const s = useS();
   const page = useLanguagePage();
-  const choices = languageChoices(s);
+  const choices = languageChoices(s, useStoreFeatures());
   return (
     <>
       <SettingsBar title={s.language} />

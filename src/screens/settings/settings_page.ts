@@ -1,7 +1,8 @@
 import { createElement, lazy, useEffect } from 'react';
-import { useAppModels, useAppServices, useCartModel } from '../../app_scope.tsx';
+import { useAppModels, useAppServices, useCartModel, useStoreFeatures } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
+import { kNoStoreFeatures, type StoreFeatures } from '../../common/config/store_kinds.ts';
 import { environment } from '../../env.ts';
 import type { S } from '../../generated/l10n/l10n.ts';
 import type { AppModel } from '../../models/app_model.ts';
@@ -91,6 +92,8 @@ export type SettingIcon =
   | 'books'
   | 'info'
   | 'list'
+  | 'globe'
+  | 'cash'
   | 'error';
 
 /** One row of the settings list. */
@@ -129,6 +132,8 @@ export interface SettingsPageDeps {
   askRating: (s: S) => Promise<RatePrompt>;
   confirmDelete: () => Promise<boolean>;
   reviewEmail?: string;
+  /** What the configured store kind offers; nothing beyond the defaults when not given. */
+  features?: StoreFeatures;
 }
 
 /**
@@ -206,8 +211,8 @@ export class SettingsPage extends AccountPage {
   private rowsOf(key: string): SettingRow[] {
     const { s, userModel, appModel, notificationModel, wishListModel } = this.deps;
     const signedIn = userModel.user !== undefined;
-    const config = Config.instance;
-    const listing = config.isListingType;
+    const features = this.deps.features ?? kNoStoreFeatures;
+    const listing = features.listings;
     const page = kSitePages[key];
     if (page) return [{ key, icon: siteIcon(key), title: page.title }];
     switch (key) {
@@ -216,7 +221,7 @@ export class SettingsPage extends AccountPage {
           ? [{ key, icon: 'cube', title: s.myProducts }]
           : [];
       case 'chat':
-        return signedIn && config.isVendorType() && !listing
+        return signedIn && features.multiVendor && !listing
           ? [{ key, icon: 'chat', title: s.conversations }]
           : [];
       case 'wishlist': {
@@ -226,7 +231,7 @@ export class SettingsPage extends AccountPage {
         ];
       }
       case 'notifications': {
-        if (config.isBuilder)
+        if (Config.instance.isBuilder)
           return [{ key, icon: 'bell', title: s.getNotification, toggle: false }];
         const on = notificationModel.notification.enable === true;
         const rows: SettingRow[] = [{ key, icon: 'bell', title: s.getNotification, toggle: on }];
@@ -251,6 +256,11 @@ export class SettingsPage extends AccountPage {
         return [{ key, icon: 'star', title: s.rateTheApp }];
       case 'about':
         return [{ key, icon: 'info', title: s.aboutUs }];
+      // The two choosers, where a layout's settings list names them.
+      case 'language':
+        return [{ key, icon: 'globe', title: s.language }];
+      case 'currencies':
+        return [{ key, icon: 'cash', title: s.currencies }];
       default:
         return [{ key, icon: 'error', title: s.dataEmpty, inert: true }];
     }
@@ -276,7 +286,9 @@ export class SettingsPage extends AccountPage {
         void navigator.pushNamed('wishlist');
         return;
       case 'notify':
-        void navigator.pushNamed('notify');
+      case 'language':
+      case 'currencies':
+        void navigator.pushNamed(key);
         return;
       case 'promotion':
         void navigator.push(Routes._buildRoute(undefined, () => createElement(PromotionScreen)));
@@ -390,6 +402,7 @@ export function useSettingsPage(
   useListenable(wishListModel);
   const navigator = useNavigator();
   const { preferences, documents } = useAppServices();
+  const features = useStoreFeatures();
   const page = usePageState(
     () =>
       new SettingsPage({
@@ -405,6 +418,7 @@ export function useSettingsPage(
         hasGuestOrders: () => hasGuestOrders(documents.dataOrder),
         versionName: () => appPlatform.get().versionName(),
         rate: new RateMyApp(() => preferences),
+        features,
         ...dialogs,
       }),
   );

@@ -1,5 +1,4 @@
 import { useAppModels, useAppServices } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
 import { errorText } from '../../common/exception.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { User } from '../../models/entities/user.ts';
@@ -42,12 +41,8 @@ export interface UserUpdateDeps extends PageNavigators {
   api: () => Pick<BaseServices, 'verifyPhoneNumber' | 'updatePhoneNumber'>;
   widget: () => Pick<BaseFrameworks, 'updateUserInfo'>;
   /** The store kinds whose phone lives in the profile alone send no phone change. */
-  sendsPhoneChange?: () => boolean;
+  sendsPhoneChange: () => boolean;
   showMessage?: ShowMessage;
-}
-
-function storeSendsPhoneChange(): boolean {
-  return !Config.instance.isWooType && Config.instance.type?.name !== 'magento';
 }
 
 /**
@@ -166,7 +161,7 @@ export class UserUpdatePage extends AccountPage {
     this.isLoading = true;
     this.changed();
     try {
-      if ((this.deps.sendsPhoneChange ?? storeSendsPhoneChange)()) {
+      if (this.deps.sendsPhoneChange()) {
         await this.api().updatePhoneNumber(normalized);
       }
       const email = this.email.text;
@@ -235,6 +230,7 @@ export function useUserUpdatePage(): UserUpdatePage {
         userModel,
         api: () => backend.api,
         widget: () => backend.widget,
+        sendsPhoneChange: () => backend.features.sendsPhoneChange,
         navigator,
         root: tavelleNavigatorKey.currentNavigator ?? navigator,
       }),

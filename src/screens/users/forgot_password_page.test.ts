@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../test/test_root.ts';
+import { testOpencart } from '../../test/test_root.ts';
 import { ForgotPasswordPage } from './forgot_password_page.ts';
 
 describe('the password reset form', () => {
   it('asks for a name, then reports what the store kind answers, and waits for it', async () => {
     const messages: { text: string; durationMs?: number }[] = [];
-    const widget = testRoot().opencart.widget;
+    const widget = testOpencart().widget;
     const page = new ForgotPasswordPage({
       widget: () => widget,
       showMessage: (text, options) => messages.push({ text, durationMs: options?.durationMs }),

@@ -1,9 +1,14 @@
-import { useAppModel, useCartModel, useWishListModel } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
+import {
+  useAppModel,
+  useCartModel,
+  useStoreFeatures,
+  useTabControl,
+  useWishListModel,
+} from '../../app_scope.tsx';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
 import type { AppModel } from '../../models/app_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Product } from '../../models/entities/product.ts';
@@ -17,9 +22,11 @@ export interface WishListDeps {
   cart: Pick<CartModel, 'addProductToCart' | 'currency'>;
   appModel: Pick<AppModel, 'currencyRate'>;
   navigator: Pick<AppNavigator, 'pushNamed'>;
-  /** Switches the dashboard to a tab by its layout name. */
-  changeTab?: (layout: string) => void;
+  /** Switches the dashboard to a tab by its layout name (none before a dashboard is built). */
+  changeTab: () => ((layout: string) => void) | undefined;
   showMessage?: (text: string) => void;
+  /** Listing stores show their rows without a button. */
+  features?: Pick<StoreFeatures, 'listings'>;
 }
 
 /** A row's button label: a bought downloadable product is downloaded, others bought. */
@@ -37,7 +44,7 @@ export class WishListPage {
 
   /** The row's buttons: none for the listing store kinds. */
   get showsButton(): boolean {
-    return !Config.instance.isListingType;
+    return !this.deps.features?.listings;
   }
 
   priceOf(product: Product): string {
@@ -70,7 +77,7 @@ export class WishListPage {
 
   /** The empty wishlist's button: the home tab. */
   goShopping(): void {
-    const changeTab = this.deps.changeTab ?? MainTabControlDelegate.getInstance().changeTab;
+    const changeTab = this.deps.changeTab();
     if (changeTab) changeTab('home');
     else void this.deps.navigator.pushNamed('home');
   }
@@ -82,5 +89,14 @@ export function useWishListPage(): WishListPage {
   const cart = useCartModel();
   const appModel = useAppModel();
   const navigator = useNavigator();
-  return new WishListPage({ wishList, cart, appModel, navigator });
+  const features = useStoreFeatures();
+  const tabs = useTabControl();
+  return new WishListPage({
+    wishList,
+    cart,
+    appModel,
+    navigator,
+    features,
+    changeTab: () => tabs.changeTab,
+  });
 }

@@ -1,4 +1,3 @@
-import { injector, ServiceToken } from '../dependency_injection.ts';
 import type { GmsTools } from '../gms_tools.ts';
 import { definePort, type Port } from '../port.ts';
 import { FirebaseAnalyticsService } from './firebase_analytics_service.ts';
@@ -50,19 +49,12 @@ function bytesToText(bytes: ArrayLike<number>): string {
   return text;
 }
 
-export const kFirebaseServicesToken = new ServiceToken<FirebaseServices>('FirebaseServices');
-
 /**
  * The app's side of Firebase. The store account stays the account of record: sign-ins are
  * mirrored here and nothing but the current user is read back. Passwords go to Firebase
  * Authentication only; they are never logged or kept.
  */
 export class FirebaseServices implements BaseFirebaseServices {
-  /** The Firebase services the root state made. */
-  static get instance(): FirebaseServices {
-    return injector.get(kFirebaseServicesToken);
-  }
-
   private initialised = false;
   private messaging?: FirebaseMessagingPort;
 

@@ -22,7 +22,7 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
 export function parseStoredInbox(text: string): OvaroNotification {
   try {
     const json: unknown = JSON.parse(text);
-    if (isJsonMap(json)) return OvaroNotification.fromJson(json);
+    if (isJsonMap(json)) return OvaroNotification.fromLocalJson(json);
   } catch {
     // reported below; the parser's message would quote the stored text
   }

@@ -1,5 +1,3 @@
-import { Config, ConfigType } from '../../common/config/config.ts';
-
 /** The paging position of a paged list: the next page to ask for and whether one may exist. */
 export abstract class BasePageRepository {
   /** The store services the concrete repository reads through. */
@@ -9,9 +7,12 @@ export abstract class BasePageRepository {
   /** False once a page came back empty. */
   hasNext = true;
 
-  /** Puts the cursor on the first page, except for Shopify, whose pages have no number. */
+  /** @param pagesByCursor the store pages by a cursor it hands back (Shopify): no page number. */
+  constructor(private readonly pagesByCursor = false) {}
+
+  /** Puts the cursor on the first page, except for a store whose pages have no number. */
   initCursor(): void {
-    if (Config.instance.type !== ConfigType.shopify) this.cursor = 1;
+    if (!this.pagesByCursor) this.cursor = 1;
   }
 
   updateCursor(): void {

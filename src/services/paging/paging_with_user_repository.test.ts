@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../../common/config/config.ts';
+import { describe, expect, it } from 'vitest';
+import { traitsOf } from '../../common/config/store_kinds.ts';
 import { PagingResponse } from '../../models/entities/paging_response.ts';
 import { type PageReader, PagingWithUserRepository } from './paging_with_user_repository.ts';
 
@@ -13,8 +13,9 @@ class PagesRepository extends PagingWithUserRepository<string, string> {
   constructor(
     private readonly pages: string[][],
     user?: string,
+    pagesByCursor = false,
   ) {
-    super(user);
+    super(user, pagesByCursor);
   }
 
   readonly requestApi: PageReader<string, string> = async ({ cursor, user }) => {
@@ -23,8 +24,6 @@ class PagesRepository extends PagingWithUserRepository<string, string> {
     return new PagingResponse(this.pages[(cursor ?? 1) - 1] ?? []);
   };
 }
-
-afterEach(() => Config.instance.setConfig({ type: 'opencart' }));
 
 describe('PagingWithUserRepository', () => {
   it('gives each page last first and asks for the next page number', async () => {
@@ -77,8 +76,11 @@ describe('PagingWithUserRepository', () => {
   });
 
   it('asks Shopify pages without a number', async () => {
-    Config.instance.setConfig({ type: 'shopify' });
-    const repo = new PagesRepository([['a']]);
+    const repo = new PagesRepository(
+      [['a']],
+      undefined,
+      traitsOf('shopify').features.pagesByCursor,
+    );
     expect(repo.cursor).toBeUndefined();
     await repo.getData();
     repo.refresh();

@@ -11,8 +11,11 @@ export type PageReader<T, U> = (args: {
 export abstract class PagingWithUserRepository<T, U = unknown> extends BasePageRepository {
   abstract readonly requestApi: PageReader<T, U>;
 
-  constructor(readonly user: U | undefined) {
-    super();
+  constructor(
+    readonly user: U | undefined,
+    pagesByCursor = false,
+  ) {
+    super(pagesByCursor);
     this.hasNext = true;
     this.initCursor();
   }

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { useAppModels, useCartModel } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
+import { useAppModels, useCartModel, useStoreFeatures } from '../../app_scope.tsx';
 import { ImageTools } from '../../common/tools/image_tools.tsx';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import type { Product } from '../../models/entities/product.ts';
@@ -20,6 +19,7 @@ export function AsymmetricProductCard({
   product: Product;
   imageAspectRatio?: number;
 }): ReactNode {
+  const features = useStoreFeatures();
   const cart = useCartModel();
   const navigator = useNavigator();
   const { recentModel } = useAppModels();
@@ -47,7 +47,7 @@ export function AsymmetricProductCard({
           {PriceTools.getPriceProduct(product, cart.currencyRates, cart.currency)}
         </span>
       </span>
-      {Config.instance.isListingType ? null : (
+      {features.listings ? null : (
         <button type="button" className="ov-asymmetric-card__cart" onClick={addToCart}>
           <IonIcon icon={cartOutline} />
         </button>

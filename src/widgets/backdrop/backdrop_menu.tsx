@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { useAppModel, useAppModels, useCategoryModel } from '../../app_scope.tsx';
-import { Config } from '../../common/config/config.ts';
+import { useAppModel, useAppModels, useCategoryModel, useStoreFeatures } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
@@ -259,11 +258,11 @@ function FilterColumn({
   onFilter: (choice: FilterChoice) => void;
   onSort: (key: string) => void;
 }): ReactNode {
+  const features = useStoreFeatures();
   const s = useS();
   const { filterAttributeModel } = useAppModels();
   const isDesktop = useIsDisplayDesktop();
-  const config = Config.instance;
-  const listing = config.isListingType;
+  const listing = features.listings;
   const makers = [...filter.manufacturers.values()];
   const range = state.priceRange(filter);
   return (
@@ -311,7 +310,7 @@ function FilterColumn({
           />
         </div>
       ))}
-      {listing || config.type?.name === 'shopify' ? null : (
+      {listing || !features.sortsProducts ? null : (
         <>
           <div style={{ height: '30px' }} />
           <Heading>{s.byPrice.toUpperCase()}</Heading>
@@ -355,6 +354,7 @@ export function BackdropMenu({
   listingLocationId,
   onSort,
 }: BackdropMenuProps): ReactNode {
+  const features = useStoreFeatures();
   const models = useAppModels();
   const categoryModel = useCategoryModel();
   const productModel = useListenable(models.productModel);
@@ -364,7 +364,7 @@ export function BackdropMenu({
   const [state] = useState(() => new BackdropMenuState({ categoryId, tagId, listingLocationId }));
   useListenable(state);
   state.categoryId = productModel.categoryId ?? '-1';
-  if (Config.instance.isListingType) {
+  if (features.listings) {
     state.listingLocationId = productModel.listingLocationId ?? undefined;
   }
 

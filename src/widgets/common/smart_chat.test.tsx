@@ -13,7 +13,6 @@ import { rootNavigator } from '../../routes/navigators.ts';
 import type { PageRoute } from '../../routes/page_route.ts';
 import { routeArguments } from '../../routes/route_arguments.ts';
 import { NavigatorContext } from '../../routes/route_context.ts';
-import { FirebaseServices } from '../../services/firebase/firebase_services.ts';
 import { FakeUrlLauncher, urlLauncher } from '../../services/url_launcher.ts';
 import { testAppServices } from '../../test/app_services.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -181,7 +180,7 @@ describe('VendorChat', () => {
       <LocalizationScope locale="en">
         <AppServicesProvider
           services={testAppServices({
-            isFirebaseReady: () => FirebaseServices.instance.isInitialized,
+            isFirebaseReady: () => testRoot().firebase.isInitialized,
           })}
         >
           <VendorChat store={store} user={user} />
@@ -196,7 +195,7 @@ describe('VendorChat', () => {
 
   it('leaves the store chat out of the sheet while Firebase is not up, and opens the choice after the sheet has closed', async () => {
     vi.useFakeTimers();
-    expect(FirebaseServices.instance.isInitialized).toBe(false);
+    expect(testRoot().firebase.isInitialized).toBe(false);
     const view = mount(new Store({ phone: '79001', email: 'a@b.c', name: 'Лавка' }), new User());
     await act(async () => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(view.container.querySelector('.ov-vendor-chat__button') as Element);

@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { environment } from '../../env.ts';
 import { LocalizationScope } from '../../generated/l10n/index.ts';
 import { Routes } from '../../routes/route.ts';
 import { MyRouteObserver } from '../../routes/route_observer.ts';
+import { testAppServices } from '../../test/app_services.ts';
 import { CustomOverlay } from './custom_overlay.tsx';
 import { kOverlayDelayMs } from './custom_overlay_state.ts';
 import { OverlayControlDelegate } from './overlay_control_delegate.ts';
@@ -17,17 +19,22 @@ beforeEach(() => {
   Config.instance.setConfig({ type: 'opencart' });
   vi.useFakeTimers();
 });
+let overlay: OverlayControlDelegate;
+beforeEach(() => {
+  overlay = new OverlayControlDelegate();
+});
 afterEach(() => {
   vi.useRealTimers();
-  OverlayControlDelegate.instance.reset();
 });
 
 function mount(tab: string) {
   const root = new MyRouteObserver();
   const view = render(
-    <LocalizationScope locale="en">
-      <CustomOverlay currentTabName={() => tab} rootObserver={root} />
-    </LocalizationScope>,
+    <AppServicesProvider services={testAppServices({ overlayControl: overlay })}>
+      <LocalizationScope locale="en">
+        <CustomOverlay currentTabName={() => tab} rootObserver={root} />
+      </LocalizationScope>
+    </AppServicesProvider>,
   );
   const chat = () => document.body.querySelector('[data-testid="overlay-chat"]');
   return { root, view, chat };
@@ -59,6 +66,6 @@ describe('CustomOverlay', () => {
     expect(chat()?.getAttribute('data-shown')).toBe('true');
     view.unmount();
     expect(chat()).toBeNull();
-    expect(OverlayControlDelegate.instance.onScreenChanged).toBeUndefined();
+    expect(overlay.onScreenChanged).toBeUndefined();
   });
 });

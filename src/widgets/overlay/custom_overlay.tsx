@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useOverlayControl, useStoreFeatures } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import { rootRouteObserver } from '../../routes/app_navigator.ts';
@@ -9,7 +10,8 @@ import { type CustomOverlayOptions, CustomOverlayState } from './custom_overlay_
 import { feedOverlayFrom } from './overlay_control_delegate.ts';
 import './custom_overlay.css';
 
-export interface CustomOverlayProps extends Omit<CustomOverlayOptions, 'currentTabName'> {
+export interface CustomOverlayProps
+  extends Omit<CustomOverlayOptions, 'currentTabName' | 'multiVendor' | 'delegate'> {
   /** The dashboard's current tab's layout name. */
   currentTabName: () => string | undefined;
   /** The root navigator's observer, whose reports reach the layer through the delegate. */
@@ -55,6 +57,9 @@ export function CustomOverlay({
 }: CustomOverlayProps) {
   const tabName = useRef(currentTabName);
   tabName.current = currentTabName;
+  const overlay = useOverlayControl();
+  const multiVendor = useRef(false);
+  multiVendor.current = useStoreFeatures().multiVendor;
   const optionsRef = useRef(options);
   const containerRef = useRef(container);
   const [state, setState] = useState<CustomOverlayState | null>(null);
@@ -65,10 +70,12 @@ export function CustomOverlay({
     const next = new CustomOverlayState({
       ...optionsRef.current,
       currentTabName: () => tabName.current(),
+      multiVendor: () => multiVendor.current,
+      delegate: overlay,
     });
     next.initState();
     setState(next);
-    const unfeed = feedOverlayFrom(rootObserver);
+    const unfeed = feedOverlayFrom(rootObserver, overlay);
     const onChange = () => setInserted(next.inserted);
     next.addListener(onChange);
     const frame = requestAnimationFrame(() =>
@@ -81,7 +88,7 @@ export function CustomOverlay({
       next.dispose();
       setInserted(false);
     };
-  }, [rootObserver]);
+  }, [rootObserver, overlay]);
 
   const target = containerRef.current();
   if (state === null || !inserted || target === null) return null;

@@ -30,7 +30,7 @@ function overlay({
     delegate,
     ads,
     chatConfig: () => chat,
-    isVendorType: () => vendor,
+    multiVendor: () => vendor,
   });
   state.initState();
   return { state, delegate, handleAd, current };

@@ -1,11 +1,10 @@
 import { toUri } from '../../brevanta/extensions/string_extension.ts';
-import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { AdvertisementMixin } from '../../modules/advertisement/advertisement_mixin.ts';
 import { KeyedDebouncer } from '../../modules/advertisement/keyed_debouncer.ts';
-import { OverlayControlDelegate } from './overlay_control_delegate.ts';
+import type { OverlayControlDelegate } from './overlay_control_delegate.ts';
 
 /** How long after the first frame the layer comes up and starts following the screens. */
 export const kOverlayDelayMs = 2000;
@@ -19,10 +18,11 @@ export interface CustomOverlayOptions {
   currentTabName: () => string | undefined;
   ads?: AdvertisementMixin;
   debouncer?: KeyedDebouncer;
-  delegate?: OverlayControlDelegate;
+  delegate: OverlayControlDelegate;
   /** The `configChat` section. */
   chatConfig?: () => JsonMap;
-  isVendorType?: () => boolean;
+  /** Whether several vendors sell through the store (they bring a chat of their own). */
+  multiVendor: () => boolean;
 }
 
 function textList(value: unknown): string[] | undefined {
@@ -57,7 +57,7 @@ export class CustomOverlayState extends ChangeNotifier {
   private readonly debouncer: KeyedDebouncer;
   private readonly delegate: OverlayControlDelegate;
   private readonly chatConfig: () => JsonMap;
-  private readonly isVendorType: () => boolean;
+  private readonly multiVendor: () => boolean;
   private readonly currentTabName: () => string | undefined;
   private gone = false;
 
@@ -66,9 +66,9 @@ export class CustomOverlayState extends ChangeNotifier {
     this.currentTabName = options.currentTabName;
     this.ads = options.ads ?? new AdvertisementMixin();
     this.debouncer = options.debouncer ?? new KeyedDebouncer();
-    this.delegate = options.delegate ?? OverlayControlDelegate.instance;
+    this.delegate = options.delegate;
     this.chatConfig = options.chatConfig ?? (() => Configurations.configChat);
-    this.isVendorType = options.isVendorType ?? (() => Config.instance.isVendorType());
+    this.multiVendor = options.multiVendor;
   }
 
   /** "EnableSmartChat" is true and "showOnScreens" is there. */
@@ -79,7 +79,7 @@ export class CustomOverlayState extends ChangeNotifier {
 
   /** The vendor kinds show their own store chat on the product and store pages. */
   get useVendorChat(): boolean {
-    return this.isVendorType();
+    return this.multiVendor();
   }
 
   initState(): void {

@@ -4,21 +4,11 @@ export type ScreenChanged = (name: string | undefined, options?: { onBottomBar?:
 export type TabScreenChanged = (name: string | undefined) => void;
 
 /**
- * How the navigators tell the screen overlay which screen is in front. The callbacks are set
- * by the overlay once its layer is in place; until then every caller skips its call.
+ * How the navigators tell the screen overlay which screen is in front; the root state makes
+ * one. The callbacks are set by the overlay once its layer is in place; until then every
+ * caller skips its call.
  */
 export class OverlayControlDelegate {
-  private static shared: OverlayControlDelegate | undefined;
-
-  static get instance(): OverlayControlDelegate {
-    OverlayControlDelegate.shared ??= new OverlayControlDelegate();
-    return OverlayControlDelegate.shared;
-  }
-
-  static getInstance(): OverlayControlDelegate {
-    return OverlayControlDelegate.instance;
-  }
-
   /** A page of the root navigator came into view (`onBottomBar` false). */
   onScreenChanged: ScreenChanged | undefined;
   /** A page of a tab navigator came into view, or a tab was tapped. */
@@ -32,8 +22,11 @@ export class OverlayControlDelegate {
 }
 
 /** Hands every page name the observer reports to `onScreenChanged`; returns the unsubscribe. */
-export function feedOverlayFrom(observer: MyRouteObserver): () => void {
+export function feedOverlayFrom(
+  observer: MyRouteObserver,
+  delegate: OverlayControlDelegate,
+): () => void {
   return observer.addListener((name) => {
-    OverlayControlDelegate.instance.onScreenChanged?.(name, { onBottomBar: false });
+    delegate.onScreenChanged?.(name, { onBottomBar: false });
   });
 }

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useAppModel, useAppModels, useCartModel } from '../../app_scope.tsx';
+import { useAppModel, useAppModels, useCartModel, useStoreFeatures } from '../../app_scope.tsx';
 import { kCardFit } from '../../common/config/card_fit.ts';
-import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { kSize } from '../../common/constants/image_size.ts';
 import { ImageTools } from '../../common/tools/image_tools.tsx';
@@ -80,6 +79,7 @@ export function StockStatus({
 
 /** The product's shown price: "From" for a grouped product, "Loading..." for a placeholder. */
 export function useCardPriceText(product: Product): string {
+  const features = useStoreFeatures();
   const s = useS();
   const appModel = useAppModel();
   const rates = appModel.currencyRate;
@@ -88,7 +88,7 @@ export function useCardPriceText(product: Product): string {
     return `${s.from} ${PriceTools.getPriceProduct(product, rates, currency, { onSale: true })}`;
   }
   if (PriceTools.getPriceProductValue(product, { onSale: true }) === '0.0') return s.loading;
-  if (Config.instance.isListingType) {
+  if (features.listings) {
     return PriceTools.getCurrencyFormatted(product.price || product.regularPrice || '0', null);
   }
   return PriceTools.getPriceProduct(product, rates, currency, { onSale: true });

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { useCartModel } from '../../../app_scope.tsx';
-import { Config } from '../../../common/config/config.ts';
+import { useCartModel, useStoreFeatures } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
 import { kSize } from '../../../common/constants/image_size.ts';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
@@ -28,6 +27,7 @@ export function PinterestCard({
   showCart: boolean;
   showOnlyImage?: boolean;
 }): ReactNode {
+  const features = useStoreFeatures();
   const cart = useCartModel();
   const navigator = useNavigator();
   const tablet = Helper.isTablet(useScreenSize());
@@ -81,7 +81,7 @@ export function PinterestCard({
             ) : (
               <span />
             )}
-            {showCart && !placeholder && !Config.instance.isListingType ? (
+            {showCart && !placeholder && !features.listings ? (
               <button
                 type="button"
                 className="ov-pinterest-card__cart"

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppModel, useAppModels, useStoreApi } from '../../../app_scope.tsx';
-import { Config } from '../../../common/config/config.ts';
+import { useAppModel, useAppModels, useStoreApi, useStoreFeatures } from '../../../app_scope.tsx';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
 import { type JsonMap, optText } from '../../../common/tools/text_forms.ts';
 import { useS } from '../../../generated/l10n/index.ts';
@@ -82,6 +81,7 @@ export function VerticalViewLayout({ config }: { config: JsonMap }): ReactNode {
 
 /** An endless feed at the end of the home page, with its title row when it has a name. */
 export function VerticalLayout({ config }: { config: JsonMap }): ReactNode {
+  const features = useStoreFeatures();
   const { productModel } = useAppModels();
   const name = optText(config.name, 'name');
   const layout = config.layout;
@@ -90,7 +90,7 @@ export function VerticalLayout({ config }: { config: JsonMap }): ReactNode {
       {name !== undefined ? (
         <HeaderView
           title={name}
-          showSeeAll={!Config.instance.isListingType}
+          showSeeAll={!features.listings}
           onTapSeeAll={() => void ProductModel.showList(productModel, { config })}
           topMargin={10}
           showCountdown={false}

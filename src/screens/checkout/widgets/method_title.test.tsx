@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocalizationScope } from '../../../generated/l10n/index.ts';
 import { registerStrategyViews } from '../../../services/base_frameworks.ts';
-import { testRoot } from '../../../test/test_root.ts';
+import { testOpencart } from '../../../test/test_root.ts';
 import { MethodTitle } from './method_title.tsx';
 
 const title = '<b>Курьер</b>, 1–2 дня<img src="x.png" onerror="steal()">';
@@ -13,7 +13,7 @@ describe('a method title', () => {
     registerStrategyViews({ MethodTitle });
     const view = render(
       <LocalizationScope locale="en">
-        <Suspense>{testRoot().opencart.widget.renderShippingPaymentTitle(title)}</Suspense>
+        <Suspense>{testOpencart().widget.renderShippingPaymentTitle(title)}</Suspense>
       </LocalizationScope>,
     );
     const shown = await view.findByTestId('html-view');

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, close, ellipsisVertical } from 'ionicons/icons';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppModels, useCartModel } from '../../../app_scope.tsx';
+import { useAppModels, useCartModel, useStoreFeatures } from '../../../app_scope.tsx';
 import { ScrollingPageIndicator } from '../../../brevanta/widgets/story/scrolling_page_indicator.tsx';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { ImageView } from '../../../common/tools/image_tools.tsx';
@@ -127,6 +127,7 @@ function LayoutButtons({
   isLoading: boolean;
   withCart: boolean;
 }): ReactNode {
+  const features = useStoreFeatures();
   const navigator = useNavigator();
   const { productModel, wishListModel } = useAppModels();
   const cartModel = useCartModel();
@@ -153,7 +154,7 @@ function LayoutButtons({
         data-testid="product-menu"
         onClick={() =>
           void import('../widgets/product_menu.tsx').then((m) =>
-            m.showProductMenu(wishListModel, product, isLoading),
+            m.showProductMenu(wishListModel, product, isLoading, features),
           )
         }
       >

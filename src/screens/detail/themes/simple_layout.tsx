@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useAppModels, useStoreServices } from '../../../app_scope.tsx';
+import { useAppModels, useStoreFeatures, useStoreServices } from '../../../app_scope.tsx';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { kProductDetail } from '../../../common/config/product_detail_config.ts';
 import { ChangeNotifier } from '../../../models/change_notifier.ts';
@@ -80,6 +80,7 @@ function SuccessPage({
   opened: Product;
   isLoading: boolean;
 }) {
+  const features = useStoreFeatures();
   const { wishListModel } = useAppModels();
   const [collapsed, setCollapsed] = useState(false);
   const headerHeight = Math.round(windowSize().height * kProductDetail().height);
@@ -102,7 +103,7 @@ function SuccessPage({
               data-testid="product-menu"
               onClick={() =>
                 void import('../widgets/product_menu.tsx').then((m) =>
-                  m.showProductMenu(wishListModel, opened, isLoading),
+                  m.showProductMenu(wishListModel, opened, isLoading, features),
                 )
               }
             >

@@ -1,6 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
-import { Config } from '../../../common/config/config.ts';
+import type { StoreFeatures } from '../../../common/config/store_kinds.ts';
 import { Tools } from '../../../common/tools/tools.ts';
 import { S } from '../../../generated/l10n/l10n.ts';
 import type { Product } from '../../../models/entities/product.ts';
@@ -41,10 +41,14 @@ export interface ProductMenuEntry {
 }
 
 /** The menu's entries: the cart, the wishlist once the page is ready, sharing, cancel. */
-export function productMenuEntries(isLoading: boolean, s: S = S.current): ProductMenuEntry[] {
+export function productMenuEntries(
+  isLoading: boolean,
+  features: Pick<StoreFeatures, 'sharesProducts'>,
+  s: S = S.current,
+): ProductMenuEntry[] {
   const entries: ProductMenuEntry[] = [{ id: 'cart', text: s.myCart }];
   if (!isLoading) entries.push({ id: 'wishlist', text: s.saveToWishList });
-  if (!Config.instance.isStrapi) entries.push({ id: 'share', text: s.share });
+  if (features.sharesProducts) entries.push({ id: 'share', text: s.share });
   entries.push({ id: 'cancel', text: s.cancel });
   return entries;
 }
@@ -54,6 +58,7 @@ export async function showProductMenu(
   wishList: Pick<WishListModel, 'addToWishlist'>,
   product: Product,
   isLoading: boolean,
+  features: Pick<StoreFeatures, 'sharesProducts'>,
 ): Promise<void> {
   defineCustomElement();
   const handlers: Record<ProductMenuEntry['id'], () => boolean | undefined> = {
@@ -73,7 +78,7 @@ export async function showProductMenu(
   };
   const sheet = await actionSheetController.create({
     cssClass: 'ov-product-menu',
-    buttons: productMenuEntries(isLoading).map((entry) => ({
+    buttons: productMenuEntries(isLoading, features).map((entry) => ({
       text: entry.text,
       role: entry.id === 'cancel' ? 'cancel' : undefined,
       htmlAttributes: { 'data-testid': `product-menu-${entry.id}` },

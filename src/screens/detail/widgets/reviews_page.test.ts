@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n/l10n.ts';
 import { Review } from '../../../models/entities/review.ts';
 import { User } from '../../../models/entities/user.ts';
-import { testRoot } from '../../../test/test_root.ts';
+import { testOpencart } from '../../../test/test_root.ts';
 import { reviewBody, submitReview, timeAgo } from './reviews_page.ts';
 
 const ivan = new User({ name: 'Иван Петров', email: 'ivan.petrov@example.com', cookie: 'c=1' });
@@ -78,7 +78,7 @@ describe('sending a review', () => {
 
 describe("the customer's own reviews", () => {
   it('are found on the Opencart store by the author, who has no e-mail there', () => {
-    const widget = testRoot().opencart.widget;
+    const widget = testOpencart().widget;
     const own = new Review({ name: 'Иван Петров', email: 'Иван Петров' });
     const other = new Review({ name: 'Елена' });
     expect([widget.isOwnReview(own, ivan), widget.isOwnReview(other, ivan)]).toEqual([true, false]);

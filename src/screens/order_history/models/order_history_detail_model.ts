@@ -1,4 +1,3 @@
-import { Config } from '../../../common/config/config.ts';
 import { ChangeNotifier } from '../../../models/change_notifier.ts';
 import type { Order } from '../../../models/entities/order.ts';
 import type { OrderNote } from '../../../models/entities/order_note.ts';
@@ -14,8 +13,8 @@ export type OrderDetailApi = Pick<
 export interface OrderHistoryDetailDeps {
   /** The chosen back-end's store service, read at each request. */
   api: () => OrderDetailApi;
-  /** Notes and parcel tracking exist only with a WooCommerce store. */
-  isWooType?: () => boolean;
+  /** Whether the store's orders carry notes and parcel tracking. */
+  orderNotes: () => boolean;
 }
 
 /** The store refused, or has no operation for, a change of the order. */
@@ -36,20 +35,20 @@ export class OrderHistoryDetailModel extends ChangeNotifier {
   trackingNumber: string | null = null;
   readonly user: User;
   private readonly api: () => OrderDetailApi;
-  private readonly isWooType: () => boolean;
+  private readonly hasOrderNotes: () => boolean;
 
   constructor(order: Order, user: User, deps: OrderHistoryDetailDeps) {
     super();
     this.order = order;
     this.user = user;
     this.api = deps.api;
-    this.isWooType = deps.isWooType ?? (() => Config.instance.isWooType);
+    this.hasOrderNotes = deps.orderNotes;
   }
 
   /** The order's notes; notes that cannot be read show as none. */
   async getOrderNote(): Promise<void> {
     let notes: OrderNote[] | null = null;
-    if (this.isWooType()) {
+    if (this.hasOrderNotes()) {
       try {
         notes = (await this.api().getOrderNote(this.order.id ?? '', this.user.id ?? '')) ?? null;
       } catch {
@@ -62,7 +61,7 @@ export class OrderHistoryDetailModel extends ChangeNotifier {
 
   /** The tracking number of the parcel whose order is this order's number, when there is one. */
   async getTracking(): Promise<void> {
-    if (!this.isWooType()) return;
+    if (!this.hasOrderNotes()) return;
     try {
       const all = await this.api().getAllTracking();
       const tracking = all?.trackings.find((t) => t.orderId === this.order.number);

@@ -14,6 +14,8 @@ export interface ListOrderRepositoryDeps {
   api: () => Pick<BaseServices, 'getMyOrders'>;
   /** The document of the orders kept on the device. */
   orders: () => DocumentStore;
+  /** The store pages by a cursor it hands back rather than by page number. */
+  pagesByCursor?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export class ListOrderRepository extends PagingWithUserRepository<Order, User> {
   private readonly orders: () => DocumentStore;
 
   constructor(deps: ListOrderRepositoryDeps, user: User) {
-    super(user);
+    super(user, deps.pagesByCursor);
     this.api = deps.api;
     this.orders = deps.orders;
   }

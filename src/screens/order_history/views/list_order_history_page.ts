@@ -19,7 +19,7 @@ export function emptyUser(): User {
 
 export interface ListOrderHistoryDeps {
   userModel: Pick<UserModel, 'user' | 'signInAgain'>;
-  services: Pick<Services, 'api'>;
+  services: Pick<Services, 'api' | 'features'>;
   /** The document of the orders kept on the device. */
   orders: () => DocumentStore;
   navigator: Pick<AppNavigator, 'pushNamed'>;
@@ -53,7 +53,11 @@ export class ListOrderHistoryPage extends AccountPage {
       deps.model ??
       new ListOrderHistoryModel(
         new ListOrderRepository(
-          { api: () => deps.services.api, orders: deps.orders },
+          {
+            api: () => deps.services.api,
+            orders: deps.orders,
+            pagesByCursor: deps.services.features.pagesByCursor,
+          },
           this.account,
         ),
       );
@@ -81,7 +85,10 @@ export class ListOrderHistoryPage extends AccountPage {
     let model = this.details.get(index);
     if (model === undefined) {
       const user = this.deps.userModel.user ?? emptyUser();
-      model = new OrderHistoryDetailModel(order, user, { api: () => this.deps.services.api });
+      model = new OrderHistoryDetailModel(order, user, {
+        api: () => this.deps.services.api,
+        orderNotes: () => this.deps.services.features.orderNotes,
+      });
       this.details.set(index, model);
     }
     return model;

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configurations } from '../../common/config/configurations.ts';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
+import { Address } from '../../models/entities/address.ts';
+import { PaymentMethod } from '../../models/entities/payment_method.ts';
+import { CartDouble } from '../../test/cart_double.ts';
+import { magentoAddressBody, magentoPaymentBody } from './magento_bodies.ts';
+
+const switchesOn = {
+  EnableShipping: true,
+  EnableAddress: true,
+  EnableCustomerNote: true,
+  EnableAddressLocationNote: true,
+};
+
+function configure(paymentConfig: JsonMap = switchesOn, type = 'woo'): void {
+  Configurations.setConfigurationValues({
+    serverConfig: { type, url: 'https://woo.example' },
+    paymentConfig,
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  configure();
+});
+
+describe('Magento payment body', () => {
+  it('holds the method and the billing address', () => {
+    const cart = new CartDouble();
+    cart.paymentMethod = new PaymentMethod({ id: 'checkmo' });
+    cart.address = new Address({ address1: 'Main 1', company: 'Acme', state: '33' });
+    expect(magentoPaymentBody(cart)).toEqual({
+      set_paid: false,
+      paymentMethod: { method: 'checkmo' },
+      billing_address: magentoAddressBody(cart.address).address,
+    });
+  });
+
+  it('fails without a payment method or an address', () => {
+    const cart = new CartDouble();
+    cart.address = new Address();
+    expect(() => magentoPaymentBody(cart)).toThrow(TypeError);
+    cart.paymentMethod = new PaymentMethod({ id: 'checkmo' });
+    cart.address = undefined;
+    expect(() => magentoPaymentBody(cart)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,6 @@
+import { type BackendParts, BackendUnavailableError, type StoreBackend } from '../backend_parts.ts';
+
+/** The WooCommerce back-end; this build has none yet and refuses the kind. */
+export function makeBackend(_parts: BackendParts): StoreBackend {
+  throw new BackendUnavailableError('WooCommerce back-end is not available in this build');
+}

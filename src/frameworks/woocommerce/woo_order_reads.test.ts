@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../common/config/config.ts';
+import { kDefaultImage } from '../../common/constants/placeholder.ts';
+import type { Order } from '../../models/entities/order.ts';
+import { OrderStatus } from '../../models/entities/order_status.ts';
+import { ProductItem } from '../../models/entities/product_item.ts';
+import { wooOrder } from '../../test/order_samples.ts';
+import { orderFromMagento } from '../magento/magento_checkout_reads.ts';
+import { listedOrderFromOpencart } from '../opencart/opencart_checkout_reads.ts';
+import { orderFromPresta } from '../presta/presta_reads.ts';
+import { orderFromShopify } from '../shopify/shopify_reads.ts';
+import { orderFromStrapi } from '../strapi/strapi_reads.ts';
+import { orderFromWoo, orderLineFromWoo } from './woo_checkout_reads.ts';
+
+/** The order reader of each kind's folder (the WooCommerce family shares one). */
+const kOrderReaders: Record<string, (json: unknown) => Order> = {
+  opencart: listedOrderFromOpencart,
+  woo: orderFromWoo,
+  dokan: orderFromWoo,
+  magento: orderFromMagento,
+  shopify: orderFromShopify,
+  presta: orderFromPresta,
+  strapi: orderFromStrapi,
+};
+
+function asKind(type: string, json: unknown): Order {
+  Config.instance.setConfig({ type, url: 'https://shop.example' });
+  return kOrderReaders[type](json);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WooCommerce order', () => {
+  it('reads the REST order', () => {
+    const o = asKind('woo', wooOrder());
+    expect(o).toMatchObject({
+      id: '727',
+      number: '727',
+      status: OrderStatus.processing,
+      total: 29.35,
+      totalTax: 1.35,
+      paymentMethodTitle: 'Direct Bank Transfer',
+      shippingMethodTitle: 'Flat Rate',
+      quantity: 3,
+    });
+    expect(o.dateCreated).toEqual(new Date(2017, 2, 22, 16, 28, 2));
+    expect(o.billing?.phone).toBe('(555) 555-5555');
+    expect(o.shipping?.city).toBe('San Francisco');
+    expect(o.lineItems[1]).toEqual(
+      new ProductItem({
+        productId: '22',
+        name: 'Ship Your Idea &ndash; Color: Black, Size: M Test',
+        quantity: 1,
+        total: '12.00',
+        featuredImage: kDefaultImage,
+        metaText: 'black, M Test',
+        metaValues: [],
+      }),
+    );
+  });
+
+  it.each([
+    ['on-hold', OrderStatus.onHold],
+    ['completed', OrderStatus.completed],
+    ['pending', OrderStatus.pending],
+    ['refunded', OrderStatus.refunded],
+    ['failed', OrderStatus.failed],
+    ['cancelled', OrderStatus.cancelled],
+    // A status of the store's own keeps the order readable.
+    ['checkout-draft', OrderStatus.onHold],
+  ])('status %s reads as %s and the rest is kept', (status, expected) => {
+    const o = asKind('dokan', wooOrder({ status }));
+    expect(o.status).toBe(expected);
+    expect(o).toMatchObject({ total: 29.35, shippingMethodTitle: 'Flat Rate', quantity: 3 });
+    expect(o.dateCreated).toBeInstanceOf(Date);
+  });
+
+  it('takes the line image from the plug-in product data and the meta list', () => {
+    const line = orderLineFromWoo({
+      product_id: 5,
+      name: 'Pizza',
+      quantity: '2',
+      total: '20.00',
+      featured_image: 'https://example.com/own.jpg',
+      product_data: { images: [{ src: 'https://example.com/p.jpg' }] },
+      meta_data: [{ key: 'Size', value: 'L' }],
+      meta: [
+        { key: 'Extra', value: 'Cheese' },
+        { key: 'Sauce', value: 'BBQ' },
+      ],
+    });
+    expect(line).toMatchObject({
+      quantity: 2,
+      featuredImage: 'https://example.com/p.jpg',
+      metaText: 'Cheese, BBQ',
+      metaValues: ['Cheese', 'BBQ'],
+    });
+  });
+});
