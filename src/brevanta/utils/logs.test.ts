@@ -127,6 +127,43 @@ describe('HTTP wrappers', () => {
     expect((await httpPost(`${base}/broken`, 'x')).statusCode).toBe(500);
   });
 
+  it('share one answer between identical GETs in flight, and ask again once it has come', async () => {
+    seen = [];
+    const url = `${base}/created?route=product&category=20`;
+    const [first, second] = await Promise.all([httpGet(url), httpGet(url)]);
+    expect(seen).toHaveLength(1);
+    expect(second).toBe(first);
+    // Other headers, another address or a POST are requests of their own.
+    await Promise.all([
+      httpGet(url, { accept: 'application/json' }),
+      httpGet(`${base}/created?route=product&category=26`),
+      httpPost(url, 'x'),
+      httpPost(url, 'x'),
+    ]);
+    expect(seen).toHaveLength(5);
+    await httpGet(url);
+    expect(seen).toHaveLength(6);
+  });
+
+  it('a shared GET that fails fails for every asker, and the next one is sent anew', async () => {
+    let sends = 0;
+    const previous = setTransport({
+      send: async () => {
+        sends++;
+        throw new ClientException('offline', 'lookup');
+      },
+    });
+    try {
+      const results = await Promise.allSettled([httpGet('/x'), httpGet('/x')]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(sends).toBe(1);
+      await httpGet('/x').catch(() => undefined);
+      expect(sends).toBe(2);
+    } finally {
+      setTransport(previous);
+    }
+  });
+
   it('reject a refused connection with a client error that is not "no internet"', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
