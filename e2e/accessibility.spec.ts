@@ -1,0 +1,141 @@
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { DEMO_ACCOUNTS } from '../demo-store/data/customers.ts';
+import { expect, front, openApp, tab, test } from './fixtures.ts';
+
+// The screens a customer goes through from the shop to the order's first step, scanned by
+// axe-core in both themes. The app's policy lets no inline script run, so axe's source goes in
+// through the browser's debugging channel (as the browser's own tools do), not as a script tag.
+
+const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+
+const ANNA = DEMO_ACCOUNTS[0];
+
+/**
+ * Contrast the app's own colours make, which stays: the brand and text colours the screens
+ * are drawn in. Each entry: the element axe names, and why it stays.
+ */
+const kContrastKept: { target: RegExp; why: string }[] = [];
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+async function scan(page: Page, screen: string): Promise<Finding[]> {
+  // Let transitions settle: half-drawn pages have half-opaque colours.
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
+      document,
+      { resultTypes: ['violations'] },
+    ),
+  )) as AxeResults;
+  return results.violations.flatMap((v: Result) =>
+    v.nodes.map((n: NodeResult) => ({
+      screen,
+      rule: v.id,
+      impact: n.impact ?? v.impact ?? 'unknown',
+      target: n.target.map(String).join(' '),
+      summary: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
+    })),
+  );
+}
+
+async function journey(page: Page, theme: string): Promise<Finding[]> {
+  const found: Finding[] = [];
+  const at = async (screen: string) => {
+    const t0 = Date.now();
+    found.push(...(await scan(page, `${screen} (${theme})`)));
+    console.log('SCAN', screen, theme, Date.now() - t0);
+  };
+
+  await at('home');
+
+  await tab(page, 1).click();
+  const tree = front(page).getByTestId('category-tree');
+  await tree.getByTestId('category-row').filter({ hasText: 'Одежда' }).click();
+  await tree.getByTestId('see-all-row').first().click();
+  await expect(front(page).getByTestId('product-list-grid')).toHaveAttribute(
+    'data-state',
+    'products',
+  );
+  await at('products');
+
+  await front(page).getByTestId('product-card').first().click();
+  await expect(front(page).getByTestId('add-to-cart')).toBeVisible();
+  await at('product');
+  await front(page).getByTestId('add-to-cart').click();
+  console.log('added');
+  await front(page).getByTestId('product-close').click();
+  console.log('closed');
+  // The products screen covers the tab bar: back to the categories.
+  await front(page).getByRole('button', { name: 'back' }).click();
+
+  await tab(page, 3).click({ timeout: 10000 });
+  await expect(front(page).getByTestId('cart-line')).toHaveCount(1);
+  await at('cart');
+
+  await front(page).getByTestId('cart-action').click();
+  await front(page).getByTestId('gate-guest').click();
+  await expect(front(page).getByTestId('contacts-step')).toBeVisible();
+  await at('contacts');
+  await front(page).getByTestId('checkout-back').click();
+
+  await tab(page, 4).click();
+  await front(page).getByTestId('settings-login').click();
+  await expect(front(page).getByTestId('login-screen')).toBeVisible();
+  await at('sign-in');
+  await front(page).getByTestId('loginEmailField').locator('input').fill(ANNA.email);
+  await front(page).getByTestId('loginPasswordField').locator('input').fill(ANNA.password);
+  await front(page).getByTestId('loginSubmitButton').click();
+  await expect(front(page).getByTestId('login-screen')).toBeHidden();
+  await tab(page, 4).click();
+  await expect(front(page).getByTestId('settings-email')).toHaveText(ANNA.email);
+  await at('profile');
+  return found;
+}
+
+function countByRule(found: Finding[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const f of found) counts[`${f.rule} (${f.impact})`] = (counts[`${f.rule} (${f.impact})`] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).sort());
+}
+
+test('the shop to checkout, signed out and in, in both themes: no serious accessibility fault', async ({
+  page,
+  expectConsoleErrors,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // A guest's checkout asks for bonuses the store keeps only for customers.
+  expectConsoleErrors(/status of 401/);
+  await openApp(page);
+  const found = await journey(page, 'light');
+
+  await tab(page, 4).click();
+  await front(page).getByTestId('settings-item-darkTheme').locator('ion-toggle').click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await front(page).getByTestId('settings-logout').click();
+  // The app opened anew keeps the theme; the cart keeps its line.
+  await openApp(page);
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  found.push(...(await journey(page, 'dark')));
+
+  await testInfo.attach('axe findings', {
+    body: JSON.stringify({ counts: countByRule(found), found }, null, 2),
+    contentType: 'application/json',
+  });
+  writeFileSync(testInfo.outputPath('axe.json'), JSON.stringify({ counts: countByRule(found), found }, null, 2));
+  const serious = found.filter(
+    (f) =>
+      (f.impact === 'critical' || f.impact === 'serious') &&
+      !(f.rule === 'color-contrast' && kContrastKept.some((k) => k.target.test(f.target))),
+  );
+  expect(serious).toEqual([]);
+});
