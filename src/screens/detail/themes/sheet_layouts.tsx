@@ -142,7 +142,7 @@ function LayoutButtons({
           navigator.pop();
         }}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <button
         type="button"
@@ -157,7 +157,7 @@ function LayoutButtons({
           )
         }
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {withCart ? (
         <>
@@ -168,7 +168,7 @@ function LayoutButtons({
             data-testid="layout-cart"
             onClick={() => void TarnNavigate.pushNamed('cart', { forceRootNavigator: true })}
           >
-            <IonIcon icon={cartOutline} />
+            <IonIcon aria-hidden="true" icon={cartOutline} />
           </button>
           <span className="ov-sheet-layout__badge" data-testid="layout-cart-badge">
             {cartModel.totalCartQuantity}

@@ -45,7 +45,7 @@ function AppBarLeadingWidget() {
           navigator.pop();
         }}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
       </IonButton>
     </span>
   );
@@ -106,7 +106,12 @@ function SuccessPage({
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ fontSize: 19 }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={ellipsisVertical}
+                style={{ fontSize: 19 }}
+              />
             </IonButton>
           </span>
         </span>

@@ -91,7 +91,7 @@ export function ProductGallery({
               >
                 <img src={ImageTools.networkImage(product.imageFeature)} alt="" />
                 <span className="ov-gallery-strip__video-label">
-                  <IonIcon icon={playCircleOutline} />
+                  <IonIcon aria-hidden="true" icon={playCircleOutline} />
                   <span>{s.video}</span>
                 </span>
               </button>

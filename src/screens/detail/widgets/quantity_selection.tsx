@@ -79,7 +79,7 @@ export function QuantitySelection({
         onClick={() => change(wanted)}
       >
         {/* Decrease points to the start, increase to the end, in either direction. */}
-        <IonIcon slot="icon-only" icon={icon} flipRtl />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={icon} flipRtl />
       </IonButton>
     ) : null;
   return (
