@@ -82,7 +82,9 @@ export function SortMenu({
         data-testid="sort-menu-button"
         onClick={() => setOpen(true)}
       >
-        <SortGlyph kind="numberUp" size={18} />
+        <span aria-hidden="true">
+          <SortGlyph kind="numberUp" size={18} />
+        </span>
       </button>
       {open
         ? createPortal(

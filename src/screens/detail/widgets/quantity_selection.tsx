@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/index.ts';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import './quantity_selection.css';
 
@@ -48,6 +49,7 @@ export function QuantitySelection({
   enabled = true,
   expanded = false,
 }: QuantitySelectionProps) {
+  const s = useS();
   const [text, setText] = useState(String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useRef(onChanged);
@@ -88,6 +90,7 @@ export function QuantitySelection({
       <input
         className="ov-quantity__field"
         data-testid="quantity-value"
+        aria-label={s.Qty}
         readOnly
         disabled={!usable}
         inputMode="numeric"
