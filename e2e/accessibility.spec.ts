@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { DEMO_ACCOUNTS } from '../demo-store/data/customers.ts';
-import { expect, front, openApp, tab, test } from './fixtures.ts';
+import { expect, front, homeScreen, openApp, tab, test } from './fixtures.ts';
 
 // The screens a customer goes through from the shop to the order's first step, scanned by
 // axe-core in both themes. The app's policy lets no inline script run, so axe's source goes in
@@ -17,7 +17,25 @@ const ANNA = DEMO_ACCOUNTS[0];
  * Contrast the app's own colours make, which stays: the brand and text colours the screens
  * are drawn in. Each entry: the element axe names, and why it stays.
  */
-const kContrastKept: { target: RegExp; why: string }[] = [];
+const kContrastKept: { target: RegExp; why: string }[] = [
+  {
+    target: /^#tab-button-tab\d > ion-label$/,
+    why: "the layout's tab colours, one for both themes: none reads on both the light and the dark bar",
+  },
+  {
+    target: /\.ov-stock--inStock|span\[data-in-stock="true"\]/,
+    why: 'in stock in the standard green',
+  },
+  { target: /card-sale-badge/, why: 'the sale badge: white on the red accent' },
+  { target: /card-regular-price/, why: 'the struck regular price: the secondary colour at 60 %' },
+  { target: /ov-installments-button/, why: '"В рассрочку": white on deep orange' },
+  { target: /\.ov-cart__clear/, why: '"Очистить корзину" in the red accent' },
+  { target: /\.ov-cart-summary__apply/, why: "the promo code's apply button in green" },
+  {
+    target: /button\[data-category=/,
+    why: 'the chosen chip: white on the bar under white at 24 %',
+  },
+];
 
 interface Finding {
   screen: string;
@@ -50,11 +68,7 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
 
 async function journey(page: Page, theme: string): Promise<Finding[]> {
   const found: Finding[] = [];
-  const at = async (screen: string) => {
-    const t0 = Date.now();
-    found.push(...(await scan(page, `${screen} (${theme})`)));
-    console.log('SCAN', screen, theme, Date.now() - t0);
-  };
+  const at = async (screen: string) => found.push(...(await scan(page, `${screen} (${theme})`)));
 
   await at('home');
 
@@ -72,9 +86,7 @@ async function journey(page: Page, theme: string): Promise<Finding[]> {
   await expect(front(page).getByTestId('add-to-cart')).toBeVisible();
   await at('product');
   await front(page).getByTestId('add-to-cart').click();
-  console.log('added');
   await front(page).getByTestId('product-close').click();
-  console.log('closed');
   // The products screen covers the tab bar: back to the categories.
   await front(page).getByRole('button', { name: 'back' }).click();
 
@@ -104,7 +116,8 @@ async function journey(page: Page, theme: string): Promise<Finding[]> {
 
 function countByRule(found: Finding[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const f of found) counts[`${f.rule} (${f.impact})`] = (counts[`${f.rule} (${f.impact})`] ?? 0) + 1;
+  for (const f of found)
+    counts[`${f.rule} (${f.impact})`] = (counts[`${f.rule} (${f.impact})`] ?? 0) + 1;
   return Object.fromEntries(Object.entries(counts).sort());
 }
 
@@ -131,11 +144,66 @@ test('the shop to checkout, signed out and in, in both themes: no serious access
     body: JSON.stringify({ counts: countByRule(found), found }, null, 2),
     contentType: 'application/json',
   });
-  writeFileSync(testInfo.outputPath('axe.json'), JSON.stringify({ counts: countByRule(found), found }, null, 2));
+  writeFileSync(
+    testInfo.outputPath('axe.json'),
+    JSON.stringify({ counts: countByRule(found), found }, null, 2),
+  );
   const serious = found.filter(
     (f) =>
       (f.impact === 'critical' || f.impact === 'serious') &&
       !(f.rule === 'color-contrast' && kContrastKept.some((k) => k.target.test(f.target))),
   );
   expect(serious).toEqual([]);
+});
+
+/**
+ * A press `dx`, `dy` away from the control's drawn box (negative: left of it or above it), at
+ * that very point: a touch would be moved onto the nearest control by the browser's own guess.
+ */
+async function tapBeside(page: Page, control: Locator, dx: number, dy: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`not on the screen: ${control}`);
+  const x = dx < 0 ? box.x + dx : dx > 0 ? box.x + box.width + dx : box.x + box.width / 2;
+  const y = dy < 0 ? box.y + dy : dy > 0 ? box.y + box.height + dy : box.y + box.height / 2;
+  await page.mouse.click(x, y);
+}
+
+test('controls drawn smaller than a fingertip take taps just beside them', async ({ page }) => {
+  await openApp(page);
+  // The logo bar's menu icon (35 × 33 px): a tap under it opens the drawer (the bar's own
+  // edge is 4 px under the icon).
+  const menu = homeScreen(page).getByRole('button', { name: 'Настройки' });
+  await tapBeside(page, menu, 0, 3);
+  await expect(page.getByText('Вход', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await openApp(page);
+
+  await tab(page, 1).click();
+  const tree = front(page).getByTestId('category-tree');
+  await tree.getByTestId('category-row').filter({ hasText: 'Одежда' }).click();
+  await tree.getByTestId('see-all-row').first().click();
+  const card = front(page).getByTestId('product-card').first();
+  await expect(card).toBeVisible();
+
+  // The card's heart (32 px): a tap left of it keeps the product, not opens it.
+  const heart = card.getByRole('button', { name: 'Добавить в избранное' });
+  await tapBeside(page, heart, -5, 0);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // The card's cart button (30 px): a tap left of it adds the product.
+  await tapBeside(page, card.getByRole('button', { name: 'Добавить в корзину' }), -6, 0);
+  await expect(page.getByText('Добавлено в корзину')).toBeVisible();
+
+  // A category chip (23 px high): a tap above it picks it.
+  const chip = front(page).getByRole('button', { name: 'ЖЕНСКАЯ ОДЕЖДА' });
+  await tapBeside(page, chip, 0, -8);
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+
+  // A settings toggle (14 px high): a tap under it turns it.
+  await front(page).getByRole('button', { name: 'back' }).click();
+  await tab(page, 4).click();
+  const dark = front(page).getByRole('switch', { name: 'Ночная тема' });
+  await tapBeside(page, dark, 0, 5);
+  await expect(dark).toBeChecked();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 });
