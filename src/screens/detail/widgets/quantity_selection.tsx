@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useS } from '../../../generated/l10n/index.ts';
+import { useMaybeS } from '../../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import './quantity_selection.css';
 
@@ -49,7 +49,8 @@ export function QuantitySelection({
   enabled = true,
   expanded = false,
 }: QuantitySelectionProps) {
-  const s = useS();
+  // The field's name; the stepper also stands on its own, outside any localisation scope.
+  const fieldName = useMaybeS()?.Qty;
   const [text, setText] = useState(String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useRef(onChanged);
@@ -90,7 +91,7 @@ export function QuantitySelection({
       <input
         className="ov-quantity__field"
         data-testid="quantity-value"
-        aria-label={s.Qty}
+        aria-label={fieldName}
         readOnly
         disabled={!usable}
         inputMode="numeric"
