@@ -46,7 +46,8 @@ interface Finding {
 }
 
 async function scan(page: Page, screen: string): Promise<Finding[]> {
-  // Let transitions settle: half-drawn pages have half-opaque colours.
+  // Let the screen load and its transitions settle: half-drawn pages have half-opaque colours.
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(700);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = (await page.evaluate(() =>
@@ -70,6 +71,11 @@ async function journey(page: Page, theme: string): Promise<Finding[]> {
   const found: Finding[] = [];
   const at = async (screen: string) => found.push(...(await scan(page, `${screen} (${theme})`)));
 
+  // The home tab's blocks load as they come into view: all of them, down to the feed.
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
   await at('home');
 
   await tab(page, 1).click();
