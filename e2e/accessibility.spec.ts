@@ -78,7 +78,7 @@ async function journey(page: Page, theme: string): Promise<Finding[]> {
   }
   await at('home');
 
-  await tab(page, 1).click();
+  await tab(page, 'Каталог').click();
   const tree = front(page).getByTestId('category-tree');
   await tree.getByTestId('category-row').filter({ hasText: 'Одежда' }).click();
   await tree.getByTestId('see-all-row').first().click();
@@ -92,32 +92,73 @@ async function journey(page: Page, theme: string): Promise<Finding[]> {
   await expect(front(page).getByTestId('add-to-cart')).toBeVisible();
   await at('product');
   await front(page).getByTestId('add-to-cart').click();
-  await front(page).getByTestId('product-close').click();
+  await front(page).getByRole('button', { name: 'close', exact: true }).click();
   // The products screen covers the tab bar: back to the categories.
   await front(page).getByRole('button', { name: 'back' }).click();
 
-  await tab(page, 3).click({ timeout: 10000 });
+  await tab(page, 'Корзина').click({ timeout: 10000 });
   await expect(front(page).getByTestId('cart-line')).toHaveCount(1);
   await at('cart');
 
-  await front(page).getByTestId('cart-action').click();
-  await front(page).getByTestId('gate-guest').click();
+  await front(page).getByRole('button', { name: 'Оформить заказ' }).click();
+  await expect(
+    front(page).getByRole('button', { name: 'Продолжить без регистрации' }),
+  ).toBeVisible();
+  await at('sign-in gate');
+  await front(page).getByRole('button', { name: 'Продолжить без регистрации' }).click();
   await expect(front(page).getByTestId('contacts-step')).toBeVisible();
   await at('contacts');
-  await front(page).getByTestId('checkout-back').click();
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
 
-  await tab(page, 4).click();
-  await front(page).getByTestId('settings-login').click();
+  await tab(page, 'Профиль').click();
+  await front(page).getByRole('button', { name: 'Вход', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await at('sign-in');
-  await front(page).getByTestId('loginEmailField').locator('input').fill(ANNA.email);
-  await front(page).getByTestId('loginPasswordField').locator('input').fill(ANNA.password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await front(page)
+    .getByRole('textbox', { name: 'Телефон или эл. почта', exact: true })
+    .fill(ANNA.email);
+  await front(page).getByRole('textbox', { name: 'Пароль', exact: true }).fill(ANNA.password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeHidden();
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(front(page).getByTestId('settings-email')).toHaveText(ANNA.email);
   await at('profile');
+
+  // Drawn parts axe does not weigh: the empty wishlist's button against the page, and the
+  // promotion rows' chevrons.
+  await front(page).getByRole('button', { name: 'Избранное', exact: true }).click();
+  const goShopping = front(page).getByRole('button', { name: 'ЗА ПОКУПКАМИ' });
+  expect(await contrastWithPage(goShopping, 'background-color')).toBeGreaterThanOrEqual(4.5);
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
+  await front(page).getByRole('button', { name: 'Акция', exact: true }).click();
+  const chevron = front(page).locator('.ov-promo__arrow').first();
+  expect(await contrastWithPage(chevron, 'color')).toBeGreaterThanOrEqual(4.5);
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
   return found;
+}
+
+/** The contrast of an element's colour (or fill) with the page's background colour. */
+async function contrastWithPage(target: Locator, property: 'color' | 'background-color') {
+  return target.evaluate((el, prop) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (text: string) => {
+      const [r, g, b] = rgb(text).map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const page = getComputedStyle(document.documentElement).getPropertyValue(
+      '--ion-background-color',
+    );
+    const probe = document.createElement('span');
+    probe.style.color = page;
+    document.body.append(probe);
+    const pageColour = getComputedStyle(probe).color;
+    probe.remove();
+    const [a, b] = [lum(getComputedStyle(el).getPropertyValue(prop)), lum(pageColour)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, property);
 }
 
 function countByRule(found: Finding[]): Record<string, number> {
@@ -137,10 +178,10 @@ test('the shop to checkout, signed out and in, in both themes: no serious access
   await openApp(page);
   const found = await journey(page, 'light');
 
-  await tab(page, 4).click();
-  await front(page).getByTestId('settings-item-darkTheme').locator('ion-toggle').click();
+  await tab(page, 'Профиль').click();
+  await front(page).getByRole('switch', { name: 'Ночная тема' }).click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await front(page).getByTestId('settings-logout').click();
+  await front(page).getByRole('button', { name: 'Выйти', exact: true }).click();
   // The app opened anew keeps the theme; the cart keeps its line.
   await openApp(page);
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
@@ -184,7 +225,7 @@ test('controls drawn smaller than a fingertip take taps just beside them', async
   await page.keyboard.press('Escape');
   await openApp(page);
 
-  await tab(page, 1).click();
+  await tab(page, 'Каталог').click();
   const tree = front(page).getByTestId('category-tree');
   await tree.getByTestId('category-row').filter({ hasText: 'Одежда' }).click();
   await tree.getByTestId('see-all-row').first().click();
@@ -207,7 +248,7 @@ test('controls drawn smaller than a fingertip take taps just beside them', async
 
   // A settings toggle (14 px high): a tap under it turns it.
   await front(page).getByRole('button', { name: 'back' }).click();
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   const dark = front(page).getByRole('switch', { name: 'Ночная тема' });
   await tapBeside(page, dark, 0, 5);
   await expect(dark).toBeChecked();
