@@ -2,6 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n.ts';
 import { isNoInternetError } from '../extensions/string_extension.ts';
 import { ClientException } from './client_exception.ts';
 import { httpDelete, httpGet, httpPatch, httpPost, httpPut } from './logs.ts';
@@ -134,14 +135,15 @@ describe('HTTP wrappers', () => {
     const error = await httpGet(`http://127.0.0.1:${port}/`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientException);
     expect(error).toMatchObject({ networkFailure: 'refused' });
-    expect(String(error)).toMatch(/^ClientException: /);
-    expect(isNoInternetError(String(error))).toBe(false);
+    // The customer reads the same no-connection text; the detail tells it from a lookup.
+    expect(String(error)).toBe(S.current.noInternetConnection);
+    expect(isNoInternetError((error as ClientException).detail)).toBe(false);
   });
 
   it('reject a failed name lookup with the "no internet" text', async () => {
     const error = await httpGet('http://store.invalid/').catch((e: unknown) => e);
     expect(error).toMatchObject({ networkFailure: 'lookup' });
-    expect(isNoInternetError(String(error))).toBe(true);
+    expect(isNoInternetError((error as ClientException).detail)).toBe(true);
   });
 
   it('reject when the store does not answer in time', async () => {
@@ -151,7 +153,8 @@ describe('HTTP wrappers', () => {
       const error = await httpPost(`${base}/silent`, 'x').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ClientException);
       expect(error).toMatchObject({ networkFailure: 'timeout' });
-      expect((error as Error).message).toMatch(/^ClientException: .*timed out/);
+      expect((error as Error).message).toBe(S.current.noInternetConnection);
+      expect((error as ClientException).detail).toMatch(/timed out after 0.15 s$/);
       expect(Date.now() - started).toBeLessThan(5000);
     } finally {
       setTransport(previous);
