@@ -9,12 +9,14 @@ function toast(page: Page): Locator {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page);
-  await page.getByTestId('logo-menu').click();
-  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Вход', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
-  await front(page).getByTestId('loginEmailField').locator('input').fill(email);
-  await front(page).getByTestId('loginPasswordField').locator('input').fill(password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await front(page)
+    .getByRole('textbox', { name: 'Телефон или эл. почта', exact: true })
+    .fill(email);
+  await front(page).getByRole('textbox', { name: 'Пароль', exact: true }).fill(password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
 }
 
@@ -81,10 +83,10 @@ test('the wishlist lists hearted products, takes one out and puts one in the car
   for (const id of ['50', '57']) {
     await device.openPush({ 'app-screen': 'product-details', 'product-id': id });
     const detail = front(page).getByTestId('product-detail');
-    await expect(detail.getByTestId('product-name')).toBeVisible();
+    await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
     await detail.getByTestId('heart-button').click();
     await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'true');
-    await front(page).getByTestId('product-close').click();
+    await front(page).getByRole('button', { name: 'close', exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   }
   await page.goto('/wishlist');

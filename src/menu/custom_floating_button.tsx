@@ -14,7 +14,7 @@ export function CustomFloatingButton({ onTap }: { onTap: () => void }) {
       type="button"
       className="custom-floating-button"
       data-testid="qr-button"
-      aria-label="QR"
+      aria-label="QR-код"
       onClick={onTap}
     >
       <TarnImage imageUrl={assetAddress(kLogo)} fit="contain" width={34} height={34} />

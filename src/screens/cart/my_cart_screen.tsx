@@ -29,11 +29,11 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
             <IonButtons slot="start">
               {leading === 'close' ? (
                 <IonButton aria-label="close" data-testid="cart-close" onClick={() => page.close()}>
-                  <IonIcon slot="icon-only" icon={close} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
                 </IonButton>
               ) : (
                 <IonButton aria-label="back" data-testid="page-back" onClick={() => page.back()}>
-                  <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+                  <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
                 </IonButton>
               )}
             </IonButtons>
@@ -92,7 +92,7 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
           disabled={page.actionDisabled}
           onClick={() => void page.pressAction()}
         >
-          <IonIcon slot="start" icon={card} />
+          <IonIcon aria-hidden="true" slot="start" icon={card} />
           {page.actionLabel}
         </IonButton>
       </div>

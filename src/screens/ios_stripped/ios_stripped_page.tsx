@@ -55,7 +55,7 @@ export function IosStrippedDashboard() {
             data-testid={`stripped-tab-${i}`}
             onClick={() => controller.selectBottomTab(i)}
           >
-            <IonIcon icon={tab.icon} />
+            <IonIcon aria-hidden="true" icon={tab.icon} />
             <span>{tab.label}</span>
           </button>
         ))}

@@ -71,7 +71,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
           onClick={toggle}
           tabIndex={open ? 0 : -1}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       {children.map((child, i) => {
@@ -110,7 +110,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         onClick={toggle}
         data-open={open ? 'true' : 'false'}
       >
-        <IonIcon icon={chatbubbles} />
+        <IonIcon aria-hidden="true" icon={chatbubbles} />
       </button>
     </div>
   );
@@ -126,7 +126,7 @@ export interface ActionButtonProps {
 export function ActionButton({ onPressed, icon, label }: ActionButtonProps) {
   return (
     <button type="button" className="ov-action-button" onClick={onPressed} aria-label={label}>
-      {icon === undefined ? null : <IonIcon icon={icon} />}
+      {icon === undefined ? null : <IonIcon aria-hidden="true" icon={icon} />}
     </button>
   );
 }

@@ -189,6 +189,7 @@ export function ExpandingBottomSheet({
               style={{ opacity: frame.thumbnailOpacity }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={cartOutline}
                 className="ov-expanding-sheet__icon"
                 style={{ paddingInlineStart: lines > 0 ? '16px' : '10px' }}

@@ -161,6 +161,8 @@ export function TabBarCustom({
                     key={tabName(i)}
                     tab={tabName(i)}
                     disabled
+                    // A spacer under the centre button, which is the one heard.
+                    aria-hidden="true"
                     className="ov-tab-bar-empty-slot"
                     data-testid={`TabBarIcon-${i}`}
                     onClick={() => onTap(i)}

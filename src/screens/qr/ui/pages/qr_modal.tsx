@@ -34,7 +34,7 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
         data-testid="qr-close"
         onClick={() => page.close()}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );
