@@ -192,6 +192,7 @@ export function RouterBridgeConnector(): null {
     return () => setRouterBridge(undefined);
   }, []);
   // Messages of the screen left close with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once per address shown
   useLayoutEffect(() => screenChanged(), [location.pathname, location.search]);
   return null;
 }
