@@ -94,9 +94,10 @@ test("a refused promo code shows the store's message; an accepted one its discou
   const code = cart(page).getByRole('textbox', { name: 'Промокод' });
   await code.fill('LETO2023');
   await cart(page).getByRole('button', { name: 'Применить', exact: true }).click();
-  await expect(page.locator('ion-toast.ov-snack-bar')).toContainText(
-    'Предупреждение: Купон недействителен или срок его действия истёк',
-  );
+  // The second add's message may still be up: it came as the customer went on to the cart.
+  await expect(
+    page.locator('ion-toast.ov-snack-bar').filter({ hasText: 'Предупреждение' }),
+  ).toContainText('Предупреждение: Купон недействителен или срок его действия истёк');
   await expect(cart(page).getByTestId('coupon-success')).toHaveCount(0);
   await expect(cart(page).getByTestId('cart-total')).toHaveText(/^5\s980\s₽$/);
 

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, card, close } from 'ionicons/icons';
 import { AutoHideKeyboard } from '../../brevanta/widgets/auto_hide_keyboard.tsx';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
@@ -89,6 +90,7 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
         <IonButton
           shape="round"
           data-testid="cart-action"
+          {...bottomBar}
           disabled={page.actionDisabled}
           onClick={() => void page.pressAction()}
         >

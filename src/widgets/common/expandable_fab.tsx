@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbles, close } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import './expandable_fab.css';
 
 export interface FanPlacement {
@@ -109,6 +110,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         aria-expanded={open}
         onClick={toggle}
         data-open={open ? 'true' : 'false'}
+        {...bottomBar}
       >
         <IonIcon aria-hidden="true" icon={chatbubbles} />
       </button>
