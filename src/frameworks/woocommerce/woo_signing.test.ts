@@ -2,8 +2,8 @@
 
 import { describe, expect, it } from 'vitest';
 import {
-  oauthSignature as storeSignature,
   signatureBaseString as storeBaseString,
+  oauthSignature as storeSignature,
 } from '../../../demo-store/woocommerce/oauth.ts';
 import {
   basicAuthorization,
@@ -44,9 +44,9 @@ describe('the public OAuth 1.0 vectors', () => {
     ],
   ])('%s', async (_name, extra, expected) => {
     const params = photoParams(extra);
-    expect(await oauthSignature('GET', photos, params, 'kd94hf93k423kf44', 'pfkkdhi9sl3r4s00')).toBe(
-      expected,
-    );
+    expect(
+      await oauthSignature('GET', photos, params, 'kd94hf93k423kf44', 'pfkkdhi9sl3r4s00'),
+    ).toBe(expected);
   });
 
   it('gives the base string of appendix A.5.1', () => {
@@ -70,36 +70,39 @@ describe('the one-legged signature WooCommerce checks', () => {
   it.each([
     ['blue%20shirt', 'blue shirt', 'ti4Jo62SoggELycTwA1UkcQIdDw='],
     [oauthEncode('платье'), 'платье', 'L6IvWP8VNH4nTNildTn8cRzgKgs='],
-  ])('signs the sorted parameters, the empty token and the version (%s)', async (sent, word, expected) => {
-    const signed = await oauthSignedAddress(
-      `${store}?status=publish&search=${sent}&per_page=20&page=1`,
-      key,
-      secret,
-      moment,
-    );
-    const url = new URL(signed);
-    expect(`${url.origin}${url.pathname}`).toBe(store);
-    expect([...url.searchParams.keys()]).toEqual([
-      'oauth_consumer_key',
-      'oauth_nonce',
-      'oauth_signature_method',
-      'oauth_timestamp',
-      'oauth_token',
-      'oauth_version',
-      'page',
-      'per_page',
-      'search',
-      'status',
-      'oauth_signature',
-    ]);
-    expect(url.searchParams.get('oauth_token')).toBe('');
-    expect(url.searchParams.get('search')).toBe(word);
-    expect(url.searchParams.get('oauth_signature')).toBe(expected);
-    // The store's own check (written apart from the app's signer) agrees.
-    const params = new Map(url.searchParams);
-    params.delete('oauth_signature');
-    expect(storeSignature(storeBaseString('GET', store, params), secret)).toBe(expected);
-  });
+  ])(
+    'signs the sorted parameters, the empty token and the version (%s)',
+    async (sent, word, expected) => {
+      const signed = await oauthSignedAddress(
+        `${store}?status=publish&search=${sent}&per_page=20&page=1`,
+        key,
+        secret,
+        moment,
+      );
+      const url = new URL(signed);
+      expect(`${url.origin}${url.pathname}`).toBe(store);
+      expect([...url.searchParams.keys()]).toEqual([
+        'oauth_consumer_key',
+        'oauth_nonce',
+        'oauth_signature_method',
+        'oauth_timestamp',
+        'oauth_token',
+        'oauth_version',
+        'page',
+        'per_page',
+        'search',
+        'status',
+        'oauth_signature',
+      ]);
+      expect(url.searchParams.get('oauth_token')).toBe('');
+      expect(url.searchParams.get('search')).toBe(word);
+      expect(url.searchParams.get('oauth_signature')).toBe(expected);
+      // The store's own check (written apart from the app's signer) agrees.
+      const params = new Map(url.searchParams);
+      params.delete('oauth_signature');
+      expect(storeSignature(storeBaseString('GET', store, params), secret)).toBe(expected);
+    },
+  );
 
   it('writes a space as %20 in the address and %2520 in the base string', async () => {
     const signed = await oauthSignedAddress(`${store}?search=a+b`, key, secret, moment);
@@ -124,9 +127,15 @@ describe('reading a query', () => {
   });
 
   it('sorts by character codes and encodes by RFC 3986', () => {
-    expect(normalizedParameters(new Map([['b', "it's"], ['B', '~-._'], ['a', '!*()']]))).toBe(
-      'B=~-._&a=%21%2A%28%29&b=it%27s',
-    );
+    expect(
+      normalizedParameters(
+        new Map([
+          ['b', "it's"],
+          ['B', '~-._'],
+          ['a', '!*()'],
+        ]),
+      ),
+    ).toBe('B=~-._&a=%21%2A%28%29&b=it%27s');
   });
 });
 
