@@ -90,6 +90,11 @@ export function WooVariantMixin<B extends StrategyClass>(Base: B) {
       return true;
     }
 
+    /**
+     * Whether the choice names something the store sells: a simple product, or a variable
+     * product's published variation of every chosen value. Its stock is the buy area's
+     * concern, which says "out of stock" for a sold-out one.
+     */
     override couldBePurchased(
       variations: readonly ProductVariation[],
       variation: ProductVariation | undefined,
@@ -99,14 +104,11 @@ export function WooVariantMixin<B extends StrategyClass>(Base: B) {
       if (variation !== undefined && !this.isValidProductVariation(variations, mapAttribute)) {
         return false;
       }
-      const available = variation === undefined ? true : hasText(variation.id);
-      return this.isPurchased(variation, product, mapAttribute, available);
+      if (product.type === 'variable' && !hasText(variation?.id)) return false;
+      return true;
     }
 
-    /**
-     * In stock, and for a variable product a variation of every chosen value: the product's
-     * attributes are all it offers to choose (it has no attribute groups).
-     */
+    /** In stock, and for a variable product with the variation the choice made. */
     override isPurchased(
       variation: ProductVariation | undefined,
       product: Product,

@@ -5,6 +5,7 @@ import { useAppModel, useAppModels } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
+import { useStoreFeatures } from '../../services/store_features_scope.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { DropdownInput } from '../../widgets/common/dropdown_input.tsx';
 import { FocusNode } from '../../widgets/common/focus_node.ts';
@@ -19,14 +20,17 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /**
  * The route "register": the form for a phone that was just verified, or, without one, the
- * phone entry that registration starts with.
+ * phone entry that registration starts with; a store that checks no phone by a code opens
+ * the form at once.
  */
 export function RegistrationScreen({ phone }: { phone?: string }) {
-  return phone === undefined ? <EnterPhoneNumber /> : <RegistrationForm phoneNumber={phone} />;
+  const { checksPhoneByCode } = useStoreFeatures();
+  if (phone === undefined && checksPhoneByCode) return <EnterPhoneNumber />;
+  return <RegistrationForm phoneNumber={phone} />;
 }
 
 /** Names, birthday, gender, e-mail and password for a verified phone, and the agreement. */
-export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
+export function RegistrationForm({ phoneNumber }: { phoneNumber?: string }) {
   const page = useRegistrationPage(phoneNumber);
   const { userModel } = useAppModels();
   useListenable(userModel);
@@ -37,7 +41,7 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
     email: new FocusNode(),
     password: new FocusNode(),
   }));
-  const [phone] = useState(() => new TextEditingController(phoneNumber));
+  const [phone] = useState(() => new TextEditingController(phoneNumber ?? ''));
 
   return (
     <>
