@@ -198,7 +198,7 @@ describe('what can be bought', () => {
 
 describe('the choice view', () => {
   it('tells the panel each choice and the variation it makes', () => {
-    const chosen: [string[][], string | undefined][] = [];
+    const chosen: [unknown[], string | undefined][] = [];
     const { rerender } = render(
       <WooVariantChoices
         product={polo()}
