@@ -13,7 +13,7 @@ let store: DemoStore;
 let recorder: ReturnType<typeof recordRequests>;
 
 function wooApi(url = store.url): WooCommerce {
-  const api = new WooCommerce({ allowHttp: false });
+  const api = new WooCommerce();
   api.setAppConfig({ type: 'woo', url, ...TEST_KEY });
   return api;
 }

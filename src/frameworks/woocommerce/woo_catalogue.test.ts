@@ -20,7 +20,7 @@ function wooApi(
   url = store.url,
   overrides: { consumerSecret?: string; moment?: SigningMoment } = {},
 ): WooCommerce {
-  const api = new WooCommerce({ allowHttp: false, moment: overrides.moment });
+  const api = new WooCommerce({ moment: overrides.moment });
   api.setAppConfig({
     type: 'woo',
     url,
@@ -112,12 +112,13 @@ describe('signed reads', () => {
   });
 
   it('takes plain http only for a store on this device', () => {
-    expect(checkedStoreAddress('http://127.0.0.1:8080', false)).toBe('http://127.0.0.1:8080');
-    expect(checkedStoreAddress('http://localhost:8080', false)).toBe('http://localhost:8080');
-    expect(checkedStoreAddress('https://shop.example.com', false)).toBe('https://shop.example.com');
-    expect(() => checkedStoreAddress('http://shop.example.com', false)).toThrow(/over https/);
-    expect(() => checkedStoreAddress(undefined, false)).toThrow(/not set/);
-    expect(checkedStoreAddress('http://10.0.2.2:8080', true)).toBe('http://10.0.2.2:8080');
+    expect(checkedStoreAddress('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
+    expect(checkedStoreAddress('http://localhost:8080')).toBe('http://localhost:8080');
+    expect(checkedStoreAddress('http://[::1]:8080')).toBe('http://[::1]:8080');
+    expect(checkedStoreAddress('https://shop.example.com')).toBe('https://shop.example.com');
+    expect(() => checkedStoreAddress('http://shop.example.com')).toThrow(/over https/);
+    expect(() => checkedStoreAddress('http://10.0.2.2:8080')).toThrow(/over https/);
+    expect(() => checkedStoreAddress(undefined)).toThrow(/not set/);
   });
 });
 

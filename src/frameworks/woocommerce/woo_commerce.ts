@@ -34,9 +34,9 @@ function isLoopback(url: URL): boolean {
 /**
  * The store address, checked: sign-in passwords and auth cookies travel to the store in
  * the clear over plain http, so only https is taken, except for a store on this very device
- * (the demo store, a development build's).
+ * (the demo store, a development server's).
  */
-export function checkedStoreAddress(value: unknown, allowHttp = import.meta.env.DEV): string {
+export function checkedStoreAddress(value: unknown): string {
   const text = optText(value, 'url');
   if (text === undefined) throw new FormatError('The store address is not set');
   let url: URL;
@@ -46,15 +46,13 @@ export function checkedStoreAddress(value: unknown, allowHttp = import.meta.env.
     throw new FormatError('The store address is not a web address');
   }
   if (url.protocol === 'https:') return text;
-  if (url.protocol === 'http:' && (allowHttp || isLoopback(url))) return text;
+  if (url.protocol === 'http:' && isLoopback(url)) return text;
   throw new FormatError('The WooCommerce store must be reached over https');
 }
 
 export interface WooCommerceDeps {
   /** The nonce and clock of each signature; the device's by default. */
   moment?: SigningMoment;
-  /** Plain http to a store elsewhere than this device (development builds). */
-  allowHttp?: boolean;
 }
 
 const kRoutes = {
@@ -97,7 +95,7 @@ export class WooCommerce extends BaseServices {
 
   /** Takes the store address, the REST key and secret and the blog address; empties the caches. */
   setAppConfig(serverConfig: JsonMap): void {
-    const url = checkedStoreAddress(serverConfig.url, this.deps.allowHttp);
+    const url = checkedStoreAddress(serverConfig.url);
     const blog = optText(serverConfig.blog, 'blog');
     this.blogApi = new BlogNewsApi(blog === undefined || blog === '' ? url : blog);
     this.api = new WooCommerceAPI(

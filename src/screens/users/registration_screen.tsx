@@ -1,8 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useAppModel, useAppModels } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { useStoreFeatures } from '../../services/store_features_scope.ts';
@@ -24,9 +25,17 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
  * the form at once.
  */
 export function RegistrationScreen({ phone }: { phone?: string }) {
-  const { checksPhoneByCode } = useStoreFeatures();
-  if (phone === undefined && checksPhoneByCode) return <EnterPhoneNumber />;
-  return <RegistrationForm phoneNumber={phone} />;
+  return phone === undefined ? <RegistrationStart /> : <RegistrationForm phoneNumber={phone} />;
+}
+
+/** Registration without a verified phone yet: its phone entry, or the form itself. */
+export function RegistrationStart() {
+  return registrationStartOf(useStoreFeatures());
+}
+
+/** A store that texts a code starts with the phone; another with the form. */
+export function registrationStartOf({ checksPhoneByCode }: StoreFeatures): ReactElement {
+  return checksPhoneByCode ? <EnterPhoneNumber /> : <RegistrationForm />;
 }
 
 /** Names, birthday, gender, e-mail and password for a verified phone, and the agreement. */
