@@ -5,7 +5,7 @@ import type { DemoStore } from '../../../demo-store/server.ts';
 import { startWooStore, TEST_KEY } from '../../../demo-store/woocommerce/test_client.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { Order } from '../../models/entities/order.ts';
-import { recordRequests } from '../../test/recording_transport.ts';
+import { recordRequests, response } from '../../test/recording_transport.ts';
 import { kCannotUpdateUser, kWrongCredentials, tokenOf } from './woo_account.ts';
 import { WooCommerce } from './woo_commerce.ts';
 
@@ -72,6 +72,17 @@ describe('sign-in', () => {
     expect(recorder.uris()[0]).toBe(
       'https://shop.example.com/wp-json/api/kivra_user/generate_auth_cookie/',
     );
+  });
+
+  it('fails a sign-in whose new cookie the store refuses at once, instead of signing in nobody', async () => {
+    recorder.restore();
+    const answers = [
+      response(200, '{"cookie":"fresh"}'),
+      response(401, '{"message":"Invalid cookie"}'),
+    ];
+    recorder = recordRequests({ answer: () => answers.shift() ?? response(500, '{}') });
+    const failure = await wooApi('https://shop.example.com').login(anna).catch(errorText);
+    expect(failure).toBe(`Exception: ${kWrongCredentials}`);
   });
 
   it('ends the session of a cookie the store no longer knows', async () => {
