@@ -218,8 +218,7 @@ describe('product lists', () => {
     try {
       const api = wooApi();
       const layout = await api.getHomeCache('ru');
-      const [block] = layout?.HorizonLayout as { size: unknown }[];
-      expect(block.size).toBe(12);
+      expect(layout?.HorizonLayout).toMatchObject([{ size: 12 }, 'junk']);
       endpoints = [];
       const first = await api.fetchProductsLayout({ layout: 'twoColumn', category: '20' }, 'ru');
       expect(first.map((p) => [p.id, p.categoryId])).toEqual([['50', '20']]);
