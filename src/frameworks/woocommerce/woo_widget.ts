@@ -1,5 +1,5 @@
 import { Configurations } from '../../common/config/configurations.ts';
-import { Exception, errorText } from '../../common/exception.ts';
+import { Exception } from '../../common/exception.ts';
 import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { getCurrentLocale, shortLocale } from '../../generated/intl/message_lookup.ts';
@@ -9,7 +9,6 @@ import type { Product } from '../../models/entities/product.ts';
 import type { User } from '../../models/entities/user.ts';
 import {
   BaseFrameworks,
-  type FlowCallbacks,
   type FrameworkContext,
   type ProfileChange,
 } from '../../services/base_frameworks.ts';
@@ -124,7 +123,7 @@ export class WooWidget extends WooStrategy {
   }
 
   /** The store's own checkout is not part of this build yet: the customer is told so. */
-  override async doCheckout(_context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
-    callbacks.onError(errorText(new Exception(kCheckoutNotOffered)));
+  override async doCheckout(_context: FrameworkContext): Promise<void> {
+    throw new Exception(kCheckoutNotOffered);
   }
 }

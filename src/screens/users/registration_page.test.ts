@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { featuresOf } from '../../common/config/store_kinds.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
-import type { RegistrationForm } from '../../models/user_model.ts';
+import type { RegistrationForm as RegistrationFields } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -17,7 +17,7 @@ import {
 
 let router: RecordingRouter;
 let messages: string[];
-let created: RegistrationForm[];
+let created: RegistrationFields[];
 let outcome: { user?: User; failure?: string };
 
 beforeEach(() => {
