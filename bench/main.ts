@@ -10,6 +10,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { isStoreKindName, kStoreKinds } from '../demo-store/store_kinds.ts';
 import { chromiumPath, kChromiumArgs } from '../e2e/chromium_path.ts';
 import { shareOut } from './breakdown.ts';
 import { buildWith } from './build.ts';
@@ -27,8 +28,19 @@ const { values } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     /** Lists the start-up files under the byte breakdown. */
     files: { type: 'boolean', default: false },
+    /** The store kind the app is built for and the demo store plays (`store_kinds.ts`). */
+    store: { type: 'string', default: 'opencart' },
   },
 });
+if (!isStoreKindName(values.store)) {
+  console.error(
+    `Unknown store kind "${values.store}": use one of ${Object.keys(kStoreKinds).join(', ')}`,
+  );
+  process.exit(2);
+}
+const storeKind = kStoreKinds[values.store];
+/** The settings the app's build and the demo store share, made afresh for this run. */
+const shared = storeKind.shared?.() ?? {};
 const runs = Math.max(1, Number(values.runs));
 const rates = values.rates.split(',').map(Number);
 const visitRates = values['visit-rates']
@@ -376,13 +388,16 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   if (!values['skip-build']) {
     for (const target of Object.keys(builds) as Target[]) {
-      console.log(`Building ${target}…`);
+      console.log(`Building ${target}${target === 'app' ? ` for ${values.store}` : ''}…`);
       const b = builds[target];
+      // Vite hands VITE_* variables of the environment to the build.
+      if (target === 'app')
+        Object.assign(process.env, shared, { VITE_STORE_KIND: storeKind.setting });
       await buildWith(b.config, b.dir, b.modules);
     }
   }
   const served: Record<Target, Served> = {
-    app: await serveWithDemoStore(builds.app.dir),
+    app: await serveWithDemoStore(builds.app.dir, shared),
     reference: await serveStatic(builds.reference.dir),
   };
   const browser = await chromium.launch({

@@ -69,13 +69,19 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the demo store did not start within 30 s');
 }
 
-/** The app as `npm start` serves it: the demo store with the built app on one origin. */
-export async function serveWithDemoStore(appDir: string): Promise<Served> {
+/**
+ * The app as `npm start` serves it: the demo store with the built app on one origin, given
+ * the settings the app's build shares with it (in its environment, never on its command line).
+ */
+export async function serveWithDemoStore(
+  appDir: string,
+  shared: Readonly<Record<string, string>> = {},
+): Promise<Served> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'demo-store/main.ts', '--port', String(port), '--app', appDir],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...shared } },
   );
   const url = `http://127.0.0.1:${port}`;
   await waitForHealth(url, child);

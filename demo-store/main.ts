@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { startDemoStore } from './server.ts';
+import { kStoreKinds } from './store_kinds.ts';
 
 const { values } = parseArgs({
   options: {
@@ -14,12 +15,23 @@ const { values } = parseArgs({
   },
 });
 
+/** The settings an app build shares with the store (its REST key, its token), from the environment. */
+const shared = Object.fromEntries(
+  Object.values(kStoreKinds)
+    .flatMap((kind) => Object.keys(kind.shared?.() ?? {}))
+    .flatMap((name) => {
+      const value = process.env[name];
+      return value ? [[name, value]] : [];
+    }),
+);
+
 const store = await startDemoStore({
   port: Number(values.port),
   host: values.host,
   appDir: values.app,
   testMode: values.test || undefined,
   origin: values.origin || undefined,
+  shared,
 });
 console.log(
   `Demo store and app: ${store.state.settings.origin}/${store.testMode ? ' (test mode)' : ''}`,

@@ -172,9 +172,12 @@ test("sign-in: the store's refusal, then the welcome; sign-out leaves no way bac
   });
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
 
-  // The button is usable again once it has grown back.
-  // The same button, busy then idle: its label does not tell the states apart.
+  // The same button, busy then idle (its label does not tell the states apart), usable again
+  // once it has grown back to its whole width: a tap while it still grows is not taken.
   await expect(front(page).getByTestId('loginSubmitButton')).toHaveAttribute('data-busy', 'false', {
+    timeout: 10_000,
+  });
+  await expect(front(page).getByTestId('loginSubmitButton')).toHaveCSS('width', '320px', {
     timeout: 10_000,
   });
   await field(page, 'Пароль').fill('Ivan-demo-1');

@@ -44,6 +44,16 @@ export interface VariationsLoaded {
   mapAttribute?: AttributeChoices;
 }
 
+/** What the attribute choice of a product with variations is drawn from, and its callback. */
+export interface VariantChoiceArgs {
+  product: Product;
+  variations: readonly ProductVariation[];
+  variation: ProductVariation | undefined;
+  mapAttribute: AttributeChoices;
+  /** The customer chose: the attribute choices now, and the variation they make (if any). */
+  onChoose: (mapAttribute: AttributeChoices, variation: ProductVariation | undefined) => void;
+}
+
 export interface AddonsLoaded {
   productInfo?: Product;
   selectedOptions: AddonChoices;
@@ -303,6 +313,14 @@ export abstract class BaseFrameworks {
   abstract addToCart(context: FrameworkContext, request: AddToCartRequest): void;
 
   abstract openWebView(context: FrameworkContext, product: Product): void;
+
+  /**
+   * The choice of a product's attributes among the variations the strategy loaded; none for
+   * a store whose product pages have nothing to choose.
+   */
+  renderVariantChoices(_args: VariantChoiceArgs): ReactNode {
+    return null;
+  }
 
   async getProductAddons(
     _context: FrameworkContext,

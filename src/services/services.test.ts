@@ -79,12 +79,7 @@ describe('back-end selection', () => {
     expect(another.api).toBe(opencart.api);
   });
 
-  it.each([
-    ['OpenCart', 'WooCommerce'],
-    [undefined, 'WooCommerce'],
-    ['woo', 'WooCommerce'],
-    ['magento', 'Magento'],
-  ])(
+  it.each([['magento', 'Magento']])(
     'type %s selects %s, which this build refuses before switching anything',
     async (type, name) => {
       Config.instance.setConfig(server('opencart'));
@@ -107,6 +102,34 @@ describe('back-end selection', () => {
       expect(() => services.api).toThrow(UnsetFieldError);
     },
   );
+
+  it.each([['OpenCart'], [undefined], ['woo']])(
+    'type %s selects the WooCommerce service, strategy and cart',
+    async (type) => {
+      const cart = new CartInject();
+      const services = new Services({ ...servicesParts(), cart });
+      await services.setAppConfig({ ...server(type), consumerKey: 'k', consumerSecret: 's' });
+      expect(services.api.constructor.name).toBe('WooCommerce');
+      expect(services.widget.constructor.name).toBe('WooWidget');
+      expect(cart.kind).toBe('woo');
+      expect(cart.model.constructor.name).toBe('CartModelWoo');
+      expect(services.features.checksPhoneByCode).toBe(false);
+      expect(await services.selected).toBe(services.api);
+    },
+  );
+
+  it('refuses a WooCommerce store over plain http elsewhere than this device, and says so', async () => {
+    const services = new Services({ ...servicesParts(), cart: new CartInject() });
+    const waiting = services.selected.then(
+      () => 'selected',
+      (e: unknown) => errorText(e),
+    );
+    await expect(
+      services.setAppConfig({ type: 'woo', url: 'http://shop.example' }),
+    ).rejects.toThrow('The WooCommerce store must be reached over https');
+    expect(await waiting).toBe('The WooCommerce store must be reached over https');
+    expect(() => services.api).toThrow(UnsetFieldError);
+  });
 
   it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
     const cart = new CartInject();

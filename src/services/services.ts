@@ -152,7 +152,15 @@ export class Services implements Backend {
       this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
       return;
     }
-    made.api.setAppConfig(serverConfig);
+    try {
+      made.api.setAppConfig(serverConfig);
+    } catch (error) {
+      // A server section the back-end cannot take (no address, an address it refuses):
+      // whoever waits for the store hears why.
+      const refusal = error instanceof Error ? error : new Error(String(error));
+      this.refuseSelected(refusal);
+      throw refusal;
+    }
     this.select(made.api, made.widget);
   }
 }

@@ -57,6 +57,11 @@ export interface StoreFeatures {
    * from its own details; without this, it has none.
    */
   readonly addressFromAccount: boolean;
+  /**
+   * Registration proves the customer's phone by a code the store texts; without this the
+   * registration form opens at once, without a phone.
+   */
+  readonly checksPhoneByCode: boolean;
 }
 
 /** Before any kind is configured: nothing is offered. */
@@ -72,6 +77,7 @@ export const kNoStoreFeatures: StoreFeatures = {
   wordpressProfile: false,
   sendsPhoneChange: true,
   addressFromAccount: true,
+  checksPhoneByCode: true,
 };
 
 export interface StoreKindTraits {
@@ -90,6 +96,7 @@ const woo = {
   orderNotes: true,
   wordpressProfile: true,
   sendsPhoneChange: false,
+  checksPhoneByCode: false,
 };
 const listing = { ...woo, listings: true };
 const vendor = { ...woo, multiVendor: true };

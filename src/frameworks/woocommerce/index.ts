@@ -1,6 +1,19 @@
-import { type BackendParts, BackendUnavailableError, type StoreBackend } from '../backend_parts.ts';
+import { CartModelWoo } from '../../models/cart/cart_model_woo.ts';
+import type { BackendParts, StoreBackend } from '../backend_parts.ts';
+import { WooCommerce } from './woo_commerce.ts';
+import { WooWidget } from './woo_widget.ts';
 
-/** The WooCommerce back-end; this build has none yet and refuses the kind. */
-export function makeBackend(_parts: BackendParts): StoreBackend {
-  throw new BackendUnavailableError('WooCommerce back-end is not available in this build');
+/** The WooCommerce back-end, with its own types for the code that knows it is WooCommerce. */
+export interface WooBackend extends StoreBackend {
+  readonly api: WooCommerce;
+  readonly widget: WooWidget;
+  readonly cart: CartModelWoo;
+}
+
+/** The store service, strategy and cart of a WooCommerce store with the store's plug-in. */
+export function makeBackend({ stores, features }: BackendParts): WooBackend {
+  const api = new WooCommerce();
+  const widget = new WooWidget({ api: () => api, documents: stores.documents });
+  const cart = new CartModelWoo({ ...stores, features, backend: () => api });
+  return { api, widget, cart };
 }

@@ -65,7 +65,7 @@ describe('the product page loading', () => {
     const down = sources({ api: { getProduct: () => Promise.reject(new Error('offline')) } });
     expect(await pagesOf({ id: '50' }, down.sources)).toEqual([
       { status: 'waiting' },
-      { status: 'missing', message: kServerTrouble },
+      { status: 'missing', message: kServerTrouble, reason: 'offline' },
     ]);
     const failing = sources({
       widget: { getProductDetail: () => Promise.reject(new Error('offline')) },

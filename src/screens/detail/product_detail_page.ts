@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppModel, useAppModels, useStoreServices } from '../../app_scope.tsx';
+import { errorText } from '../../common/exception.ts';
 import { tryParseReal } from '../../common/tools/text_forms.ts';
 import type { Product } from '../../models/entities/product.ts';
 import { useNavigator } from '../../routes/route_context.ts';
@@ -13,7 +14,12 @@ export const kUnknownProduct = 'Продукт не найден';
 /** What the product page draws. */
 export type ProductDetailPage =
   | { readonly status: 'waiting' }
-  | { readonly status: 'missing'; readonly message: string }
+  | {
+      readonly status: 'missing';
+      readonly message: string;
+      /** The store's or the transport's words for a failed request. */
+      readonly reason?: string;
+    }
   | { readonly status: 'ready'; readonly product: Product; readonly isLoading: boolean };
 
 export interface ProductDetailSources {
@@ -72,8 +78,8 @@ export async function loadProductDetail(
         ? { status: 'missing', message: kUnknownProduct }
         : { status: 'ready', product, isLoading: false },
     );
-  } catch {
-    show({ status: 'missing', message: kServerTrouble });
+  } catch (error) {
+    show({ status: 'missing', message: kServerTrouble, reason: errorText(error) });
   }
 }
 

@@ -67,6 +67,11 @@ export function ProductDetailView({
         ) : (
           <div className="ov-detail-centre" data-testid="product-missing">
             {page.message}
+            {page.reason === undefined ? null : (
+              <div className="ov-detail-error-reason" data-testid="product-error-reason">
+                {page.reason}
+              </div>
+            )}
           </div>
         )}
       </IonContent>

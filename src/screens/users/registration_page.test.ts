@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { featuresOf } from '../../common/config/store_kinds.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
-import type { RegistrationForm } from '../../models/user_model.ts';
+import type { RegistrationForm as RegistrationFields } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
 import { RegistrationPage, registrationProblem } from './registration_page.ts';
-import { RegistrationScreen } from './registration_screen.tsx';
+import {
+  RegistrationForm,
+  RegistrationScreen,
+  RegistrationStart,
+  registrationStartOf,
+} from './registration_screen.tsx';
 
 let router: RecordingRouter;
 let messages: string[];
-let created: RegistrationForm[];
+let created: RegistrationFields[];
 let outcome: { user?: User; failure?: string };
 
 beforeEach(() => {
@@ -79,7 +85,10 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
 describe('registering', () => {
   it('starts at the phone entry when the route "register" is opened without a phone', () => {
     // The checkout gate's "Зарегистрируйтесь" opens it so, by name.
-    expect(RegistrationScreen({}).type).toBe(EnterPhoneNumber);
+    expect(RegistrationScreen({}).type).toBe(RegistrationStart);
+    expect(registrationStartOf(featuresOf('opencart')).type).toBe(EnterPhoneNumber);
+    // A store that texts no code opens the form at once, without a phone.
+    expect(registrationStartOf(featuresOf('woo')).type).toBe(RegistrationForm);
     expect(RegistrationScreen({ phone: '+7 (959) 111-22-33' }).props).toEqual({
       phoneNumber: '+7 (959) 111-22-33',
     });

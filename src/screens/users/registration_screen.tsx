@@ -1,10 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useAppModel, useAppModels } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
+import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
+import { useStoreFeatures } from '../../services/store_features_scope.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { DropdownInput } from '../../widgets/common/dropdown_input.tsx';
 import { FocusNode } from '../../widgets/common/focus_node.ts';
@@ -19,14 +21,25 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /**
  * The route "register": the form for a phone that was just verified, or, without one, the
- * phone entry that registration starts with.
+ * phone entry that registration starts with; a store that checks no phone by a code opens
+ * the form at once.
  */
 export function RegistrationScreen({ phone }: { phone?: string }) {
-  return phone === undefined ? <EnterPhoneNumber /> : <RegistrationForm phoneNumber={phone} />;
+  return phone === undefined ? <RegistrationStart /> : <RegistrationForm phoneNumber={phone} />;
+}
+
+/** Registration without a verified phone yet: its phone entry, or the form itself. */
+export function RegistrationStart() {
+  return registrationStartOf(useStoreFeatures());
+}
+
+/** A store that texts a code starts with the phone; another with the form. */
+export function registrationStartOf({ checksPhoneByCode }: StoreFeatures): ReactElement {
+  return checksPhoneByCode ? <EnterPhoneNumber /> : <RegistrationForm />;
 }
 
 /** Names, birthday, gender, e-mail and password for a verified phone, and the agreement. */
-export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
+export function RegistrationForm({ phoneNumber }: { phoneNumber?: string }) {
   const page = useRegistrationPage(phoneNumber);
   const { userModel } = useAppModels();
   useListenable(userModel);
@@ -37,7 +50,7 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
     email: new FocusNode(),
     password: new FocusNode(),
   }));
-  const [phone] = useState(() => new TextEditingController(phoneNumber));
+  const [phone] = useState(() => new TextEditingController(phoneNumber ?? ''));
 
   return (
     <>

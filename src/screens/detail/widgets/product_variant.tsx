@@ -163,6 +163,17 @@ export function ProductVariant({ product }: { product: Product }) {
         productInfo,
         widget.isVariationComplete(variation),
       )}
+      {widget.renderVariantChoices({
+        product: productInfo,
+        variations,
+        variation,
+        mapAttribute,
+        onChoose: (choices, chosen) => {
+          setMapAttribute(choices);
+          setVariation(chosen);
+          pageModel?.changeProductVariation(chosen ?? null);
+        },
+      })}
       <ProductAttributesSelection attributeGroups={productInfo.variants} />
       {widget.getProductAddonsWidget(
         context,

@@ -1,0 +1,263 @@
+import { FormatError, isJsonMap, type JsonMap, optText } from '../../common/tools/text_forms.ts';
+import type { BlogNews } from '../../models/entities/blog_news.ts';
+import type { Category } from '../../models/entities/category.ts';
+import type { FilterAttribute } from '../../models/entities/filter_attribute.ts';
+import type { FilterTag } from '../../models/entities/filter_tag.ts';
+import type { Order } from '../../models/entities/order.ts';
+import type { Point } from '../../models/entities/point.ts';
+import type { Product } from '../../models/entities/product.ts';
+import type { ProductVariation } from '../../models/entities/product_variation.ts';
+import type { Review } from '../../models/entities/review.ts';
+import type { SubAttribute } from '../../models/entities/sub_attribute.ts';
+import type { Tag } from '../../models/entities/tag.ts';
+import type { User } from '../../models/entities/user.ts';
+import {
+  BaseServices,
+  type CreateUserParams,
+  type FetchProductsOptions,
+  type SearchProductsOptions,
+} from '../../services/base_services.ts';
+import { BlogNewsApi } from '../../services/blog_news_api.ts';
+import * as catalogue from './woo_catalogue.ts';
+import { WooCatalogueCache } from './woo_catalogue.ts';
+import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './woo_protocol.ts';
+
+// The account operations are fetched at their first use: the start-up needs none of them.
+const accountOps = () => import('./woo_account.ts');
+
+/** A store address whose host is this device: plain http is tolerated there only. */
+function isLoopback(url: URL): boolean {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The store address, checked: sign-in passwords and auth cookies travel to the store in
+ * the clear over plain http, so only https is taken, except for a store on this very device
+ * (the demo store, a development server's).
+ */
+export function checkedStoreAddress(value: unknown): string {
+  const text = optText(value, 'url');
+  if (text === undefined) throw new FormatError('The store address is not set');
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new FormatError('The store address is not a web address');
+  }
+  if (url.protocol === 'https:') return text;
+  if (url.protocol === 'http:' && isLoopback(url)) return text;
+  throw new FormatError('The WooCommerce store must be reached over https');
+}
+
+export interface WooCommerceDeps {
+  /** The nonce and clock of each signature; the device's by default. */
+  moment?: SigningMoment;
+}
+
+const kRoutes = {
+  countries: pluginRoute({
+    method: 'GET',
+    path: 'kivra_user/get_countries',
+    read: (reply): unknown => reply.answer,
+  }),
+  currencyRates: pluginRoute({
+    method: 'GET',
+    path: 'kivra_user/get_currency_rates',
+    read: (reply): JsonMap | undefined => {
+      const answer = reply.answer;
+      if (reply.status !== 200 || !isJsonMap(answer)) return undefined;
+      const rates: JsonMap = {};
+      for (const [code, entry] of Object.entries(answer)) {
+        const rate = Number.parseFloat(String(isJsonMap(entry) ? entry.rate : undefined));
+        if (Number.isNaN(rate)) return undefined;
+        rates[code.toUpperCase()] = rate === 0 ? 1 : rate;
+      }
+      return rates;
+    },
+  }),
+};
+
+/**
+ * The store service of a WooCommerce store with the store's WordPress plug-in: signed REST
+ * reads for the catalogue, the plug-in's routes for the account. The catalogue and account
+ * operations live in their own modules; this object holds the state they share.
+ */
+export class WooCommerce extends BaseServices {
+  private api: WooCommerceAPI | undefined;
+  private blogApi: BlogNewsApi | undefined;
+  private baseUrl: string | undefined;
+  readonly cache = new WooCatalogueCache();
+
+  constructor(private readonly deps: WooCommerceDeps = {}) {
+    super();
+  }
+
+  /** Takes the store address, the REST key and secret and the blog address; empties the caches. */
+  setAppConfig(serverConfig: JsonMap): void {
+    const url = checkedStoreAddress(serverConfig.url);
+    const blog = optText(serverConfig.blog, 'blog');
+    this.blogApi = new BlogNewsApi(blog === undefined || blog === '' ? url : blog);
+    this.api = new WooCommerceAPI(
+      url,
+      optText(serverConfig.consumerKey, 'consumerKey') ?? '',
+      optText(serverConfig.consumerSecret, 'consumerSecret') ?? '',
+      this.deps.moment,
+    );
+    this.baseUrl = url;
+    this.cache.categories = [];
+    this.cache.categoriesLang = undefined;
+    this.cache.tags = new Map();
+    this.cache.tagsLang = undefined;
+    this.cache.home = undefined;
+  }
+
+  /** The signed REST client; reading it before the set-up is an error. */
+  get rest(): WooCommerceAPI {
+    if (this.api === undefined) throw new FormatError('The store address is not set');
+    return this.api;
+  }
+
+  get url(): string {
+    return this.rest.url;
+  }
+
+  get isSecure(): boolean {
+    return this.rest.isSecure;
+  }
+
+  get blog(): BlogNewsApi {
+    this.blogApi ??= new BlogNewsApi(this.baseUrl ?? '');
+    return this.blogApi;
+  }
+
+  // Catalogue
+
+  override getCategories(lang?: string): Promise<Category[]> {
+    return catalogue.getCategories(this, lang);
+  }
+
+  override getTags(lang?: string): Promise<Map<string, Tag>> {
+    return catalogue.getTags(this, lang);
+  }
+
+  override getFilterTags(): Promise<FilterTag[]> {
+    return catalogue.getFilterTags(this);
+  }
+
+  override getFilterAttributes(): Promise<FilterAttribute[]> {
+    return catalogue.getFilterAttributes(this);
+  }
+
+  override getSubAttributes(attributeId: number): Promise<SubAttribute[]> {
+    return catalogue.getSubAttributes(this, attributeId);
+  }
+
+  override fetchProductsByCategory(
+    categoryId?: string,
+    page?: number,
+    options: FetchProductsOptions = {},
+  ): Promise<Product[]> {
+    return catalogue.fetchProductsByCategory(this, categoryId, page, options);
+  }
+
+  override fetchProductsLayout(
+    config: JsonMap,
+    lang?: string,
+    options: { userId?: string } = {},
+  ): Promise<Product[]> {
+    return catalogue.fetchProductsLayout(this, config, lang, options.userId);
+  }
+
+  /** The keyword search narrows by the category, tag and attribute it is given. */
+  override get searchTakesFilters(): boolean {
+    return true;
+  }
+
+  override searchProducts(options: SearchProductsOptions): Promise<Product[]> {
+    return catalogue.searchProducts(this, options);
+  }
+
+  override getProduct(id: string, options: { lang?: string } = {}): Promise<Product | undefined> {
+    return catalogue.getProduct(this, id, options.lang);
+  }
+
+  override getProductVariations(
+    product: Product,
+    options: { lang?: string } = {},
+  ): Promise<ProductVariation[]> {
+    return catalogue.getProductVariations(this, product, options.lang);
+  }
+
+  override getReviews(productId: string): Promise<Review[]> {
+    return catalogue.getReviews(this, productId);
+  }
+
+  override createReview(review: JsonMap, productId: string, userCookie?: string): Promise<void> {
+    return catalogue.createReview(this, review, productId, userCookie);
+  }
+
+  override getHomeCache(lang?: string): Promise<JsonMap | undefined> {
+    return catalogue.getHomeCache(this, lang ?? '');
+  }
+
+  override getPageById(pageId: number): Promise<BlogNews> {
+    return catalogue.getPageById(this, pageId);
+  }
+
+  // Account
+
+  override async login(credentials: { username: string; password: string }): Promise<User> {
+    return (await accountOps()).login(this, credentials.username, credentials.password);
+  }
+
+  override async loginGoogle(accessToken: string): Promise<User> {
+    return (await accountOps()).loginGoogle(this, accessToken);
+  }
+
+  override async loginApple(identityToken: string): Promise<User> {
+    return (await accountOps()).loginApple(this, identityToken);
+  }
+
+  override async createUser(params: CreateUserParams): Promise<User> {
+    return (await accountOps()).createUser(this, params);
+  }
+
+  override async getUserInfo(userCookie: string): Promise<User> {
+    return (await accountOps()).getUserInfo(this, userCookie);
+  }
+
+  override async updateUserInfo(profile: JsonMap, userCookie?: string): Promise<JsonMap> {
+    return (await accountOps()).updateUserInfo(this, profile, userCookie);
+  }
+
+  override async submitForgotPassword(form: JsonMap): Promise<string | undefined> {
+    return (await accountOps()).submitForgotPassword(this, form);
+  }
+
+  // Loyalty
+
+  override async getMyPoint(userCookie: string): Promise<Point | undefined> {
+    return (await accountOps()).getMyPoint(this, userCookie);
+  }
+
+  override async updatePoints(userCookie: string, order: Order): Promise<void> {
+    await (await accountOps()).updatePoints(this, userCookie, order);
+  }
+
+  // Store data the start-up reads
+
+  /** The store's country list as it sends it. */
+  override getCountries(): Promise<unknown> {
+    return sendPlugin(this.url, kRoutes.countries);
+  }
+
+  /** Currency code (upper case) to rate, a rate of 0 counting as 1; none on any failure. */
+  override async getCurrencyRate(): Promise<JsonMap | undefined> {
+    try {
+      return await sendPlugin(this.url, kRoutes.currencyRates);
+    } catch {
+      return undefined;
+    }
+  }
+}
