@@ -19,6 +19,10 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   page,
   request,
 }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   const started = Date.now();
   await page.goto(`${store.url}/`);
   await expect(page.getByTestId('logo')).toBeVisible();
@@ -38,6 +42,9 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   expect(log.filter((r) => r.route === 'shipping_address/countries')).toHaveLength(1);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  // Russian has every text: its catalogue comes alone, without the English one.
+  expect(scripts.some((path) => /\/messages_ru-[^/]*\.js$/.test(path))).toBe(true);
+  expect(scripts.filter((path) => path.includes('/messages_en-'))).toEqual([]);
 });
 
 test('a slow store keeps the logo until the categories are asked for, then goes on', async ({
