@@ -28,18 +28,25 @@ async function guestContacts(page: Page): Promise<void> {
   await front(page).getByRole('button', { name: 'Продолжить оформление' }).click();
 }
 
+/** A guest's order paid in cash on delivery, up to the order placed; its number. */
+async function guestCashOrder(page: Page): Promise<string> {
+  await toCheckout(page);
+  await guestContacts(page);
+  await front(page).getByText('Оплата при получении').click();
+  await front(page).getByRole('button', { name: 'Продолжить' }).click();
+  await front(page).getByRole('button', { name: 'Купить' }).click();
+  const number = front(page).getByText(/^#\d+$/);
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  return ((await number.textContent()) ?? '').slice(1);
+}
+
 test('after an order, "Вернуться в магазин" leaves the cart tab on the empty cart', async ({
   page,
   expectConsoleErrors,
 }) => {
   // The store does not read a guest's bonuses: it answers 401, which the browser reports.
   expectConsoleErrors(/status of 401/);
-  await toCheckout(page);
-  await guestContacts(page);
-  await front(page).getByText('Оплата при получении').click();
-  await front(page).getByRole('button', { name: 'Продолжить' }).click();
-  await front(page).getByRole('button', { name: 'Купить' }).click();
-  await expect(front(page).getByText('Номер заказа')).toBeVisible({ timeout: 15_000 });
+  await guestCashOrder(page);
   await front(page).getByRole('button', { name: 'ВЕРНУТЬСЯ В МАГАЗИН' }).click();
   await expect(homeScreen(page)).toBeVisible();
 
@@ -47,4 +54,22 @@ test('after an order, "Вернуться в магазин" leaves the cart tab
   // The cart's page is the one on the screen, not the success page beside it.
   await expect(front(page).getByText('Ваша корзина пуста')).toBeInViewport();
   await expect(front(page).getByText('Номер заказа')).not.toBeInViewport();
+});
+
+test("a guest's cash order in the order history waits for no payment", async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(/status of 401/);
+  const number = await guestCashOrder(page);
+  await front(page).getByRole('button', { name: 'ВЕРНУТЬСЯ В МАГАЗИН' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await front(page).getByText('История заказов').click();
+  const card = front(page).getByText(`Номер заказа: ${number}`);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  // The device's copy knows the order's number, lines and total, not what the store made of
+  // it since: it has no status of its own, which reads as on hold, never as a payment owed.
+  await expect(front(page).getByText('Итого', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('На удержании')).toBeVisible();
+  await expect(front(page).getByText('Ожидает оплаты')).toHaveCount(0);
 });

@@ -231,7 +231,10 @@ describe('placing the order', () => {
     const read = kept.map((json) => Order.fromLocalJson(json));
     expect(read.map((o) => o.number)).toEqual(['1', placed?.number]);
     const stored = read[1];
-    expect(stored.status).toBe(OrderStatus.pending);
+    // The copy carries no status of its own (the device never learns the store's), which
+    // reads back as on hold: never as a payment the customer owes.
+    expect((kept[1] as { status: unknown }).status).toBeNull();
+    expect(stored.status).toBe(OrderStatus.onHold);
     expect(stored.total).toBe(p.cart.getTotal());
     expect(stored.total).toBeGreaterThan(0);
     expect(stored.lineItems.map((l) => [l.productId, l.quantity, l.name])).toEqual([
@@ -273,12 +276,14 @@ describe('placing the order', () => {
   it('the guest record falls back to nothing it cannot know', () => {
     const p = phone();
     const record = guestOrderRecord(new Order({ id: '7', number: '7' }), p.cart, new Date(0));
-    expect(Order.fromLocalJson(record.toOrderJson())).toMatchObject({
+    const kept = Order.fromLocalJson(record.toOrderJson());
+    expect(kept).toMatchObject({
       number: '7',
       total: 0,
       lineItems: [],
       dateCreated: new Date(0),
     });
+    expect(kept.status).toBe(OrderStatus.onHold);
   });
 });
 
