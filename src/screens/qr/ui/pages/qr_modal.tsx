@@ -64,9 +64,11 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
       <>
         {top}
         <div className="ov-qr__middle" data-testid="qr-card">
-          <FitText className="ov-qr__score" testId="qr-score">
-            {view.score}
-          </FitText>
+          {view.score !== undefined ? (
+            <FitText className="ov-qr__score" testId="qr-score">
+              {view.score}
+            </FitText>
+          ) : null}
           {view.cardNumber !== undefined ? (
             <FitText className="ov-qr__number" testId="qr-card-number">
               {view.cardNumber}
