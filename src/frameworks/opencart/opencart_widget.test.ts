@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppModels } from '../../app_scope.tsx';
 import { FormatError } from '../../common/tools/text_forms.ts';
+import { S } from '../../generated/l10n/l10n.ts';
 import { CartModelOpencart } from '../../models/cart/cart_model_opencart.ts';
 import { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import { Order } from '../../models/entities/order.ts';
@@ -157,14 +158,35 @@ describe('checkout preparation', () => {
     expect(first.seen.done).toHaveLength(1);
     expect(requestedRoutes(backend.store)).toEqual(['cart/emptyCart', 'cart/add']);
 
+    // The store's own reason reaches the customer as the store words it; without one, the
+    // fixed text.
     await injectFault(backend.store, { route: 'cart/add', kind: 'errorList', errors: ['Нет'] });
     const second = outcome();
     await p.widget.doCheckout(p.context, second.callbacks);
-    expect(second.seen).toEqual({
-      errors: ['Exception: Can not add items to cart'],
-      loading: [],
-      done: [],
-    });
+    expect(second.seen).toEqual({ errors: ['Нет'], loading: [], done: [] });
+
+    await injectFault(backend.store, { route: 'cart/add', kind: 'errorList', errors: [] });
+    const third = outcome();
+    await p.widget.doCheckout(p.context, third.callbacks);
+    expect(third.seen.errors).toEqual(['Exception: Can not add items to cart']);
+  });
+
+  it("a line below the store's least quantity is refused by the cart in the app's words", async () => {
+    const p = phone();
+    const mug = await product('102');
+    expect(mug.minQuantity).toBe(2);
+    await S.load('ru');
+    try {
+      expect(p.cart.addProductToCart({ product: mug, quantity: 1 })).toBe(
+        'Минимальное количество 2',
+      );
+    } finally {
+      await S.load('en');
+    }
+    expect(p.cart.addProductToCart({ product: mug, quantity: 2 })).toBe('');
+    // The line's own quantity change keeps to the same least quantity.
+    const [key] = [...p.cart.quantitiesInCart.keys()];
+    expect(p.cart.updateQuantity(mug, key, 1)).toBe('Minimum quantity is 2');
   });
 
   it('a kept sign-in the store refuses, or none at all, does not stop checkout', async () => {
