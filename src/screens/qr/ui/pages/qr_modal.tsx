@@ -4,7 +4,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { TarnImage } from '../../../../brevanta/widgets/tarn_image.tsx';
 import { kLoadingWidget } from '../../../../common/config/loading_widget.tsx';
 import { useAvailableHeight } from '../../../../widgets/common/layout_builder.tsx';
-import { kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
+import { kBalanceNotFetched, kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
 import './qr_modal.css';
 
 export { getScoreString } from './qr_modal_page.ts';
@@ -65,7 +65,14 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
         {top}
         <div className="ov-qr__middle" data-testid="qr-card">
           {view.score !== undefined ? (
-            <FitText className="ov-qr__score" testId="qr-score">
+            <FitText
+              className={
+                view.score === kBalanceNotFetched
+                  ? 'ov-qr__score ov-qr__score--failure'
+                  : 'ov-qr__score'
+              }
+              testId="qr-score"
+            >
               {view.score}
             </FitText>
           ) : null}
