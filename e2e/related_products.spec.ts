@@ -1,15 +1,15 @@
-import { expect, front, homeScreen, openApp, scrollTo, test } from './fixtures.ts';
+import { expect, front, homeScreen, openApp, openFromProfile, scrollTo, test } from './fixtures.ts';
 
 // The product page's row of related products speaks the app's language, as the other
 // product lists do.
 
 test('in English the related row lists the English names', async ({ page }) => {
   await openApp(page);
-  await page.goto('/language');
+  await openFromProfile(page, 'Языки');
   await front(page).getByRole('button', { name: 'Английский', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('English');
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+  await front(page).getByRole('button', { name: 'back' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   // The first card of the row "Hits" (clothes): the related row lists other clothes.
   const card = homeScreen(page)
