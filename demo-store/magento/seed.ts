@@ -247,7 +247,7 @@ function projectProduct(
     product: {
       id,
       sku: p.sku,
-      name: { ru: p.name, en: p.nameEn },
+      name: { ru: decode(p.name), en: decode(p.nameEn) },
       typeId: 'simple',
       visibility: 4,
       price: p.price,

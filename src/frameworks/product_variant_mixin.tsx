@@ -128,6 +128,8 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
 
     addToCart(context: FrameworkContext, request: AddToCartRequest): void {
       const { product, quantity, mapAttribute, buyNow = false, inStock = false } = request;
+      // The page's purchase panel hands over its own choice; the app-wide model holds none.
+      const variation = request.variation ?? context.models.productModel.selectedVariation;
       if (!inStock) return;
       if (product.type === 'variable' && mapAttribute.size === 0) return;
       if (product.type === 'external') {
@@ -138,7 +140,7 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
         context,
         product,
         quantity,
-        variation: context.models.productModel.selectedVariation,
+        variation,
         options: Object.fromEntries(mapAttribute),
       });
       if (message === '' && buyNow) {

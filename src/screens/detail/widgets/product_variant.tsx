@@ -18,6 +18,7 @@ import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { usePageProductModel } from '../detail_scope.ts';
 import { installmentSumOf } from '../product_detail_page.ts';
 import { ProductAttributesSelection } from './product_attributes_selection.tsx';
+import { chooseValue, VariationChoice, variationChoiceGroups } from './variation_choice.tsx';
 
 const ArrangeInstallments = lazy(() =>
   import('../../checkout/arrange_installments.tsx').then((m) => ({
@@ -149,6 +150,20 @@ export function ProductVariant({ product }: { product: Product }) {
     });
   };
 
+  /** The customer chose an attribute value: the variation with it becomes the chosen one. */
+  const choose = (name: string, value: string) => {
+    const next = chooseValue(
+      (list, choice) => widget.updateVariation(list, choice),
+      variations,
+      mapAttribute,
+      name,
+      value,
+    );
+    setMapAttribute(next.choice);
+    setVariation(next.variation);
+    pageModel?.changeProductVariation(next.variation ?? null);
+  };
+
   const available = widget.couldBePurchased(variations, variation, productInfo, mapAttribute);
   return (
     <div className="ov-product-variant" data-testid="product-variant">
@@ -158,6 +173,11 @@ export function ProductVariant({ product }: { product: Product }) {
         productInfo,
         widget.isVariationComplete(variation),
       )}
+      <VariationChoice
+        groups={variationChoiceGroups(productInfo, variations)}
+        chosen={mapAttribute}
+        onChoose={choose}
+      />
       <ProductAttributesSelection attributeGroups={productInfo.variants} />
       {widget.getProductAddonsWidget(
         context,
