@@ -199,6 +199,25 @@ describe("the shared strategy's add to cart", () => {
     expect(shown).toEqual(['']);
   });
 
+  it('adds the variation the product page chose (the app-wide product model holds none)', () => {
+    const added: unknown[] = [];
+    const { context } = contextWith({
+      addProductToCart: (args) => {
+        added.push(args.variation);
+        return '';
+      },
+    });
+    const chosen = variation('RED-S', { color: 'Red', size: 'S' });
+    new PlainStrategy().addToCart(context, {
+      product: productOf(),
+      quantity: 1,
+      variation: chosen,
+      mapAttribute: new Map([['color', 'Red']]),
+      inStock: true,
+    });
+    expect(added).toEqual([chosen]);
+  });
+
   it('a variable product with nothing chosen adds nothing; the purchase test counts the groups', () => {
     const { context } = contextWith({ addProductToCart: () => 'never' });
     const strategy = new PlainStrategy();

@@ -95,8 +95,8 @@ const kRoutes = {
 };
 
 /**
- * The tree down to its third level, depth first: each active top category (parent "0", its
- * picture under the store's media folder), then its active children each followed by theirs.
+ * The tree down to its third level, depth first: each active top category (parent "0"), then
+ * its active children each followed by theirs. Every picture is an address under the store.
  */
 export async function getCategories(client: CatalogueClient, lang?: string): Promise<Category[]> {
   const root = await send(client, kRoutes.categories, { lang });
@@ -106,23 +106,31 @@ export async function getCategories(client: CatalogueClient, lang?: string): Pro
     (Array.isArray(list) ? list : []).filter(
       (c): c is JsonMap => isJsonMap(c) && c.is_active === true,
     );
-  for (const top of active(root.children_data)) {
-    const category = categoryFromMagento(top);
-    category.parent = '0';
-    if (typeof top.image === 'string' && top.image !== '') {
-      category.image = top.image.includes('media/')
-        ? `${client.url}/${top.image.replace(/^\/+/, '')}`
-        : `${client.url}/pub/media/catalog/category/${top.image}`;
+  const read = (json: JsonMap): Category => {
+    const category = categoryFromMagento(json);
+    if (typeof json.image === 'string' && json.image !== '') {
+      category.image = categoryImageUrl(client.url, json.image);
     }
+    return category;
+  };
+  for (const top of active(root.children_data)) {
+    const category = read(top);
+    category.parent = '0';
     categories.push(category);
     for (const second of active(top.children_data)) {
-      categories.push(categoryFromMagento(second));
-      for (const third of active(second.children_data)) {
-        categories.push(categoryFromMagento(third));
-      }
+      categories.push(read(second));
+      for (const third of active(second.children_data)) categories.push(read(third));
     }
   }
   return categories;
+}
+
+/** A category picture: a path holding "media/" lies under the store, a name in its folder. */
+export function categoryImageUrl(base: string, image: string): string {
+  if (/^https?:\/\//.test(image)) return image;
+  return image.includes('media/')
+    ? `${base}/${image.replace(/^\/+/, '')}`
+    : `${base}/pub/media/catalog/category/${image}`;
 }
 
 function categoryFilter(id: unknown): SearchFilter {
