@@ -294,7 +294,7 @@ interface ConfigurableSeed {
 const CONFIGURABLES: ConfigurableSeed[] = [
   {
     id: 200,
-    name: { ru: 'Футболка оверсайз', en: 'Oversized T-shirt' },
+    name: { ru: 'Футболка унисекс оверсайз', en: 'Unisex oversized T-shirt' },
     category: '62',
     price: 1990,
     colors: [51, 52],

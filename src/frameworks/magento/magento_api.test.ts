@@ -153,7 +153,8 @@ describe('the catalogue', () => {
     ).toEqual([]);
     const tricky = sent().at(-1);
     expect(tricky?.query['searchCriteria[filter_groups][0][filters][0][value]']).toBe(
-      '%a&searchCriteria[pageSize]=1=%%',
+      // The keyword's own "%" matches itself, not any text.
+      '%a&searchCriteria[pageSize]=1=\\%%',
     );
     expect(tricky?.query['searchCriteria[pageSize]']).toBe('20');
     // Magento repeats its last page past the end; the app reads that as the end.

@@ -190,11 +190,19 @@ export async function searchProducts(
   options: SearchProductsOptions,
 ): Promise<Product[]> {
   const query = searchCriteriaQuery({
-    groups: [[{ field: 'name', value: `%${options.name}%`, condition: 'like' }], [kVisibleFilter]],
+    groups: [
+      [{ field: 'name', value: `%${likeText(options.name)}%`, condition: 'like' }],
+      [kVisibleFilter],
+    ],
     currentPage: options.page,
     pageSize: kPageSize,
   });
   return pageOf(client, await send(client, kRoutes.products, { query, lang: options.lang }));
+}
+
+/** A keyword as a LIKE pattern takes it: its own "%", "_" and "\\" match themselves. */
+export function likeText(keyword: string): string {
+  return keyword.replace(/[\\%_]/g, '\\$&');
 }
 
 /** The product with this id, or none. */
