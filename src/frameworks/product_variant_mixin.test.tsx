@@ -147,6 +147,12 @@ describe('the buy area', () => {
     expect(buyAreaPlan(buyArgs(fields), s, true)).toMatchObject(expected);
   });
 
+  it('offers instalments only with a store that takes instalment orders', () => {
+    expect(buyAreaPlan(buyArgs({}), s, true).showInstalments).toBe(true);
+    expect(buyAreaPlan(buyArgs({}), s, true, false).showInstalments).toBe(false);
+    expect(new PlainStrategy().servesInstallmentOrders).toBe(false);
+  });
+
   it('stock follows the chosen variation, and counted stock of none is out', () => {
     expect(inStockOf(new ProductVariation({ inStock: false }), productOf())).toBe(false);
     expect(inStockOf(undefined, productOf({ stockQuantity: -2 }))).toBe(false);

@@ -53,6 +53,11 @@ export interface StoreFeatures {
   /** A phone change goes to the store on its own, before the profile. */
   readonly sendsPhoneChange: boolean;
   /**
+   * The store texts codes that prove a phone: registration starts with the phone, and a
+   * changed phone is proven by its code. Without this, accounts go without a phone.
+   */
+  readonly phoneCodes: boolean;
+  /**
    * An account without a billing address gets one from the store's customer record or
    * from its own details; without this, it has none.
    */
@@ -71,6 +76,7 @@ export const kNoStoreFeatures: StoreFeatures = {
   orderNotes: false,
   wordpressProfile: false,
   sendsPhoneChange: true,
+  phoneCodes: true,
   addressFromAccount: true,
 };
 
@@ -107,7 +113,12 @@ const kTraits: Readonly<Record<StoreKind, StoreKindTraits>> = {
     cart: 'magento',
     title: 'Magento',
     wooFamily: false,
-    features: { ...kNoStoreFeatures, sendsPhoneChange: false, addressFromAccount: false },
+    features: {
+      ...kNoStoreFeatures,
+      sendsPhoneChange: false,
+      phoneCodes: false,
+      addressFromAccount: false,
+    },
   },
   shopify: {
     cart: 'shopify',

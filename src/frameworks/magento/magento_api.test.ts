@@ -90,7 +90,10 @@ function tokenOf(header: string | undefined): 'integration' | 'customer' | undef
   return header === store.control.redacted(`Bearer ${TOKEN}`) ? 'integration' : 'customer';
 }
 
-async function signedIn(email = ANNA.email, password = ANNA.password): Promise<User> {
+async function signedIn(
+  email: string = ANNA.email,
+  password: string = ANNA.password,
+): Promise<User> {
   const user = await backend.api.login({ username: email, password });
   await kept.userCookie.write(stores.secure, user.cookie);
   return user;

@@ -44,7 +44,10 @@ describe('Magento payment body', () => {
     const countryCode = (country: string | undefined) => (country === 'Россия' ? 'RU' : country);
     expect(magentoPaymentBody(cart, { guest, countryCode })).toEqual({
       paymentMethod: { method: 'checkmo' },
-      billing_address: { ...magentoAddressBody(cart.address).address, country_id: 'RU' },
+      billing_address: {
+        ...(magentoAddressBody(cart.address).address as JsonMap),
+        country_id: 'RU',
+      },
       ...extra,
     });
   });

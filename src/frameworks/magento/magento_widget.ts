@@ -19,12 +19,14 @@ import {
   hasText,
   type ProfileChange,
   strategyViews,
+  type TextController,
 } from '../../services/base_frameworks.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromMagento } from './magento_account_reads.ts';
 import type { MagentoApi } from './magento_api.ts';
+import { MagentoCurrentPassword } from './magento_current_password.tsx';
 import { MagentoMessage } from './magento_protocol.ts';
 import { MagentoVariantMixin, variantRows } from './magento_variant_mixin.ts';
 import './magento.css';
@@ -280,6 +282,14 @@ export class MagentoWidget extends MagentoStrategy {
         'CANCEL',
       ),
     );
+  }
+
+  /** The e-mail and password changes ask for the current password. */
+  override renderCurrentPassInputforEditProfile(
+    _context: FrameworkContext,
+    controller: TextController,
+  ): ReactNode {
+    return createElement(MagentoCurrentPassword, { controller });
   }
 
   /** The store's reset of the e-mail's password; its answer is shown either way. */

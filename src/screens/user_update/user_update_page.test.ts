@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => setRouterBridge(undefined));
 
-function open(telephone: string | undefined, extra: Partial<User> = {}) {
+function open(telephone: string | undefined, extra: Partial<User> = {}, phoneCodes = true) {
   const user = new User({
     id: '2',
     email: 'ivan.petrov@example.com',
@@ -67,7 +67,8 @@ function open(telephone: string | undefined, extra: Partial<User> = {}) {
         return new User({ ...user, email: change.email, telephone: change.phone });
       },
     }),
-    sendsPhoneChange: () => true,
+    sendsPhoneChange: () => phoneCodes,
+    phoneCodes: () => phoneCodes,
     showMessage: (text) => messages.push(text),
   });
   return { page, userModel, push, sentProfiles };
@@ -102,6 +103,14 @@ describe('the profile edit', () => {
     expect(check).toMatchObject({ phoneNumber: '+7 (959) 765-43-21', code: '1234' });
     check.onSuccess();
     await vi.waitFor(() => expect(steps).toContain('profile +79597654321'));
+  });
+
+  it('with a store that proves no phones, saves the profile without a phone or a code', async () => {
+    const { page } = open(undefined, {}, false);
+    expect(page.hasPhone).toBe(false);
+    page.currentPassword.text = 'Ivan-demo-1';
+    await page.checkPhoneNumber();
+    expect(steps).toEqual(['profile ']);
   });
 
   it('refuses a short number and sends nothing', async () => {

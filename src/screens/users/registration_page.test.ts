@@ -7,7 +7,7 @@ import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
 import { RegistrationPage, registrationProblem } from './registration_page.ts';
-import { RegistrationScreen } from './registration_screen.tsx';
+import { registrationStart } from './registration_screen.tsx';
 
 let router: RecordingRouter;
 let messages: string[];
@@ -79,10 +79,12 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
 describe('registering', () => {
   it('starts at the phone entry when the route "register" is opened without a phone', () => {
     // The checkout gate's "Зарегистрируйтесь" opens it so, by name.
-    expect(RegistrationScreen({}).type).toBe(EnterPhoneNumber);
-    expect(RegistrationScreen({ phone: '+7 (959) 111-22-33' }).props).toEqual({
+    expect(registrationStart(undefined, true).type).toBe(EnterPhoneNumber);
+    expect(registrationStart('+7 (959) 111-22-33', true).props).toEqual({
       phoneNumber: '+7 (959) 111-22-33',
     });
+    // A store that proves no phones (Magento) has the form at once, without one.
+    expect(registrationStart(undefined, false).props).toEqual({ phoneNumber: '' });
   });
 
   it('sends the form with the verified phone, then welcomes by e-mail on the dashboard', async () => {

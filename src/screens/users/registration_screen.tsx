@@ -5,6 +5,7 @@ import { useAppModel, useAppModels } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
+import { useStoreFeatures } from '../../services/store_features_scope.ts';
 import { CustomTextField } from '../../widgets/common/custom_text_field.tsx';
 import { DropdownInput } from '../../widgets/common/dropdown_input.tsx';
 import { FocusNode } from '../../widgets/common/focus_node.ts';
@@ -19,9 +20,16 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /**
  * The route "register": the form for a phone that was just verified, or, without one, the
- * phone entry that registration starts with.
+ * phone entry that registration starts with. A store that proves no phones has the form at
+ * once, without a phone.
  */
 export function RegistrationScreen({ phone }: { phone?: string }) {
+  return registrationStart(phone, useStoreFeatures().phoneCodes);
+}
+
+/** Where registration starts: the phone entry, or the form. */
+export function registrationStart(phone: string | undefined, phoneCodes: boolean) {
+  if (!phoneCodes) return <RegistrationForm phoneNumber={phone ?? ''} />;
   return phone === undefined ? <EnterPhoneNumber /> : <RegistrationForm phoneNumber={phone} />;
 }
 
@@ -38,6 +46,7 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
     password: new FocusNode(),
   }));
   const [phone] = useState(() => new TextEditingController(phoneNumber));
+  const { phoneCodes } = useStoreFeatures();
 
   return (
     <>
@@ -90,19 +99,23 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber: string }) {
             fill="outline"
             testId="registerGenderField"
           />
-          {page.phoneRowSpaced ? null : <div className="ov-account__tight" />}
-          <CustomTextField
-            testId="registerPhoneField"
-            decoration={{
-              labelText: s.phone,
-              hintText: s.enterYourPhoneNumber,
-              labelPlacement: 'stacked',
-              fill: 'outline',
-            }}
-            controller={phone}
-            keyboardType="phone"
-            enabled={false}
-          />
+          {phoneCodes ? (
+            <>
+              {page.phoneRowSpaced ? null : <div className="ov-account__tight" />}
+              <CustomTextField
+                testId="registerPhoneField"
+                decoration={{
+                  labelText: s.phone,
+                  hintText: s.enterYourPhoneNumber,
+                  labelPlacement: 'stacked',
+                  fill: 'outline',
+                }}
+                controller={phone}
+                keyboardType="phone"
+                enabled={false}
+              />
+            </>
+          ) : null}
           <CustomTextField
             testId="registerEmailField"
             decoration={{ labelText: s.enterYourEmail, labelPlacement: 'stacked', fill: 'outline' }}
