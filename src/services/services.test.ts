@@ -83,7 +83,6 @@ describe('back-end selection', () => {
     ['OpenCart', 'WooCommerce'],
     [undefined, 'WooCommerce'],
     ['woo', 'WooCommerce'],
-    ['magento', 'Magento'],
   ])(
     'type %s selects %s, which this build refuses before switching anything',
     async (type, name) => {
@@ -107,6 +106,19 @@ describe('back-end selection', () => {
       expect(() => services.api).toThrow(UnsetFieldError);
     },
   );
+
+  it('"magento" fetches the Magento back-end and offers what a Magento store does', async () => {
+    const fetched: string[] = [];
+    const magento = freshServicesWith(fetched);
+    // Before a kind is chosen nothing says that phones go without codes.
+    expect(magento.features.phoneCodes).toBe(true);
+    await magento.setAppConfig({ ...server('magento'), accessToken: 'token' });
+    expect(fetched).toEqual(['magento']);
+    expect(magento.api.constructor.name).toBe('MagentoApi');
+    expect(magento.widget.constructor.name).toBe('MagentoWidget');
+    expect(Config.instance.typeName).toBe('magento');
+    expect(magento.features).toMatchObject({ phoneCodes: false, sendsPhoneChange: false });
+  });
 
   it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
     const cart = new CartInject();
