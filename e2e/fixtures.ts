@@ -183,6 +183,13 @@ export function tab(page: Page, index: number): Locator {
   return page.getByTestId(`TabBarIcon-${index}`);
 }
 
+/** Opens what a row of the profile tab leads to, by the row's title. */
+export async function openFromProfile(page: Page, row: string): Promise<void> {
+  await tab(page, 4).click();
+  const settings = front(page).getByTestId('settings-screen');
+  await settings.getByRole('button', { name: row, exact: true }).click();
+}
+
 /** The customer opens the app: the logo, then the dashboard on its first tab. */
 export async function openApp(page: Page, origin = ''): Promise<void> {
   await page.goto(`${origin}/`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, openApp, tab, test } from './fixtures.ts';
+import { expect, front, openApp, openFromProfile, tab, test } from './fixtures.ts';
 
 // The customer's own lists: orders, the wishlist, the inbox, and the language and currency.
 
@@ -157,7 +157,7 @@ test('a push message lands in the inbox, swipes to read and goes after a confirm
 
 test('English for the tabs after the language change, kept over a reload', async ({ page }) => {
   await openApp(page);
-  await page.goto('/language');
+  await openFromProfile(page, 'Языки');
   const screen = front(page);
   // The delivered English and Russian come first; the test build lists every other language after them.
   await expect(screen.locator('.ov-choice-row').nth(0)).toHaveText('Английский');
@@ -167,7 +167,8 @@ test('English for the tabs after the language change, kept over a reload', async
   await expect(page.locator('ion-toast').last()).toContainText('English');
   await expect(screen.locator('ion-title')).toHaveText('Languages');
 
-  await page.goto('/');
+  await screen.getByRole('button', { name: 'back' }).click();
+  await expect(front(page).getByRole('button', { name: 'Languages', exact: true })).toBeVisible();
   await expect(tab(page, 0)).toHaveText('Home', { timeout: 20_000 });
   await page.reload();
   await expect(tab(page, 0)).toHaveText('Home', { timeout: 20_000 });
@@ -175,7 +176,7 @@ test('English for the tabs after the language change, kept over a reload', async
 
 test('the currency row is ticked once chosen, and stays so', async ({ page }) => {
   await openApp(page);
-  await page.goto('/currencies');
+  await openFromProfile(page, 'Валюта');
   const row = front(page).getByTestId('currency-RUB');
   await expect(row).toHaveText('Ruble (₽)');
   await expect(row.getByTestId('currency-chosen')).toHaveCount(0);

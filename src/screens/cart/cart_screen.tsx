@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { Checkout } from '../checkout/checkout_screen.tsx';
@@ -44,7 +44,7 @@ export function CartPageView({ controller, isModal, isBuyNow }: CartPagesProps) 
     <div
       className="ov-cart-pages"
       data-page={page}
-      style={{ transform: `translateX(${-100 * page}%)` }}
+      style={{ '--ov-cart-page': page } as CSSProperties}
     >
       <div
         className="ov-cart-page"

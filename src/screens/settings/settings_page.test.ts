@@ -29,6 +29,7 @@ function makePage(over: Partial<SettingsPageDeps> & { user?: User } = {}) {
     deleteUser: vi.fn(async () => {}),
   };
   const cartModel = { setAddress: vi.fn() };
+  const navigator = { pushNamed: vi.fn(), push: vi.fn() };
   const deps: SettingsPageDeps = {
     userModel,
     cartModel,
@@ -40,7 +41,7 @@ function makePage(over: Partial<SettingsPageDeps> & { user?: User } = {}) {
     },
     wishListModel: { products: [] },
     s: S.loadNow('ru') as S,
-    navigator: { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator,
+    navigator: navigator as unknown as AppNavigator,
     root: () => root as unknown as AppNavigator,
     hasGuestOrders: async () => false,
     versionName: async () => '2.2.0',
@@ -51,7 +52,7 @@ function makePage(over: Partial<SettingsPageDeps> & { user?: User } = {}) {
     settings: ['wishlist', 'order', 'point', 'darkTheme', 'nonsense'],
     ...over,
   };
-  return { page: new SettingsPage(deps), root, userModel, cartModel };
+  return { page: new SettingsPage(deps), root, navigator, userModel, cartModel };
 }
 
 describe('the settings page', () => {
@@ -72,6 +73,18 @@ describe('the settings page', () => {
     const { page } = makePage();
     expect(page.rows.map((r) => r.key)).toEqual(['wishlist', 'darkTheme', 'nonsense']);
     expect(page.rows[2]).toMatchObject({ title: 'Данные не заполнены', inert: true });
+  });
+
+  it('opens the language and currency choosers on its own navigator', () => {
+    const { page, navigator } = makePage({ settings: ['language', 'currencies'] });
+    expect(page.rows.map((r) => [r.key, r.title, r.inert])).toEqual([
+      ['language', 'Языки', undefined],
+      ['currencies', 'Валюта', undefined],
+    ]);
+    page.open('language');
+    page.open('currencies');
+    expect(navigator.pushNamed).toHaveBeenNthCalledWith(1, 'language');
+    expect(navigator.pushNamed).toHaveBeenNthCalledWith(2, 'currencies');
   });
 
   it('shows the signed-in customer, without "tavelle" in the name', () => {

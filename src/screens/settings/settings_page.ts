@@ -92,6 +92,8 @@ export type SettingIcon =
   | 'books'
   | 'info'
   | 'list'
+  | 'globe'
+  | 'cash'
   | 'error';
 
 /** One row of the settings list. */
@@ -254,6 +256,11 @@ export class SettingsPage extends AccountPage {
         return [{ key, icon: 'star', title: s.rateTheApp }];
       case 'about':
         return [{ key, icon: 'info', title: s.aboutUs }];
+      // The two choosers, where a layout's settings list names them.
+      case 'language':
+        return [{ key, icon: 'globe', title: s.language }];
+      case 'currencies':
+        return [{ key, icon: 'cash', title: s.currencies }];
       default:
         return [{ key, icon: 'error', title: s.dataEmpty, inert: true }];
     }
@@ -279,7 +286,9 @@ export class SettingsPage extends AccountPage {
         void navigator.pushNamed('wishlist');
         return;
       case 'notify':
-        void navigator.pushNamed('notify');
+      case 'language':
+      case 'currencies':
+        void navigator.pushNamed(key);
         return;
       case 'promotion':
         void navigator.push(Routes._buildRoute(undefined, () => createElement(PromotionScreen)));

@@ -4,10 +4,12 @@ import {
   bagAddOutline,
   callOutline,
   cardOutline,
+  cashOutline,
   chatbubblesOutline,
   chevronForward,
   cubeOutline,
   documentTextOutline,
+  globeOutline,
   happyOutline,
   heartOutline,
   informationCircleOutline,
@@ -56,6 +58,8 @@ const kIcons: Record<SettingIcon, string> = {
   books: libraryOutline,
   info: informationCircleOutline,
   list: listOutline,
+  globe: globeOutline,
+  cash: cashOutline,
   error: alertCircleOutline,
 };
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../../demo-store/data/catalogue.ts';
 import type { JsonMap } from '../../../common/tools/text_forms.ts';
+import { environment } from '../../../env.ts';
 import { DrawerMenuConfig } from '../../../menu/drawer_menu_config.ts';
 import { TabBarMenuConfig } from '../../../menu/tab_bar_menu_config.ts';
 import { AppConfig } from './app_config.ts';
@@ -199,6 +200,20 @@ describe('bundled layout documents', () => {
       }
     }
     for (const s of config.searchSuggestion) expect(s).toMatch(script);
+  });
+
+  it('every document lists the delivered settings rows and the two choosers on its profile tab', () => {
+    const names = readdirSync(new URL('../../../../public/lib/config/', import.meta.url)).filter(
+      (name) => /^config_[a-z]+\.json$/.test(name),
+    );
+    expect(names.length).toBeGreaterThan(2);
+    for (const name of names) {
+      const config = AppConfig.fromJson(read(name.slice('config_'.length, -'.json'.length)));
+      const settings = config.tabBar.find((t) => t.layout === 'profile')?.jsonData.settings;
+      expect(settings, name).toEqual(expect.arrayContaining(['language', 'currencies']));
+      const others = (settings as string[]).filter((k) => k !== 'language' && k !== 'currencies');
+      expect(others, name).toEqual(environment.defaultSettings);
+    }
   });
 
   it('together they use every block kind, header type and slider design', () => {
