@@ -211,9 +211,10 @@ export async function addItemsToCart(
     return true;
   }
   const masked = textOf(await send(client, kRoutes.newGuest));
-  const guest = await send(client, kRoutes.guest, { params: { cartId: masked } });
+  // The new cart is read once, as the store's checkout does, before anything goes into it.
+  await send(client, kRoutes.guest, { params: { cartId: masked } });
   client.guestCartId = masked;
-  await addToCart(client, cart, undefined, masked, { guestCartId: textOf(reqMapOf(guest).id) });
+  await addToCart(client, cart, undefined, masked);
   return true;
 }
 
@@ -249,7 +250,6 @@ export async function addToCart(
   cart: CartModel,
   token: string | undefined,
   quoteId: string,
-  _options: { guestCartId?: string } = {},
 ): Promise<true> {
   const itemRoute = cartRoute(client, kRoutes.addItem, token);
   for (const [key, qty] of cart.quantitiesInCart) {
