@@ -117,7 +117,10 @@ test('the English document: every header style, the hidden one left out, the bar
   ]);
   // The typed title grows letter by letter up to the whole text.
   const typer = home.locator('[data-type=typer]');
-  await expect(typer).toHaveText('New arrivals', { timeout: 3000 });
+  // It stands whole for a second before the next text: look often enough not to miss it.
+  await expect
+    .poll(() => typer.textContent(), { intervals: [50], timeout: 6000 })
+    .toBe('New arrivals');
 
   // The sticky header setting keeps the logo bar at the top while the page scrolls.
   const bar = home.getByTestId('home-logo-bar');

@@ -161,6 +161,66 @@ test('a guest buys with cash on delivery: the order number, the note at the stor
   await expect(homeScreen(page)).toBeVisible();
 });
 
+/** The orders placed by guests, as the store keeps them. */
+async function guestOrders(request: APIRequestContext): Promise<string[]> {
+  return (await storeOrders(request)).filter((o) => o.customerId === '0').map((o) => o.id);
+}
+
+/** A guest, by cash on delivery, on the review step. */
+async function toGuestCashReview(page: Page): Promise<Locator> {
+  await buyFromHomeCard(page);
+  await front(page).getByTestId('checkout-gate').getByTestId('gate-guest').click();
+  await contactsAndDelivery(page);
+  const payment = step(page, 'payment-step');
+  await payment.locator('[data-id="cod"]').click();
+  await payment.getByTestId('payment-next').click();
+  const review = step(page, 'review-step');
+  await expect(review).toBeVisible();
+  return review;
+}
+
+test('the answer to the order is lost after the store placed it: one order, and the customer sees it', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  // The guest's bonuses (401) and the connection the store closes unanswered.
+  expectConsoleErrors(/status of 401/, /ERR_/);
+  const review = await toGuestCashReview(page);
+  await store.fault(page.request, { route: 'order/confirm', kind: 'dropAnswer', times: 1 });
+  await review.getByTestId('review-buy').click();
+
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  expect(await guestOrders(page.request)).toEqual([number]);
+  // The guest's order is kept on the device as any other.
+  const kept = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.data_order:orders'),
+  );
+  expect((JSON.parse(kept ?? '[]') as { id: string }[]).map((o) => o.id)).toEqual([number]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('the order request is lost before the store had it: the customer is told, and buying again places one order', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(/status of 401/, /ERR_/);
+  const review = await toGuestCashReview(page);
+  await store.fault(page.request, { route: 'order/confirm', kind: 'drop', times: 1 });
+  await review.getByTestId('review-buy').click();
+  await expect(page.locator('ion-toast', { hasText: 'Заказ не оформлен' })).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  expect(await guestOrders(page.request)).toEqual([]);
+
+  await review.getByTestId('review-buy').click();
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  expect(await guestOrders(page.request)).toEqual([number]);
+});
+
 test('a customer pays by card with bonuses: the bank page, the verified success, and the store shows it paid once', async ({
   page,
 }) => {

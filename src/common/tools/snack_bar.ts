@@ -10,6 +10,8 @@ export interface SnackBarOptions {
 /** Shows short messages over the current page. */
 export interface SnackBarPresenter {
   show(message: string, options?: SnackBarOptions): Promise<void>;
+  /** Takes away the messages showing. */
+  dismissAll?(): Promise<void>;
 }
 
 // The platform's usual snack-bar time.
@@ -30,6 +32,10 @@ export const ionicSnackBar: SnackBarPresenter = {
     });
     await toast.present();
   },
+  async dismissAll(): Promise<void> {
+    const { dismissToasts } = await import('./toast_controller.ts');
+    await dismissToasts();
+  },
 };
 
 let presenter: SnackBarPresenter = ionicSnackBar;
@@ -41,4 +47,13 @@ export function setSnackBarPresenter(next: SnackBarPresenter = ionicSnackBar): v
 
 export function snackBarPresenter(): SnackBarPresenter {
   return presenter;
+}
+
+/** Takes away the messages showing, where the presenter can; never fails. */
+export async function dismissSnackBars(): Promise<void> {
+  try {
+    await presenter.dismissAll?.();
+  } catch {
+    // Nothing showing to take away.
+  }
 }

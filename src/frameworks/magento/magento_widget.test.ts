@@ -15,7 +15,7 @@ import { OrderStatus } from '../../models/entities/order_status.ts';
 import { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import { User } from '../../models/entities/user.ts';
 import type { PageRoute } from '../../routes/page_route.ts';
-import type { FlowCallbacks, FrameworkContext } from '../../services/base_frameworks.ts';
+import type { FrameworkContext } from '../../services/base_frameworks.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { memoryStores } from '../../test/memory_stores.ts';
 import { type MagentoBackend, makeBackend } from './index.ts';
@@ -60,32 +60,35 @@ beforeEach(async () => {
   backend.api.language = 'ru';
 });
 
-/** What a screen hands the strategy: the models it reads, and a navigator that records pushes. */
+/**
+ * What a screen hands the strategy: the models it reads, and a navigator that records pushes;
+ * a pushed page is there until `closePage`.
+ */
 function contextOf(user?: User) {
   const pushed: PageRoute[] = [];
+  let close: () => void = () => {};
   const context = {
     cart: backend.cart,
     models: {
       userModel: { user, loggedIn: user !== undefined },
       shippingMethodModel: { getShippingMethods: vi.fn() },
     },
-    navigator: { push: vi.fn(async (route: PageRoute) => pushed.push(route)) },
+    navigator: {
+      push: vi.fn((route: PageRoute) => {
+        pushed.push(route);
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      }),
+    },
   } as unknown as FrameworkContext;
-  return { context, pushed };
+  return { context, pushed, closePage: () => close() };
 }
 
-function flow<T>() {
-  const calls: string[] = [];
-  let result: T | undefined;
-  const callbacks: FlowCallbacks<T> = {
-    onError: (message) => calls.push(`error: ${message}`),
-    onLoading: (loading) => calls.push(`loading ${loading}`),
-    onSuccess: (value) => {
-      result = value;
-      calls.push('success');
-    },
-  };
-  return { callbacks, calls, result: () => result };
+/** The loading signals a flow gives its screen. */
+function progress() {
+  const loading: boolean[] = [];
+  return { loading, onLoading: (on: boolean) => void loading.push(on) };
 }
 
 async function withLines(): Promise<void> {
@@ -118,19 +121,18 @@ describe('checkout preparation', () => {
     await withLines();
     backend.cart.couponObj = new Coupon({ code: 'OVARO10' });
     const { context } = contextOf();
-    const { callbacks, calls } = flow<void>();
-    await backend.widget.doCheckout(context, callbacks);
-    expect(calls).toEqual(['success']);
+    await backend.widget.doCheckout(context);
     expect(backend.api.guestCartId).toBeDefined();
     expect(backend.cart.discountAmount).toBeCloseTo(backend.cart.getSubTotal() * 0.1, 2);
   });
 
-  it('ends with the token refusal the cart page knows, and no success', async () => {
+  it('fails with the token refusal the cart page knows', async () => {
     await withLines();
     const { context } = contextOf(new User({ cookie: 'an-ended-token', loggedIn: true }));
-    const { callbacks, calls } = flow<void>();
-    await backend.widget.doCheckout(context, callbacks);
-    expect(calls).toEqual(['error: Exception: Token expired. Please logout then login again']);
+    await expect(backend.widget.doCheckout(context)).rejects.toHaveProperty(
+      'message',
+      'Exception: Token expired. Please logout then login again',
+    );
   });
 });
 
@@ -138,33 +140,46 @@ describe('placing the order', () => {
   it('keeps a guest’s order on the device and ends with the store’s order', async () => {
     await withLines();
     const { context } = contextOf();
-    await backend.widget.doCheckout(context, flow<void>().callbacks);
+    await backend.widget.doCheckout(context);
     await readyToPay('checkmo');
-    const { callbacks, calls, result } = flow<Order | undefined>();
-    await backend.widget.placeOrder(context, backend.cart, backend.cart.paymentMethod, callbacks);
-    expect(calls).toEqual(['loading true', 'success']);
-    expect(result()?.number).toMatch(/^0+\d+$/);
+    const { loading, onLoading } = progress();
+    const order = await backend.widget.placeOrder(
+      context,
+      backend.cart,
+      backend.cart.paymentMethod,
+      {
+        onLoading,
+      },
+    );
+    // No payment page: the screen's loading stays the screen's.
+    expect(loading).toEqual([]);
+    expect(order?.number).toMatch(/^0+\d+$/);
     const keptOrders = await kept.guestOrders.read(stores.documents());
-    expect(keptOrders?.map((o) => (o as { number: string }).number)).toEqual([result()?.number]);
+    expect(keptOrders?.map((o) => (o as { number: string }).number)).toEqual([order?.number]);
   });
 
   it('opens the HyperPay page, and the order is done as the store has it once the page returns', async () => {
     await withLines();
-    const { context, pushed } = contextOf();
-    await backend.widget.doCheckout(context, flow<void>().callbacks);
+    const { context, pushed, closePage } = contextOf();
+    await backend.widget.doCheckout(context);
     await readyToPay('HyperPay_SadadPayware');
-    const { callbacks, calls, result } = flow<Order | undefined>();
-    await backend.widget.placeOrder(context, backend.cart, backend.cart.paymentMethod, callbacks);
-    expect(calls).toEqual(['loading true', 'loading false']);
+    const { loading, onLoading } = progress();
+    const place = () =>
+      backend.widget.placeOrder(context, backend.cart, backend.cart.paymentMethod, { onLoading });
+    const first = place();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    // The page drives the loading from here on.
+    expect(loading).toEqual([false]);
     const page = pushed[0].builder() as ReactElement<MagentoPaymentProps>;
     const { address, isPaid, onFinish } = page.props;
     expect(address).toMatch(/\/zelmopayment\/resolver_hyperpay\/sadad\?order_id=\d+$/);
     // Left unpaid: no order, and buying again goes back to the same order's page.
     expect(await isPaid()).toBe(false);
     onFinish(false);
-    expect(calls.at(-1)).toBe('success');
-    expect(result()).toBeUndefined();
-    await backend.widget.placeOrder(context, backend.cart, backend.cart.paymentMethod, callbacks);
+    closePage();
+    expect(await first).toBeUndefined();
+    const second = place();
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
     const again = pushed[1].builder() as ReactElement<MagentoPaymentProps>;
     expect(again.props.address).toBe(address);
     // Paid at the store: the order comes back as the store has it.
@@ -179,7 +194,8 @@ describe('placing the order', () => {
     });
     expect(await again.props.isPaid()).toBe(true);
     again.props.onFinish(true);
-    expect(result()?.status).toBe(OrderStatus.processing);
+    closePage();
+    expect((await second)?.status).toBe(OrderStatus.processing);
   });
 });
 

@@ -14,7 +14,7 @@ import type { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
-  type FlowCallbacks,
+  type FlowProgress,
   type FrameworkContext,
   hasText,
   type ProfileChange,
@@ -153,18 +153,13 @@ export class MagentoWidget extends MagentoStrategy {
    * Fills the store's cart from the device cart, then applies the cart's coupon there: the
    * discount the store gives is the cart's.
    */
-  override async doCheckout(context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
+  override async doCheckout(context: FrameworkContext): Promise<void> {
     const { cart } = context;
     const token = context.models.userModel.user?.cookie || undefined;
-    try {
-      await this.api().addItemsToCart(cart, token);
-      const code = cart.couponObj?.code;
-      if (code !== undefined && code !== '') {
-        cart.discountAmount = await this.api().applyCoupon(token, code);
-      }
-      callbacks.onSuccess();
-    } catch (error) {
-      callbacks.onError(errorText(error));
+    await this.api().addItemsToCart(cart, token);
+    const code = cart.couponObj?.code;
+    if (code !== undefined && code !== '') {
+      cart.discountAmount = await this.api().applyCoupon(token, code);
     }
   }
 
@@ -176,72 +171,64 @@ export class MagentoWidget extends MagentoStrategy {
     }, 0);
   }
 
+  /**
+   * Places the cart's order with the chosen method; buying the cart of an order left unpaid
+   * again goes back to that order's payment page.
+   */
   override async placeOrder(
     context: FrameworkContext,
     _cart: CartModel,
     paymentMethod: PaymentMethod | undefined,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
-    if (paymentMethod === undefined) {
-      callbacks.onError(new Exception('Please choose a payment method').message);
-      return;
-    }
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
+    if (paymentMethod === undefined) throw new Exception('Please choose a payment method');
     context.cart.paymentMethod = paymentMethod;
     const unpaid = this.unpaid;
     if (unpaid !== undefined && unpaid.cart === placedCartOf(context.cart)) {
-      callbacks.onLoading(false);
-      await this.pay(context, unpaid.order, callbacks);
-      return;
+      return this.pay(context, unpaid.order, progress);
     }
-    await this.createOrder(context, callbacks);
+    const order = await this.createOrder(context, progress);
+    // An order of a HyperPay method is done when its payment page is, as the store says.
+    if (kHyperPayMethods.includes(paymentMethod.id ?? '')) {
+      return this.pay(context, order, progress);
+    }
+    this.unpaid = undefined;
+    return order;
   }
 
-  /**
-   * Asks the store for the order; a guest's order is kept on the device. An order of a
-   * HyperPay method is done when its payment page is: paid or left unpaid, as the store says.
-   */
+  /** Asks the store for the order; a guest's order is kept on the device. */
   override async createOrder(
     context: FrameworkContext,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
+    _progress: FlowProgress = {},
+  ): Promise<Order> {
     const { userModel } = context.models;
     const signedIn = userModel.loggedIn;
     const cart = context.cart;
-    try {
-      callbacks.onLoading(true);
-      const order = await this.api().createOrder(cart, false, userModel);
-      if (!signedIn) {
-        const { keepGuestOrder } = await import('../opencart/opencart_guest_orders.ts');
-        await keepGuestOrder(this.orders(), order, cart).catch((error: unknown) => {
-          debugLog(`The order was not kept on the device: ${errorText(error)}`);
-        });
-      }
-      if (kHyperPayMethods.includes(cart.paymentMethod?.id ?? '')) {
-        callbacks.onLoading(false);
-        await this.pay(context, order, callbacks);
-        return;
-      }
-      this.unpaid = undefined;
-      callbacks.onSuccess(order);
-    } catch (error) {
-      callbacks.onError(errorText(error));
+    const order = await this.api().createOrder(cart, false, userModel);
+    if (!signedIn) {
+      const { keepGuestOrder } = await import('../opencart/opencart_guest_orders.ts');
+      await keepGuestOrder(this.orders(), order, cart).catch((error: unknown) => {
+        debugLog(`The order was not kept on the device: ${errorText(error)}`);
+      });
     }
+    return order;
   }
 
-  /** The order's payment page; when it is over, the order as the store has it, or none unpaid. */
+  /**
+   * The order's payment page, over the calling screen, which lowers its loading first; when
+   * the page has closed, the order as the store has it, or none when unpaid.
+   */
   private async pay(
     context: FrameworkContext,
     order: Order,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
+    progress: FlowProgress,
+  ): Promise<Order | undefined> {
+    progress.onLoading?.(false);
     const api = this.api();
     const { paymentAddress } = await import('./magento_payment.tsx');
     const cart = placedCartOf(context.cart);
     let current = order;
-    const onFinish = (paid: boolean) => {
-      this.unpaid = paid ? undefined : { order, cart };
-      callbacks.onSuccess(paid ? current : undefined);
-    };
+    let paid = false;
     const isStorePaid = async () => {
       const seen = await api.orderById(order.id ?? '');
       if (seen !== undefined) current = seen;
@@ -253,11 +240,16 @@ export class MagentoWidget extends MagentoStrategy {
           address: paymentAddress(api.url, context.cart.paymentMethod?.id, order),
           storeOrigin: new URL(api.url).origin,
           isPaid: isStorePaid,
-          onFinish,
-          onLoading: callbacks.onLoading,
+          onFinish: (done: boolean) => {
+            paid = done;
+          },
+          onLoading: (loading: boolean) => progress.onLoading?.(loading),
         }),
       ),
     );
+    // The page has closed: paid when the store said so, otherwise the order waits to be paid.
+    this.unpaid = paid ? undefined : { order, cart };
+    return paid ? current : undefined;
   }
 
   /** One full-width "CANCEL" button: red, or blue-grey for an order already cancelled. */

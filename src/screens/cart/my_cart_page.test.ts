@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Exception } from '../../common/exception.ts';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
 import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
 import { kTokenExpired, type MyCartDeps, MyCartPage } from './my_cart_page.ts';
 import { PageController } from './page_controller.ts';
@@ -24,7 +24,7 @@ function navigatorOf(canPop: boolean, gate?: unknown) {
   return { navigator, pushed };
 }
 
-type Prepare = (callbacks: FlowCallbacks) => Promise<void>;
+type Prepare = () => Promise<void>;
 
 function open(
   deps: Partial<MyCartDeps> & {
@@ -48,7 +48,7 @@ function open(
     logout: vi.fn(async () => {}),
     sessionEnded: vi.fn(async () => {}),
   };
-  const prepareCheckout = vi.fn<Prepare>(async ({ onSuccess }) => onSuccess());
+  const prepareCheckout = vi.fn<Prepare>(async () => {});
   const page = new MyCartPage({
     cart,
     userModel,
@@ -111,9 +111,9 @@ describe('the cart page', () => {
 
   it('shows a failed preparation under the cart for 3 s and stays on the cart', async () => {
     vi.useFakeTimers();
-    const prepareCheckout = vi.fn<Prepare>(async ({ onError }) =>
-      onError('Exception: Can not add items to cart'),
-    );
+    const prepareCheckout = vi.fn<Prepare>(async () => {
+      throw new Exception('Can not add items to cart');
+    });
     const { page, userModel, controller } = open({ prepareCheckout });
     userModel.loggedIn = true;
     await page.pressAction();
@@ -129,7 +129,9 @@ describe('the cart page', () => {
   });
 
   it('after an expired session asks for the sign-in, keeping the cart, and welcomes the customer back', async () => {
-    const prepareCheckout = vi.fn<Prepare>(async ({ onError }) => onError(kTokenExpired));
+    const prepareCheckout = vi.fn<Prepare>(async () => {
+      throw new Error(kTokenExpired);
+    });
     const signOutFirebase = vi.fn(async () => {});
     const { page, cart, userModel, pushed, messages } = open({ prepareCheckout, signOutFirebase });
     userModel.loggedIn = true;
@@ -152,12 +154,9 @@ describe('the cart page', () => {
   it('ignores the button while checkout is being prepared, and while a discount is calculated', async () => {
     let finish: () => void = () => {};
     const prepareCheckout = vi.fn<Prepare>(
-      ({ onSuccess }) =>
+      () =>
         new Promise<void>((resolve) => {
-          finish = () => {
-            onSuccess();
-            resolve();
-          };
+          finish = resolve;
         }),
     );
     const { page, userModel, cart } = open({ prepareCheckout });

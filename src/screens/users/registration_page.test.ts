@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
-import type { CreateUserArgs } from '../../models/user_model.ts';
+import type { RegistrationForm } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -11,7 +11,7 @@ import { registrationStart } from './registration_screen.tsx';
 
 let router: RecordingRouter;
 let messages: string[];
-let created: CreateUserArgs[];
+let created: RegistrationForm[];
 let outcome: { user?: User; failure?: string };
 
 beforeEach(() => {
@@ -65,10 +65,10 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
     pointModel,
     showMessage: (text) => messages.push(text),
     userModel: {
-      async createUser(args) {
-        created.push(args);
-        if (outcome.failure !== undefined) args.fail(outcome.failure);
-        else args.success(outcome.user);
+      async register(form) {
+        created.push(form);
+        if (outcome.failure !== undefined) throw new Error(outcome.failure);
+        return outcome.user as User;
       },
     },
   });

@@ -23,6 +23,12 @@ export function tabName(index: number): string {
   return `tab${index}`;
 }
 
+/** The index of a tab's name ("tab3" → 3). */
+function tabIndexOf(name: string | null): number | undefined {
+  const match = /^tab(\d+)$/.exec(name ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
 const px = (value: number) => `${value}px`;
 
 /**
@@ -86,6 +92,8 @@ export function TabBarIcon({ item, totalCart, isEmptySlot }: TabBarIconProps): R
 export interface TabBarCustomProps {
   /** Called with the tapped slot; the centre slot reports its index too. */
   onTap: (index: number) => void;
+  /** Called when a tab is pressed, before the tap: its screen can be fetched then. */
+  onAboutToTap?: (index: number) => void;
   items: readonly TabBarMenuConfig[];
   /** Collapses the bar to no height. */
   isHidden: boolean;
@@ -105,6 +113,7 @@ export interface TabBarCustomProps {
  */
 export function TabBarCustom({
   onTap,
+  onAboutToTap,
   items,
   isHidden,
   appSetting,
@@ -131,7 +140,16 @@ export function TabBarCustom({
         style={isHidden ? { ...tabBarStyle(config), padding: 0, margin: 0 } : tabBarStyle(config)}
         data-testid="tab-bar-box"
       >
-        <div className="ov-tab-bar-animated">
+        <div
+          className="ov-tab-bar-animated"
+          // On the plain box, not on the Ionic buttons: their wrapper re-checks a handler
+          // named in two words at every render in a costly way.
+          onPointerDown={(event) => {
+            const button = (event.target as Element).closest?.('ion-tab-button');
+            const index = button ? tabIndexOf(button.getAttribute('tab')) : undefined;
+            if (index !== undefined) onAboutToTap?.(index);
+          }}
+        >
           <IonTabBar data-testid="mainTabBar" className="ov-tab-bar-row">
             {slots.map((i) => {
               const item = items[i];

@@ -26,6 +26,7 @@ import { ProductTitle } from '../widgets/product_title.tsx';
 import { ProductVariant } from '../widgets/product_variant.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
 import '../product_detail.css';
+import { windowSize } from '../../../common/tools/breakpoints.ts';
 
 /** Listened to when the layout has no loader above it. */
 const noLoader = new ChangeNotifier();
@@ -82,7 +83,7 @@ function SuccessPage({
   const features = useStoreFeatures();
   const { wishListModel } = useAppModels();
   const [collapsed, setCollapsed] = useState(false);
-  const headerHeight = Math.round(window.innerHeight * kProductDetail().height);
+  const headerHeight = Math.round(windowSize().height * kProductDetail().height);
   return (
     <IonContent
       scrollEvents
@@ -111,7 +112,7 @@ function SuccessPage({
           </span>
         </span>
       </div>
-      <DetailMedia product={product} width={window.innerWidth} height={headerHeight} />
+      <DetailMedia product={product} width={windowSize().width} height={headerHeight} />
       {product.type === 'grouped' ? null : (
         <div className="ov-detail-title">
           <ProductTitle product={product} />
