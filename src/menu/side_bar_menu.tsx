@@ -392,7 +392,11 @@ function ExpandableGroup({
       data-indent={indent}
     >
       <span className={titleClass}>{title}</span>
-      <IonIcon icon={open ? chevronUp : chevronDown} className="ov-drawer-group__arrow" />
+      <IonIcon
+        aria-hidden="true"
+        icon={open ? chevronUp : chevronDown}
+        className="ov-drawer-group__arrow"
+      />
     </div>
   );
   return (
@@ -463,7 +467,12 @@ function CategoryTree({
             <span className="ov-drawer-tree__top-name">{name}</span>
             <span className="ov-drawer-tree__gap" />
             {category.count === undefined || category.count === null ? (
-              <IonIcon flipRtl icon={chevronForward} className="ov-drawer-tree__chevron" />
+              <IonIcon
+                aria-hidden="true"
+                flipRtl
+                icon={chevronForward}
+                className="ov-drawer-tree__chevron"
+              />
             ) : (
               <span className="ov-drawer-tree__count">{s.nItems(category.count)}</span>
             )}

@@ -11,6 +11,7 @@ import {
 import { Route, useLocation } from 'react-router-dom';
 import { useBackendChosen } from '../app_scope.tsx';
 import { kLoadingWidget } from '../common/config/loading_widget.tsx';
+import { screenChanged } from '../common/tools/screen_changes.ts';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
 import { LazyFallbackContext } from './lazy_screen.ts';
@@ -196,5 +197,8 @@ export function RouterBridgeConnector(): null {
     });
     return () => setRouterBridge(undefined);
   }, []);
+  // Messages of the screen left close with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once per address shown
+  useLayoutEffect(() => screenChanged(), [location.pathname, location.search]);
   return null;
 }

@@ -100,7 +100,7 @@ export function ShoppingCartRow({
           data-testid="cart-line-remove"
           onClick={onRemove}
         >
-          <IonIcon slot="icon-only" icon={removeCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircleOutline} />
         </IonButton>
       ) : null}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture and texts open the product, as the stepper inside must not */}

@@ -125,6 +125,7 @@ function Carousel({ banners, design, width, height, autoPlay, config, onIndex }:
               fit={config.fit}
               radius={config.radius}
               fill
+              position={`${i + 1} / ${banners.length}`}
               onTap={(item) => void NavigateTools.onTapNavigateOptions(item, context)}
             />
           </div>

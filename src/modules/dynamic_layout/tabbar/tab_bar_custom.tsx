@@ -2,6 +2,7 @@ import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { TarnImage } from '../../../brevanta/widgets/tarn_image.tsx';
 import { assetAddress } from '../../../common/tools/asset_address.ts';
+import { bottomBar } from '../../../common/tools/bottom_bar.ts';
 import type { ScreenClass } from '../../../common/tools/breakpoints.ts';
 import { IconCart } from '../../../menu/icon_cart.tsx';
 import { isTabSlot, kCentreSlot, kTabSlots } from '../../../menu/maintab_tabs.ts';
@@ -139,6 +140,7 @@ export function TabBarCustom({
         // Hidden, the whole bar takes no room, its own padding and margins too.
         style={isHidden ? { ...tabBarStyle(config), padding: 0, margin: 0 } : tabBarStyle(config)}
         data-testid="tab-bar-box"
+        {...bottomBar}
       >
         <div
           className="ov-tab-bar-animated"
@@ -161,6 +163,8 @@ export function TabBarCustom({
                     key={tabName(i)}
                     tab={tabName(i)}
                     disabled
+                    // A spacer under the centre button, which is the one heard.
+                    aria-hidden="true"
                     className="ov-tab-bar-empty-slot"
                     data-testid={`TabBarIcon-${i}`}
                     onClick={() => onTap(i)}

@@ -143,7 +143,7 @@ function LayoutButtons({
           navigator.pop();
         }}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <button
         type="button"
@@ -158,7 +158,7 @@ function LayoutButtons({
           )
         }
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {withCart ? (
         <>
@@ -169,7 +169,7 @@ function LayoutButtons({
             data-testid="layout-cart"
             onClick={() => void TarnNavigate.pushNamed('cart', { forceRootNavigator: true })}
           >
-            <IonIcon icon={cartOutline} />
+            <IonIcon aria-hidden="true" icon={cartOutline} />
           </button>
           <span className="ov-sheet-layout__badge" data-testid="layout-cart-badge">
             {cartModel.totalCartQuantity}

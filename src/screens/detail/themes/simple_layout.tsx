@@ -46,7 +46,7 @@ function AppBarLeadingWidget() {
           navigator.pop();
         }}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
       </IonButton>
     </span>
   );
@@ -107,7 +107,12 @@ function SuccessPage({
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ fontSize: 19 }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={ellipsisVertical}
+                style={{ fontSize: 19 }}
+              />
             </IonButton>
           </span>
         </span>
