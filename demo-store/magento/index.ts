@@ -62,14 +62,14 @@ import { parseSearchCriteria, searchAnswer } from './search_criteria.ts';
 import type { MagentoCustomer, MagentoOrder } from './seed.ts';
 import { type MagentoStore, magentoStoreOf, type Quote } from './store.ts';
 
-type Auth = 'integration' | 'customer' | 'anonymous' | 'integrationOrCustomer';
+type Auth = 'integration' | 'customer' | 'anonymous';
 
 interface Context {
   req: StoreRequest;
   view: StoreView;
   params: Record<string, string>;
   origin: string;
-  /** The customer of a customer token (customer routes, and orders read with one). */
+  /** The customer of a customer token (customer routes). */
   customer?: MagentoCustomer;
   token?: string;
 }
@@ -186,10 +186,6 @@ function cartRoutes(store: MagentoStore, prefix: 'guest' | 'mine'): Route[] {
   ];
 }
 
-function ordersOf(store: MagentoStore, customer: MagentoCustomer | undefined): MagentoOrder[] {
-  return customer ? store.orders.filter((o) => o.customerId === customer.id) : store.orders;
-}
-
 function restRoutes(store: MagentoStore): Route[] {
   const products = 'Magento_Catalog::products';
   const me = (ctx: Context) => ctx.customer as MagentoCustomer;
@@ -264,15 +260,15 @@ function restRoutes(store: MagentoStore): Route[] {
     ...cartRoutes(store, 'guest'),
     ...cartRoutes(store, 'mine'),
 
-    // Orders: with the integration token any order; with a customer token only their own.
-    route('GET', 'orders', 'integrationOrCustomer', 'Magento_Sales::actions_view', (ctx) => {
+    // Orders: an admin read, as Magento's (a customer token may not list orders).
+    route('GET', 'orders', 'integration', 'Magento_Sales::actions_view', (ctx) => {
       if (![...ctx.req.query.keys()].some((k) => k.startsWith('searchCriteria'))) {
         requiredField('searchCriteria');
       }
       const criteria = parseSearchCriteria(ctx.req.query);
       const byDate = (o: MagentoOrder) => o.createdAt;
       return searchAnswer(
-        ordersOf(store, ctx.customer),
+        store.orders,
         criteria,
         {
           filter: {
@@ -381,10 +377,12 @@ export function magentoRoutes(state: StoreState, _control?: Control): Record<str
 
 /**
  * Test-mode control: `POST magento/tokens` {"lifetimeSeconds"} sets how long new customer
- * tokens hold (one hour by default), {"expire": true} ends every token issued so far.
+ * tokens hold (one hour by default), {"expire": true} ends every token issued so far;
+ * `GET magento/orders` gives the orders as the store answers them, newest last.
  */
 export function magentoControlRoutes(state: StoreState): Record<string, Handler> {
   return {
+    'GET magento/orders': () => json(200, magentoStoreOf(state).orders.map(orderAnswer)),
     'POST magento/tokens': (req) => {
       const store = magentoStoreOf(state);
       const body = isObject(req.json) ? req.json : {};

@@ -498,7 +498,7 @@ describe('a customer checkout, as the app walks it', () => {
     const orders = (
       await rest(
         'orders?searchCriteria[sortOrders][0][field]=created_at&searchCriteria[sortOrders][0][direction]=DESC',
-        { token },
+        { token: ADMIN },
       )
     ).body;
     expect(orders.items[0]).toMatchObject({
@@ -513,23 +513,26 @@ describe('a customer checkout, as the app walks it', () => {
 });
 
 describe('orders and their owners', () => {
-  it('lists a customer’s orders by e-mail with the integration token, and only their own with a customer token', async () => {
+  it('lists a customer’s orders by e-mail with the integration token; a customer token lists none', async () => {
     const byEmail = await rest(
       `orders?searchCriteria[filter_groups][0][filters][0][field]=customer_email&searchCriteria[filter_groups][0][filters][0][value]=${ANNA.email}&searchCriteria[filter_groups][0][filters][0][condition_type]=eq&searchCriteria[currentPage]=0&searchCriteria[sortOrders][1][field]=created_at&searchCriteria[pageSize]=20`,
       { token: ADMIN },
     );
     expect(byEmail.body.total_count).toBe(5);
+    // Magento's order list is an admin read: a customer's token is refused, as by the store.
     const ivan = await signIn(IVAN.email, IVAN.password);
-    const theirs = await rest(
-      `orders?searchCriteria[filter_groups][0][filters][0][field]=customer_email&searchCriteria[filter_groups][0][filters][0][value]=${ANNA.email}`,
-      { token: ivan },
-    );
-    expect(theirs.body.total_count).toBe(0);
+    expect(await rest('orders?searchCriteria[pageSize]=20', { token: ivan })).toEqual({
+      status: 401,
+      body: {
+        message: "The consumer isn't authorized to access %resources.",
+        parameters: { resources: 'Magento_Sales::actions_view' },
+      },
+    });
+    // The test-mode control shows the same orders in the same shape.
+    const control = await (await fetch(`${store.url}/__control/magento/orders`)).json();
     expect(
-      (await rest('orders?searchCriteria[pageSize]=20', { token: ivan })).body.items.map(
-        (o: { customer_email: string }) => o.customer_email,
-      ),
-    ).toEqual([IVAN.email]);
+      control.filter((o: { customer_email: string }) => o.customer_email === ANNA.email),
+    ).toHaveLength(5);
   });
 
   it('cancels only the customer’s own order that is not paid or shipped', async () => {

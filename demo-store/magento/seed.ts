@@ -247,7 +247,7 @@ function projectProduct(
     product: {
       id,
       sku: p.sku,
-      name: { ru: p.name, en: p.nameEn },
+      name: { ru: decode(p.name), en: decode(p.nameEn) },
       typeId: 'simple',
       visibility: 4,
       price: p.price,
@@ -294,7 +294,7 @@ interface ConfigurableSeed {
 const CONFIGURABLES: ConfigurableSeed[] = [
   {
     id: 200,
-    name: { ru: 'Футболка оверсайз', en: 'Oversized T-shirt' },
+    name: { ru: 'Футболка унисекс оверсайз', en: 'Unisex oversized T-shirt' },
     category: '62',
     price: 1990,
     colors: [51, 52],

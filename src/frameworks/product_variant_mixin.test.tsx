@@ -147,6 +147,12 @@ describe('the buy area', () => {
     expect(buyAreaPlan(buyArgs(fields), s, true)).toMatchObject(expected);
   });
 
+  it('offers instalments only with a store that takes instalment orders', () => {
+    expect(buyAreaPlan(buyArgs({}), s, true).showInstalments).toBe(true);
+    expect(buyAreaPlan(buyArgs({}), s, true, false).showInstalments).toBe(false);
+    expect(new PlainStrategy().servesInstallmentOrders).toBe(false);
+  });
+
   it('stock follows the chosen variation, and counted stock of none is out', () => {
     expect(inStockOf(new ProductVariation({ inStock: false }), productOf())).toBe(false);
     expect(inStockOf(undefined, productOf({ stockQuantity: -2 }))).toBe(false);
@@ -197,6 +203,25 @@ describe("the shared strategy's add to cart", () => {
     expect(pushed).toEqual([['cart', { arguments: new CartScreenArgument(true, true) }]]);
     await Promise.resolve();
     expect(shown).toEqual(['']);
+  });
+
+  it('adds the variation the product page chose (the app-wide product model holds none)', () => {
+    const added: unknown[] = [];
+    const { context } = contextWith({
+      addProductToCart: (args) => {
+        added.push(args.variation);
+        return '';
+      },
+    });
+    const chosen = variation('RED-S', { color: 'Red', size: 'S' });
+    new PlainStrategy().addToCart(context, {
+      product: productOf(),
+      quantity: 1,
+      variation: chosen,
+      mapAttribute: new Map([['color', 'Red']]),
+      inStock: true,
+    });
+    expect(added).toEqual([chosen]);
   });
 
   it('a variable product with nothing chosen adds nothing; the purchase test counts the groups', () => {

@@ -59,8 +59,16 @@ export function matchVariation(
 
 export type { BuyAreaPlan };
 
-/** What the buy area shows, decided apart from its drawing. */
-export function buyAreaPlan(args: BuyAreaArgs, s: S, attributesComplete: boolean): BuyAreaPlan {
+/**
+ * What the buy area shows, decided apart from its drawing. The instalments button is there
+ * only with a store that takes instalment orders.
+ */
+export function buyAreaPlan(
+  args: BuyAreaArgs,
+  s: S,
+  attributesComplete: boolean,
+  takesInstalments = true,
+): BuyAreaPlan {
   const { variation, product, mapAttribute, isAvailable } = args;
   // No stock to choose a quantity from is out of stock, whatever the flag says.
   const noStock = args.maxQuantity < 1;
@@ -81,6 +89,7 @@ export function buyAreaPlan(args: BuyAreaArgs, s: S, attributesComplete: boolean
     showQuantity: !external && kProductDetail().showStockQuantity,
     quantityLocked: noStock,
     showAddToCart: isAvailable && inStock && !external,
+    showInstalments: takesInstalments,
     buyEnabledLook: !external || (inStock && attributesComplete && isAvailable),
   };
 }
@@ -122,12 +131,14 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
     makeBuyButtonWidget(_context: FrameworkContext, args: BuyAreaArgs): ReactNode[] {
       const groups = args.product.attributeGroups;
       const complete = groups !== undefined && groups.length === args.mapAttribute.size;
-      const plan = buyAreaPlan(args, S.current, complete);
+      const plan = buyAreaPlan(args, S.current, complete, this.servesInstallmentOrders);
       return [createElement(strategyViews.BuyArea, { key: 'buy-area', plan, args })];
     }
 
     addToCart(context: FrameworkContext, request: AddToCartRequest): void {
       const { product, quantity, mapAttribute, buyNow = false, inStock = false } = request;
+      // The page's purchase panel hands over its own choice; the app-wide model holds none.
+      const variation = request.variation ?? context.models.productModel.selectedVariation;
       if (!inStock) return;
       if (product.type === 'variable' && mapAttribute.size === 0) return;
       if (product.type === 'external') {
@@ -138,7 +149,7 @@ export function ProductVariantMixin<B extends StrategyClass>(Base: B) {
         context,
         product,
         quantity,
-        variation: context.models.productModel.selectedVariation,
+        variation,
         options: Object.fromEntries(mapAttribute),
       });
       if (message === '' && buyNow) {

@@ -115,13 +115,15 @@ export function BuyArea({ plan, args }: { plan: BuyAreaPlan; args: BuyAreaArgs }
       </IonButton>
       <Gap height={10} />
       <div className="ov-buy-actions">
-        <IonButton
-          className="ov-installments-button"
-          data-testid="installments-button"
-          onClick={args.onInstallments}
-        >
-          В рассрочку
-        </IonButton>
+        {plan.showInstalments ? (
+          <IonButton
+            className="ov-installments-button"
+            data-testid="installments-button"
+            onClick={args.onInstallments}
+          >
+            В рассрочку
+          </IonButton>
+        ) : null}
         {plan.showAddToCart ? (
           <IonButton
             className="ov-add-to-cart"

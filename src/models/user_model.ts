@@ -487,6 +487,10 @@ export class UserModel extends ChangeNotifier {
    * so that it does not show a customer whom the store serves as a guest, and says so. The
    * cart and the wishlist stay; it is the same person holding the phone.
    */
+  sessionEnded(): Promise<void> {
+    return this.endedAtStore();
+  }
+
   private async endedAtStore(): Promise<void> {
     this.user = undefined;
     this.loggedIn = false;

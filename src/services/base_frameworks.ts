@@ -92,6 +92,8 @@ export interface BuyAreaPlan {
   /** The stepper cannot move: there is no stock to choose from. */
   quantityLocked: boolean;
   showAddToCart: boolean;
+  /** The store takes instalment orders of a product. */
+  showInstalments: boolean;
   buyEnabledLook: boolean;
 }
 

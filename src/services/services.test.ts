@@ -9,12 +9,7 @@ import { Product } from '../models/entities/product.ts';
 import { recordRequests } from '../test/recording_transport.ts';
 import { freshServices, testOpencart, testRoot } from '../test/test_root.ts';
 import { BaseServices } from './base_services.ts';
-import {
-  BackendUnavailableError,
-  Services,
-  type ServicesParts,
-  UnsetFieldError,
-} from './services.ts';
+import { Services, type ServicesParts, UnsetFieldError } from './services.ts';
 
 const root = testRoot();
 const opencart = testOpencart();
@@ -79,30 +74,6 @@ describe('back-end selection', () => {
     expect(another.api).toBe(opencart.api);
   });
 
-  it.each([['magento', 'Magento']])(
-    'type %s selects %s, which this build refuses before switching anything',
-    async (type, name) => {
-      Config.instance.setConfig(server('opencart'));
-      root.cart.init(server('opencart'), opencart.cart);
-      const cartBefore = root.cart.model;
-      const services = new Services({ ...servicesParts(), cart: root.cart });
-      const waiting = services.selected.then(
-        () => 'selected',
-        (e: unknown) => errorText(e),
-      );
-
-      const refusal = new BackendUnavailableError(
-        `${name} back-end is not available in this build`,
-      );
-      await expect(services.setAppConfig(server(type))).rejects.toThrow(refusal);
-      expect(await waiting).toBe(refusal.message);
-      expect(Config.instance.typeName).toBe('opencart');
-      expect(root.cart.kind).toBe('opencart');
-      expect(root.cart.model).toBe(cartBefore);
-      expect(() => services.api).toThrow(UnsetFieldError);
-    },
-  );
-
   it.each([['OpenCart'], [undefined], ['woo']])(
     'type %s selects the WooCommerce service, strategy and cart',
     async (type) => {
@@ -113,7 +84,7 @@ describe('back-end selection', () => {
       expect(services.widget.constructor.name).toBe('WooWidget');
       expect(cart.kind).toBe('woo');
       expect(cart.model.constructor.name).toBe('CartModelWoo');
-      expect(services.features.checksPhoneByCode).toBe(false);
+      expect(services.features.phoneCodes).toBe(false);
       expect(await services.selected).toBe(services.api);
     },
   );
@@ -129,6 +100,19 @@ describe('back-end selection', () => {
     ).rejects.toThrow('The WooCommerce store must be reached over https');
     expect(await waiting).toBe('The WooCommerce store must be reached over https');
     expect(() => services.api).toThrow(UnsetFieldError);
+  });
+
+  it('"magento" fetches the Magento back-end and offers what a Magento store does', async () => {
+    const fetched: string[] = [];
+    const magento = freshServicesWith(fetched);
+    // Before a kind is chosen nothing says that phones go without codes.
+    expect(magento.features.phoneCodes).toBe(true);
+    await magento.setAppConfig({ ...server('magento'), accessToken: 'token' });
+    expect(fetched).toEqual(['magento']);
+    expect(magento.api.constructor.name).toBe('MagentoApi');
+    expect(magento.widget.constructor.name).toBe('MagentoWidget');
+    expect(Config.instance.typeName).toBe('magento');
+    expect(magento.features).toMatchObject({ phoneCodes: false, sendsPhoneChange: false });
   });
 
   it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {

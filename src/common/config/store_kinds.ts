@@ -53,15 +53,15 @@ export interface StoreFeatures {
   /** A phone change goes to the store on its own, before the profile. */
   readonly sendsPhoneChange: boolean;
   /**
+   * The store texts codes that prove a phone: registration starts with the phone, and a
+   * changed phone is proven by its code. Without this, accounts go without a phone.
+   */
+  readonly phoneCodes: boolean;
+  /**
    * An account without a billing address gets one from the store's customer record or
    * from its own details; without this, it has none.
    */
   readonly addressFromAccount: boolean;
-  /**
-   * Registration proves the customer's phone by a code the store texts; without this the
-   * registration form opens at once, without a phone.
-   */
-  readonly checksPhoneByCode: boolean;
 }
 
 /** Before any kind is configured: nothing is offered. */
@@ -76,8 +76,8 @@ export const kNoStoreFeatures: StoreFeatures = {
   orderNotes: false,
   wordpressProfile: false,
   sendsPhoneChange: true,
+  phoneCodes: true,
   addressFromAccount: true,
-  checksPhoneByCode: true,
 };
 
 export interface StoreKindTraits {
@@ -96,7 +96,7 @@ const woo = {
   orderNotes: true,
   wordpressProfile: true,
   sendsPhoneChange: false,
-  checksPhoneByCode: false,
+  phoneCodes: false,
 };
 const listing = { ...woo, listings: true };
 const vendor = { ...woo, multiVendor: true };
@@ -114,7 +114,12 @@ const kTraits: Readonly<Record<StoreKind, StoreKindTraits>> = {
     cart: 'magento',
     title: 'Magento',
     wooFamily: false,
-    features: { ...kNoStoreFeatures, sendsPhoneChange: false, addressFromAccount: false },
+    features: {
+      ...kNoStoreFeatures,
+      sendsPhoneChange: false,
+      phoneCodes: false,
+      addressFromAccount: false,
+    },
   },
   shopify: {
     cart: 'shopify',

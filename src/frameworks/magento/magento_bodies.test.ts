@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { CartDouble } from '../../test/cart_double.ts';
@@ -11,14 +12,29 @@ beforeEach(() => {
 });
 
 describe('Magento payment body', () => {
-  it('holds the method and the billing address', () => {
+  // Only the keys Magento documents: no "set_paid", no top-level names; a guest's e-mail.
+  it.each([
+    [false, {}],
+    [true, { email: 'petr@example.com' }],
+  ])('holds the method and the billing address (a guest: %s)', (guest, extra) => {
     const cart = new CartDouble();
     cart.paymentMethod = new PaymentMethod({ id: 'checkmo' });
-    cart.address = new Address({ address1: 'Main 1', company: 'Acme', state: '33' });
-    expect(magentoPaymentBody(cart)).toEqual({
-      set_paid: false,
+    cart.address = new Address({
+      address1: 'Main 1',
+      company: 'Acme',
+      state: '33',
+      firstName: 'Пётр',
+      email: 'petr@example.com',
+      country: 'Россия',
+    });
+    const countryCode = (country: string | undefined) => (country === 'Россия' ? 'RU' : country);
+    expect(magentoPaymentBody(cart, { guest, countryCode })).toEqual({
       paymentMethod: { method: 'checkmo' },
-      billing_address: magentoAddressBody(cart.address).address,
+      billing_address: {
+        ...(magentoAddressBody(cart.address).address as JsonMap),
+        country_id: 'RU',
+      },
+      ...extra,
     });
   });
 

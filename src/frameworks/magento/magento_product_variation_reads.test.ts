@@ -60,7 +60,7 @@ describe('variationFromMagento', () => {
       id: '1347',
       sku: 'MH01-XS-Black',
       inStock: true,
-      imageFeature: `${base}/pub/media/catalog/product//m/h/mh01-black_main.jpg`,
+      imageFeature: `${base}/pub/media/catalog/product/m/h/mh01-black_main.jpg`,
     });
     expect(v.attributes.map((a) => a.toJson())).toEqual([
       { id: 49, name: 'color', option: '49' },

@@ -1,6 +1,6 @@
+import { VariationChoice } from '../../screens/detail/widgets/variation_choice.tsx';
 import type { VariantChoiceArgs } from '../../services/base_frameworks.ts';
 import { variantAttributes, variationOfChoice } from './woo_variants.ts';
-import './woo_variant_choices.css';
 
 /**
  * A variable product's attributes, each a row of its values: a tap chooses the value, and
@@ -12,40 +12,26 @@ export function WooVariantChoices({
   mapAttribute,
   onChoose,
 }: VariantChoiceArgs) {
-  const attributes = variantAttributes(product, variations);
-  if (attributes.length === 0) return null;
-  const choose = (name: string, value: string) => {
-    const choices = new Map(mapAttribute);
-    choices.set(name, value);
-    onChoose(choices, variationOfChoice(product, variations, choices));
-  };
+  const groups = variantAttributes(product, variations).map(({ name, options }) => ({
+    name,
+    label: name,
+    options: options.map((value) => ({
+      value,
+      label: value,
+      inStock: variations.some(
+        (v) => v.attributeMap.get(name)?.option === value && v.inStock === true,
+      ),
+    })),
+  }));
   return (
-    <div className="ov-variant-choices" data-testid="variant-choices">
-      {attributes.map((attribute) => (
-        <fieldset key={attribute.name} className="ov-variant-choices__group">
-          <legend className="ov-variant-choices__name">{attribute.name}</legend>
-          <div className="ov-variant-choices__values">
-            {attribute.options.map((option) => {
-              const chosen = mapAttribute.get(attribute.name) === option;
-              return (
-                <button
-                  key={option}
-                  type="button"
-                  className={
-                    chosen
-                      ? 'ov-variant-choices__value ov-variant-choices__value--chosen'
-                      : 'ov-variant-choices__value'
-                  }
-                  aria-pressed={chosen}
-                  onClick={() => choose(attribute.name, option)}
-                >
-                  {option}
-                </button>
-              );
-            })}
-          </div>
-        </fieldset>
-      ))}
-    </div>
+    <VariationChoice
+      groups={groups}
+      chosen={mapAttribute}
+      onChoose={(name, value) => {
+        const choices = new Map(mapAttribute);
+        choices.set(name, value);
+        onChoose(choices, variationOfChoice(product, variations, choices));
+      }}
+    />
   );
 }

@@ -46,6 +46,7 @@ function open(
     loggedIn: false,
     user: undefined as User | undefined,
     logout: vi.fn(async () => {}),
+    sessionEnded: vi.fn(async () => {}),
   };
   const prepareCheckout = vi.fn<Prepare>(async () => {});
   const page = new MyCartPage({
@@ -127,21 +128,24 @@ describe('the cart page', () => {
     expect(page.errMsg).toBe('');
   });
 
-  it('signs out after an expired session and welcomes the customer back from the sign-in', async () => {
+  it('after an expired session asks for the sign-in, keeping the cart, and welcomes the customer back', async () => {
     const prepareCheckout = vi.fn<Prepare>(async () => {
       throw new Error(kTokenExpired);
     });
     const signOutFirebase = vi.fn(async () => {});
-    const { page, userModel, pushed, messages } = open({ prepareCheckout, signOutFirebase });
+    const { page, cart, userModel, pushed, messages } = open({ prepareCheckout, signOutFirebase });
     userModel.loggedIn = true;
-    userModel.logout.mockImplementation(async () => {
+    userModel.sessionEnded.mockImplementation(async () => {
       userModel.user = new User({ name: 'Анна Смирнова' });
     });
+    const lines = [...cart.quantitiesInCart];
     await page.pressAction();
     await vi.waitFor(() =>
       expect(messages.map((m) => m.text)).toEqual([`${s.welcome}, Анна Смирнова !`]),
     );
-    expect(userModel.logout).toHaveBeenCalledOnce();
+    expect(userModel.sessionEnded).toHaveBeenCalledOnce();
+    expect(userModel.logout).not.toHaveBeenCalled();
+    expect([...cart.quantitiesInCart]).toEqual(lines);
     expect(signOutFirebase).toHaveBeenCalledOnce();
     expect(pushed).toEqual([{ name: 'login', argument: true }]);
     expect([page.errMsg, page.isLoading]).toEqual(['', false]);

@@ -68,7 +68,7 @@ export function minimumCartValue(cartDetail: JsonMap): number | undefined {
 
 export interface MyCartDeps {
   cart: CartModel;
-  userModel: Pick<UserModel, 'loggedIn' | 'user' | 'logout'>;
+  userModel: Pick<UserModel, 'loggedIn' | 'user' | 'logout' | 'sessionEnded'>;
   /** The back-end strategy's checkout preparation; it fails with the text to show. */
   prepareCheckout: () => Promise<void>;
   signOutFirebase: () => Promise<void>;
@@ -194,7 +194,8 @@ export class MyCartPage extends ScreenState {
     if (message === kTokenExpired) {
       this.isLoading = false;
       this.changed();
-      await this.deps.userModel.logout();
+      // The store ended the session, not the customer: the cart stays for the sign-in.
+      await this.deps.userModel.sessionEnded();
       await this.deps.signOutFirebase();
       await this.loginWithResult();
       return;

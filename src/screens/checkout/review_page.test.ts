@@ -63,6 +63,11 @@ describe('the review step', () => {
     expect(page.offersInstalments).toBe(instalments);
   });
 
+  it('offers no instalments when the store takes no instalment orders', () => {
+    const { deps } = open({ method: cod });
+    expect(new ReviewPage({ ...deps, placeInstalments: undefined }).offersInstalments).toBe(false);
+  });
+
   it("stores the typed note before the order is placed, so the order carries it; an empty field keeps the cart's", async () => {
     let noteAtPlacing: string | undefined;
     const { page, deps } = open({

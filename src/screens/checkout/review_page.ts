@@ -89,8 +89,9 @@ export class ReviewPage extends ScreenState {
     return this.deps.bonuses.dorskreward;
   }
 
+  /** Not for the card payment, nor with a store that takes no instalment orders. */
   get offersInstalments(): boolean {
-    return !this.isBankPayment;
+    return !this.isBankPayment && this.deps.placeInstalments !== undefined;
   }
 
   setNote(text: string): void {

@@ -23,7 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => setRouterBridge(undefined));
 
-function open(telephone: string | undefined, extra: Partial<User> = {}, overDashboard = true) {
+function open(
+  telephone: string | undefined,
+  extra: Partial<User> = {},
+  overDashboard = true,
+  phoneCodes = true,
+) {
   const user = new User({
     id: '2',
     email: 'ivan.petrov@example.com',
@@ -67,7 +72,8 @@ function open(telephone: string | undefined, extra: Partial<User> = {}, overDash
         return new User({ ...user, email: change.email, telephone: change.phone });
       },
     }),
-    sendsPhoneChange: () => true,
+    sendsPhoneChange: () => phoneCodes,
+    phoneCodes: () => phoneCodes,
     showMessage: (text) => messages.push(text),
   });
   return { page, userModel, push, sentProfiles };
@@ -112,6 +118,14 @@ describe('the profile edit', () => {
     const { page } = open('+79591234567', {}, false);
     await page.checkPhoneNumber();
     expect(router.roots.at(-1)).toMatch(/^\/dashboard\?nav=/);
+  });
+
+  it('with a store that proves no phones, saves the profile without a phone or a code', async () => {
+    const { page } = open(undefined, {}, true, false);
+    expect(page.hasPhone).toBe(false);
+    page.currentPassword.text = 'Ivan-demo-1';
+    await page.checkPhoneNumber();
+    expect(steps).toEqual(['profile ']);
   });
 
   it('refuses a short number and sends nothing', async () => {

@@ -42,6 +42,8 @@ export interface UserUpdateDeps extends PageNavigators {
   widget: () => Pick<BaseFrameworks, 'updateUserInfo'>;
   /** The store kinds whose phone lives in the profile alone send no phone change. */
   sendsPhoneChange: () => boolean;
+  /** The store proves phones by a code it texts; without that, the profile has no phone. */
+  phoneCodes?: () => boolean;
   showMessage?: ShowMessage;
 }
 
@@ -126,10 +128,19 @@ export class UserUpdatePage extends AccountPage {
     return { shown, normalized: phoneToSend(shown) };
   }
 
+  /** The form has a phone: the store proves phones by its codes. */
+  get hasPhone(): boolean {
+    return this.deps.phoneCodes?.() ?? true;
+  }
+
   /** The save button: a new number is proven by its code first. */
   async checkPhoneNumber(): Promise<void> {
     const user = this.user;
     if (user === undefined) return;
+    if (!this.hasPhone) {
+      await this.updateUserInfo();
+      return;
+    }
     if (maskLocalNumber(this.phone).digits.length < kLocalDigits) {
       this.failMessage(kCheckPhoneNumber);
       return;
@@ -176,7 +187,7 @@ export class UserUpdatePage extends AccountPage {
         lastName: this.lastName.text,
         niceName: user.nicename ?? '',
         url: user.url ?? '',
-        phone: normalized,
+        phone: this.hasPhone ? normalized : (user.telephone ?? ''),
         birthday: this.birthday.text,
       });
       await this.saved(updated, { previousEmail: user.email, email, password });
@@ -235,6 +246,7 @@ export function useUserUpdatePage(): UserUpdatePage {
         api: () => backend.api,
         widget: () => backend.widget,
         sendsPhoneChange: () => backend.features.sendsPhoneChange,
+        phoneCodes: () => backend.features.phoneCodes,
         navigator,
         root: tavelleNavigatorKey.currentNavigator ?? navigator,
       }),

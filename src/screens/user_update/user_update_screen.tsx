@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useFrameworkContext, useStoreServices } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useNavigator } from '../../routes/route_context.ts';
@@ -94,6 +95,21 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The store's own field for the current password, where its changes ask for one. */
+function CurrentPassword({ page }: { page: UserUpdatePage }) {
+  const { widget } = useStoreServices();
+  const context = useFrameworkContext();
+  const [controller] = useState(() => ({
+    get value() {
+      return page.currentPassword.text;
+    },
+    setValue(value: string) {
+      page.currentPassword.text = value;
+    },
+  }));
+  return <>{widget.renderCurrentPassInputforEditProfile(context, controller)}</>;
+}
+
 function ProfileForm({ page }: { page: UserUpdatePage }) {
   const s = useS();
   return (
@@ -108,18 +124,20 @@ function ProfileForm({ page }: { page: UserUpdatePage }) {
           plain
         />
       </Labelled>
-      <Labelled label={s.phone}>
-        <PhoneNumberField
-          prefixes={page.prefixes}
-          prefix={page.selectedPrefix}
-          onPrefix={(prefix) => page.setPrefix(prefix)}
-          phone={page.phone}
-          onPhone={(typed) => page.setPhone(typed)}
-          prefixTestId="userUpdatePrefix"
-          phoneTestId="userUpdatePhone"
-          prefixClass="ov-profile__prefix"
-        />
-      </Labelled>
+      {page.hasPhone ? (
+        <Labelled label={s.phone}>
+          <PhoneNumberField
+            prefixes={page.prefixes}
+            prefix={page.selectedPrefix}
+            onPrefix={(prefix) => page.setPrefix(prefix)}
+            phone={page.phone}
+            onPhone={(typed) => page.setPhone(typed)}
+            prefixTestId="userUpdatePrefix"
+            phoneTestId="userUpdatePhone"
+            prefixClass="ov-profile__prefix"
+          />
+        </Labelled>
+      ) : null}
       <Labelled label="Имя">
         <CustomTextField
           testId="userUpdateFirstName"
@@ -154,6 +172,7 @@ function ProfileForm({ page }: { page: UserUpdatePage }) {
           />
         </Labelled>
       )}
+      {page.isSocial ? null : <CurrentPassword page={page} />}
     </div>
   );
 }

@@ -8,12 +8,7 @@ import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
 import { EnterPhoneNumber } from '../login_sms/enter_phone_number.tsx';
 import { RegistrationPage, registrationProblem } from './registration_page.ts';
-import {
-  RegistrationForm,
-  RegistrationScreen,
-  RegistrationStart,
-  registrationStartOf,
-} from './registration_screen.tsx';
+import { RegistrationForm, registrationStart } from './registration_screen.tsx';
 
 let router: RecordingRouter;
 let messages: string[];
@@ -85,13 +80,18 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
 describe('registering', () => {
   it('starts at the phone entry when the route "register" is opened without a phone', () => {
     // The checkout gate's "Зарегистрируйтесь" opens it so, by name.
-    expect(RegistrationScreen({}).type).toBe(RegistrationStart);
-    expect(registrationStartOf(featuresOf('opencart')).type).toBe(EnterPhoneNumber);
-    // A store that texts no code opens the form at once, without a phone.
-    expect(registrationStartOf(featuresOf('woo')).type).toBe(RegistrationForm);
-    expect(RegistrationScreen({ phone: '+7 (959) 111-22-33' }).props).toEqual({
+    expect(registrationStart(undefined, featuresOf('opencart').phoneCodes).type).toBe(
+      EnterPhoneNumber,
+    );
+    expect(registrationStart('+7 (959) 111-22-33', true).props).toEqual({
       phoneNumber: '+7 (959) 111-22-33',
     });
+    // A store that texts no code (WooCommerce, Magento) has the form at once, without a phone.
+    for (const kind of ['woo', 'magento'] as const) {
+      const start = registrationStart(undefined, featuresOf(kind).phoneCodes);
+      expect(start.type, kind).toBe(RegistrationForm);
+      expect(start.props, kind).toEqual({ phoneNumber: '' });
+    }
   });
 
   it('sends the form with the verified phone, then welcomes by e-mail on the dashboard', async () => {

@@ -1,9 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { useAppModel, useAppModels } from '../../app_scope.tsx';
 import { TarnImage } from '../../brevanta/widgets/tarn_image.tsx';
-import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { useStoreFeatures } from '../../services/store_features_scope.ts';
@@ -21,21 +20,17 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 
 /**
  * The route "register": the form for a phone that was just verified, or, without one, the
- * phone entry that registration starts with; a store that checks no phone by a code opens
- * the form at once.
+ * phone entry that registration starts with. A store that proves no phones has the form at
+ * once, without a phone.
  */
 export function RegistrationScreen({ phone }: { phone?: string }) {
-  return phone === undefined ? <RegistrationStart /> : <RegistrationForm phoneNumber={phone} />;
+  return registrationStart(phone, useStoreFeatures().phoneCodes);
 }
 
-/** Registration without a verified phone yet: its phone entry, or the form itself. */
-export function RegistrationStart() {
-  return registrationStartOf(useStoreFeatures());
-}
-
-/** A store that texts a code starts with the phone; another with the form. */
-export function registrationStartOf({ checksPhoneByCode }: StoreFeatures): ReactElement {
-  return checksPhoneByCode ? <EnterPhoneNumber /> : <RegistrationForm />;
+/** Where registration starts: the phone entry, or the form. */
+export function registrationStart(phone: string | undefined, phoneCodes: boolean) {
+  if (!phoneCodes) return <RegistrationForm phoneNumber={phone ?? ''} />;
+  return phone === undefined ? <EnterPhoneNumber /> : <RegistrationForm phoneNumber={phone} />;
 }
 
 /** Names, birthday, gender, e-mail and password for a verified phone, and the agreement. */
@@ -50,7 +45,8 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber?: string }) {
     email: new FocusNode(),
     password: new FocusNode(),
   }));
-  const [phone] = useState(() => new TextEditingController(phoneNumber ?? ''));
+  const [phone] = useState(() => new TextEditingController(phoneNumber));
+  const { phoneCodes } = useStoreFeatures();
 
   return (
     <>
@@ -103,19 +99,23 @@ export function RegistrationForm({ phoneNumber }: { phoneNumber?: string }) {
             fill="outline"
             testId="registerGenderField"
           />
-          {page.phoneRowSpaced ? null : <div className="ov-account__tight" />}
-          <CustomTextField
-            testId="registerPhoneField"
-            decoration={{
-              labelText: s.phone,
-              hintText: s.enterYourPhoneNumber,
-              labelPlacement: 'stacked',
-              fill: 'outline',
-            }}
-            controller={phone}
-            keyboardType="phone"
-            enabled={false}
-          />
+          {phoneCodes ? (
+            <>
+              {page.phoneRowSpaced ? null : <div className="ov-account__tight" />}
+              <CustomTextField
+                testId="registerPhoneField"
+                decoration={{
+                  labelText: s.phone,
+                  hintText: s.enterYourPhoneNumber,
+                  labelPlacement: 'stacked',
+                  fill: 'outline',
+                }}
+                controller={phone}
+                keyboardType="phone"
+                enabled={false}
+              />
+            </>
+          ) : null}
           <CustomTextField
             testId="registerEmailField"
             decoration={{ labelText: s.enterYourEmail, labelPlacement: 'stacked', fill: 'outline' }}

@@ -124,7 +124,8 @@ export function useCartSummaryPage(): CartSummaryPage {
   const cart = useCartModel();
   const { api } = useStoreServices();
   return useScreenState(
-    () => new CartSummaryPage({ cart, applyPromoCode: (code) => api.applyPromoCode(code) }),
+    () =>
+      new CartSummaryPage({ cart, applyPromoCode: (code) => api.applyPromoCode(code, { cart }) }),
   );
 }
 
