@@ -32,6 +32,15 @@ test('the lifted full-size card holds the quantity stepper and the buttons whole
 
   const detail = front(page);
   const handle = detail.getByTestId('sheet-handle');
+  // The page is drawn while it still slides in; a finger lands on it once it stands.
+  await expect
+    .poll(() =>
+      handle.evaluate((h) => {
+        const r = h.getBoundingClientRect();
+        return h.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
   const start = await box(handle);
   await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
   await page.mouse.down();
