@@ -104,6 +104,11 @@ export class OrderHistoryDetailPage extends AccountPage {
     return paymentSwitch('ShowOrderNotes', true) && (this.model.orderNotes?.length ?? 0) > 0;
   }
 
+  /** A completed order's lines take the customer's reviews of their products. */
+  get showReviews(): boolean {
+    return this.model.order.status === OrderStatus.completed;
+  }
+
   /** Goods sent to an address have nothing to download. */
   get offersDownload(): boolean {
     return (

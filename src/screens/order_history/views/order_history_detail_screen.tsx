@@ -18,6 +18,7 @@ import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../../widgets/ionic/ion_buttons.ts';
 import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { useAfterFirstLayout } from '../../base_screen.ts';
+import { Reviews } from '../../detail/widgets/reviews.tsx';
 import type { OrderHistoryDetailModel } from '../models/order_history_detail_model.ts';
 import {
   formatTime,
@@ -147,7 +148,7 @@ function OrderNotes({ notes }: { notes: readonly OrderNote[] }) {
   );
 }
 
-/** One line of the order: picture, name, quantity, options and, when done, the download. */
+/** One line of the order: picture, name, quantity, options and, when done, download and reviews. */
 function ProductOrderItem({ line, page }: { line: ProductItem; page: OrderHistoryDetailPage }) {
   const { api } = useStoreServices();
   const [picture] = useState(() => new OrderLinePicture(line, () => api));
@@ -175,6 +176,9 @@ function ProductOrderItem({ line, page }: { line: ProductItem; page: OrderHistor
         </div>
       </div>
       {options !== '' ? <HtmlView className="ov-order-line__options" html={options} /> : null}
+      {page.showReviews && line.productId ? (
+        <Reviews productId={line.productId} allowReview ownOnly />
+      ) : null}
     </div>
   );
 }
