@@ -216,7 +216,7 @@ describe('bundled layout documents', () => {
     }
   });
 
-  it("the translated documents keep the English one's colours", () => {
+  it("the translated documents keep the English one's blocks and colours", () => {
     const colours = (value: unknown, path = ''): Record<string, string> => {
       if (typeof value === 'string')
         return /^#[0-9a-f]{6,8}$/i.test(value) ? { [path]: value.toUpperCase() } : {};
@@ -232,6 +232,14 @@ describe('bundled layout documents', () => {
       .filter((lang): lang is string => lang !== undefined && lang !== 'en' && lang !== 'ru');
     expect(names.length).toBeGreaterThan(0);
     for (const lang of names) expect(colours(read(lang)), lang).toEqual(english);
+    // The same blocks, in the same order, each with as many items and stories.
+    const shape = (json: JsonMap) =>
+      blocksOf(json).map((b) => [
+        b.layout,
+        b.key,
+        ...['items', 'data'].map((k) => (b[k] as unknown[] | undefined)?.length),
+      ]);
+    for (const lang of names) expect(shape(read(lang)), lang).toEqual(shape(docs.en));
   });
 
   it('together they use every block kind, header type and slider design', () => {
