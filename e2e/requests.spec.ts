@@ -38,7 +38,10 @@ test('the points screen asks for the card once, opened from the profile and from
   await signIn(page, 'anna.smirnova@example.com', 'Anna-demo-1');
   await tab(page, 4).click();
   let since = Date.now();
-  await front(page).getByText('Мои баллы', { exact: true }).click();
+  const points = front(page).getByText('Мои баллы', { exact: true });
+  // The customer scrolls the row up from under the tab bar before tapping it.
+  await points.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  await points.click();
   await expect(front(page).getByText('Номер бонусной карты')).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await timesAsked(request, 'reward', since)).toBe(1);
