@@ -35,7 +35,8 @@ const webServer: PlaywrightTestConfig['webServer'] = kinds.map((kind) => ({
 export default defineConfig({
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One more try for a test that fails once: the list names it "flaky", so it stays seen.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -26,6 +26,11 @@ const kContrastKept: { target: RegExp; why: string }[] = [
     target: /\.ov-stock--inStock|span\[data-in-stock="true"\]/,
     why: 'in stock in the standard green',
   },
+  {
+    // Shows on the home tab once a product there is sold out (other tests buy stock).
+    target: /\.ov-stock--outOfStock|span\[data-in-stock="false"\]/,
+    why: "out of stock in the theme's error red",
+  },
   { target: /card-sale-badge/, why: 'the sale badge: white on the red accent' },
   { target: /card-regular-price/, why: 'the struck regular price: the secondary colour at 60 %' },
   { target: /ov-installments-button/, why: '"В рассрочку": white on deep orange' },
