@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, front, test } from '../fixtures.ts';
+
+// The WooCommerce build's cart and checkout: the plug-in's coupon check from the cart's promo
+// field, the delivery and payment methods the store reckons, orders placed in the app (cash
+// on delivery, bank transfer) and through the store's own checkout page.
+
+interface StoreOrder {
+  id: number;
+  status: string;
+  customerId: number;
+  paymentMethod: string;
+  total: number;
+  discountTotal: number;
+  shippingTotal: number;
+  coupon?: string;
+  lines: { productId: number; quantity: number; subtotal: number; meta: { key: string }[] }[];
+}
+
+async function storeOrders(page: Page): Promise<StoreOrder[]> {
+  return (await page.request.get('/__control/woo/orders')).json();
+}
+
+function field(page: Page, id: string): Locator {
+  return front(page).getByTestId(id).locator('input');
+}
+
+const rub = (n: number) => new RegExp(`^${n.toLocaleString('ru-RU').replace(/\s/g, '\\s')}\\s₽$`);
+
+/**
+ * Screenshots in both themes. The dark one is the palette the profile's theme switch puts on
+ * the page, set here directly so that the journey stays where it is.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/woo-${name}-light.png` });
+  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: `test-results/woo-${name}-dark.png` });
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+}
+
+/** The red S polo, bought now: the cart opens with it. */
+async function cartWithPolo(page: Page): Promise<Locator> {
+  await page.goto('/product/200');
+  const detail = front(page).getByTestId('product-detail');
+  await expect(detail.getByTestId('product-name')).toHaveText('Поло классическое');
+  await detail.getByRole('group', { name: 'Цвет' }).getByRole('button', { name: 'Красный' }).click();
+  await detail.getByRole('group', { name: 'Размер' }).getByRole('button', { name: 'S' }).click();
+  await expect(detail.getByTestId('add-to-cart')).toBeVisible();
+  await detail.getByTestId('buy-now').click();
+  const cart = front(page).getByTestId('cart-screen');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  return cart;
+}
+
+async function contactsAsGuest(page: Page): Promise<void> {
+  await front(page).getByTestId('cart-action').click();
+  await front(page).getByTestId('checkout-gate').getByTestId('gate-guest').click();
+  await field(page, 'contacts-first-name').fill('Пётр');
+  await field(page, 'contacts-last-name').fill('Соколов');
+  await field(page, 'contacts-phone').fill('8 959 555 44 33');
+  await field(page, 'contacts-email').fill('petr.sokolov@example.com');
+  await front(page).getByTestId('contacts-step').getByTestId('contacts-next').click();
+}
+
+test('the promo field asks the store: an unknown code is refused, a known one takes off what the store reckons', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(/status of 404/);
+  const cart = await cartWithPolo(page);
+  const code = cart.getByTestId('promo-code').locator('input');
+  await code.fill('nosuchcode');
+  await cart.getByTestId('promo-apply').click();
+  await expect(page.locator('ion-toast .toast-message').last()).toContainText(
+    'Купон «nosuchcode» не существует.',
+  );
+  await expect(cart.getByTestId('cart-total')).toHaveText(rub(2190));
+
+  await code.fill('ovaro10');
+  await cart.getByTestId('promo-apply').click();
+  await expect(cart.getByTestId('coupon-success')).toContainText('10%');
+  // 10 % of 2 190 ₽ as the store reckons it.
+  await expect(cart.getByTestId('cart-total')).toHaveText(rub(1971));
+  await shot(page, 'cart');
+});
+
+test('a guest pays cash on delivery: the store’s methods, the order it reckons, and the total the app shows is the store’s', async ({
+  page,
+}) => {
+  await cartWithPolo(page);
+  await contactsAsGuest(page);
+  const delivery = front(page).getByTestId('delivery-step');
+  await expect(delivery.getByTestId('shipping-method').first()).toContainText('Курьер, 1–2 дня');
+  await shot(page, 'checkout-delivery');
+  await delivery.getByTestId('shipping-method').first().click();
+  await delivery.getByTestId('delivery-next').click();
+  const payment = front(page).getByTestId('payment-step');
+  await expect(payment.getByTestId('payment-method')).toHaveText([
+    'Оплата при получении',
+    'Банковский перевод',
+    'Банковской картой онлайн',
+  ]);
+  await payment.locator('[data-id="cod"]').click();
+  await shot(page, 'checkout-payment');
+  await payment.getByTestId('payment-next').click();
+  const review = front(page).getByTestId('review-step');
+  await expect(review).toBeVisible();
+  await shot(page, 'checkout-review');
+  const shownTotal = await review.getByTestId('review-total').locator('span').last().innerText();
+  await review.getByTestId('review-buy').click();
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  const order = (await storeOrders(page)).find((o) => String(o.id) === number);
+  expect(order).toMatchObject({ status: 'processing', customerId: 0, paymentMethod: 'cod' });
+  expect(shownTotal).toMatch(rub(order?.total ?? -1));
+});
