@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, test } from '../fixtures.ts';
+import { expect, front, openApp, scrollTo, test } from '../fixtures.ts';
 
 // The WooCommerce build's cart and checkout: the plug-in's coupon check from the cart's promo
 // field, the delivery and payment methods the store reckons, orders placed in the app (cash
@@ -44,7 +44,10 @@ async function cartWithPolo(page: Page): Promise<Locator> {
   await page.goto('/product/200');
   const detail = front(page).getByTestId('product-detail');
   await expect(detail.getByTestId('product-name')).toHaveText('Поло классическое');
-  await detail.getByRole('group', { name: 'Цвет' }).getByRole('button', { name: 'Красный' }).click();
+  await detail
+    .getByRole('group', { name: 'Цвет' })
+    .getByRole('button', { name: 'Красный' })
+    .click();
   await detail.getByRole('group', { name: 'Размер' }).getByRole('button', { name: 'S' }).click();
   await expect(detail.getByTestId('add-to-cart')).toBeVisible();
   await detail.getByTestId('buy-now').click();
@@ -115,4 +118,60 @@ test('a guest pays cash on delivery: the store’s methods, the order it reckons
   const order = (await storeOrders(page)).find((o) => String(o.id) === number);
   expect(order).toMatchObject({ status: 'processing', customerId: 0, paymentMethod: 'cod' });
   expect(shownTotal).toMatch(rub(order?.total ?? -1));
+});
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('logo-menu').click();
+  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
+  await field(page, 'loginEmailField').fill('anna.smirnova@example.com');
+  await field(page, 'loginPasswordField').fill('Anna-demo-1');
+  await front(page).getByTestId('loginSubmitButton').click();
+  await expect(front(page).getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('a signed-in customer applies a coupon, pays on the store’s checkout page and finds the order in the history', async ({
+  page,
+}) => {
+  await signIn(page);
+  const cart = await cartWithPolo(page);
+  await cart.getByTestId('promo-code').locator('input').fill('ovaro10');
+  await cart.getByTestId('promo-apply').click();
+  await expect(cart.getByTestId('coupon-success')).toBeVisible();
+  await expect(cart.getByTestId('cart-total')).toHaveText(rub(1971));
+  await front(page).getByTestId('cart-action').click();
+  await front(page).getByTestId('contacts-step').getByTestId('contacts-next').click();
+  const delivery = front(page).getByTestId('delivery-step');
+  await delivery.getByTestId('shipping-method').first().click();
+  await delivery.getByTestId('delivery-next').click();
+  const payment = front(page).getByTestId('payment-step');
+  await payment.locator('[data-id="webpay"]').click();
+  await payment.getByTestId('payment-next').click();
+  const review = front(page).getByTestId('review-step');
+  const shownTotal = await review.getByTestId('review-total').locator('span').last().innerText();
+  await review.getByTestId('review-buy').click();
+
+  const web = front(page).getByTestId('woo-web-checkout');
+  await expect(web).toBeVisible({ timeout: 10_000 });
+  const frame = web.frameLocator('[data-testid=payment-frame]');
+  const pay = frame.getByRole('button', { name: /^Оплатить/ });
+  await expect(pay).toBeVisible();
+  await shot(page, 'web-checkout');
+  await pay.click();
+
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  const order = (await storeOrders(page)).find((o) => String(o.id) === number);
+  expect(order).toMatchObject({ status: 'processing', customerId: 1, coupon: 'ovaro10' });
+  expect(shownTotal).toMatch(rub(order?.total ?? -1));
+  await shot(page, 'web-checkout-success');
+
+  await success.getByTestId('order-success-orders').click();
+  await expect(front(page).getByTestId('orders-screen')).toBeVisible();
+  const placed = front(page).getByText(`Номер заказа: ${number}`);
+  await expect(front(page).getByText('Номер заказа: 3001')).toBeVisible({ timeout: 10_000 });
+  await scrollTo(page, placed);
+  await expect(placed).toBeVisible();
+  await shot(page, 'orders');
 });

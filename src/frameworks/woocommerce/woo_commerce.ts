@@ -4,21 +4,21 @@ import { S } from '../../generated/l10n/l10n.ts';
 import type { BookingModel } from '../../models/booking/booking_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Address } from '../../models/entities/address.ts';
-import type { Coupon } from '../../models/entities/coupon.ts';
-import type { Discount } from '../../models/entities/discount.ts';
-import type { OrderNote } from '../../models/entities/order_note.ts';
-import type { PagingResponse } from '../../models/entities/paging_response.ts';
-import type { PaymentMethod } from '../../models/entities/payment_method.ts';
-import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import type { Category } from '../../models/entities/category.ts';
+import type { Coupon } from '../../models/entities/coupon.ts';
+import type { Discount } from '../../models/entities/discount.ts';
 import type { FilterAttribute } from '../../models/entities/filter_attribute.ts';
 import type { FilterTag } from '../../models/entities/filter_tag.ts';
 import type { Order } from '../../models/entities/order.ts';
+import type { OrderNote } from '../../models/entities/order_note.ts';
+import type { PagingResponse } from '../../models/entities/paging_response.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Point } from '../../models/entities/point.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { ProductVariation } from '../../models/entities/product_variation.ts';
 import type { Review } from '../../models/entities/review.ts';
+import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { SubAttribute } from '../../models/entities/sub_attribute.ts';
 import type { Tag } from '../../models/entities/tag.ts';
 import type { User } from '../../models/entities/user.ts';
@@ -26,8 +26,8 @@ import {
   BaseServices,
   type CreateOrderOptions,
   type CreateUserParams,
-  type OrderCustomer,
   type FetchProductsOptions,
+  type OrderCustomer,
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';

@@ -5,14 +5,15 @@ import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { getCurrentLocale, shortLocale } from '../../generated/intl/message_lookup.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import { debugLog } from '../../models/entities/entity_reads.ts';
 import { cartPriceFormatter } from '../../models/cart/cart_base.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
+import { debugLog } from '../../models/entities/entity_reads.ts';
 import { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
 import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { User } from '../../models/entities/user.ts';
+import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
   type FlowCallbacks,
@@ -21,7 +22,6 @@ import {
 } from '../../services/base_frameworks.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
-import { Routes } from '../../routes/route.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromWordpress } from './woo_account_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
