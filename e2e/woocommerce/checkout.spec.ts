@@ -39,8 +39,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
 }
 
-/** The red S polo, bought now: the cart opens with it. */
-async function cartWithPolo(page: Page): Promise<Locator> {
+/** The red S polo, bought now (gift-wrapped when asked): the cart opens with it. */
+async function cartWithPolo(page: Page, giftWrap = false): Promise<Locator> {
   await page.goto('/product/200');
   const detail = front(page).getByTestId('product-detail');
   await expect(detail.getByTestId('product-name')).toHaveText('Поло классическое');
@@ -50,6 +50,10 @@ async function cartWithPolo(page: Page): Promise<Locator> {
     .click();
   await detail.getByRole('group', { name: 'Размер' }).getByRole('button', { name: 'S' }).click();
   await expect(detail.getByTestId('add-to-cart')).toBeVisible();
+  if (giftWrap) {
+    await detail.getByRole('group', { name: 'Упаковка' }).getByText('Подарочная упаковка').click();
+    await expect(detail.getByTestId('addons-total')).toHaveText(rub(250));
+  }
   await detail.getByTestId('buy-now').click();
   const cart = front(page).getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
@@ -88,10 +92,14 @@ test('the promo field asks the store: an unknown code is refused, a known one ta
   await shot(page, 'cart');
 });
 
-test('a guest pays cash on delivery: the store’s methods, the order it reckons, and the total the app shows is the store’s', async ({
+test('a guest buys the gift-wrapped polo cash on delivery: the store’s methods, the order it reckons, and the total the app shows is the store’s', async ({
   page,
 }) => {
-  await cartWithPolo(page);
+  const cart = await cartWithPolo(page, true);
+  const line = cart.getByTestId('cart-line');
+  await expect(line.getByTestId('cart-line-addons')).toHaveText('Подарочная упаковка');
+  await expect(line.getByTestId('cart-line-price')).toHaveText(rub(2440));
+  await expect(cart.getByTestId('cart-total')).toHaveText(rub(2440));
   await contactsAsGuest(page);
   const delivery = front(page).getByTestId('delivery-step');
   await expect(delivery.getByTestId('shipping-method').first()).toContainText('Курьер, 1–2 дня');
@@ -117,6 +125,9 @@ test('a guest pays cash on delivery: the store’s methods, the order it reckons
   const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
   const order = (await storeOrders(page)).find((o) => String(o.id) === number);
   expect(order).toMatchObject({ status: 'processing', customerId: 0, paymentMethod: 'cod' });
+  expect(order?.lines[0].meta.map((m) => m.key)).toEqual([expect.stringContaining('Упаковка')]);
+  // 2 190 ₽, the wrap's 250 ₽ and the courier's 300 ₽.
+  expect(order?.total).toBe(2740);
   expect(shownTotal).toMatch(rub(order?.total ?? -1));
 });
 
@@ -174,4 +185,38 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
   await scrollTo(page, placed);
   await expect(placed).toBeVisible();
   await shot(page, 'orders');
+});
+
+test('the mug’s add-ons: the required volume, priced extras and engraving in the panel’s total, the line and the cart', async ({
+  page,
+}) => {
+  await page.goto('/product/210');
+  const detail = front(page).getByTestId('product-detail');
+  const addons = detail.getByTestId('addons');
+  await expect(addons).toContainText('ОПЦИИ');
+  // The gift box comes chosen.
+  await expect(addons.getByTestId('addons-total')).toHaveText(rub(200));
+  await expect(addons.getByRole('group', { name: 'Объём' })).toContainText('Выберите 1 вариант');
+  await expect(addons).toContainText('Кружка моется в посудомоечной машине');
+  await detail.getByTestId('add-to-cart').click();
+  await expect(page.locator('ion-toast.ov-snack-bar').last()).toContainText(
+    'Пожалуйста, выберите необходимые опции!',
+  );
+  await addons.getByRole('group', { name: 'Объём' }).getByText('450 мл').click();
+  await expect(addons.getByTestId('addons-total')).toHaveText(rub(350));
+  await addons
+    .getByRole('group', { name: 'Дополнительно' })
+    .getByText('Открытка к каждой кружке')
+    .click();
+  await addons.getByRole('group', { name: 'Гравировка' }).locator('textarea').fill('Любимой маме');
+  await expect(addons.getByRole('group', { name: 'Гравировка' })).toContainText('Любимой маме');
+  // 150 + 200 + 50 for one mug + 300 for the engraving.
+  await expect(addons.getByTestId('addons-total')).toHaveText(rub(700));
+  await addons.scrollIntoViewIfNeeded();
+  await shot(page, 'addons');
+  await detail.getByTestId('buy-now').click();
+  const cart = front(page).getByTestId('cart-screen');
+  const line = cart.getByTestId('cart-line');
+  await expect(line.getByTestId('cart-line-price')).toHaveText(rub(1590));
+  await expect(cart.getByTestId('cart-total')).toHaveText(rub(1590));
 });

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { Configurations } from '../../common/config/configurations.ts';
 import { Exception, errorText } from '../../common/exception.ts';
 import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
@@ -15,6 +15,8 @@ import type { Product } from '../../models/entities/product.ts';
 import type { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
+  type AddonChoices,
+  type AddonsLoaded,
   BaseFrameworks,
   type FlowCallbacks,
   type FrameworkContext,
@@ -27,6 +29,10 @@ import { userFromWordpress } from './woo_account_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
 import { wooOrderBody } from './woo_order_body.ts';
 import { WooVariantMixin } from './woo_variant_mixin.tsx';
+
+const WooAddons = lazy(() =>
+  import('./woo_addons_view.tsx').then((m) => ({ default: m.WooAddons })),
+);
 
 /** The store gave no checkout page for the order. */
 export const kCannotSaveOrder = "Can't save the order to website";
@@ -71,6 +77,42 @@ export class WooWidget extends WooStrategy {
   /** The product as the store sends it now, in the app's language; none when it is gone. */
   override getProductDetail(product: Product): Promise<Product | undefined> {
     return this.wooApi().getProduct(product.id ?? '', { lang: this.language() });
+  }
+
+  /**
+   * The product read afresh; when it has add-ons, their default choices join the panel's
+   * choice and the panel gets both.
+   */
+  override async getProductAddons(
+    _context: FrameworkContext,
+    onLoad: (loaded: AddonsLoaded) => void,
+    product: Product,
+    selectedOptions: AddonChoices,
+  ): Promise<void> {
+    const fresh = await this.wooApi().getProduct(product.id ?? '', { lang: this.language() });
+    if (fresh === undefined || (fresh.addOns ?? []).length === 0) return;
+    for (const [name, choice] of fresh.defaultAddonsOptions) {
+      selectedOptions.set(name, new Map(choice));
+    }
+    onLoad({ productInfo: fresh, selectedOptions });
+  }
+
+  /** The add-on block, drawn when its code has arrived; nothing for a product without. */
+  override getProductAddonsWidget(
+    _context: FrameworkContext,
+    onSelect: (selectedOptions: AddonChoices) => void,
+    product: Product,
+    quantity: number,
+    selectedOptions: AddonChoices,
+  ): ReactNode[] {
+    if ((product.addOns ?? []).length === 0) return [];
+    return [
+      createElement(
+        Suspense,
+        { key: 'addons', fallback: null },
+        createElement(WooAddons, { product, quantity, selectedOptions, onSelect }),
+      ),
+    ];
   }
 
   /**
