@@ -50,9 +50,9 @@ export function WooAddons({ product, quantity, selectedOptions, onSelect }: WooA
           <small>{s.total}</small> <span data-testid="addons-total">{money(total)}</span>
         </span>
       </div>
-      {(product.addOns ?? []).map((addon, index) => (
+      {(product.addOns ?? []).map((addon) => (
         <AddonSection
-          key={`${addon.name ?? ''}-${index}`}
+          key={`${addon.position ?? ''}:${addon.name ?? ''}`}
           addon={addon}
           choice={selectedOptions.get(addon.name ?? '') ?? new Map()}
           money={money}
@@ -93,7 +93,7 @@ function AddonSection({
   const subtitle = choice.size > 0 ? selectionTitle(addon, choice, allowMultiple) : '';
   const radioValue = [...choice.keys()][0] ?? '';
   return (
-    <div className="ov-addons__section" role="group" aria-label={name}>
+    <fieldset className="ov-addons__section" aria-label={name}>
       <button
         type="button"
         className="ov-addons__tile"
@@ -170,6 +170,6 @@ function AddonSection({
           })}
         </div>
       ) : null}
-    </div>
+    </fieldset>
   );
 }

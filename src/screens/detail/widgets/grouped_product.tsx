@@ -61,10 +61,9 @@ export function GroupedProduct({ product }: { product: Product }) {
         <span className="ov-grouped__in-stock">{s.inStock}</span>
       </div>
       {page.products.map((child, index) => (
-        <div
+        <fieldset
           key={child.id ?? index}
           className="ov-grouped__row"
-          role="group"
           aria-label={child.name ?? ''}
           data-testid="grouped-row"
         >
@@ -79,7 +78,7 @@ export function GroupedProduct({ product }: { product: Product }) {
           </div>
           <span className="ov-grouped__name">{child.name}</span>
           <span className="ov-grouped__price">{format(child.price)}</span>
-        </div>
+        </fieldset>
       ))}
       <button
         type="button"
