@@ -5,6 +5,7 @@ import type { DemoStore } from '../../../demo-store/server.ts';
 import { startWooStore, TEST_KEY } from '../../../demo-store/woocommerce/test_client.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { errorText } from '../../common/exception.ts';
+import { BookingModel } from '../../models/booking/booking_model.ts';
 import { CartModelWoo } from '../../models/cart/cart_model_woo.ts';
 import { Address } from '../../models/entities/address.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
@@ -180,5 +181,36 @@ describe('web checkout', () => {
     expect(atob(encodeOrderMap({ name: 'Ёж' }))).toBe(
       String.fromCharCode(...new TextEncoder().encode('{"name":"Ёж"}')),
     );
+  });
+});
+
+describe('the booking checkout', () => {
+  it('sends a booking only with its order and all its fields, and counts only an appointment as booked', async () => {
+    recorder.restore();
+    const booked = recordRequests({ answer: { body: '{"appointment":{"id":5}}' } });
+    try {
+      const incomplete = BookingModel.fromLocalJson({
+        month: 3,
+        day: 5,
+        year: 2025,
+        timeStart: '2025-03-05T10:30:00.000',
+        idProduct: '230',
+        staffs: [],
+      });
+      expect(await api.createBooking(incomplete)).toBe(false);
+      expect(booked.sent).toHaveLength(0);
+      incomplete.idOrder = '3100';
+      expect(await api.createBooking(incomplete)).toBe(true);
+      expect(String(booked.sent[0].uri)).toBe(`${store.url}/wp-json/api/kivra_booking/checkout`);
+      expect(JSON.parse(String(booked.sent[0].body))).toMatchObject({
+        wc_appointments_field_start_date_month: '3',
+        wc_appointments_field_start_date_time: '10:30',
+        product_id: '230',
+        order_id: '3100',
+      });
+    } finally {
+      booked.restore();
+      recorder = recordRequests();
+    }
   });
 });
