@@ -18,6 +18,7 @@ export const ionicSideEffects = [
 export const kBuildOptions = {
   target: 'es2022',
   sourcemap: false,
+  modulePreload: false,
   rolldownOptions: {
     treeshake: { moduleSideEffects: ionicSideEffects },
   },

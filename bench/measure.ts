@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { type Browser, devices } from 'playwright-core';
+import { type Browser, type BrowserContext, devices } from 'playwright-core';
 import type { Visit } from './scenarios.ts';
 
 export interface Loaded {
@@ -118,6 +118,16 @@ async function bodyOf(bodies: Bodies, url: string): Promise<Omit<Loaded, 'url'> 
   return bodies.get(url);
 }
 
+/** A new browser context of the size and touch of the phone every figure is taken on. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
 /** One cold load of `visit` in a new phone-sized context at the given CPU slow-down. */
 export async function measureOnce(
   browser: Browser,
@@ -125,12 +135,7 @@ export async function measureOnce(
   visit: Visit,
   cpuRate: number,
 ): Promise<Sample> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

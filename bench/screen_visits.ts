@@ -1,4 +1,5 @@
-import { type Browser, devices, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from './measure.ts';
 import type { ScreenVisit } from './scenarios.ts';
 
 export interface VisitSample {
@@ -90,12 +91,7 @@ export async function measureScreenVisit(
   visit: ScreenVisit,
   cpuRate: number,
 ): Promise<VisitSample> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(kTapProbe);

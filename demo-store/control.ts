@@ -2,10 +2,15 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { StoreAnswer, StoreRequest } from './kit.ts';
 import { json } from './kit.ts';
 
-/** A fault armed by a test: applies to requests whose route matches, `times` times (0 = until cleared). */
+/**
+ * A fault armed by a test: applies to requests whose route matches, `times` times (0 = until
+ * cleared). "drop" cuts the connection without handling the request; "dropAnswer" handles
+ * it and then cuts the connection in the middle of its answer, as a connection lost on the
+ * way back does.
+ */
 export interface Fault {
   route: string;
-  kind: 'delay' | 'status500' | 'notJson' | 'hang' | 'errorList';
+  kind: 'delay' | 'status500' | 'notJson' | 'hang' | 'errorList' | 'drop' | 'dropAnswer';
   ms?: number;
   times?: number;
   errors?: string[];
@@ -199,7 +204,7 @@ export function handleControl(
     case 'GET health':
       return json(200, { ok: true });
     case 'POST fault': {
-      const kinds = ['delay', 'status500', 'notJson', 'hang', 'errorList'];
+      const kinds = ['delay', 'status500', 'notJson', 'hang', 'errorList', 'drop', 'dropAnswer'];
       if (typeof body.route !== 'string' || !kinds.includes(String(body.kind))) {
         return json(400, { error: 'route and kind required' });
       }

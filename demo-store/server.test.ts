@@ -72,6 +72,33 @@ describe('control routes', () => {
     expect(await pending).toBe('dropped');
   });
 
+  it.each([
+    ['drop', 0],
+    ['dropAnswer', 1],
+  ])('a %s fault cuts the connection in the answer, with %s order placed', async (kind, placed) => {
+    const s = await start();
+    const device = new Device(s);
+    await checkoutTo(
+      device,
+      [{ product_id: 102, quantity: 2 }],
+      {
+        firstname: 'Пётр',
+        lastname: 'Соколов',
+        email: 'petr@example.com',
+        telephone: '+79595554433',
+      },
+      'pickup.pickup',
+      'cod',
+    );
+    const before = s.state.accounts.orders.size;
+    await arm(s, { route: 'order/confirm', kind, times: 1 });
+    await expect(device.post('order/confirm')).rejects.toThrow();
+    expect(s.state.accounts.orders.size - before).toBe(placed);
+    // The session's history says what became of it.
+    const mine = (await device.post('order/orders')).body.data as unknown[];
+    expect(mine).toHaveLength(placed);
+  });
+
   it('logs each store request with its route and its query in the order sent', async () => {
     const s = await start();
     await fetch(plugin(s, 'product&limit=20&page=2&lang=ru&category=25&sort=p.price&order=DESC'));

@@ -92,7 +92,7 @@ function controlRefusal(req: IncomingMessage, port: number): string | undefined 
 async function applyFault(
   control: Control,
   route: string,
-): Promise<StoreAnswer | 'hang' | undefined> {
+): Promise<StoreAnswer | 'hang' | 'drop' | 'dropAnswer' | undefined> {
   const fault = control.take(route);
   if (!fault) return undefined;
   switch (fault.kind) {
@@ -106,8 +106,23 @@ async function applyFault(
     case 'errorList':
       return json(200, { success: 0, data: [], error: fault.errors ?? [] });
     case 'hang':
-      return 'hang';
+    case 'drop':
+    case 'dropAnswer':
+      return fault.kind;
   }
+}
+
+/**
+ * Begins an answer and closes the connection before it is whole, as a connection lost on the
+ * way back does. An answer that has begun is never sent again by the client, where a
+ * connection closed before any answer may be (browsers resend on a reused connection).
+ */
+function cutAnswer(res: ServerResponse): void {
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': '4096',
+  });
+  res.write('{"success":', () => res.destroy());
 }
 
 /** The request target as a URL; undefined when it cannot be one. */
@@ -216,6 +231,10 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         control.record(request);
         const fault = await applyFault(control, request.route);
         if (fault === 'hang') return park(res);
+        if (fault === 'drop' || fault === 'dropAnswer') {
+          if (fault === 'dropAnswer' && handler) await handler(request);
+          return cutAnswer(res);
+        }
         if (fault) return reply(fault);
       }
       if (!handler) {

@@ -10,8 +10,14 @@ function localNumber(): string {
   return String(1_000_000 + Math.floor(Math.random() * 9_000_000));
 }
 
-function field(page: Page, id: string): Locator {
+/** A field of the screen in front that its label names apart from no other. */
+function fieldById(page: Page, id: string): Locator {
   return front(page).getByTestId(id).locator('input');
+}
+
+/** A text field of the screen in front, by its label. */
+function field(page: Page, label: string): Locator {
+  return front(page).getByRole('textbox', { name: label, exact: true });
 }
 
 function toast(page: Page): Locator {
@@ -42,14 +48,14 @@ async function storeLog(request: APIRequestContext) {
   }[];
 }
 
-/** The drawer, from the home logo bar's menu button, and its sign-in row. */
+/** The drawer, from the home logo bar's menu button, and its sign-in row ("Вход" or "Выйти"). */
 function signInRow(page: Page): Locator {
   return page.getByTestId('drawer').getByTestId('drawer-sign-in');
 }
 
 async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByTestId('logo-menu').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
   await signInRow(page).click();
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
 }
@@ -61,10 +67,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 async function startRegistration(page: Page, local: string): Promise<void> {
   await openSignIn(page);
-  await front(page).getByTestId('loginSignUp').click();
+  await front(page).getByRole('button', { name: 'Регистрация', exact: true }).click();
   await expect(front(page).getByTestId('enter-phone-screen')).toBeVisible();
-  await field(page, 'registerPhoneField').fill(local);
-  await expect(field(page, 'registerPhoneField')).toHaveValue(
+  await fieldById(page, 'registerPhoneField').fill(local);
+  await expect(fieldById(page, 'registerPhoneField')).toHaveValue(
     `${local.slice(0, 3)}-${local.slice(3, 5)}-${local.slice(5)}`,
   );
   await front(page).getByTestId('registerPhoneContinue').click();
@@ -72,9 +78,9 @@ async function startRegistration(page: Page, local: string): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'loginEmailField').fill(email);
-  await field(page, 'loginPasswordField').fill(password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await field(page, 'Телефон или эл. почта').fill(email);
+  await field(page, 'Пароль').fill(password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
 test('registration: the phone, the texted code, the form, then signed in on the dashboard', async ({
@@ -92,16 +98,16 @@ test('registration: the phone, the texted code, the form, then signed in on the 
 
   const form = front(page).getByTestId('registration-screen');
   await expect(form).toBeVisible();
-  await expect(field(page, 'registerPhoneField')).toHaveValue(
+  await expect(fieldById(page, 'registerPhoneField')).toHaveValue(
     `+7 (959) ${local.slice(0, 3)}-${local.slice(3, 5)}-${local.slice(5)}`,
   );
   const email = `maria.${local}@example.com`;
-  await field(page, 'registerFirstNameField').fill('Мария');
-  await field(page, 'registerLastNameField').fill('Кузнецова');
+  await fieldById(page, 'registerFirstNameField').fill('Мария');
+  await fieldById(page, 'registerLastNameField').fill('Кузнецова');
   await front(page).getByTestId('registerBirthdayPicker').fill('1992-03-08');
-  await expect(field(page, 'registerBirthdayField')).toHaveValue('08.03.1992');
-  await field(page, 'registerEmailField').fill(email);
-  await field(page, 'registerPasswordField').fill('Maria-pass-1');
+  await expect(fieldById(page, 'registerBirthdayField')).toHaveValue('08.03.1992');
+  await fieldById(page, 'registerEmailField').fill(email);
+  await fieldById(page, 'registerPasswordField').fill('Maria-pass-1');
   // The form says what is missing before anything goes to the store.
   await front(page).getByTestId('registerSubmitButton').click();
   await expect(toast(page)).toHaveText('Пожалуйста, примите наши условия');
@@ -111,7 +117,7 @@ test('registration: the phone, the texted code, the form, then signed in on the 
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
   await expect(homeScreen(page)).toBeVisible();
   await expect(toast(page)).toHaveText(`Добро пожаловать, ${email}!`);
-  await page.getByTestId('logo-menu').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
   await expect(signInRow(page)).toHaveText('Выйти');
   const customers = (await (await request.get('/__control/customers')).json()) as {
     email: string;
@@ -166,21 +172,24 @@ test("sign-in: the store's refusal, then the welcome; sign-out leaves no way bac
   });
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
 
-  // The button is usable again once it has grown back to its whole width: a tap while it
-  // still grows is not taken.
+  // The same button, busy then idle (its label does not tell the states apart), usable again
+  // once it has grown back to its whole width: a tap while it still grows is not taken.
+  await expect(front(page).getByTestId('loginSubmitButton')).toHaveAttribute('data-busy', 'false', {
+    timeout: 10_000,
+  });
   await expect(front(page).getByTestId('loginSubmitButton')).toHaveCSS('width', '320px', {
     timeout: 10_000,
   });
-  await field(page, 'loginPasswordField').fill('Ivan-demo-1');
-  await front(page).getByTestId('loginSubmitButton').click();
+  await field(page, 'Пароль').fill('Ivan-demo-1');
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(toast(page)).toHaveText('Добро пожаловать, Иван Петров !', { timeout: 10_000 });
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
-  await page.getByTestId('logo-menu').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
   await expect(signInRow(page)).toHaveText('Выйти');
 
   await signInRow(page).click();
   const signedOutAt = Date.now();
-  await page.getByTestId('logo-menu').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
   await expect(signInRow(page)).toHaveText('Вход');
   // Opened anew, the profile, which signs the customer in again, finds nobody.
   await page.goto('/update-user');
@@ -207,13 +216,13 @@ test('a phone change in the profile asks for a code, and the profile then holds 
 
   // The settings tab that leads here comes later; its link opens the profile.
   await page.goto('/update-user');
-  await expect(field(page, 'userUpdatePhone')).toHaveValue('000-11-22', { timeout: 15_000 });
+  await expect(fieldById(page, 'userUpdatePhone')).toHaveValue('000-11-22', { timeout: 15_000 });
   const prefix = front(page).getByTestId('userUpdatePrefix');
   expect(await prefix.evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(
     '+7 (959)',
   );
   const local = localNumber();
-  await field(page, 'userUpdatePhone').fill(local);
+  await fieldById(page, 'userUpdatePhone').fill(local);
   await front(page).getByTestId('userUpdateSave').click();
   await expect(front(page).getByTestId('verify-code-screen')).toBeVisible();
   await expect(front(page).getByTestId('verifyCodeExplanation')).toContainText('4-значным кодом');
@@ -221,7 +230,7 @@ test('a phone change in the profile asks for a code, and the profile then holds 
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
 
   await page.goto('/update-user');
-  await expect(field(page, 'userUpdatePhone')).toHaveValue(
+  await expect(fieldById(page, 'userUpdatePhone')).toHaveValue(
     `${local.slice(0, 3)}-${local.slice(3, 5)}-${local.slice(5)}`,
     { timeout: 15_000 },
   );
@@ -236,7 +245,7 @@ test('a phone change in the profile asks for a code, and the profile then holds 
 
 test("password recovery opens the store's recovery page", async ({ page }) => {
   await openSignIn(page);
-  await front(page).getByTestId('loginResetPassword').click();
+  await front(page).getByRole('button', { name: 'Восстановить пароль' }).click();
   await expect(front(page).getByTestId('web-view-title')).toHaveText('Сбросить пароль');
   const frame = front(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();

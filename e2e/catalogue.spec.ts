@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { seedCatalogue } from '../demo-store/data/catalogue.ts';
-import { expect, front, test } from './fixtures.ts';
+import { expect, front, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The catalogue tab: the category tree, a category's products with sorting, filters, the
@@ -18,7 +18,7 @@ async function productQueries(request: APIRequestContext) {
 async function openCatalogue(page: Page): Promise<void> {
   await page.goto(`${store.url}/`);
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 20_000 });
-  await page.getByTestId('TabBarIcon-1').click();
+  await tab(page, 'Каталог').click();
   await expect(front(page).getByTestId('categories-screen')).toBeVisible();
 }
 
@@ -86,12 +86,12 @@ test('the tree opens, "See All" lists the category, the store page opens with a 
   await tree.getByTestId('see-all-row').first().click();
   await expect(front(page).getByTestId('products-title')).toHaveText('Одежда');
   await expect(cards(page)).toHaveCount(20);
-  await front(page).getByTestId('page-back').click();
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
   await expect(front(page).getByTestId('store-page-row')).toHaveText(['Услуги', 'Акции']);
   await expect(front(page).locator('[data-testid=store-page-row] img').first()).toBeVisible();
   await front(page).getByTestId('store-page-row').first().click();
   await expect(front(page).frameLocator('iframe').getByText('Подарочная упаковка')).toBeVisible();
-  await front(page).getByTestId('page-back').click();
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
   await expect(front(page).getByTestId('categories-screen')).toBeVisible();
 });
 
@@ -100,7 +100,7 @@ test('sorting by price asks the store for it and shows the cards in that order',
   request,
 }) => {
   await openClothes(page);
-  await front(page).getByTestId('sort-menu-button').click();
+  await front(page).getByRole('button', { name: 'sort', exact: true }).click();
   await front(page).locator('[data-testid=sort-menu] [data-key=priceASC]').click();
   await expect
     .poll(async () => (await productQueries(request)).at(-1))
@@ -125,7 +125,7 @@ test('a manufacturer narrows the list; a filter with no match says so', async ({
 
   let menu = await openFilter(page);
   await tick(menu.getByTestId('filter-manufacturers'), maker.name);
-  await menu.getByTestId('filter-apply').click();
+  await menu.getByRole('button', { name: 'Применить', exact: true }).click();
   await expect(front(page).getByTestId('backdrop')).toHaveAttribute('data-open', 'false');
   await expect
     .poll(async () => (await productQueries(request)).at(-1))
@@ -141,7 +141,7 @@ test('a manufacturer narrows the list; a filter with no match says so', async ({
   if (!missing) throw new Error('every colour has this maker');
   menu = await openFilter(page);
   await tick(menu.locator('[data-testid=filter-attribute][data-key="2"]'), missing);
-  await menu.getByTestId('filter-apply').click();
+  await menu.getByRole('button', { name: 'Применить', exact: true }).click();
   await expect(grid(page).getByTestId('products-empty')).toHaveText(
     'По выбранным параметрам товары отсутствуют',
   );
@@ -225,7 +225,7 @@ test('adding from the grid shows the mini-cart, which expands into the cart and 
   const cart = sheet.getByTestId('sheet-cart');
   await expect(cart.getByTestId('cart-screen')).toBeVisible();
   await expect(cart.getByText(name)).toBeVisible();
-  await cart.getByTestId('cart-close').click();
+  await cart.getByRole('button', { name: 'close', exact: true }).click();
   await expect(sheet).toHaveAttribute('data-open', 'false');
   await expect(sheet.getByTestId('sheet-cart')).toHaveCount(0);
   await expect(front(page).getByTestId('products-screen')).toBeVisible();

@@ -12,12 +12,13 @@ async function cartWith(page: Page, device: Device, id: string): Promise<void> {
   await openApp(page);
   await device.openPush({ 'app-screen': 'product-details', 'product-id': id });
   await front(page).getByTestId('add-to-cart').click();
-  await front(page).getByTestId('product-close').click();
-  await tab(page, 3).click();
+  await front(page).getByRole('button', { name: 'close', exact: true }).click();
+  await tab(page, 'Корзина').click();
 }
 
-function field(page: Page, id: string): Locator {
-  return front(page).getByTestId(id).locator('input');
+/** A text field of the screen in front, by its label. */
+function field(page: Page, label: string): Locator {
+  return front(page).getByRole('textbox', { name: label, exact: true });
 }
 
 function step(page: Page, id: string): Locator {
@@ -44,13 +45,16 @@ test('a guest goes on without an account: contacts with their checks, the store�
   await front(page).getByTestId('cart-action').click();
   const gate = front(page).getByTestId('checkout-gate');
   await expect(gate).toContainText('Войдите или зарегистрируйтесь');
-  await gate.getByTestId('gate-guest').click();
+  await gate.getByRole('button', { name: 'Продолжить без регистрации' }).click();
 
   const header = front(page).getByTestId('step-header');
   await expect(header).toHaveText(/КОНТАКТЫ.*ДОСТАВКА.*ОПЛАТА.*ОБЗОР/);
-  await expect(front(page).getByTestId('step-header-0')).toHaveAttribute('data-current', 'true');
+  await expect(front(page).getByRole('button', { name: 'КОНТАКТЫ' })).toHaveAttribute(
+    'data-current',
+    'true',
+  );
   const contacts = step(page, 'contacts-step');
-  await contacts.getByTestId('contacts-next').click();
+  await contacts.getByRole('button', { name: 'Перейти к доставке' }).click();
   for (const message of [
     'Поле Имя обязательно для заполнения',
     'Поле Фамилия обязательно для заполнения',
@@ -60,21 +64,21 @@ test('a guest goes on without an account: contacts with their checks, the store�
     await expect(contacts).toContainText(message);
   }
 
-  await field(page, 'contacts-first-name').fill('Пётр');
-  await field(page, 'contacts-last-name').fill('Соколов');
-  await field(page, 'contacts-phone').pressSequentially('12345');
-  await expect(field(page, 'contacts-phone')).toHaveValue('+795912345');
-  await field(page, 'contacts-email').fill('petr@example');
-  await contacts.getByTestId('contacts-next').click();
+  await field(page, 'Имя').fill('Пётр');
+  await field(page, 'Фамилия').fill('Соколов');
+  await field(page, 'Номер мобильного телефона').pressSequentially('12345');
+  await expect(field(page, 'Номер мобильного телефона')).toHaveValue('+795912345');
+  await field(page, 'E-mail').fill('petr@example');
+  await contacts.getByRole('button', { name: 'Перейти к доставке' }).click();
   await expect(contacts).toContainText('Введите корректный российский номер телефона');
   await expect(contacts).toContainText('Пожалуйста, проверьте правильность введенного E-mail');
   await expect(contacts).not.toContainText('Поле Имя обязательно для заполнения');
 
   // A whole number pasted with its "8" keeps all its digits.
-  await field(page, 'contacts-phone').fill('8 959 555 44 33');
-  await expect(field(page, 'contacts-phone')).toHaveValue('+79595554433');
-  await field(page, 'contacts-email').fill('petr.sokolov@example.com');
-  await contacts.getByTestId('contacts-next').click();
+  await field(page, 'Номер мобильного телефона').fill('8 959 555 44 33');
+  await expect(field(page, 'Номер мобильного телефона')).toHaveValue('+79595554433');
+  await field(page, 'E-mail').fill('petr.sokolov@example.com');
+  await contacts.getByRole('button', { name: 'Перейти к доставке' }).click();
 
   const delivery = step(page, 'delivery-step');
   const methods = delivery.getByTestId('shipping-method');
@@ -84,7 +88,9 @@ test('a guest goes on without an account: contacts with their checks, the store�
   await expect(delivery.locator('[data-id="tk.terminal"]')).toContainText(
     'Стоимость согласовывается с нашим менеджером после оформления заказа',
   );
-  await expect(delivery.getByTestId('delivery-next')).toHaveText('Продолжить оформление');
+  await expect(
+    delivery.getByRole('button', { name: 'Продолжить оформление', exact: true }),
+  ).toBeVisible();
   // The contacts reached the store with the delivery's address.
   const saved = (await storeLog(page)).filter((r) => r.route === 'shipping_address/save').at(-1);
   expect(JSON.parse(saved?.body ?? '{}')).toMatchObject({
@@ -97,33 +103,38 @@ test('a guest goes on without an account: contacts with their checks, the store�
   });
 
   await delivery.locator('[data-id="post.parcel"]').click();
-  await delivery.getByTestId('delivery-next').click();
+  await delivery.getByRole('button', { name: 'Продолжить оформление' }).click();
   const payment = step(page, 'payment-step');
   const offered = payment.getByTestId('payment-method');
   await expect(offered).toHaveCount(2);
   await expect(offered.nth(0)).toHaveText('Оплата при получении');
   await expect(offered.nth(1)).toHaveText('Банковской картой онлайн');
-  await expect(payment.getByTestId('payment-next')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(
+    payment.getByRole('button', { name: 'Продолжить', exact: true }),
+  ).not.toHaveAttribute('aria-disabled', 'true');
 
   // Back to delivery: the same list with the earlier choice, asked of the store only once.
   const asked = (await storeLog(page)).filter((r) => r.route === 'shipping_method').length;
   await payment.getByTestId('payment-back').click();
   await expect(delivery.locator('[data-id="post.parcel"]')).toHaveClass(/ov-method-row--selected/);
-  await delivery.getByTestId('delivery-next').click();
+  await delivery.getByRole('button', { name: 'Продолжить оформление' }).click();
   await expect(offered).toHaveCount(2);
   expect((await storeLog(page)).filter((r) => r.route === 'shipping_method').length).toBe(asked);
 
   await payment.locator('[data-id="cod"]').click();
-  await payment.getByTestId('payment-next').click();
+  await payment.getByRole('button', { name: 'Продолжить', exact: true }).click();
   await expect(step(page, 'review-step')).toBeVisible();
-  await expect(front(page).getByTestId('step-header-3')).toHaveAttribute('data-current', 'true');
+  await expect(front(page).getByRole('button', { name: 'ОБЗОР' })).toHaveAttribute(
+    'data-current',
+    'true',
+  );
 
   // The header's contacts item goes back there; the contacts come back as entered.
-  await front(page).getByTestId('step-header-0').click();
-  await expect(field(page, 'contacts-first-name')).toHaveValue('Пётр');
-  await expect(field(page, 'contacts-phone')).toHaveValue('+79595554433');
+  await front(page).getByRole('button', { name: 'КОНТАКТЫ' }).click();
+  await expect(field(page, 'Имя')).toHaveValue('Пётр');
+  await expect(field(page, 'Номер мобильного телефона')).toHaveValue('+79595554433');
 
-  await front(page).getByTestId('checkout-back').click();
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
   await expect(front(page).getByTestId('my-cart').getByTestId('cart-line')).toHaveCount(1);
 });
 
@@ -133,22 +144,22 @@ test('a customer signed in at the gate goes straight to checkout, and the bonus 
 }) => {
   await cartWith(page, device, '50');
   await front(page).getByTestId('cart-action').click();
-  await front(page).getByTestId('gate-login').click();
-  await field(page, 'loginEmailField').fill(ANNA.email);
-  await field(page, 'loginPasswordField').fill(ANNA.password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  await field(page, 'Телефон или эл. почта').fill(ANNA.email);
+  await field(page, 'Пароль').fill(ANNA.password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   // Signed in, the customer is back on the cart and goes on without the gate.
   const cart = front(page).getByTestId('my-cart');
   await expect(cart).toBeVisible({ timeout: 15_000 });
   await cart.getByTestId('cart-action').click();
   await expect(step(page, 'contacts-step')).toBeVisible();
-  await expect(field(page, 'contacts-first-name')).toHaveValue('Анна');
-  await expect(field(page, 'contacts-last-name')).toHaveValue('Смирнова');
+  await expect(field(page, 'Имя')).toHaveValue('Анна');
+  await expect(field(page, 'Фамилия')).toHaveValue('Смирнова');
   // The saved address the store keeps has no phone or e-mail.
-  await field(page, 'contacts-phone').fill('+79591234567');
-  await field(page, 'contacts-email').fill(ANNA.email);
-  await step(page, 'contacts-step').getByTestId('contacts-next').click();
-  await step(page, 'delivery-step').getByTestId('delivery-next').click();
+  await field(page, 'Номер мобильного телефона').fill('+79591234567');
+  await field(page, 'E-mail').fill(ANNA.email);
+  await step(page, 'contacts-step').getByRole('button', { name: 'Перейти к доставке' }).click();
+  await step(page, 'delivery-step').getByRole('button', { name: 'Продолжить оформление' }).click();
 
   const payment = step(page, 'payment-step');
   await payment.locator('[data-id="psbankpayment"]').click();
@@ -159,7 +170,7 @@ test('a customer signed in at the gate goes straight to checkout, and the bonus 
   const amount = bonuses.getByTestId('bonuses-amount').locator('input');
   await amount.pressSequentially('1300');
   await expect(bonuses).toContainText('Для этой покупки доступно 1250.0 бонусов');
-  await expect(bonuses.getByTestId('bonuses-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(bonuses.getByRole('button', { name: 'Списать', exact: true })).toBeDisabled();
 
   // Cash takes no bonuses: the block goes, and comes back with what was typed.
   await payment.locator('[data-id="cod"]').click();
@@ -168,11 +179,11 @@ test('a customer signed in at the gate goes straight to checkout, and the bonus 
   await expect(amount).toHaveValue('1300');
   await amount.fill('');
   await amount.pressSequentially('150');
-  await expect(bonuses.getByTestId('bonuses-submit')).not.toHaveAttribute('aria-disabled', 'true');
-  await bonuses.getByTestId('bonuses-submit').click();
+  await expect(bonuses.getByRole('button', { name: 'Списать', exact: true })).toBeEnabled();
+  await bonuses.getByRole('button', { name: 'Списать', exact: true }).click();
   await expect(step(page, 'review-step')).toBeVisible();
 
   // The write-off is kept for the order: back on payment it shows again.
-  await step(page, 'review-step').getByTestId('review-back').click();
+  await step(page, 'review-step').getByRole('button', { name: 'Назад к оплате' }).click();
   await expect(amount).toHaveValue('150');
 });

@@ -16,28 +16,28 @@ test('the tabs come from the layout; a tap on a tab shows its first page', async
   // The middle slot is the QR button's: no tab there.
   await expect(tab(page, 2)).toHaveText('');
   await expect(tab(page, 2)).toHaveJSProperty('disabled', true);
-  await expect(page.getByTestId('qr-button')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'QR-код' })).toBeVisible();
   // A tap beside the centre button leaves the tab as it is.
   await tab(page, 2).click({ position: { x: 4, y: 30 }, force: true });
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();
 
   // Each tab's first page is its layout's route, given the tab item.
-  await tab(page, 1).click();
+  await tab(page, 'Каталог').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
   await expect(front(page).getByTestId('categories-screen')).toBeVisible();
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
   await expect(front(page).getByTestId('settings-screen')).toBeVisible();
   // The cart tab shows the cart.
-  await tab(page, 3).click();
+  await tab(page, 'Корзина').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
   await expect(front(page).getByTestId('cart-empty')).toBeVisible();
-  await tab(page, 0).click();
+  await tab(page, 'Главная').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();
   // Tapping the tab shown changes nothing.
-  await tab(page, 1).click();
+  await tab(page, 'Каталог').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
   await expect(front(page).getByTestId('categories-screen')).toBeVisible();
 
@@ -54,7 +54,7 @@ test('the back button walks the back chain and ends in the exit dialog', async (
   device,
 }) => {
   await openApp(page);
-  await tab(page, 3).click();
+  await tab(page, 'Корзина').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
   // At another tab's first page, back goes to the first tab.
   await device.pressBack();
@@ -97,7 +97,7 @@ test('the QR button opens the loyalty sheet, which the back button closes', asyn
 }) => {
   await openApp(page);
   const sheet = page.getByTestId('qr-sheet');
-  await page.getByTestId('qr-button').click();
+  await page.getByRole('button', { name: 'QR-код' }).click();
   await expect(sheet.getByTestId('qr-modal')).toBeVisible();
   await device.pressBack();
   await expect(sheet.getByTestId('qr-modal')).toBeHidden();
@@ -105,7 +105,7 @@ test('the QR button opens the loyalty sheet, which the back button closes', asyn
   await expect(page.getByTestId('exit-dialog')).toBeHidden();
 
   // A tap outside the sheet closes it too.
-  await page.getByTestId('qr-button').click();
+  await page.getByRole('button', { name: 'QR-код' }).click();
   await expect(sheet.getByTestId('qr-modal')).toBeVisible();
   await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 20 } });
   await expect(sheet.getByTestId('qr-modal')).toBeHidden();
@@ -120,16 +120,16 @@ test('the chat button shows on the screens the configuration names and nowhere e
   await expect(chat).toBeAttached({ timeout: 5000 });
   await expect(chat).toBeHidden();
 
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(chat).toBeVisible();
   // Above the tab bar.
   await expect(page.getByTestId('overlay-layer')).toHaveAttribute('data-offset', '41');
   await chat.getByRole('button', { name: 'chat' }).click();
   await expect(chat.getByRole('button', { name: 'tel:+74951234567' })).toBeVisible();
 
-  await tab(page, 3).click();
+  await tab(page, 'Корзина').click();
   await expect(chat).toBeHidden();
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(chat).toBeVisible();
 });
 
@@ -200,6 +200,7 @@ test.describe('on a desktop-size display', () => {
 
   test('the drawer is a column beside the tabs: no tab bar, no centre button', async ({ page }) => {
     await openApp(page);
+    // The centre button; the side column's own "QR-код" row stays.
     await expect(page.getByTestId('qr-button')).toHaveCount(0);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect

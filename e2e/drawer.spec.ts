@@ -16,7 +16,7 @@ test('the drawer lists its entries, the categories and the sign-in row', async (
   await expect(menu.getByTestId('drawer-item-home')).toHaveText('Магазин');
   await expect(menu.getByTestId('drawer-item-qr')).toHaveText('QR-код');
   await expect(menu.getByTestId('drawer-item-categories')).toHaveText('Каталог');
-  await expect(menu.getByTestId('drawer-sign-in')).toHaveText('Вход');
+  await expect(menu.getByRole('button', { name: 'Вход', exact: true })).toHaveText('Вход');
 
   // The store's categories, top level first; a group opens on "Все товары".
   const tree = menu.getByTestId('drawer-category-tree');
@@ -50,13 +50,13 @@ test('an entry opens its tab, or its page over the dashboard', async ({ page, de
   }
 
   // No tab has the sign-in page: it opens over the dashboard and closes with back.
-  await menu.getByTestId('drawer-sign-in').click();
+  await menu.getByRole('button', { name: 'Вход', exact: true }).click();
   await expect(page).toHaveURL(/\/login\?nav=/);
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   await expect(homeScreen(page)).toBeVisible();
-  await expect(tab(page, 0)).toBeAttached();
+  await expect(tab(page, 'Главная')).toBeAttached();
 });
 
 test('the QR entry shows the card; a category opens its products', async ({ page, device }) => {

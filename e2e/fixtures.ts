@@ -179,8 +179,13 @@ export function homeScreen(page: Page): Locator {
   return front(page).getByTestId('home-screen');
 }
 
-export function tab(page: Page, index: number): Locator {
-  return page.getByTestId(`TabBarIcon-${index}`);
+/**
+ * A tab of the tab bar, by its label; or by its place (0 to 4, the centre button's slot being
+ * 2) where the label is in a language the test does not name.
+ */
+export function tab(page: Page, which: string | number): Locator {
+  if (typeof which === 'string') return page.locator('ion-tab-button').filter({ hasText: which });
+  return page.getByTestId(`TabBarIcon-${which}`);
 }
 
 /** Opens what a row of the profile tab leads to, by the row's title. */

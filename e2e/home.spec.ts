@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, tab, test } from './fixtures.ts';
 
 // The home tab as a customer meets it, on the production bundle the store serves.
 
@@ -59,8 +59,8 @@ test('the home tab draws the logo bar, the search header and the header texts in
   const home = page.getByTestId('home-layout');
   const bar = home.getByTestId('home-logo-bar');
   await expect(bar.getByTestId('logo-block')).toContainText('Ovaro');
-  await expect(bar.getByTestId('logo-menu')).toBeVisible();
-  await expect(bar.getByTestId('logo-cart')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Настройки', exact: true })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Моя корзина' })).toBeVisible();
   await expect(page.getByTestId('home-background')).toBeVisible();
 
   // The blocks after the logo bar, in the document's order: the search bar, then the header
@@ -85,7 +85,7 @@ test('the home tab draws the logo bar, the search header and the header texts in
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
 
   // The logo bar's search opens it inside the home tab: the tab bar stays.
-  await bar.getByTestId('logo-search').click();
+  await bar.getByRole('button', { name: 'Поиск', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0\/home-search/);
   await expect(page.getByTestId('mainTabBar')).toBeVisible();
 });
@@ -117,7 +117,10 @@ test('the English document: every header style, the hidden one left out, the bar
   ]);
   // The typed title grows letter by letter up to the whole text.
   const typer = home.locator('[data-type=typer]');
-  await expect(typer).toHaveText('New arrivals', { timeout: 3000 });
+  // It stands whole for a second before the next text: look often enough not to miss it.
+  await expect
+    .poll(() => typer.textContent(), { intervals: [50], timeout: 6000 })
+    .toBe('New arrivals');
 
   // The sticky header setting keeps the logo bar at the top while the page scrolls.
   const bar = home.getByTestId('home-logo-bar');
@@ -181,29 +184,29 @@ test('the tab bar shows the layout colours, marks the selected tab and counts th
     await route.fulfill({ json });
   });
   await openHome(page);
-  await expect(page.getByTestId('TabBarIcon-0')).toHaveClass(/tab-selected/);
+  await expect(tab(page, 'Главная')).toHaveClass(/tab-selected/);
   expect(await colourOf(page, 0)).toBe(rgb('#007A77'));
   expect(await colourOf(page, 1)).toBe(rgb('#8A9299'));
   // Two of one product and one of another, from the cards' cart buttons.
   const add = page.getByTestId('menu-feed').getByTestId('card-add-to-cart');
   await add.nth(0).click();
-  await expect(page.getByTestId('TabBarIcon-3').getByTestId('cart-badge')).toHaveText('1');
+  await expect(tab(page, 'Корзина').getByTestId('cart-badge')).toHaveText('1');
   await add.nth(0).click();
   await add.nth(1).click();
-  await expect(page.getByTestId('TabBarIcon-3').getByTestId('cart-badge')).toHaveText('3');
+  await expect(tab(page, 'Корзина').getByTestId('cart-badge')).toHaveText('3');
   await expect(page.getByTestId('logo-cart-badge')).toHaveText('3');
 
-  await page.getByTestId('TabBarIcon-1').click();
+  await tab(page, 'Каталог').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/1$/);
-  await expect(page.getByTestId('TabBarIcon-1')).toHaveClass(/tab-selected/);
+  await expect(tab(page, 'Каталог')).toHaveClass(/tab-selected/);
   expect(await colourOf(page, 1)).toBe(rgb('#007A77'));
   expect(await colourOf(page, 0)).toBe(rgb('#8A9299'));
 
   // The logo bar's cart switches to the cart tab.
-  await page.getByTestId('TabBarIcon-0').click();
-  await page.getByTestId('logo-cart').click();
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Моя корзина' }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
-  await expect(page.getByTestId('TabBarIcon-3')).toHaveClass(/tab-selected/);
+  await expect(tab(page, 'Корзина')).toHaveClass(/tab-selected/);
 });
 
 test("the logo bar's menu opens the drawer, whose category tree opens a category", async ({
@@ -212,7 +215,7 @@ test("the logo bar's menu opens the drawer, whose category tree opens a category
   await openHome(page);
   const menu = page.getByTestId('drawer').getByTestId('drawer-menu');
   await expect(menu).toBeHidden();
-  await page.getByTestId('logo-menu').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
   await expect(menu).toBeVisible();
   const tree = menu.getByTestId('drawer-category-tree');
   await tree.getByTestId('drawer-category-20').getByText('ОДЕЖДА').click();

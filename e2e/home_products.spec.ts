@@ -232,15 +232,15 @@ test("the menu feed's cart button adds to the cart and raises the tab bar's badg
   await openHome(page);
   const menu = homeScreen(page).getByTestId('menu-feed');
   await expect(menu.getByTestId('menu-products')).toBeVisible({ timeout: 10_000 });
-  await expect(tab(page, 3).getByTestId('cart-badge')).toHaveCount(0);
+  await expect(tab(page, 'Корзина').getByTestId('cart-badge')).toHaveCount(0);
   const add = menu.getByTestId('card-add-to-cart');
   await add.first().click();
   await expect(
     front(page).getByText('Добавлено в корзину').or(page.getByText('Добавлено в корзину')),
   ).toBeVisible();
-  await expect(tab(page, 3).getByTestId('cart-badge')).toHaveText('1');
+  await expect(tab(page, 'Корзина').getByTestId('cart-badge')).toHaveText('1');
   await add.nth(1).click();
-  await expect(tab(page, 3).getByTestId('cart-badge')).toHaveText('2');
+  await expect(tab(page, 'Корзина').getByTestId('cart-badge')).toHaveText('2');
 
   // Another tab of the menu, then back: the first list comes from what was kept.
   const tabs = menu.getByRole('tab');

@@ -9,12 +9,14 @@ function toast(page: Page): Locator {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page);
-  await page.getByTestId('logo-menu').click();
-  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Вход', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
-  await front(page).getByTestId('loginEmailField').locator('input').fill(email);
-  await front(page).getByTestId('loginPasswordField').locator('input').fill(password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await front(page)
+    .getByRole('textbox', { name: 'Телефон или эл. почта', exact: true })
+    .fill(email);
+  await front(page).getByRole('textbox', { name: 'Пароль', exact: true }).fill(password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });
 }
 
@@ -73,7 +75,7 @@ test('a guest sees no orders from the store, only those kept on the device', asy
   await expect(screen.getByTestId('order-card')).toHaveCount(0);
 });
 
-test('the wishlist lists hearted products, takes one out and puts one in the cart', async ({
+test('the wishlist lists hearted products, takes one out and buys one through the add-to-cart sheet', async ({
   page,
   device,
 }) => {
@@ -81,28 +83,51 @@ test('the wishlist lists hearted products, takes one out and puts one in the car
   for (const id of ['50', '57']) {
     await device.openPush({ 'app-screen': 'product-details', 'product-id': id });
     const detail = front(page).getByTestId('product-detail');
-    await expect(detail.getByTestId('product-name')).toBeVisible();
+    await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
     await detail.getByTestId('heart-button').click();
     await expect(detail.getByTestId('heart-button')).toHaveAttribute('aria-pressed', 'true');
-    await front(page).getByTestId('product-close').click();
+    await front(page).getByRole('button', { name: 'close', exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
   }
-  await page.goto('/wishlist');
+  // The profile tab's "Избранное" row leads to the wishlist.
+  await tab(page, 4).click();
+  await front(page).getByText('Избранное', { exact: true }).click();
   const screen = front(page);
   const rows = screen.getByTestId('wishlist-item');
   await expect(rows).toHaveCount(2);
-  await expect(screen.getByTestId('wishlist-count')).toHaveText('2 Товары');
-  await rows.filter({ hasText: 'Платье миди из льна' }).getByTestId('wishlist-remove').click();
+  await expect(screen.getByText('2 Товары')).toBeVisible();
+  await rows
+    .filter({ hasText: 'Платье миди из льна' })
+    .getByRole('button', { name: 'Удалить' })
+    .click();
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Платье макси шифоновое');
 
-  await rows.getByTestId('wishlist-add-to-cart').click();
+  // The row's button puts up the sheet with the product's title and purchase panel; the
+  // screen under it is hidden from the roles while the sheet is up.
+  await rows.getByRole('button', { name: 'Добавить в корзину' }).click();
+  const title = page.getByRole('heading', { name: 'Платье макси шифоновое' });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Купить сейчас' })).toBeVisible();
+  await expect(tab(page, 3).getByTestId('cart-badge')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Добавить в корзину' }).click();
   await expect(toast(page)).toHaveText('Добавлено в корзину');
+  // Buying leaves the sheet open; its close button takes it away.
+  await expect(title).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(title).toBeHidden();
+  await expect(tab(page, 3).getByTestId('cart-badge')).toHaveText('1');
+  // The cart lists it first, above the wishlist strip that shows it too.
+  await tab(page, 3).click();
+  await expect(front(page).getByText('Платье макси шифоновое').first()).toBeVisible();
 
+  // The wishlist is kept over a reload; taking the last product out shows the empty view.
   await page.reload();
+  await tab(page, 4).click();
+  await front(page).getByText('Избранное', { exact: true }).click();
   await expect(front(page).getByTestId('wishlist-item')).toHaveCount(1);
-  await front(page).getByTestId('wishlist-remove').click();
-  await expect(front(page).getByTestId('wishlist-empty')).toBeVisible();
+  await front(page).getByRole('button', { name: 'Удалить' }).click();
+  await expect(front(page).getByText('В избранном пока ничего нет.')).toBeVisible();
 });
 
 test('a push message lands in the inbox, swipes to read and goes after a confirmation', async ({

@@ -15,7 +15,7 @@ export interface OwnStore {
   readonly url: string;
   /** The store routes asked for since the test began, in order. */
   log(request: APIRequestContext): Promise<LoggedRequest[]>;
-  /** Arms a fault (delay, status500, notJson, hang, errorList) for a route. */
+  /** Arms a fault (delay, status500, notJson, hang, errorList, drop, dropAnswer) for a route. */
   fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void>;
   clearFaults(request: APIRequestContext): Promise<void>;
 }

@@ -42,8 +42,9 @@ function step(page: Page, id: string): Locator {
   return front(page).getByTestId(id);
 }
 
-function field(page: Page, id: string): Locator {
-  return front(page).getByTestId(id).locator('input');
+/** A text field of the screen in front, by its label. */
+function field(page: Page, label: string): Locator {
+  return front(page).getByRole('textbox', { name: label, exact: true });
 }
 
 /** From the home tab: the first product card whose price the test can use, into the cart. */
@@ -54,29 +55,29 @@ async function buyFromHomeCard(page: Page, quantity = 1): Promise<void> {
   await card.getByTestId('card-product-name').click();
   const detail = front(page).getByTestId('product-detail');
   for (let i = 0; i < quantity; i++) await detail.getByTestId('add-to-cart').click();
-  await front(page).getByTestId('product-close').click();
-  await tab(page, 3).click();
+  await front(page).getByRole('button', { name: 'close', exact: true }).click();
+  await tab(page, 'Корзина').click();
   await front(page).getByTestId('my-cart').getByTestId('cart-action').click();
 }
 
 async function contactsAndDelivery(page: Page): Promise<void> {
   const contacts = step(page, 'contacts-step');
   await expect(contacts).toBeVisible();
-  if ((await field(page, 'contacts-first-name').inputValue()) === '') {
-    await field(page, 'contacts-first-name').fill('Пётр');
-    await field(page, 'contacts-last-name').fill('Соколов');
+  if ((await field(page, 'Имя').inputValue()) === '') {
+    await field(page, 'Имя').fill('Пётр');
+    await field(page, 'Фамилия').fill('Соколов');
   }
-  await field(page, 'contacts-phone').fill('+79595554433');
-  await field(page, 'contacts-email').fill('petr.sokolov@example.com');
-  await contacts.getByTestId('contacts-next').click();
-  await step(page, 'delivery-step').getByTestId('delivery-next').click();
+  await field(page, 'Номер мобильного телефона').fill('+79595554433');
+  await field(page, 'E-mail').fill('petr.sokolov@example.com');
+  await contacts.getByRole('button', { name: 'Перейти к доставке' }).click();
+  await step(page, 'delivery-step').getByRole('button', { name: 'Продолжить оформление' }).click();
 }
 
 async function signInAtGate(page: Page): Promise<void> {
-  await front(page).getByTestId('gate-login').click();
-  await field(page, 'loginEmailField').fill(ANNA.email);
-  await field(page, 'loginPasswordField').fill(ANNA.password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  await field(page, 'Телефон или эл. почта').fill(ANNA.email);
+  await field(page, 'Пароль').fill(ANNA.password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   const cart = front(page).getByTestId('my-cart');
   await expect(cart).toBeVisible({ timeout: 15_000 });
   await cart.getByTestId('cart-action').click();
@@ -91,7 +92,7 @@ async function toCardReview(page: Page): Promise<Locator> {
   await payment.locator('[data-id="psbankpayment"]').click();
   const bonuses = payment.getByTestId('available-bonuses');
   await bonuses.getByTestId('bonuses-amount').locator('input').pressSequentially('150');
-  await bonuses.getByTestId('bonuses-submit').click();
+  await bonuses.getByRole('button', { name: 'Списать', exact: true }).click();
   const review = step(page, 'review-step');
   await expect(review).toBeVisible();
   await expect(review.getByTestId('review-write-off')).toContainText('150');
@@ -119,11 +120,14 @@ test('a guest buys with cash on delivery: the order number, the note at the stor
   // The store does not read a guest's bonuses: it answers 401, which the browser reports.
   expectConsoleErrors(/status of 401/);
   await buyFromHomeCard(page);
-  await front(page).getByTestId('checkout-gate').getByTestId('gate-guest').click();
+  await front(page)
+    .getByTestId('checkout-gate')
+    .getByRole('button', { name: 'Продолжить без регистрации' })
+    .click();
   await contactsAndDelivery(page);
   const payment = step(page, 'payment-step');
   await payment.locator('[data-id="cod"]').click();
-  await payment.getByTestId('payment-next').click();
+  await payment.getByRole('button', { name: 'Продолжить', exact: true }).click();
 
   const review = step(page, 'review-step');
   await expect(review.getByTestId('review-line')).toHaveCount(1);
@@ -131,7 +135,7 @@ test('a guest buys with cash on delivery: the order number, the note at the stor
   await expect(review.getByTestId('review-coupon')).toHaveCount(0);
   const total = (await review.getByTestId('review-total').innerText()).split('\n').at(-1) ?? '';
   await review.getByTestId('review-note').fill('Позвоните за час до приезда');
-  await review.getByTestId('review-buy').click();
+  await review.getByRole('button', { name: 'Купить', exact: true }).click();
 
   const success = front(page).getByTestId('order-success');
   await expect(success).toBeVisible({ timeout: 15_000 });
@@ -161,11 +165,71 @@ test('a guest buys with cash on delivery: the order number, the note at the stor
   await expect(homeScreen(page)).toBeVisible();
 });
 
+/** The orders placed by guests, as the store keeps them. */
+async function guestOrders(request: APIRequestContext): Promise<string[]> {
+  return (await storeOrders(request)).filter((o) => o.customerId === '0').map((o) => o.id);
+}
+
+/** A guest, by cash on delivery, on the review step. */
+async function toGuestCashReview(page: Page): Promise<Locator> {
+  await buyFromHomeCard(page);
+  await front(page).getByTestId('checkout-gate').getByTestId('gate-guest').click();
+  await contactsAndDelivery(page);
+  const payment = step(page, 'payment-step');
+  await payment.locator('[data-id="cod"]').click();
+  await payment.getByTestId('payment-next').click();
+  const review = step(page, 'review-step');
+  await expect(review).toBeVisible();
+  return review;
+}
+
+test('the answer to the order is lost after the store placed it: one order, and the customer sees it', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  // The guest's bonuses (401) and the connection the store closes unanswered.
+  expectConsoleErrors(/status of 401/, /ERR_/);
+  const review = await toGuestCashReview(page);
+  await store.fault(page.request, { route: 'order/confirm', kind: 'dropAnswer', times: 1 });
+  await review.getByTestId('review-buy').click();
+
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  expect(await guestOrders(page.request)).toEqual([number]);
+  // The guest's order is kept on the device as any other.
+  const kept = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.data_order:orders'),
+  );
+  expect((JSON.parse(kept ?? '[]') as { id: string }[]).map((o) => o.id)).toEqual([number]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('the order request is lost before the store had it: the customer is told, and buying again places one order', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(/status of 401/, /ERR_/);
+  const review = await toGuestCashReview(page);
+  await store.fault(page.request, { route: 'order/confirm', kind: 'drop', times: 1 });
+  await review.getByTestId('review-buy').click();
+  await expect(page.locator('ion-toast', { hasText: 'Заказ не оформлен' })).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  expect(await guestOrders(page.request)).toEqual([]);
+
+  await review.getByTestId('review-buy').click();
+  const success = front(page).getByTestId('order-success');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const number = (await success.getByTestId('order-success-number').innerText()).slice(1);
+  expect(await guestOrders(page.request)).toEqual([number]);
+});
+
 test('a customer pays by card with bonuses: the bank page, the verified success, and the store shows it paid once', async ({
   page,
 }) => {
   const review = await toCardReview(page);
-  await review.getByTestId('review-buy').click();
+  await review.getByRole('button', { name: 'Купить', exact: true }).click();
   const bank = await bankPage(page);
   await bank.getByRole('button', { name: 'Оплатить', exact: true }).tap();
 
@@ -183,7 +247,7 @@ test('a cancelled payment keeps the review step usable; buying again pays the sa
   page,
 }) => {
   const review = await toCardReview(page);
-  await review.getByTestId('review-buy').click();
+  await review.getByRole('button', { name: 'Купить', exact: true }).click();
   const bank = await bankPage(page);
   await bank.getByRole('button', { name: 'Отмена' }).tap();
 
@@ -194,7 +258,7 @@ test('a cancelled payment keeps the review step usable; buying again pays the sa
   expect(pending.status).not.toBe('Оплачен');
 
   // "Купить" again goes back to paying that order: no second order, one write-off.
-  await review.getByTestId('review-buy').click();
+  await review.getByRole('button', { name: 'Купить', exact: true }).click();
   await bankPage(page, `№${pending.id}`);
   await bank.getByRole('button', { name: 'Оплатить', exact: true }).tap();
   await expect(front(page).getByTestId('order-success-number')).toHaveText(`#${pending.id}`, {
@@ -216,7 +280,7 @@ test('a page on another host that links to the return address does not complete 
       bankPageLink: `${other}/index.php?route=extension/payment/psbankpayment/backref&order_id=${order}`,
     },
   });
-  await review.getByTestId('review-buy').click();
+  await review.getByRole('button', { name: 'Купить', exact: true }).click();
   const bank = await bankPage(page);
   await bank.locator('a.extra').tap();
   // The link is not followed, and nothing ends the payment.
@@ -239,7 +303,7 @@ test('an instalment order: the sheet takes the typed name and phone, and its suc
   await contactsAndDelivery(page);
   const payment = step(page, 'payment-step');
   await payment.locator('[data-id="cod"]').click();
-  await payment.getByTestId('payment-next').click();
+  await payment.getByRole('button', { name: 'Продолжить', exact: true }).click();
   const review = step(page, 'review-step');
   await review.getByTestId('review-installments').click();
   const sheet = page.getByTestId('installments-sheet');
@@ -248,7 +312,7 @@ test('an instalment order: the sheet takes the typed name and phone, and its suc
   await expect(sheet).toContainText('6 платежей по:');
   await sheet.getByTestId('installments-name').locator('input').fill('Мария Кузнецова');
   await sheet.getByTestId('installments-phone').locator('input').fill('+79597770011');
-  await sheet.getByTestId('installments-confirm').click();
+  await sheet.getByRole('button', { name: 'Оформить заказ', exact: true }).click();
   await expect(front(page).getByTestId('installments-success')).toContainText(
     'Благодарим Вас за заявку.',
     { timeout: 15_000 },

@@ -29,7 +29,7 @@ test('the strip switches the header picture; a double tap opens the gallery, whi
   expectPolicyViolations(kHandlerRefused);
   await page.goto(strawHat);
   const detail = front(page);
-  const header = detail.getByTestId('image-feature');
+  const header = detail.getByRole('button', { name: 'Показать галерею' });
   await expect(header).toHaveAttribute('data-url', /122-1\.svg$/);
   const thumbs = detail.getByTestId('gallery-thumb');
   await expect(thumbs).toHaveCount(3);

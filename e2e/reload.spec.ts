@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tab } from './fixtures.ts';
 
 test('a reload on the dashboard while its layout is still on the way shows the tabs once it arrives', async ({
   page,
@@ -13,6 +14,6 @@ test('a reload on the dashboard while its layout is still on the way shows the t
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 10_000 });
   await expect(page.getByTestId('mainTabBar')).toBeVisible();
-  await expect(page.getByTestId('TabBarIcon-0')).toContainText('Главная');
+  await expect(tab(page, 'Главная')).toContainText('Главная');
   expect(errors).toEqual([]);
 });

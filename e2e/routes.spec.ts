@@ -12,9 +12,9 @@ test('a link to an address no route has shows the error page', async ({ page }) 
 
 test('a link to a product carries its id in the path, and a reload keeps it', async ({ page }) => {
   await page.goto('/product/57');
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
   await page.reload();
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
 });
 
 test('a link to a named page opens its page', async ({ page }) => {
@@ -29,9 +29,9 @@ test('the close button of a product page over the dashboard closes it', async ({
 }) => {
   await openApp(page);
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
   await expect(front(page)).toHaveCSS('opacity', '1');
   // The page's own close button closes it.
-  await front(page).getByTestId('product-close').click();
+  await front(page).getByRole('button', { name: 'close', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/);
 });

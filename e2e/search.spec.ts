@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { eanFor } from '../demo-store/data/catalogue.ts';
-import { expect, front, test } from './fixtures.ts';
+import { expect, front, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // Searching the catalogue as a customer does: the home search page, the search tab, the
@@ -105,17 +105,17 @@ test('the barcode button: a known code opens its product, an unknown one says so
 
   // The customer closes the scanner: nothing happens.
   await device.setNextScan('-1');
-  await search.getByTestId('barcode-button').click();
+  await search.getByRole('button', { name: 'barcode', exact: true }).click();
   await page.waitForTimeout(500);
   await expect(search.getByTestId('home-search-page')).toBeVisible();
   await expect(snackBar(page)).toHaveCount(0);
 
   await device.setNextScan('0000000000000');
-  await search.getByTestId('barcode-button').click();
+  await search.getByRole('button', { name: 'barcode', exact: true }).click();
   await expect(snackBar(page)).toContainText('Не удалось найти товар');
 
   await device.setNextScan(eanFor(64));
-  await search.getByTestId('barcode-button').click();
+  await search.getByRole('button', { name: 'barcode', exact: true }).click();
   const detail = front(page).getByTestId('product-detail');
   await expect(detail).toBeVisible();
   const scanned = (await searches(page)).map((s) => s.search);
@@ -164,7 +164,7 @@ test('the search tab: results 2.8 s after typing, no filter bar where the store 
     };
   });
   await openHome(page);
-  await page.getByTestId('TabBarIcon-4').click();
+  await tab(page, 4).click();
   const screen = page.getByTestId('search-screen');
   await expect(screen).toBeVisible();
   await expect(screen).toContainText('Поиск');

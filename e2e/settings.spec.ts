@@ -18,7 +18,7 @@ function toast(page: Page): Locator {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(settings(page)).toBeVisible();
 }
 
@@ -26,10 +26,12 @@ async function openProfile(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await openApp(page, store.url);
   await openProfile(page);
-  await settings(page).getByTestId('settings-login').click();
-  await front(page).getByTestId('loginEmailField').locator('input').fill(anna.email);
-  await front(page).getByTestId('loginPasswordField').locator('input').fill(anna.password);
-  await front(page).getByTestId('loginSubmitButton').click();
+  await settings(page).getByRole('button', { name: 'Вход', exact: true }).click();
+  await front(page)
+    .getByRole('textbox', { name: 'Телефон или эл. почта', exact: true })
+    .fill(anna.email);
+  await front(page).getByRole('textbox', { name: 'Пароль', exact: true }).fill(anna.password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeHidden();
   await openProfile(page);
   await expect(settings(page).getByTestId('settings-email')).toHaveText(anna.email);
@@ -41,16 +43,16 @@ test('a guest sees "Вход" and no account rows; the bonus card asks to sign i
   await openApp(page, store.url);
   await openProfile(page);
   const screen = settings(page);
-  await expect(screen.getByTestId('settings-login')).toHaveText('Вход');
+  await expect(screen.getByRole('button', { name: 'Вход', exact: true })).toHaveText('Вход');
   for (const id of ['settings-update-user', 'settings-logout', 'settings-delete']) {
     await expect(screen.getByTestId(id)).toHaveCount(0);
   }
   // Signed out: no points and no order history.
-  await expect(screen.getByTestId('settings-item-point')).toHaveCount(0);
-  await expect(screen.getByTestId('settings-item-order')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Мои баллы' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'История заказов' })).toHaveCount(0);
   await expect(screen.getByTestId('settings-version')).toHaveText('Dorsk v.2.2.0');
 
-  await page.getByTestId('qr-button').click();
+  await page.getByRole('button', { name: 'QR-код' }).click();
   const sheet = page.getByTestId('qr-sheet');
   await expect(sheet.getByTestId('qr-need-auth')).toBeVisible();
   await sheet.getByTestId('qr-sign-in').click();
@@ -62,7 +64,7 @@ test('the bonus card: balance, number and QR picture; a quick refresh is refused
   device,
 }) => {
   await signIn(page);
-  await page.getByTestId('qr-button').click();
+  await page.getByRole('button', { name: 'QR-код' }).click();
   const sheet = page.getByTestId('qr-sheet');
   await expect(sheet.getByTestId('qr-score')).toHaveText('1250 баллов');
   await expect(sheet.getByTestId('qr-card-number')).toHaveText('2000000012345');
@@ -110,17 +112,17 @@ test('every settings row opens its target', async ({ page, device }) => {
     await back();
   }
 
-  await screen.getByTestId('settings-item-wishlist').click();
+  await screen.getByRole('button', { name: 'Избранное', exact: true }).click();
   await expect(front(page).getByTestId('wishlist-screen')).toBeVisible();
   await back();
-  await screen.getByTestId('settings-item-order').click();
+  await screen.getByRole('button', { name: 'История заказов' }).click();
   await expect(front(page).getByTestId('orders-screen')).toBeVisible();
   await back();
-  await screen.getByTestId('settings-item-point').click();
+  await screen.getByRole('button', { name: 'Мои баллы' }).click();
   await expect(front(page).getByTestId('points-title')).toHaveText('Мои баллы');
   await back();
 
-  await screen.getByTestId('settings-item-promotion').click();
+  await screen.getByRole('button', { name: 'Акция', exact: true }).click();
   await expect(front(page).getByTestId('promotion-title')).toHaveText('Акция');
   await front(page).getByTestId('promotion-conditions').click();
   await expect(front(page).getByTestId('web-view-title')).toHaveText('Условия акции');
@@ -132,9 +134,9 @@ test('every settings row opens its target', async ({ page, device }) => {
   await back();
 
   // The switches: the inbox row comes with notifications on; the theme turns dark.
-  await screen.getByTestId('settings-item-darkTheme').locator('ion-toggle').click();
+  await screen.getByRole('switch', { name: 'Ночная тема' }).click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await screen.getByTestId('settings-item-darkTheme').locator('ion-toggle').click();
+  await screen.getByRole('switch', { name: 'Ночная тема' }).click();
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 
   await screen.getByTestId('settings-item-rating').click();
@@ -143,30 +145,32 @@ test('every settings row opens its target', async ({ page, device }) => {
   await prompt.getByRole('button', { name: 'МОЖЕТ БЫТЬ, ПОЗЖЕ' }).click();
   await expect(prompt).toBeHidden();
 
-  await screen.getByTestId('settings-update-user').click();
+  await screen.getByRole('button', { name: 'Изменить профиль' }).click();
   await expect(front(page).getByTestId('settings-screen')).toHaveCount(0);
 });
 
 test('deleting the profile asks first, then signs out', async ({ page }) => {
   await signIn(page);
   const screen = settings(page);
-  await screen.getByTestId('settings-delete').click();
+  await screen.getByRole('button', { name: 'Удалить профиль' }).click();
   const dialog = page.getByTestId('delete-dialog');
   await expect(dialog).toContainText('Вы действительно хотите удалить свой профиль?');
   await dialog.getByRole('button', { name: 'Нет' }).click();
   await expect(dialog).toBeHidden();
-  await expect(screen.getByTestId('settings-logout')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Выйти', exact: true })).toBeVisible();
 
-  await screen.getByTestId('settings-delete').click();
+  await screen.getByRole('button', { name: 'Удалить профиль' }).click();
   await dialog.getByRole('button', { name: 'Да' }).click();
-  await expect(screen.getByTestId('settings-login')).toHaveText('Вход');
+  await expect(screen.getByRole('button', { name: 'Вход', exact: true })).toHaveText('Вход');
   await expect(screen.getByTestId('settings-email')).toHaveCount(0);
 });
 
 test('signing out leaves the customer on the profile tab, signed out', async ({ page }) => {
   await signIn(page);
-  await settings(page).getByTestId('settings-logout').click();
-  await expect(settings(page).getByTestId('settings-login')).toHaveText('Вход');
+  await settings(page).getByRole('button', { name: 'Выйти', exact: true }).click();
+  await expect(settings(page).getByRole('button', { name: 'Вход', exact: true })).toHaveText(
+    'Вход',
+  );
 });
 
 test('a feedback push opens the rating; the thanks follow a rating the store took', async ({
@@ -210,10 +214,12 @@ test('the review account signs in to the reduced dashboard and signs out to the 
   expectConsoleErrors(/status of 404/);
   await openApp(page, store.url);
   await openProfile(page);
-  await settings(page).getByTestId('settings-login').click();
-  await front(page).getByTestId('loginEmailField').locator('input').fill('review@example.com');
-  await front(page).getByTestId('loginPasswordField').locator('input').fill('Review-demo-1');
-  await front(page).getByTestId('loginSubmitButton').click();
+  await settings(page).getByRole('button', { name: 'Вход', exact: true }).click();
+  await front(page)
+    .getByRole('textbox', { name: 'Телефон или эл. почта', exact: true })
+    .fill('review@example.com');
+  await front(page).getByRole('textbox', { name: 'Пароль', exact: true }).fill('Review-demo-1');
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
   const stripped = page.getByTestId('ios-stripped');
   await expect(stripped).toBeVisible();
   await expect(stripped.getByTestId('stripped-tab-0')).toHaveAttribute('aria-pressed', 'true');
@@ -222,7 +228,9 @@ test('the review account signs in to the reduced dashboard and signs out to the 
   await expect(stripped.getByTestId('stripped-pane-2').getByTestId('points-title')).toHaveText(
     'Мои баллы',
   );
-  await expect(stripped.getByTestId('stripped-pane-2').getByTestId('page-back')).toHaveCount(0);
+  await expect(
+    stripped.getByTestId('stripped-pane-2').getByRole('button', { name: 'back', exact: true }),
+  ).toHaveCount(0);
   await expect(stripped.getByTestId('points-none')).toHaveText('Похоже, что у вас нет баллов');
 
   await stripped.getByTestId('stripped-tab-3').click();
@@ -231,8 +239,8 @@ test('the review account signs in to the reduced dashboard and signs out to the 
   await expect(tabSettings.getByTestId('settings-item-darkTheme')).toBeVisible();
   await expect(tabSettings.getByTestId('settings-item-privacy')).toBeVisible();
   await expect(tabSettings.getByTestId('settings-item-publicOffer')).toBeVisible();
-  await expect(tabSettings.getByTestId('settings-item-wishlist')).toHaveCount(0);
-  await tabSettings.getByTestId('settings-logout').click();
+  await expect(tabSettings.getByRole('button', { name: 'Избранное', exact: true })).toHaveCount(0);
+  await tabSettings.getByRole('button', { name: 'Выйти', exact: true }).click();
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
   await expect(stripped).toHaveCount(0);
 });

@@ -19,6 +19,10 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   page,
   request,
 }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   const started = Date.now();
   await page.goto(`${store.url}/`);
   await expect(page.getByTestId('logo')).toBeVisible();
@@ -38,6 +42,9 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
   expect(log.filter((r) => r.route === 'shipping_address/countries')).toHaveLength(1);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  // Russian has every text: its catalogue comes alone, without the English one.
+  expect(scripts.some((path) => /\/messages_ru-[^/]*\.js$/.test(path))).toBe(true);
+  expect(scripts.filter((path) => path.includes('/messages_en-'))).toEqual([]);
 });
 
 test('a slow store keeps the logo until the categories are asked for, then goes on', async ({
@@ -69,7 +76,7 @@ test.describe('on a desktop-size display, where the drawer is a column beside th
     const menu = page.getByTestId('side-column').getByTestId('drawer-menu');
     await expect(menu.getByTestId('drawer-item-categories')).toHaveText('Каталог');
     await expect(menu.getByTestId('drawer-item-profile')).toHaveText('Профиль');
-    await expect(menu.getByTestId('drawer-sign-in')).toHaveText('Вход');
+    await expect(menu.getByRole('button', { name: 'Вход', exact: true })).toHaveText('Вход');
     // Without categories from the store the tree has none.
     await expect(menu.getByTestId('drawer-category-20')).toHaveCount(0);
   });
@@ -94,7 +101,7 @@ test('a push message received in the foreground is shown and opens its product w
   await expect(homeScreen(page)).toBeVisible();
 
   await device.tapNotification(0);
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
   await expect(page.getByTestId('mainTabBar')).toBeHidden();
   // Back closes it, onto the dashboard as it was.
   await device.pressBack();
@@ -104,11 +111,11 @@ test('a push message received in the foreground is shown and opens its product w
 
 test('tapping a push message opens the screen its data names', async ({ page, device }) => {
   await coldStart(page);
-  await tab(page, 4).click();
+  await tab(page, 'Профиль').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
 
   await device.openPush({ 'app-screen': 'product-details', 'product-id': '57' });
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
 
   await device.openPush({ 'app-screen': 'feedback_request', check_number: 'A-1001' });
   await expect(front(page).getByTestId('feedback-page')).toBeVisible();
@@ -131,7 +138,7 @@ test('tapping a push message opens the screen its data names', async ({ page, de
   await device.pressBack();
   await expect(front(page).getByTestId('feedback-page')).toBeVisible();
   await device.pressBack();
-  await expect(front(page).getByTestId('product-name')).toHaveText('Платье макси шифоновое');
+  await expect(front(page).getByRole('heading', { level: 1 })).toHaveText('Платье макси шифоновое');
   await device.pressBack();
   await expect(page).toHaveURL(/\/dashboard\/tab\/4$/);
   await expect(front(page).getByTestId('settings-screen')).toBeVisible();
@@ -201,18 +208,18 @@ test('a push message naming a page of the store opens it inside the app', async 
   expect((await device.recorded()).launched).toEqual([]);
 
   // Closing the page takes the frame back to its first page, then leaves it.
-  await front(page).getByTestId('page-back').click();
+  await front(page).getByRole('button', { name: 'back', exact: true }).click();
   await expect(page).toHaveURL(kDashboardUrl);
   await expect(homeScreen(page)).toBeVisible();
 });
 
 test('a reload on a tab shows that tab again, with the layout', async ({ page }) => {
   await openApp(page, store.url);
-  await tab(page, 3).click();
+  await tab(page, 'Корзина').click();
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
   await page.reload();
   // No logo this time: the layout is loaded on the way.
   await expect(page).toHaveURL(/\/dashboard\/tab\/3$/);
   await expect(front(page).getByTestId('cart-screen')).toBeVisible();
-  await expect(tab(page, 0)).toHaveText('Главная');
+  await expect(tab(page, 'Главная')).toHaveText('Главная');
 });

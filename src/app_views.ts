@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { User } from './models/entities/user.ts';
 import { lazyScreen } from './routes/lazy_screen.ts';
 import { registerRouteArgumentKinds, registerRouteScreens } from './routes/route_screens.tsx';
@@ -9,9 +9,9 @@ import { registerStrategyViews } from './services/base_frameworks.ts';
 // through its `preload`). The route table and the strategies know them only by their slots
 // (`routeScreens`, `strategyViews`), so that no route or strategy imports a screen.
 
-/** A view fetched when first drawn (`React.lazy` over a named export). */
+/** A view fetched when first drawn, or ahead (`lazyScreen` over a named export). */
 function later<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
+  return lazyScreen(load);
 }
 
 /** The checkout's own views, put in their slots when its code arrives (with the cart's too). */

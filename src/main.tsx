@@ -14,6 +14,7 @@ import { errorText } from './common/exception.ts';
 import { Tools } from './common/tools/tools.ts';
 import { environment } from './env.ts';
 import { ErrorBoundary, installErrorGuard } from './error_guard.tsx';
+import { kCatalogues } from './generated/intl/messages_all.ts';
 import { wakeDeviceBridge } from './services/device_bridge_flag.ts';
 import { orientationPort } from './services/orientation.ts';
 import { startServices } from './start_up.ts';
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
 
   // The root state makes the app's services, then the start-up gets them going.
   const state = AppState.root('ru');
-  await startServices(state.services);
+  // The first render needs its texts: the catalogue comes while the services start.
+  await Promise.all([kCatalogues.prefetch('ru'), startServices(state.services)]);
 
   root.render(
     <StrictMode>

@@ -1,5 +1,6 @@
 import { TarnImage } from '../brevanta/widgets/tarn_image.tsx';
 import { assetAddress } from '../common/tools/asset_address.ts';
+import { bottomBar } from '../common/tools/bottom_bar.ts';
 
 export const kFloatingButtonSize = 58;
 /** How far the button's top edge rises above the top of the tab bar; the rest sits in its notch. */
@@ -14,8 +15,9 @@ export function CustomFloatingButton({ onTap }: { onTap: () => void }) {
       type="button"
       className="custom-floating-button"
       data-testid="qr-button"
-      aria-label="QR"
+      aria-label="QR-код"
       onClick={onTap}
+      {...bottomBar}
     >
       <TarnImage imageUrl={assetAddress(kLogo)} fit="contain" width={34} height={34} />
     </button>

@@ -1,9 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../routes/lazy_screen.ts';
 import { useDashboardUi } from './dashboard_scope.tsx';
 
-const SideBarMenu = lazy(() =>
-  import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenu })),
-);
+const SideBarMenu = lazyScreen(() => import('./side_bar_menu.tsx').then((m) => m.SideBarMenu));
 
 export interface LazySideBarMenuProps {
   contentId: string;
@@ -18,9 +16,5 @@ export interface LazySideBarMenuProps {
 export function LazySideBarMenu({ contentId, fetch }: LazySideBarMenuProps) {
   const { drawerOpen } = useDashboardUi();
   if (!drawerOpen && !fetch) return null;
-  return (
-    <Suspense fallback={null}>
-      <SideBarMenu contentId={contentId} />
-    </Suspense>
-  );
+  return <SideBarMenu contentId={contentId} />;
 }

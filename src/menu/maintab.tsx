@@ -6,7 +6,7 @@ import {
   type IonTabsContextState,
   useIonRouter,
 } from '@ionic/react';
-import { lazy, type RefObject, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   useAppModel,
@@ -25,9 +25,10 @@ import {
   tabBarHeight,
   tabName,
 } from '../modules/dynamic_layout/tabbar/tab_bar_custom.tsx';
+import { lazyScreen } from '../routes/lazy_screen.ts';
 import { routeElements } from '../routes/route_generator.tsx';
-import { preloadProductPage } from '../routes/route_screens.tsx';
 import { navKeyOf } from '../routes/route_url.ts';
+import { preloadRoute, preloadScreens, whenIdle } from '../routes/screen_preload.ts';
 import { QrModalBlocContext, useDashboardQrBloc } from '../screens/qr/bloc/qr_modal_scope.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { Alert } from '../widgets/ionic/overlays.tsx';
@@ -53,17 +54,24 @@ const kMainTabsContentId = 'main-tabs-content';
 const kStatusBarDelayMs = 200;
 
 // What the first frame of the dashboard does not show comes once it is in view.
-const CustomOverlay = lazy(() =>
-  import('../widgets/overlay/custom_overlay.tsx').then((m) => ({ default: m.CustomOverlay })),
+const CustomOverlay = lazyScreen(() =>
+  import('../widgets/overlay/custom_overlay.tsx').then((m) => m.CustomOverlay),
 );
-const SideBarMenuView = lazy(() =>
-  import('./side_bar_menu.tsx').then((m) => ({ default: m.SideBarMenuView })),
+const SideBarMenuView = lazyScreen(() =>
+  import('./side_bar_menu.tsx').then((m) => m.SideBarMenuView),
 );
 
 /** Hands the tabs' own selection (which keeps each tab's stack) to the dashboard. */
 function TabsContextProbe({ target }: { target: RefObject<IonTabsContextState | null> }) {
   target.current = useContext(IonTabsContext);
   return null;
+}
+
+/** The first page of a tab, as its stack would open it. */
+function tabRootRoute(data: MainTabsData, index: number) {
+  const navigator = data.navigators.get(index)?.currentNavigator;
+  const name = navigator?.firstRouteName;
+  return name === undefined ? undefined : navigator?.resolve({ name });
 }
 
 function tabsOf(
@@ -147,8 +155,16 @@ function DashboardView({ data }: { data: MainTabsData }) {
     askExit: () => setExitOpen(true),
   });
   const hideTabBar = useTabBarHidden(size, appModel.themeMode, appModel.langCode);
-  // Product taps are the dashboard's commonest way on: their page's code comes while idle.
-  useEffect(() => preloadProductPage(), []);
+  // The screens a tap from here opens come while the app is idle: the product page first
+  // (product taps are the commonest way on; buy now opens the cart), then each tab's first
+  // screen, the products list and the search page. A tab's own comes at the touch of it too.
+  useEffect(() => {
+    whenIdle(
+      () => preloadScreens('ProductDetailScreen', 'CartScreen'),
+      ...[...data.navigators.keys()].map((i) => () => preloadRoute(tabRootRoute(data, i))),
+      () => preloadScreens('ProductsScreen', 'HomeSearchPage'),
+    );
+  }, [data]);
 
   const themeMode = useRef(appModel.themeMode);
   themeMode.current = appModel.themeMode;
@@ -176,6 +192,7 @@ function DashboardView({ data }: { data: MainTabsData }) {
       </IonRouterOutlet>
       <TabBarCustom
         onTap={onTapTabBar}
+        onAboutToTap={(index) => void preloadRoute(tabRootRoute(data, index))}
         items={items}
         isHidden={hideTabBar}
         isDesktop={isDesktop}
@@ -191,26 +208,14 @@ function DashboardView({ data }: { data: MainTabsData }) {
   return (
     <QrModalBlocContext.Provider value={qrBloc}>
       {isDesktop ? (
-        <MainLayout
-          menu={
-            <Suspense fallback={null}>
-              <SideBarMenuView />
-            </Suspense>
-          }
-          content={tabsView}
-          isDesktop
-        />
+        <MainLayout menu={<SideBarMenuView />} content={tabsView} isDesktop />
       ) : (
         <>
           <LazySideBarMenu contentId={kMainTabsContentId} fetch={inView} />
           {tabsView}
         </>
       )}
-      {inView ? (
-        <Suspense fallback={null}>
-          <CustomOverlay currentTabName={() => tabs.currentTabName()} />
-        </Suspense>
-      ) : null}
+      {inView ? <CustomOverlay currentTabName={() => tabs.currentTabName()} /> : null}
       <QrSheet isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} />
       <Alert
         isOpen={exitOpen}

@@ -8,6 +8,7 @@ import { Tools } from '../common/tools/tools.ts';
 import { type AppNavigator, tabBasePath } from '../routes/app_navigator.ts';
 import { rootNavigator } from '../routes/navigators.ts';
 import { routeArguments } from '../routes/route_arguments.ts';
+import { afterFirstScreen } from '../routes/screen_preload.ts';
 import { useAfterFirstLayout } from '../screens/base_screen.ts';
 import { appPlatform } from '../services/app_platform.ts';
 import { platformName } from '../services/platform.ts';
@@ -22,15 +23,26 @@ import { openStorePage, storePageAddresses } from './store_page.ts';
 
 /** When the dashboard's view event does not come, the parts it waits for come after this. */
 const kSecondaryPartsDelayMs = 1000;
+/** How long the parts wait at most for the first tab to be drawn (the app to be idle). */
+const kSecondaryPartsIdleMs = 3000;
 
-/** Whether the dashboard has come into view (or the time for it is over). */
+/**
+ * Whether the dashboard's parts that its first frame does not show may come: once it is in
+ * view (or the time for that is over), its first tab's first screen is built and the app is
+ * next idle, so that they do not hold back that content.
+ */
 export function useInView(): boolean {
+  const [entered, setEntered] = useState(false);
   const [inView, setInView] = useState(false);
-  useIonViewDidEnter(() => setInView(true));
+  useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    const timer = setTimeout(() => setInView(true), kSecondaryPartsDelayMs);
+    const timer = setTimeout(() => setEntered(true), kSecondaryPartsDelayMs);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (!entered) return;
+    return afterFirstScreen(() => setInView(true), kSecondaryPartsIdleMs);
+  }, [entered]);
   return inView;
 }
 

@@ -1,11 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { kLoadingWidget } from '../common/config/loading_widget.tsx';
+import { LazyFallbackContext, lazyScreen } from '../routes/lazy_screen.ts';
 import { Modal } from '../widgets/ionic/overlays.tsx';
 
 // The card's screen comes with the sheet's first opening.
-const QrModal = lazy(() =>
-  import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => ({ default: m.QrModal })),
+const QrModal = lazyScreen(() =>
+  import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => m.QrModal),
 );
+
+const cardLoading = () => kLoadingWidget({ loaderColor: '#ffffff' });
 
 export interface QrSheetProps {
   isOpen: boolean;
@@ -26,9 +28,9 @@ export function QrSheet({ isOpen, onDidDismiss }: QrSheetProps) {
       data-testid="qr-sheet"
     >
       <div className="qr-sheet-body">
-        <Suspense fallback={kLoadingWidget({ loaderColor: '#ffffff' })}>
+        <LazyFallbackContext.Provider value={cardLoading}>
           <QrModal fromTabBar onClose={onDidDismiss} />
-        </Suspense>
+        </LazyFallbackContext.Provider>
       </div>
     </Modal>
   );

@@ -14,16 +14,7 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { AppModels } from '../app_scope.tsx';
 import { useAppModels, useStoreFeatures } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
@@ -37,6 +28,7 @@ import type { ChangeNotifier } from '../models/change_notifier.ts';
 import type { Category } from '../models/entities/category.ts';
 import { ProductModel } from '../models/product_model.ts';
 import { useListenable } from '../models/use_listenable.ts';
+import { lazyScreen } from '../routes/lazy_screen.ts';
 import { NavigateTools } from '../routes/navigate_tools.tsx';
 import { NavigatorContext } from '../routes/route_context.ts';
 import { TarnNavigate } from '../routes/tarn_navigate.ts';
@@ -57,8 +49,8 @@ export type DrawerUserModel = ChangeNotifier & {
 export type QrModalView = ComponentType<{ fromTabBar: boolean; onClose: () => void }>;
 
 // The bonus card comes with the dialog's first opening.
-const LazyQrModal = lazy(() =>
-  import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => ({ default: m.QrModal })),
+const LazyQrModal = lazyScreen(() =>
+  import('../screens/qr/ui/pages/qr_modal.tsx').then((m) => m.QrModal),
 );
 
 export interface SideBarMenuViewProps {
@@ -368,9 +360,7 @@ function QrDialog({
       cssVariables={{ '--width': `${side}px`, '--height': `${side}px` }}
     >
       <div className="ov-drawer-qr__box" data-testid="drawer-qr-dialog">
-        <Suspense fallback={null}>
-          <QrModal fromTabBar={false} onClose={onClose} />
-        </Suspense>
+        <QrModal fromTabBar={false} onClose={onClose} />
       </div>
     </Modal>
   );
@@ -402,7 +392,11 @@ function ExpandableGroup({
       data-indent={indent}
     >
       <span className={titleClass}>{title}</span>
-      <IonIcon icon={open ? chevronUp : chevronDown} className="ov-drawer-group__arrow" />
+      <IonIcon
+        aria-hidden="true"
+        icon={open ? chevronUp : chevronDown}
+        className="ov-drawer-group__arrow"
+      />
     </div>
   );
   return (
@@ -473,7 +467,12 @@ function CategoryTree({
             <span className="ov-drawer-tree__top-name">{name}</span>
             <span className="ov-drawer-tree__gap" />
             {category.count === undefined || category.count === null ? (
-              <IonIcon flipRtl icon={chevronForward} className="ov-drawer-tree__chevron" />
+              <IonIcon
+                aria-hidden="true"
+                flipRtl
+                icon={chevronForward}
+                className="ov-drawer-tree__chevron"
+              />
             ) : (
               <span className="ov-drawer-tree__count">{s.nItems(category.count)}</span>
             )}

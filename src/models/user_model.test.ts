@@ -165,6 +165,25 @@ describe('signing in by name and password', () => {
     expect(await phone.secure.get('username')).toBeUndefined();
   });
 
+  it('the promise form the screens await gives the customer, or fails with the text shown', async () => {
+    const phone = new Phone();
+    const model = phone.start();
+    await model.restored;
+    await expect(model.signIn({ username: anna.username, password: 'wrong' })).rejects.toThrow(
+      /^Exception: Неправильный e-mail или пароль$/,
+    );
+    expect([model.loggedIn, model.loading]).toEqual([false, false]);
+    const user = await model.signIn(anna);
+    expect([user.email, model.user, model.loggedIn, model.loading]).toEqual([
+      anna.username,
+      user,
+      true,
+      false,
+    ]);
+    phone.social.google = undefined;
+    await expect(model.signInWithGoogle()).rejects.toThrow(S.current.loginCanceled);
+  });
+
   it('does not keep the review account signed in across starts', async () => {
     const phone = new Phone();
     const model = phone.start({ reviewAccountEmail: olga.username });

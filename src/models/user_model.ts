@@ -50,7 +50,7 @@ export interface SocialLoginArgs {
   fail: FailCallback;
 }
 
-export interface CreateUserArgs {
+export interface RegistrationForm {
   /** The e-mail address. */
   username: string;
   password: string;
@@ -61,8 +61,26 @@ export interface CreateUserArgs {
   phoneNumber?: string;
   /** The registration screen's vendor switch; not used. */
   isVendor?: boolean;
+}
+
+export interface CreateUserArgs extends RegistrationForm {
   success: SuccessCallback;
   fail: FailCallback;
+}
+
+/**
+ * What the callback forms of the sign-ins hear, at the moments their callers were told
+ * before the promise forms existed: the customer before the last steps, the failure before
+ * listeners hear of it.
+ */
+interface Announce {
+  success?: SuccessCallback;
+  fail?: FailCallback;
+}
+
+/** A failure as the screens show it: an error whose text is the one to show. */
+function shownError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(errorText(error));
 }
 
 export interface UserModelDeps extends DeviceStores {
@@ -199,86 +217,139 @@ export class UserModel extends ChangeNotifier {
     return keptCookie ?? legacy;
   }
 
+  /** Signs in by name and password (the callbacks of the sign-in screen's boundary). */
   async login({ username, password, success, fail }: LoginArgs): Promise<void> {
+    await this.signIn({ username, password }, { success, fail }).catch(() => undefined);
+  }
+
+  /**
+   * Signs in by name and password: the customer, once signed in and kept; or an error whose
+   * text the screen shows, the earlier customer kept and nothing stored.
+   */
+  async signIn(
+    { username, password }: { username: string; password: string },
+    announce: Announce = {},
+  ): Promise<User> {
     try {
       this.loading = true;
       this.notifyListeners();
       const user = await this.services.api.login({ username, password });
       void this.firebase.loginFirebaseEmail(username, password).catch(() => undefined);
-      await this.completeSignIn(user, success, { credentials: { username, password } });
+      await this.completeSignIn(user, announce.success, {
+        credentials: { username, password },
+      });
+      return user;
     } catch (error) {
       this.loading = false;
-      fail(errorText(error));
+      announce.fail?.(errorText(error));
       this.notifyListeners();
+      throw shownError(error);
     }
   }
 
   async loginGoogle({ context, success, fail }: SocialLoginArgs): Promise<void> {
+    await this.signInWithGoogle(context, { success, fail }).catch(() => undefined);
+  }
+
+  /** Signs in with a Google account; a cancelled sign-in fails with `loginCanceled`. */
+  async signInWithGoogle(context?: S, announce: Announce = {}): Promise<User> {
     const s = context ?? S.current;
-    try {
-      const account = await (await this.socialSignIn()).signInWithGoogle(['email']);
-      if (account === undefined) {
-        fail(s.loginCanceled);
-        return;
-      }
-      void this.firebase.loginFirebaseGoogle(account.accessToken).catch(() => undefined);
-      const user = await this.services.api.loginGoogle(account.accessToken);
-      await this.completeSignIn(user, success);
-    } catch (error) {
-      fail(s.loginErrorServiceProvider(errorText(error)));
-    }
+    return this.socialSignInFlow(
+      announce,
+      async () => {
+        const account = await (await this.socialSignIn()).signInWithGoogle(['email']);
+        if (account === undefined) throw new Refusal(s.loginCanceled);
+        void this.firebase.loginFirebaseGoogle(account.accessToken).catch(() => undefined);
+        return this.services.api.loginGoogle(account.accessToken);
+      },
+      s,
+    );
   }
 
   async loginApple({ context, success, fail }: SocialLoginArgs): Promise<void> {
-    const s = context ?? S.current;
-    try {
-      const result = await (await this.socialSignIn()).signInWithApple(['email', 'fullName']);
-      if (result.status === 'error') {
-        fail(s.error(result.localizedDescription));
-        return;
-      }
-      if (result.status === 'cancelled') {
-        fail(s.loginCanceled);
-        return;
-      }
-      const user = await this.services.api.loginApple(
-        (await socialSignInModule()).textOfBytes(result.identityToken),
-      );
-      void this.firebase
-        .loginFirebaseSMS(result.authorizationCode, result.identityToken)
-        .catch(() => undefined);
-      await this.completeSignIn(user, success);
-    } catch (error) {
-      fail(s.loginErrorServiceProvider(errorText(error)));
-    }
+    await this.signInWithApple(context, { success, fail }).catch(() => undefined);
   }
 
-  async createUser(args: CreateUserArgs): Promise<void> {
-    const { username, password, success, fail } = args;
+  /** Signs in with Apple; a refused or cancelled sign-in fails with Apple's or our text. */
+  async signInWithApple(context?: S, announce: Announce = {}): Promise<User> {
+    const s = context ?? S.current;
+    return this.socialSignInFlow(
+      announce,
+      async () => {
+        const result = await (await this.socialSignIn()).signInWithApple(['email', 'fullName']);
+        if (result.status === 'error') throw new Refusal(s.error(result.localizedDescription));
+        if (result.status === 'cancelled') throw new Refusal(s.loginCanceled);
+        const user = await this.services.api.loginApple(
+          (await socialSignInModule()).textOfBytes(result.identityToken),
+        );
+        void this.firebase
+          .loginFirebaseSMS(result.authorizationCode, result.identityToken)
+          .catch(() => undefined);
+        return user;
+      },
+      s,
+    );
+  }
+
+  /**
+   * A social sign-in: the provider's refusal shows as it is, any other failure within the
+   * provider message.
+   */
+  private async socialSignInFlow(
+    announce: Announce,
+    signIn: () => Promise<User>,
+    s: S,
+  ): Promise<User> {
+    let user: User;
+    try {
+      user = await signIn();
+      await this.completeSignIn(user, announce.success);
+    } catch (error) {
+      const message =
+        error instanceof Refusal ? error.message : s.loginErrorServiceProvider(errorText(error));
+      announce.fail?.(message);
+      throw new Refusal(message);
+    }
+    return user;
+  }
+
+  /** Registers (the callbacks of the registration screen's boundary). */
+  async createUser({ success, fail, ...form }: CreateUserArgs): Promise<void> {
+    await this.register(form, { success, fail }).catch(() => undefined);
+  }
+
+  /**
+   * Registers the customer and signs them in: the new customer, or an error whose text the
+   * screen shows.
+   */
+  async register(form: RegistrationForm, announce: Announce = {}): Promise<User> {
+    const { username, password } = form;
     try {
       this.loading = true;
       this.notifyListeners();
       this.firebase.createUserWithEmailAndPassword(username, password);
       const user = await this.services.api.createUser({
-        birthday: args.birthday,
-        firstName: args.firstName,
-        gender: args.gender,
-        lastName: args.lastName,
+        birthday: form.birthday,
+        firstName: form.firstName,
+        gender: form.gender,
+        lastName: form.lastName,
         password,
-        phoneNumber: args.phoneNumber,
+        phoneNumber: form.phoneNumber,
         username,
       });
       // A registration calls back before it keeps the sign-in.
-      await this.completeSignIn(user, success, {
+      await this.completeSignIn(user, announce.success, {
         credentials: { username, password },
         keepAfterCallback: true,
       });
+      return user;
     } catch (error) {
       const message = errorText(error);
       debugLog(message);
-      fail(message);
+      announce.fail?.(message);
       this.loading = false;
       this.notifyListeners();
+      throw shownError(error);
     }
   }
 
@@ -289,7 +360,7 @@ export class UserModel extends ChangeNotifier {
    */
   private async completeSignIn(
     user: User,
-    success: SuccessCallback,
+    success: SuccessCallback | undefined,
     {
       credentials,
       keepAfterCallback = false,
@@ -301,7 +372,7 @@ export class UserModel extends ChangeNotifier {
     if (!keepAfterCallback) await keep();
     this.loggedIn = true;
     await this.saveUser(user);
-    success(user);
+    success?.(user);
     if (credentials) this.loading = false;
     if (keepAfterCallback) await keep();
     this.notifyListeners();
@@ -363,7 +434,7 @@ export class UserModel extends ChangeNotifier {
     }
     if (!username || !password) return false;
     if (!isSignInOf(username, this.user) || !isSignInOf(username, account)) return false;
-    await this.login({ username, password, success: () => {}, fail: () => {} });
+    await this.signIn({ username, password }).catch(() => undefined);
     return true;
   }
 
@@ -456,4 +527,9 @@ export class UserModel extends ChangeNotifier {
       debugLog(`onLoaded: ${errorText(error)}`);
     }
   }
+}
+
+/** A sign-in that ended with a text of its own to show. */
+class Refusal extends Error {
+  override name = 'Refusal';
 }

@@ -1,4 +1,5 @@
 import type { AnimationBuilder } from '@ionic/react';
+import { screenChanging } from '../common/tools/screen_changes.ts';
 import type { TabBarMenuConfig } from '../menu/tab_bar_menu_config.ts';
 import { beforeLeaving } from './page_leave.ts';
 import type { PageRoute, RouteSettings } from './page_route.ts';
@@ -28,6 +29,13 @@ export function setRouterBridge(next: RouterBridge | undefined): void {
 function router(): RouterBridge {
   if (!bridge) throw new Error('The app router is not mounted');
   return bridge;
+}
+
+/** The router, for a navigation: the screen in front is about to change. */
+function navigate(): RouterBridge {
+  const next = router();
+  screenChanging();
+  return next;
 }
 
 /** The dashboard's address; its tab stacks live below it. */
@@ -120,7 +128,7 @@ export class AppNavigator {
   pushNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.resolve({ name, arguments: options.arguments });
     const entry = this.open(name, 'push', { argument: options.arguments });
-    router().push(routeNameToUrl(this.base, name, entry.key), 'push', transitionOf(route));
+    navigate().push(routeNameToUrl(this.base, name, entry.key), 'push', transitionOf(route));
     return entry.result;
   }
 
@@ -128,28 +136,28 @@ export class AppNavigator {
   pushReplacementNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.resolve({ name, arguments: options.arguments });
     const entry = this.open(name, 'replace', { argument: options.arguments });
-    router().push(routeNameToUrl(this.base, name, entry.key), 'replace', transitionOf(route));
+    navigate().push(routeNameToUrl(this.base, name, entry.key), 'replace', transitionOf(route));
     return entry.result;
   }
 
   /** Replaces every page of the app's history with the named route. */
   pushNamedAndRemoveAll(name: string, options: PushOptions = {}): Promise<unknown> {
     const entry = this.open(name, 'root', { argument: options.arguments });
-    router().navigateRoot(routeNameToUrl(this.base, name, entry.key));
+    navigate().navigateRoot(routeNameToUrl(this.base, name, entry.key));
     return entry.result;
   }
 
   /** Pushes a ready-made page route. After a reload its address opens the error page. */
   push(route: PageRoute): Promise<unknown> {
     const entry = this.open(route.settings?.name, 'push', { route });
-    router().push(readyMadeUrl(this.base, entry.key), 'push', transitionOf(route));
+    navigate().push(readyMadeUrl(this.base, entry.key), 'push', transitionOf(route));
     return entry.result;
   }
 
   /** Replaces the current page with a ready-made page route. */
   pushReplacement(route: PageRoute): Promise<unknown> {
     const entry = this.open(route.settings?.name, 'replace', { route });
-    router().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
+    navigate().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
     return entry.result;
   }
 
@@ -166,7 +174,7 @@ export class AppNavigator {
     const first = removed[0];
     const entry = this.openEntry(route.settings?.name, first.below, true, { route });
     for (const gone of removed.slice(0, -1)) routeArguments.close(gone.key);
-    router().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
+    navigate().push(readyMadeUrl(this.base, entry.key), 'replace', transitionOf(route));
     return entry.result;
   }
 
@@ -187,9 +195,9 @@ export class AppNavigator {
     const removed = this.entries.splice(target + 1);
     const below = removed[0].below;
     for (const gone of removed) routeArguments.close(gone.key);
-    if (removed.length === 1 && !removed[0].jumps) router().goBack();
-    else if (below !== undefined) router().popTo(below);
-    else router().goBack();
+    if (removed.length === 1 && !removed[0].jumps) navigate().goBack();
+    else if (below !== undefined) navigate().popTo(below);
+    else navigate().goBack();
     return found;
   }
 
@@ -203,12 +211,14 @@ export class AppNavigator {
   /** Closes the top page with this result. */
   pop(result?: unknown): void {
     const key = this.currentKey();
+    // The page goes once its guards have run; what shows meanwhile is for the page below.
+    screenChanging();
     const top = this.entries.at(-1);
     const jumpTo = top !== undefined && top.key === key && top.jumps ? top.below : undefined;
     routeArguments.close(key, result);
     void beforeLeaving(key).then(() => {
-      if (jumpTo !== undefined) router().popTo(jumpTo);
-      else router().goBack();
+      if (jumpTo !== undefined) navigate().popTo(jumpTo);
+      else navigate().goBack();
     });
   }
 

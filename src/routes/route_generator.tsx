@@ -11,8 +11,10 @@ import {
 import { Route, useLocation } from 'react-router-dom';
 import { useBackendChosen } from '../app_scope.tsx';
 import { kLoadingWidget } from '../common/config/loading_widget.tsx';
+import { screenChanged } from '../common/tools/screen_changes.ts';
 import { ErrorBoundary } from '../error_guard.tsx';
 import { type AppNavigator, kDashboardPath, setRouterBridge } from './app_navigator.ts';
+import { LazyFallbackContext } from './lazy_screen.ts';
 import { NavigationKeyContext } from './page_leave.ts';
 import { type PageRoute, PageRouteContext } from './page_route.ts';
 import { Routes } from './route.ts';
@@ -69,6 +71,9 @@ function requestOf(
       return { route: Routes._errorRoute(), navKey };
   }
 }
+
+/** What a page shows while its screen's code is on its way. */
+const pageLoading = () => kLoadingWidget();
 
 function PageContent({ route }: { route: PageRoute }) {
   useBackendChosen();
@@ -127,9 +132,11 @@ function RoutePage({ navigator, pattern }: { navigator: AppNavigator; pattern: P
       <PageRouteContext.Provider value={route}>
         <NavigationKeyContext.Provider value={navKey}>
           <ErrorBoundary key={navKey ?? at.search}>
-            <Suspense fallback={kLoadingWidget()}>
-              <PageContent route={route} />
-            </Suspense>
+            <LazyFallbackContext.Provider value={pageLoading}>
+              <Suspense fallback={kLoadingWidget()}>
+                <PageContent route={route} />
+              </Suspense>
+            </LazyFallbackContext.Provider>
           </ErrorBoundary>
         </NavigationKeyContext.Provider>
       </PageRouteContext.Provider>
@@ -190,5 +197,8 @@ export function RouterBridgeConnector(): null {
     });
     return () => setRouterBridge(undefined);
   }, []);
+  // Messages of the screen left close with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once per address shown
+  useLayoutEffect(() => screenChanged(), [location.pathname, location.search]);
   return null;
 }

@@ -215,29 +215,6 @@ function DashboardPlaceholder() {
   );
 }
 
-/** A registered screen that can be fetched ahead (`lazyScreen`). */
-function preloadOf(screen: unknown): (() => Promise<void>) | undefined {
-  const preload = (screen as { preload?: unknown }).preload;
-  return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
-}
-
-/**
- * Fetches the product page's code (and the cart's, which buy now opens) while the app is
- * idle: every product tap needs it, and then the page is drawn at once.
- */
-export function preloadProductPage(): void {
-  const load = () => {
-    void preloadOf(routeScreens.ProductDetailScreen)?.();
-    void preloadOf(routeScreens.CartScreen)?.();
-  };
-  // A page that keeps animating is never idle: it is fetched after 2 s then.
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(load, { timeout: 2000 });
-  } else {
-    setTimeout(load, 2000);
-  }
-}
-
 function defaults(): RouteScreens {
   return {
     MainTabs: DashboardPlaceholder,

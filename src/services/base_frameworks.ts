@@ -104,11 +104,17 @@ export interface AddToCartRequest {
   inStock?: boolean;
 }
 
-/** The three callbacks of a long flow: the error text, loading on or off, and success. */
-export interface FlowCallbacks<T = void> {
-  onError: (message: string) => void;
-  onLoading: (loading: boolean) => void;
-  onSuccess: (result: T) => void;
+/**
+ * What a long flow (checkout preparation, order placing) tells its screen while it runs. The
+ * flow's outcome is the promise it returns: its result, or an `Error` whose `message` is the
+ * text the screen shows as it stands.
+ */
+export interface FlowProgress {
+  /**
+   * The screen's loading state on or off. The screen raises it itself before it calls; a flow
+   * that opens a page of its own (the bank's) lowers it first, and that page drives it then.
+   */
+  onLoading?: (loading: boolean) => void;
 }
 
 /** What the profile form hands to the back-end's profile change. */
@@ -135,13 +141,11 @@ export interface TextController {
 }
 
 export interface ProductInstallmentOrder {
-  onError: (message: string) => void;
   plan: InstallmentPayment;
   clientName: string;
   telephone: string;
   product: Product;
   quantity: number;
-  onSuccess: (accepted: boolean) => void;
 }
 
 export interface DetailLayoutProps {
@@ -378,7 +382,11 @@ export abstract class BaseFrameworks {
     return createElement(strategyViews.CartPageView, { controller, isModal, isBuyNow });
   }
 
-  async doCheckout(_context: FrameworkContext, _callbacks: FlowCallbacks): Promise<void> {}
+  /**
+   * Prepares the store's side of checkout when the customer leaves the cart page; resolves
+   * when the checkout steps may start.
+   */
+  async doCheckout(_context: FrameworkContext): Promise<void> {}
 
   loadShippingMethods(_context: FrameworkContext, _cart: CartModel): void {}
 
@@ -411,42 +419,58 @@ export abstract class BaseFrameworks {
     return createElement(strategyViews.RewardInfo, { context });
   }
 
-  placeOrder(
+  /**
+   * Places the cart's order from the review step, with the bank's page when the order is paid
+   * there. The placed order (after the bank's page, one that holds only its number); none when
+   * the customer left the bank's page without paying.
+   */
+  async placeOrder(
     _context: FrameworkContext,
     _cart: CartModel,
     _paymentMethod: PaymentMethod | undefined,
-    _callbacks: FlowCallbacks<Order | undefined>,
-  ): void | Promise<void> {}
+    _progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
+    throw new UnimplementedError('placeOrder');
+  }
 
-  async createOrder(
-    _context: FrameworkContext,
-    _callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {}
+  /** Asks the store to make the cart's order; a guest's order is kept on the device. */
+  async createOrder(_context: FrameworkContext, _progress: FlowProgress = {}): Promise<Order> {
+    throw new UnimplementedError('createOrder');
+  }
 
   /** Whether this back-end takes instalment orders of the whole cart. */
   get servesInstallmentOrders(): boolean {
     return false;
   }
 
+  /** The whole cart bought by instalments; whether the store took the request. */
   async createOrderWithArrangeInstallments(
     _context: FrameworkContext,
     _plan: InstallmentPayment,
-    _callbacks: FlowCallbacks<boolean>,
     _client?: InstalmentClient,
-  ): Promise<void> {}
+  ): Promise<boolean> {
+    throw new UnimplementedError('createOrderWithArrangeInstallments');
+  }
 
+  /** One product from its page bought by instalments; whether the store took the request. */
   async createOrderWithArrangeInstallmentsForProduct(
     _context: FrameworkContext,
     _order: ProductInstallmentOrder,
-  ): Promise<void> {}
+  ): Promise<boolean> {
+    throw new UnimplementedError('createOrderWithArrangeInstallmentsForProduct');
+  }
 
+  /**
+   * The store's own web page that takes the order and its payment; the order it reports as
+   * placed, none when the customer left it.
+   */
   async makePaymentWebview(
     _context: FrameworkContext,
     _orderParams: JsonMap,
-    _onLoading: (loading: boolean) => void,
-    _onFinish: (order: Order | undefined) => void,
-    _onError: (message: string) => void,
-  ): Promise<void> {}
+    _progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
+    throw new UnimplementedError('makePaymentWebview');
+  }
 
   /** The heading "Status" over the order's timeline, vertical on a phone. */
   renderOrderTimelineTracking(_context: FrameworkContext, order: Order): ReactNode {

@@ -1,5 +1,6 @@
+import { MalformedAnswer, UnreadableAnswer } from '../brevanta/utils/store_failures.ts';
 import { getTransport } from '../brevanta/utils/transport.ts';
-import { FormatError, isJsonMap, TypeMismatchError } from '../common/tools/text_forms.ts';
+import { isJsonMap } from '../common/tools/text_forms.ts';
 import { BlogNews } from '../models/entities/blog_news.ts';
 
 /** Reads the static pages of the store's WordPress site. */
@@ -16,14 +17,14 @@ export class BlogNewsApi {
     try {
       return JSON.parse(response.body);
     } catch {
-      throw new FormatError(`The page answer is not JSON (status ${response.statusCode})`);
+      throw new UnreadableAnswer(`The page answer is not JSON (status ${response.statusCode})`);
     }
   }
 
   /** A page the site does not know reads as a page without id or content. */
   async getPageById(pageId: number): Promise<BlogNews> {
     const json = await this.getAsync(`pages/${pageId}?_embed`);
-    if (!isJsonMap(json)) throw new TypeMismatchError('The page answer is not a Map');
+    if (!isJsonMap(json)) throw new MalformedAnswer('The page answer is not a Map');
     return BlogNews.fromJson(json);
   }
 }

@@ -49,16 +49,24 @@ export class CartDevice {
     });
   }
 
-  /** The stored cart entries as written. */
+  /** The stored cart lines as written, in their order. */
   storedCart(): JsonMap[] {
-    const raw = this.backend.entries.get(`${kOvaroDocument}:cart`);
-    return raw === undefined ? [] : (JSON.parse(raw) as JsonMap[]);
+    return storedCartLines(this.backend);
   }
 
   /** The stored (key, quantity) pairs, in order. */
   storedLines(): [unknown, unknown][] {
     return this.storedCart().map((e) => [e.key, e.quantity]);
   }
+}
+
+/** The cart lines a backend holds (one entry each), in their order. */
+export function storedCartLines(backend: MemoryBackend): JsonMap[] {
+  const prefix = `${kOvaroDocument}:cart_line:`;
+  return [...backend.entries.keys()]
+    .filter((k) => k.startsWith(prefix))
+    .sort((a, b) => Number(a.slice(prefix.length)) - Number(b.slice(prefix.length)))
+    .map((k) => JSON.parse(backend.entries.get(k) ?? 'null') as JsonMap);
 }
 
 /** A product as the Opencart store sends it: stock managed, stock and maximum its quantity. */

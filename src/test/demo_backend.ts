@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import type { Fault } from '../../demo-store/control.ts';
 import { type DemoStore, startDemoStore } from '../../demo-store/server.ts';
 import { Configurations } from '../common/config/configurations.ts';
 import { DefaultConfig } from '../common/config/default_config.ts';
@@ -27,7 +28,7 @@ export async function startDemoBackend(advanceConfig: JsonMap = {}): Promise<Dem
 
 export interface FaultRequest {
   route: string;
-  kind: 'delay' | 'status500' | 'notJson' | 'hang' | 'errorList';
+  kind: Fault['kind'];
   ms?: number;
   times?: number;
   /** The store's error list, for "errorList". */

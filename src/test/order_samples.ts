@@ -4,6 +4,8 @@
  * their public API documentation shows them (trimmed, plus a few keys the readers ignore).
  */
 
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Config } from '../common/config/config.ts';
 import type { JsonMap } from '../common/tools/text_forms.ts';
 
 /** An element of the Opencart plug-in's "order/orders" list. */
@@ -284,4 +286,22 @@ export function wordpressUser(overrides: JsonMap = {}): JsonMap {
     shipping: { first_name: 'John', last_name: 'Doe', city: 'San Francisco' },
     ...overrides,
   };
+}
+
+/**
+ * Reads an order as a store of the given kind at https://shop.example sends it. Each test file
+ * that reads orders calls `quietOrderReads()` once: the readers log what they skip.
+ */
+export function orderAs<T>(type: string, read: (json: unknown) => T, json: unknown): T {
+  Config.instance.setConfig({ type, url: 'https://shop.example' });
+  return read(json);
+}
+
+export function quietOrderReads(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

@@ -1,10 +1,14 @@
+import { noConnectionText, reportFailure } from './store_failures.ts';
+
 /** Why a request never got an answer; absent for errors the store's answer led to. */
 export type NetworkFailure = 'lookup' | 'refused' | 'timeout' | 'connection';
 
 /**
- * The HTTP client's error kind. Its text form (and `message`, which screens show) is
- * "ClientException: " followed by the detail. Transport failures carry `networkFailure`;
- * store adapters also raise this kind, without it, for a refusal the store sent.
+ * The HTTP client's error kind. Store adapters raise it, without a network failure, for a
+ * refusal the store sent: its text form (and `message`, which screens show) is
+ * "ClientException: " followed by the store's message. A request that failed in transit
+ * carries `networkFailure`: the customer reads the no-connection text, and the detail (which
+ * host, what failed) goes to the console.
  */
 export class ClientException extends Error {
   override name = 'ClientException';
@@ -12,9 +16,10 @@ export class ClientException extends Error {
   readonly networkFailure: NetworkFailure | undefined;
 
   constructor(detail: string, networkFailure?: NetworkFailure) {
-    super(`ClientException: ${detail}`);
+    super(networkFailure === undefined ? `ClientException: ${detail}` : noConnectionText());
     this.detail = detail;
     this.networkFailure = networkFailure;
+    if (networkFailure !== undefined) reportFailure(detail);
   }
 
   override toString(): string {

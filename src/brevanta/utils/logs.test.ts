@@ -2,6 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n.ts';
 import { isNoInternetError } from '../extensions/string_extension.ts';
 import { ClientException } from './client_exception.ts';
 import { httpDelete, httpGet, httpPatch, httpPost, httpPut } from './logs.ts';
@@ -126,6 +127,43 @@ describe('HTTP wrappers', () => {
     expect((await httpPost(`${base}/broken`, 'x')).statusCode).toBe(500);
   });
 
+  it('share one answer between identical GETs in flight, and ask again once it has come', async () => {
+    seen = [];
+    const url = `${base}/created?route=product&category=20`;
+    const [first, second] = await Promise.all([httpGet(url), httpGet(url)]);
+    expect(seen).toHaveLength(1);
+    expect(second).toBe(first);
+    // Other headers, another address or a POST are requests of their own.
+    await Promise.all([
+      httpGet(url, { accept: 'application/json' }),
+      httpGet(`${base}/created?route=product&category=26`),
+      httpPost(url, 'x'),
+      httpPost(url, 'x'),
+    ]);
+    expect(seen).toHaveLength(5);
+    await httpGet(url);
+    expect(seen).toHaveLength(6);
+  });
+
+  it('a shared GET that fails fails for every asker, and the next one is sent anew', async () => {
+    let sends = 0;
+    const previous = setTransport({
+      send: async () => {
+        sends++;
+        throw new ClientException('offline', 'lookup');
+      },
+    });
+    try {
+      const results = await Promise.allSettled([httpGet('/x'), httpGet('/x')]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(sends).toBe(1);
+      await httpGet('/x').catch(() => undefined);
+      expect(sends).toBe(2);
+    } finally {
+      setTransport(previous);
+    }
+  });
+
   it('reject a refused connection with a client error that is not "no internet"', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -134,14 +172,15 @@ describe('HTTP wrappers', () => {
     const error = await httpGet(`http://127.0.0.1:${port}/`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientException);
     expect(error).toMatchObject({ networkFailure: 'refused' });
-    expect(String(error)).toMatch(/^ClientException: /);
-    expect(isNoInternetError(String(error))).toBe(false);
+    // The customer reads the same no-connection text; the detail tells it from a lookup.
+    expect(String(error)).toBe(S.current.noInternetConnection);
+    expect(isNoInternetError((error as ClientException).detail)).toBe(false);
   });
 
   it('reject a failed name lookup with the "no internet" text', async () => {
     const error = await httpGet('http://store.invalid/').catch((e: unknown) => e);
     expect(error).toMatchObject({ networkFailure: 'lookup' });
-    expect(isNoInternetError(String(error))).toBe(true);
+    expect(isNoInternetError((error as ClientException).detail)).toBe(true);
   });
 
   it('reject when the store does not answer in time', async () => {
@@ -151,7 +190,8 @@ describe('HTTP wrappers', () => {
       const error = await httpPost(`${base}/silent`, 'x').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ClientException);
       expect(error).toMatchObject({ networkFailure: 'timeout' });
-      expect((error as Error).message).toMatch(/^ClientException: .*timed out/);
+      expect((error as Error).message).toBe(S.current.noInternetConnection);
+      expect((error as ClientException).detail).toMatch(/timed out after 0.15 s$/);
       expect(Date.now() - started).toBeLessThan(5000);
     } finally {
       setTransport(previous);

@@ -1,12 +1,23 @@
 import { getTransport, type HttpBody, type HttpHeaders, type HttpResponse } from './transport.ts';
 
 // One request each, answer returned as it came: no status is read, nothing is retried and
-// nothing is printed. Transport failures reject with a ClientException.
+// nothing is printed. Transport failures reject with a ClientException. A GET asked again
+// while the same one (address and headers) is still on its way shares its answer: two
+// blocks of a page that list the same products cost the store one request.
 
 export type { HttpBody, HttpHeaders, HttpResponse } from './transport.ts';
 
+const getsInFlight = new Map<string, Promise<HttpResponse>>();
+
 export function httpGet(uri: string | URL, headers?: HttpHeaders): Promise<HttpResponse> {
-  return getTransport().send({ method: 'GET', uri, headers });
+  const key = `${String(uri)}\n${JSON.stringify(headers ?? {})}`;
+  const pending = getsInFlight.get(key);
+  if (pending) return pending;
+  const sent = getTransport()
+    .send({ method: 'GET', uri, headers })
+    .finally(() => getsInFlight.delete(key));
+  getsInFlight.set(key, sent);
+  return sent;
 }
 
 /** No body sends an empty one. */

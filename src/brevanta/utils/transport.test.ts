@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n/l10n.ts';
 import { isNoInternetError } from '../extensions/string_extension.ts';
 import { ClientException } from './client_exception.ts';
 import { createTransport } from './transport.ts';
@@ -44,15 +45,20 @@ describe('browser transport', () => {
     expect(document.cookie).toBe('');
   });
 
-  it('reports a failed fetch as a missing network', async () => {
+  it('reports a failed fetch as a missing network: the customer’s text, the detail to the console', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = await createTransport({ kind: 'browser' })
       .send({ method: 'GET', uri: 'https://shop.example/x?token=secret' })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientException);
-    expect(isNoInternetError(String(error))).toBe(true);
-    expect(String(error)).toContain("'shop.example'");
-    expect(String(error)).not.toContain('secret');
+    expect(String(error)).toBe(S.current.noInternetConnection);
+    const { detail } = error as ClientException;
+    expect(isNoInternetError(detail)).toBe(true);
+    expect(detail).toContain("'shop.example'");
+    const printed = JSON.stringify(warn.mock.calls);
+    expect(printed).toContain('shop.example');
+    expect(printed).not.toContain('secret');
   });
 });
 
@@ -96,7 +102,7 @@ describe('native transport', () => {
       .send({ method: 'GET', uri: 'https://shop.example/x' })
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ networkFailure: failure });
-    expect(isNoInternetError(String(error))).toBe(failure === 'lookup');
+    expect(isNoInternetError((error as ClientException).detail)).toBe(failure === 'lookup');
   });
 
   it('gives up on a native request that never ends', async () => {

@@ -28,6 +28,16 @@ describe('applyPrimaryColor', () => {
     expect(root.style.getPropertyValue('--ion-toolbar-background')).toBe('');
   });
 
+  it.each([
+    // The colour itself where it reads on the dark cards, else lifted towards white until it does.
+    ['#3FC1BE', '#3fc1be'],
+    ['#007A77', '#4da2a0'],
+    ['#000000', '#999999'],
+  ])('gives %s as text on the dark page as %s', (hex, onDark) => {
+    applyPrimaryColor(hex);
+    expect(root.style.getPropertyValue('--ov-primary-on-dark')).toBe(onDark);
+  });
+
   it('keeps the current colour for a text that is not a colour', () => {
     applyPrimaryColor('#112233');
     expect(applyPrimaryColor('#GG0000')).toBe(false);

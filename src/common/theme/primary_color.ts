@@ -39,6 +39,27 @@ export function ionColorVariables(name: string, argb: number): Record<string, st
   };
 }
 
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The dark theme's cards, the lightest of its backgrounds that text sits on. */
+const kDarkCard: [number, number, number] = [0x28, 0x2d, 0x39];
+
+/**
+ * The colour as text on the dark theme's page and cards: itself when it reads there (4.5:1),
+ * else mixed towards white, step by step, until it does.
+ */
+export function textOnDark(argb: number): string {
+  const rgb = channels(argb);
+  for (let share = 0; share <= 1; share += 0.05) {
+    const mixed = rgb.map((c) => Math.round(c + (255 - c) * share)) as [number, number, number];
+    if (contrast(mixed, kDarkCard) >= 4.5) return hexOf(mixed);
+  }
+  return '#ffffff';
+}
+
 /**
  * Makes a hex colour text the app's primary colour (spinners, icons, badges, Ionic's primary
  * components). Read as `HexColor` reads it, so an absent colour gives opaque white. A text that
@@ -58,5 +79,6 @@ export function applyPrimaryColor(
   for (const [key, value] of Object.entries(ionColorVariables('primary', color.value))) {
     root.style.setProperty(key, value);
   }
+  root.style.setProperty('--ov-primary-on-dark', textOnDark(color.value));
   return true;
 }

@@ -1,9 +1,5 @@
-import { screenClassOf, useScreenSize } from './breakpoints.ts';
+import { screenClassOf, useScreenSize, windowSize } from './breakpoints.ts';
 import type { ScreenSize } from './tools.ts';
-
-function windowSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 /**
  * The desktop layout: a desktop-size screen, or a tablet-size one held in landscape. Screens

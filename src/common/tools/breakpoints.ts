@@ -12,18 +12,50 @@ export function screenClassOf(width: number): ScreenClass {
   return 'watch';
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
 }
 
-function snapshot(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
+// The window's size, read when it changes rather than at every render: reading
+// `innerWidth` while the page has pending changes makes the browser lay the page out there
+// and then, and the size is asked for from many views as they render.
+const kServerSize: WindowSize = Object.freeze({ width: 390, height: 844 });
+const listeners = new Set<() => void>();
+
+function measure(): WindowSize {
+  return typeof window === 'undefined'
+    ? kServerSize
+    : Object.freeze({ width: window.innerWidth, height: window.innerHeight });
+}
+
+let current = measure();
+
+function remeasure(): void {
+  const next = measure();
+  if (next.width === current.width && next.height === current.height) return;
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', remeasure);
+  // A turn of the phone may report its new size before or after the resize event.
+  window.addEventListener('orientationchange', remeasure);
+  window.screen?.orientation?.addEventListener?.('change', remeasure);
+}
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+}
+
+/** The window's size as of its last change, without asking the browser to lay out. */
+export function windowSize(): WindowSize {
+  return current;
 }
 
 /** The current window size; re-renders the caller when it changes. */
-export function useScreenSize(): { width: number; height: number } {
-  const key = useSyncExternalStore(subscribe, snapshot, () => '390x844');
-  const [width, height] = key.split('x').map(Number);
-  return { width, height };
+export function useScreenSize(): WindowSize {
+  return useSyncExternalStore(subscribe, windowSize, () => kServerSize);
 }

@@ -102,15 +102,27 @@ function currencyCodeOf(currency: JsonMap): string | undefined {
   return code === null || code === undefined ? undefined : textOf(code);
 }
 
+/** Made once per language and number of decimals: a format is costly to make, not to use. */
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+function amountFormat(language: string, decimals: number): Intl.NumberFormat {
+  const key = `${language}|${decimals}`;
+  let format = amountFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(intlLocaleOf(language), {
+      style: 'currency',
+      currency: 'XXX',
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    amountFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The number in the language's currency format without a currency sign. */
 function formatAmount(value: number, language: string, decimals: number): string {
-  const format = new Intl.NumberFormat(intlLocaleOf(language), {
-    style: 'currency',
-    currency: 'XXX',
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  });
-  return format
+  return amountFormat(language, decimals)
     .formatToParts(value)
     .filter((part) => part.type !== 'currency')
     .map((part) => part.value)

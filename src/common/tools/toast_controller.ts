@@ -1,5 +1,8 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import './snack_bar.css';
+
+export { bottomBarInFront, modalInFront } from './toast_place.ts';
 
 /** Loaded with the first toast. */
 export function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {

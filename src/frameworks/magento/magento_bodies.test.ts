@@ -1,28 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configurations } from '../../common/config/configurations.ts';
-import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
 import { CartDouble } from '../../test/cart_double.ts';
+import { configureCheckout } from '../../test/order_body_setup.ts';
 import { magentoAddressBody, magentoPaymentBody } from './magento_bodies.ts';
-
-const switchesOn = {
-  EnableShipping: true,
-  EnableAddress: true,
-  EnableCustomerNote: true,
-  EnableAddressLocationNote: true,
-};
-
-function configure(paymentConfig: JsonMap = switchesOn, type = 'woo'): void {
-  Configurations.setConfigurationValues({
-    serverConfig: { type, url: 'https://woo.example' },
-    paymentConfig,
-  });
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  configure();
+  configureCheckout();
 });
 
 describe('Magento payment body', () => {

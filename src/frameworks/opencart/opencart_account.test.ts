@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
-import { ClientException } from '../../brevanta/utils/client_exception.ts';
+import { ClientException, isNetworkFailure } from '../../brevanta/utils/client_exception.ts';
 import { errorText, SessionEndedError } from '../../common/exception.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { memoryStores } from '../../test/memory_stores.ts';
@@ -207,7 +207,7 @@ describe('sign-out and deletion', () => {
     const unsent = new OpencartApi({ ...memoryStores(), secureStore: testRoot().secureStore });
     unsent.cookie = old;
     unsent.url = 'http://127.0.0.1:1';
-    await expect(unsent.logout()).rejects.toThrow(/ClientException/);
+    await expect(unsent.logout()).rejects.toSatisfy(isNetworkFailure);
     expect(unsent.cookie).not.toBe(old);
     expect(unsent.cookie).toMatch(kSessionCookieForm);
   });

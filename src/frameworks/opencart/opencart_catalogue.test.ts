@@ -6,6 +6,7 @@ import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
 import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import { errorText } from '../../common/exception.ts';
 import { FormatError, TypeMismatchError } from '../../common/tools/text_forms.ts';
+import { S } from '../../generated/l10n/l10n.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
 import { MemorySecureStore } from '../../services/storage/secure_store.ts';
@@ -361,8 +362,9 @@ describe('store faults', () => {
     const error = await api.getCategories('ru').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientException);
     expect((error as ClientException).networkFailure).toBe('timeout');
-    expect(errorText(error)).toBe(
-      `ClientException: Connection to '127.0.0.1:${store.port}' timed out after 0.3 s`,
+    expect(errorText(error)).toBe(S.current.noInternetConnection);
+    expect((error as ClientException).detail).toBe(
+      `Connection to '127.0.0.1:${store.port}' timed out after 0.3 s`,
     );
   });
 

@@ -3,6 +3,7 @@
 import he from 'he';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoStore, startDemoStore } from '../../../demo-store/server.ts';
+import { serverTroubleText } from '../../brevanta/utils/store_failures.ts';
 import { errorText } from '../../common/exception.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
 import { Order } from '../../models/entities/order.ts';
@@ -154,7 +155,12 @@ describe('the whole road', () => {
     const order = await api.createOrder(cart, false, undefined, {
       orderBonuses: { dorskreward: 100 },
     });
-    expect(routesSent()).toEqual(['payment_method/save', 'account/usereward', 'order/confirm']);
+    expect(routesSent()).toEqual([
+      'payment_method/save',
+      'account/usereward',
+      'order/orders',
+      'order/confirm',
+    ]);
     expect(JSON.parse(store.control.log[0].body)).toEqual({
       payment_method: 'psbankpayment',
       agree: '1',
@@ -276,16 +282,18 @@ describe('failures on the road', () => {
     expect((await api.getMyOrders({})).data.map((o) => o.id)).toEqual(['1005']);
   });
 
-  it('a store that is down fails with the reason or the format error', async () => {
+  it('a store that is down fails as server trouble, a format error where its page is read', async () => {
     await fault({ route: 'cart/emptyCart', kind: 'status500', times: 1 });
     const emptied = await api.addItemsToCart(deviceCart()).catch((e: unknown) => e);
-    expect(errorText(emptied)).toBe('Exception: Internal Server Error');
+    expect(errorText(emptied)).toBe(serverTroubleText());
+    expect(emptied).toMatchObject({ detail: '500 Internal Server Error' });
 
     await fault({ route: 'account/login', kind: 'status500', times: 1 });
     const login = await api
       .login({ username: 'anna.smirnova@example.com', password: 'Anna-demo-1' })
       .catch((e: unknown) => e);
     expect(login).toBeInstanceOf(FormatError);
+    expect(errorText(login)).toBe(serverTroubleText());
 
     await fault({ route: 'account/reward', kind: 'status500', times: 3 });
     await api.login({ username: 'anna.smirnova@example.com', password: 'Anna-demo-1' });

@@ -1,4 +1,6 @@
+import { isNetworkFailure } from '../../brevanta/utils/client_exception.ts';
 import type { HttpResponse } from '../../brevanta/utils/logs.ts';
+import { ServerTrouble } from '../../brevanta/utils/store_failures.ts';
 import { Exception } from '../../common/exception.ts';
 import {
   isAbsent,
@@ -146,6 +148,8 @@ const kRoutes = {
     refused: ({ response }) => {
       const reason = reasonOf(response);
       debugLog(reason);
+      // A store in trouble says nothing of its own: its reason phrase is no text to show.
+      if (response.statusCode >= 500) throw new ServerTrouble(`${response.statusCode} ${reason}`);
       throw new Exception(reason);
     },
   }),
@@ -276,6 +280,17 @@ const kRoutes = {
     read: ({ answer }) => orderBonusesFromOpencart(answer.data),
     refused: () => undefined,
   }),
+  /**
+   * The session's orders, read to find out what a confirmation did: only an answer the store
+   * marks a success tells anything.
+   */
+  sessionOrders: route({
+    method: 'POST',
+    path: 'order/orders',
+    headers: 'typeAndCookie',
+    success: 'statusAndSuccess',
+    read: ({ answer }) => reqList(answer.data, 'data').map((e) => listedOrderFromOpencart(e)),
+  }),
   /** The whole history; a refused answer or one without "data" is an empty one. */
   orders: route({
     method: 'POST',
@@ -404,6 +419,11 @@ function writeOffAmount(bonuses: OrderBonusesChoice | undefined): number {
  * Saves the payment method (tried up to 4 times until the store takes it), writes the chosen
  * bonuses off and confirms the order. A write-off the store refuses fails the order before
  * it is confirmed, so the customer is never charged more than the checkout showed.
+ *
+ * A confirmation whose answer is lost (the connection dropped, a time-out) may have placed
+ * the order or not. The session's orders, read before confirming and again after, tell
+ * which; until they could be read, the next order first asks again, so that the customer is
+ * never sent into a second order of the same cart.
  */
 export async function createOrder(
   client: OpencartClient,
@@ -412,6 +432,9 @@ export async function createOrder(
 ): Promise<Order> {
   const comment = orderComment(cart);
   const save = paymentSave(cartPaymentMethod(cart), comment);
+  const earlier = await orderOfLostAnswer(client, cart);
+  if (earlier !== undefined) return earlier;
+
   let saved = false;
   for (let tries = 0; tries < kPaymentSaveTries && !saved; tries++) {
     saved = saveAccepted(await client.request(kRoutes.savePaymentMethod, save));
@@ -420,7 +443,81 @@ export async function createOrder(
 
   const amount = writeOffAmount(orderBonuses);
   if (amount !== 0) await send(client, kRoutes.writeOff, { body: { dorskreward: amount } });
-  return send(client, kRoutes.confirmOrder, { body: {} });
+  const before = await sessionOrderIds(client);
+  try {
+    return await send(client, kRoutes.confirmOrder, { body: {} });
+  } catch (error) {
+    if (!isNetworkFailure(error)) throw error;
+    // The store may have placed the order: find out before anything else is placed.
+    if (before === undefined) throw new OrderOutcomeUnknown(kOrderOutcomeNotChecked);
+    unconfirmed.set(client, before);
+    const placed = await orderOfLostAnswer(client, cart);
+    if (placed !== undefined) return placed;
+    throw new OrderNotPlaced(kOrderNotPlaced);
+  }
+}
+
+/** The texts of a confirmation whose answer was lost. */
+export const kOrderNotPlaced =
+  'Заказ не оформлен: магазин не ответил. Проверьте связь и оформите заказ снова.';
+export const kOrderOutcomeUnknown =
+  'Нет связи с магазином, и пока неизвестно, оформлен ли заказ. Нажмите «Купить», когда связь появится: второй заказ не оформится.';
+export const kOrderOutcomeNotChecked =
+  'Нет связи с магазином, и неизвестно, оформлен ли заказ. Загляните в историю заказов, прежде чем оформить его снова.';
+
+/** The store did not place the order: it may be placed again. */
+export class OrderNotPlaced extends Error {
+  override name = 'OrderNotPlaced';
+}
+
+/** Whether the store placed the order could not be found out yet. */
+export class OrderOutcomeUnknown extends Error {
+  override name = 'OrderOutcomeUnknown';
+}
+
+/** The session's order ids before a confirmation whose answer was lost, by session. */
+const unconfirmed = new WeakMap<OpencartClient, ReadonlySet<string>>();
+
+/**
+ * The ids of the session's orders, before a confirmation; none when the store does not list
+ * them. A connection that fails here fails the order before anything is placed.
+ */
+async function sessionOrderIds(client: OpencartClient): Promise<ReadonlySet<string> | undefined> {
+  try {
+    const orders = await send(client, kRoutes.sessionOrders);
+    return new Set(orders.map((o) => o.id).filter((id): id is string => id !== undefined));
+  } catch (error) {
+    if (isNetworkFailure(error)) throw error;
+    return undefined;
+  }
+}
+
+/**
+ * The order the last confirmation placed although its answer was lost: the newest of the
+ * session's orders that was not there before it. None when there is no such confirmation, or
+ * when it placed nothing. An order paid on the bank's page is asked for again: the store
+ * places the session's unpaid order again under its id and sends its bank page once more.
+ */
+async function orderOfLostAnswer(
+  client: OpencartClient,
+  cart: OpencartCart,
+): Promise<Order | undefined> {
+  const before = unconfirmed.get(client);
+  if (before === undefined) return undefined;
+  let orders: Order[];
+  try {
+    orders = await send(client, kRoutes.sessionOrders);
+  } catch {
+    throw new OrderOutcomeUnknown(kOrderOutcomeUnknown);
+  }
+  unconfirmed.delete(client);
+  const placed = orders.filter((o) => o.id !== undefined && !before.has(o.id)).at(-1);
+  if (placed === undefined) return undefined;
+  debugLog(`order ${placed.id} was placed by a confirmation whose answer was lost`);
+  if (cart.paymentMethod?.isOnlinePayment === true) {
+    return send(client, kRoutes.confirmOrder, { body: {} });
+  }
+  return placed;
 }
 
 /** The plan's figures as the bank's request takes them. */

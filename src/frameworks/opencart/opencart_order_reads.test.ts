@@ -1,39 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../common/config/config.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../../models/entities/address.ts';
-import type { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
-import { opencartOrder } from '../../test/order_samples.ts';
-import { orderFromMagento } from '../magento/magento_checkout_reads.ts';
-import { orderFromPresta } from '../presta/presta_reads.ts';
-import { orderFromShopify } from '../shopify/shopify_reads.ts';
-import { orderFromStrapi } from '../strapi/strapi_reads.ts';
-import { orderFromWoo } from '../woocommerce/woo_checkout_reads.ts';
+import { opencartOrder, orderAs, quietOrderReads } from '../../test/order_samples.ts';
 import { listedOrderFromOpencart } from './opencart_checkout_reads.ts';
 
-/** The order reader of each kind's folder (the WooCommerce family shares one). */
-const kOrderReaders: Record<string, (json: unknown) => Order> = {
-  opencart: listedOrderFromOpencart,
-  woo: orderFromWoo,
-  dokan: orderFromWoo,
-  magento: orderFromMagento,
-  shopify: orderFromShopify,
-  presta: orderFromPresta,
-  strapi: orderFromStrapi,
-};
+const asKind = (type: string, json: unknown) => orderAs(type, listedOrderFromOpencart, json);
 
-function asKind(type: string, json: unknown): Order {
-  Config.instance.setConfig({ type, url: 'https://shop.example' });
-  return kOrderReaders[type](json);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+quietOrderReads();
 
 describe('Opencart order', () => {
   it('reads the plug-in order with every line counted', () => {

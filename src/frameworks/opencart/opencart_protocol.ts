@@ -1,12 +1,11 @@
 import type { HttpHeaders, HttpResponse } from '../../brevanta/utils/logs.ts';
+import { MalformedAnswer, UnreadableAnswer } from '../../brevanta/utils/store_failures.ts';
 import { Exception } from '../../common/exception.ts';
 import {
-  FormatError,
   isJsonMap,
   type JsonMap,
   reqList,
   reqText,
-  TypeMismatchError,
   textOf,
 } from '../../common/tools/text_forms.ts';
 
@@ -53,12 +52,15 @@ export class SessionNotReadyError extends Exception {
 }
 
 /**
- * The decoded answer. A body that is not JSON raises a format error (its text names no part of
- * the body, which may be a whole error page); JSON that is not an object a type error.
+ * The decoded answer. A body that is not JSON raises a format error (its detail names no part
+ * of the body, which may be a whole error page); JSON that is not an object a type error. The
+ * customer reads either as server trouble.
  */
 export function decodeAnswer(response: HttpResponse): JsonMap {
   const value = decodeJson(response);
-  if (!isJsonMap(value)) throw new TypeMismatchError('The store answer is not a Map');
+  if (!isJsonMap(value)) {
+    throw new MalformedAnswer(`The store answer is not a Map (status ${response.statusCode})`);
+  }
   return value;
 }
 
@@ -67,7 +69,7 @@ export function decodeJson(response: HttpResponse): unknown {
   try {
     return JSON.parse(response.body);
   } catch {
-    throw new FormatError(`The store answer is not JSON (status ${response.statusCode})`);
+    throw new UnreadableAnswer(`The store answer is not JSON (status ${response.statusCode})`);
   }
 }
 

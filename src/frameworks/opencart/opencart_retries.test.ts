@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientException } from '../../brevanta/utils/client_exception.ts';
 import type { HttpRequest, HttpResponse } from '../../brevanta/utils/transport.ts';
 import { Config } from '../../common/config/config.ts';
 import { errorText } from '../../common/exception.ts';
@@ -16,7 +17,15 @@ import { memoryStores } from '../../test/memory_stores.ts';
 import { moscowAddress, OpencartCartDouble } from '../../test/opencart_cart_double.ts';
 import { recordRequests, response } from '../../test/recording_transport.ts';
 import { OpencartApi } from './opencart_api.ts';
-import { orderComment, shippingMethodsOf } from './opencart_checkout.ts';
+import {
+  kOrderNotPlaced,
+  kOrderOutcomeNotChecked,
+  kOrderOutcomeUnknown,
+  OrderNotPlaced,
+  OrderOutcomeUnknown,
+  orderComment,
+  shippingMethodsOf,
+} from './opencart_checkout.ts';
 import { ratingBody } from './opencart_loyalty.ts';
 
 // Answers are scripted per route; each route's list is used in order, its last answer repeats.
@@ -96,7 +105,11 @@ describe('order confirmation retries', () => {
       'order/confirm': [confirmed],
     });
     const order = await api.createOrder(checkoutCart(), false, undefined);
-    expect(sentRoutes()).toEqual([...Array(4).fill('payment_method/save'), 'order/confirm']);
+    expect(sentRoutes()).toEqual([
+      ...Array(4).fill('payment_method/save'),
+      'order/orders',
+      'order/confirm',
+    ]);
     expect(order).toMatchObject({ id: '77', number: '77', quantity: 0, lineItems: [] });
     expect(order.paymentAction).toBeUndefined();
   });
@@ -117,7 +130,12 @@ describe('order confirmation retries', () => {
   ])('%s', async (_, orderBonuses, extra) => {
     script({ 'order/confirm': [confirmed] });
     await api.createOrder(checkoutCart(), false, undefined, { orderBonuses });
-    expect(sentRoutes()).toEqual(['payment_method/save', ...extra, 'order/confirm']);
+    expect(sentRoutes()).toEqual([
+      'payment_method/save',
+      ...extra,
+      'order/orders',
+      'order/confirm',
+    ]);
     if (extra.length > 0) expect(bodyOf(1)).toEqual({ dorskreward: 150 });
   });
 
@@ -142,7 +160,68 @@ describe('order confirmation retries', () => {
     expect(errorText(await failure(api.createOrder(checkoutCart(), false, undefined)))).toBe(
       'Exception: Ваша корзина пуста',
     );
-    expect(sentRoutes()).toEqual(['payment_method/save', 'order/confirm']);
+    expect(sentRoutes()).toEqual(['payment_method/save', 'order/orders', 'order/confirm']);
+  });
+
+  describe('a confirmation whose answer is lost', () => {
+    const lost = () => new ClientException("Connection to 'shop.example' failed", 'connection');
+    const listed = (...ids: number[]) => ok(ids.map((id) => ({ order_id: String(id) })));
+
+    it('placed the order: the new one of the session’s orders comes back, nothing is placed again', async () => {
+      script({ 'order/orders': [listed(70), listed(70, 78)], 'order/confirm': [lost()] });
+      const order = await api.createOrder(checkoutCart(), false, undefined);
+      expect([order.id, order.number]).toEqual(['78', '78']);
+      expect(sentRoutes()).toEqual([
+        'payment_method/save',
+        'order/orders',
+        'order/confirm',
+        'order/orders',
+      ]);
+    });
+
+    it('placed nothing: the customer is told so, and the next order is placed as usual', async () => {
+      script({ 'order/orders': [listed(70)], 'order/confirm': [lost(), confirmed] });
+      const error = await failure(api.createOrder(checkoutCart(), false, undefined));
+      expect([error instanceof OrderNotPlaced, errorText(error)]).toEqual([true, kOrderNotPlaced]);
+      expect((await api.createOrder(checkoutCart(), false, undefined)).id).toBe('77');
+    });
+
+    it('could not be checked: the next order asks first, and gives the one that was placed', async () => {
+      script({
+        'order/orders': [listed(70), lost(), listed(70, 78)],
+        'order/confirm': [lost()],
+      });
+      const error = await failure(api.createOrder(checkoutCart(), false, undefined));
+      expect([error instanceof OrderOutcomeUnknown, errorText(error)]).toEqual([
+        true,
+        kOrderOutcomeUnknown,
+      ]);
+      recorder.sent.length = 0;
+      expect((await api.createOrder(checkoutCart(), false, undefined)).id).toBe('78');
+      expect(sentRoutes()).toEqual(['order/orders']);
+    });
+
+    it('a card order found placed is asked for again, for its bank page', async () => {
+      const card = checkoutCart();
+      card.paymentMethod = new PaymentMethod({ id: 'psbankpayment' });
+      const bank = { payment_action: 'https://bank.example/pay', payment_data: { ORDER: '78' } };
+      script({
+        'order/orders': [listed(), listed(78)],
+        'order/confirm': [lost(), ok({ order_id: 78, ...bank })],
+      });
+      const order = await api.createOrder(card, false, undefined);
+      expect([order.id, order.paymentAction, order.paymentData]).toEqual([
+        '78',
+        bank.payment_action,
+        bank.payment_data,
+      ]);
+    });
+
+    it('with a store that does not list the session’s orders, says it cannot tell', async () => {
+      script({ 'order/orders': [refused('Login required', 401)], 'order/confirm': [lost()] });
+      const error = await failure(api.createOrder(checkoutCart(), false, undefined));
+      expect(errorText(error)).toBe(kOrderOutcomeNotChecked);
+    });
   });
 
   it('needs the address and the payment method before anything is sent', async () => {

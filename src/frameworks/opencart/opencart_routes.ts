@@ -6,6 +6,7 @@ import {
   httpPost,
   httpPut,
 } from '../../brevanta/utils/logs.ts';
+import { answerFailure } from '../../brevanta/utils/store_failures.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import {
   decodeAnswer,
@@ -93,12 +94,17 @@ export async function send<T>(
   refused: ((reply: Reply) => T) | undefined = route.refused,
 ): Promise<T> {
   const reply = new Reply(await client.request(route, request));
-  const readsAnswer = route.success === 'statusAndSuccess' || route.success === 'success';
-  if (passes(route.success, reply.status, readsAnswer ? reply.answer : undefined)) {
-    return route.read(reply);
+  try {
+    const readsAnswer = route.success === 'statusAndSuccess' || route.success === 'success';
+    if (passes(route.success, reply.status, readsAnswer ? reply.answer : undefined)) {
+      return route.read(reply);
+    }
+    if (refused === undefined) throw firstError(reply.answer);
+    return refused(reply);
+  } catch (error) {
+    // An answer the app could not read is the store's trouble, not the customer's to read.
+    throw answerFailure(error);
   }
-  if (refused === undefined) throw firstError(reply.answer);
-  return refused(reply);
 }
 
 /** The transport call of a route's method. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { AppModels } from '../../app_scope.tsx';
+import { errorText } from '../../common/exception.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
 import { CartModelOpencart } from '../../models/cart/cart_model_opencart.ts';
 import { InstallmentPayment } from '../../models/entities/installment_payment.ts';
@@ -100,16 +101,13 @@ function phone() {
   return { secure, dataOrder, userModel, cart, context, widget, pushed, orderBonusesModel };
 }
 
-function outcome<T = void>() {
-  const seen = { errors: [] as string[], loading: [] as boolean[], done: [] as T[] };
-  return {
-    seen,
-    callbacks: {
-      onError: (m: string) => seen.errors.push(m),
-      onLoading: (l: boolean) => seen.loading.push(l),
-      onSuccess: (r: T) => seen.done.push(r),
-    },
-  };
+/** What a flow ended with: its result, or the text of its failure. */
+async function ending<T>(flow: Promise<T>): Promise<{ done?: T; error?: string }> {
+  try {
+    return { done: await flow };
+  } catch (error) {
+    return { error: errorText(error) };
+  }
 }
 
 async function product(id: string): Promise<Product> {
@@ -135,11 +133,9 @@ describe('checkout preparation', () => {
     expect(await p.secure.get(kept.password.key)).toBe(anna.password);
     p.cart.addProductToCart({ product: await product('102'), quantity: 2 });
     backend.store.control.log = [];
-    const { seen, callbacks } = outcome();
 
-    const log = await printed(() => p.widget.doCheckout(p.context, callbacks));
+    const log = await printed(() => p.widget.doCheckout(p.context));
 
-    expect(seen).toEqual({ errors: [], loading: [], done: [undefined] });
     expect(requestedRoutes(backend.store)).toEqual(['account/login', 'cart/emptyCart', 'cart/add']);
     expect(JSON.parse(backend.store.control.log[2].body)).toEqual([
       { product_id: '102', quantity: 2, option: null },
@@ -148,23 +144,17 @@ describe('checkout preparation', () => {
     expect(log).not.toContain(anna.password);
   });
 
-  it('a guest fills the cart without signing in; refusals reach the error callback', async () => {
+  it('a guest fills the cart without signing in; a refusal fails it with the text shown', async () => {
     const p = phone();
     p.cart.addProductToCart({ product: await product('106'), quantity: 1 });
     backend.store.control.log = [];
-    const first = outcome();
-    await p.widget.doCheckout(p.context, first.callbacks);
-    expect(first.seen.done).toHaveLength(1);
+    await p.widget.doCheckout(p.context);
     expect(requestedRoutes(backend.store)).toEqual(['cart/emptyCart', 'cart/add']);
 
     await injectFault(backend.store, { route: 'cart/add', kind: 'errorList', errors: ['Нет'] });
-    const second = outcome();
-    await p.widget.doCheckout(p.context, second.callbacks);
-    expect(second.seen).toEqual({
-      errors: ['Exception: Can not add items to cart'],
-      loading: [],
-      done: [],
-    });
+    await expect(p.widget.doCheckout(p.context)).rejects.toThrow(
+      /^Exception: Can not add items to cart$/,
+    );
   });
 
   it('a kept sign-in the store refuses, or none at all, does not stop checkout', async () => {
@@ -172,15 +162,11 @@ describe('checkout preparation', () => {
     await p.userModel.login({ ...anna, success: () => {}, fail: () => {} });
     await p.secure.set(kept.password.key, 'changed-elsewhere');
     p.cart.addProductToCart({ product: await product('106'), quantity: 1 });
-    const refused = outcome();
-    await p.widget.doCheckout(p.context, refused.callbacks);
-    expect(refused.seen.done).toHaveLength(1);
+    await expect(p.widget.doCheckout(p.context)).resolves.toBeUndefined();
 
     await p.secure.remove(kept.username.key);
     backend.store.control.log = [];
-    const missing = outcome();
-    await p.widget.doCheckout(p.context, missing.callbacks);
-    expect(missing.seen.done).toHaveLength(1);
+    await expect(p.widget.doCheckout(p.context)).resolves.toBeUndefined();
     expect(requestedRoutes(backend.store)).not.toContain('account/login');
   });
 
@@ -217,13 +203,14 @@ describe('placing the order', () => {
     await p.dataOrder.setItem('orders', [earlier.toOrderJson()]);
     const payments = await readyCart(p);
     p.cart.paymentMethod = payments.find((m) => m.id === 'cod');
-    const { seen, callbacks } = outcome<Order | undefined>();
-    await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod, callbacks);
+    const loading: boolean[] = [];
+    const onLoading = (on: boolean) => void loading.push(on);
+    const placed = await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod, {
+      onLoading,
+    });
 
-    // Without a bank page the order comes back at once.
-    expect(seen.errors).toEqual([]);
-    expect(seen.loading).toEqual([true, false]);
-    const placed = seen.done[0];
+    // Without a bank page the order comes back at once; the caller's loading is lowered.
+    expect(loading).toEqual([false]);
     expect(placed?.number).toMatch(/^\d+$/);
     expect(p.pushed).toEqual([]);
 
@@ -248,11 +235,24 @@ describe('placing the order', () => {
     await p.userModel.login({ ...anna, success: () => {}, fail: () => {} });
     const payments = await readyCart(p);
     p.cart.paymentMethod = payments.find((m) => m.isOnlinePayment);
-    const { seen, callbacks } = outcome<Order | undefined>();
-    await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod, callbacks);
-    expect(seen.errors).toEqual([]);
+    // The bank page closes without a payment: the order waits to be paid.
+    expect(await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod)).toBeUndefined();
     expect(p.pushed).toHaveLength(1);
     expect(await p.dataOrder.getItem('orders')).toBeUndefined();
+  });
+
+  it("an answer lost after the store placed a guest's order: that order, kept on the device", async () => {
+    const p = phone();
+    const payments = await readyCart(p);
+    p.cart.paymentMethod = payments.find((m) => m.id === 'cod');
+    const before = backend.store.state.accounts.orders.size;
+    await injectFault(backend.store, { route: 'order/confirm', kind: 'dropAnswer' });
+    backend.store.control.log = [];
+    const placed = await p.widget.placeOrder(p.context, p.cart, p.cart.paymentMethod);
+    expect(backend.store.state.accounts.orders.size - before).toBe(1);
+    expect(placed?.number).toMatch(/^\d+$/);
+    const kept = (await p.dataOrder.getItem('orders')) as unknown[];
+    expect(kept.map((json) => Order.fromLocalJson(json).number)).toEqual([placed?.number]);
   });
 
   it('a refused confirmation reports its text and keeps nothing', async () => {
@@ -264,9 +264,9 @@ describe('placing the order', () => {
       kind: 'errorList',
       errors: ['Товар закончился'],
     });
-    const { seen, callbacks } = outcome<Order | undefined>();
-    await p.widget.createOrder(p.context, callbacks);
-    expect(seen).toEqual({ errors: ['Exception: Товар закончился'], loading: [true], done: [] });
+    expect(await ending(p.widget.createOrder(p.context))).toEqual({
+      error: 'Exception: Товар закончился',
+    });
     expect(await p.dataOrder.getItem('orders')).toBeUndefined();
   });
 
@@ -286,18 +286,15 @@ describe('instalment orders', () => {
   it('one product from its page, and the whole cart', async () => {
     const p = phone();
     const plans = await api.getInstallmentPayments(4990);
-    const single = outcome<boolean>();
     backend.store.control.log = [];
-    await p.widget.createOrderWithArrangeInstallmentsForProduct(p.context, {
+    const single = p.widget.createOrderWithArrangeInstallmentsForProduct(p.context, {
       plan: plans[0],
       clientName: 'Пётр',
       telephone: '+79595550000',
       product: await product('50'),
       quantity: 1,
-      onError: single.callbacks.onError,
-      onSuccess: single.callbacks.onSuccess,
     });
-    expect(single.seen.done).toEqual([true]);
+    expect(await single).toBe(true);
     expect(JSON.parse(backend.store.control.log.at(-1)?.body ?? '{}')).toMatchObject({
       product_id: '50',
       quantity: 1,
@@ -307,22 +304,20 @@ describe('instalment orders', () => {
     const payments = await readyCart(p);
     p.cart.paymentMethod = payments[0];
     const cartPlans = await api.getInstallmentPayments(p.cart.getSubTotal());
-    const whole = outcome<boolean>();
-    await p.widget.createOrderWithArrangeInstallments(p.context, cartPlans[1], whole.callbacks);
-    expect(whole.seen).toEqual({ errors: [], loading: [true], done: [true] });
+    expect(await p.widget.createOrderWithArrangeInstallments(p.context, cartPlans[1])).toBe(true);
 
-    const refused = outcome<boolean>();
-    await p.widget.createOrderWithArrangeInstallments(
-      p.context,
-      new InstallmentPayment({
-        numberMonths: 5,
-        finalSum: '1',
-        firstPayment: '1',
-        monthlyPayment: '1',
-      }),
-      refused.callbacks,
+    const refused = await ending(
+      p.widget.createOrderWithArrangeInstallments(
+        p.context,
+        new InstallmentPayment({
+          numberMonths: 5,
+          finalSum: '1',
+          firstPayment: '1',
+          monthlyPayment: '1',
+        }),
+      ),
     );
-    expect(refused.seen.errors[0]).toMatch(/^Exception: /);
+    expect(refused.error).toMatch(/^Exception: /);
   });
 });
 

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { errorText } from '../../common/exception.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
@@ -11,7 +10,7 @@ import type { User } from '../../models/entities/user.ts';
 import { Routes } from '../../routes/route.ts';
 import {
   BaseFrameworks,
-  type FlowCallbacks,
+  type FlowProgress,
   type FrameworkContext,
   type ProductInstallmentOrder,
   type ProfileChange,
@@ -77,14 +76,9 @@ export class OpencartWidget extends OpencartStrategy {
   }
 
   /** Signs in again, then fills the store's cart from the device cart. */
-  override async doCheckout(context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
-    try {
-      if (context.models.userModel.user !== undefined) await this.reLogin(context);
-      await this.api().addItemsToCart(context.cart);
-      callbacks.onSuccess();
-    } catch (error) {
-      callbacks.onError(errorText(error));
-    }
+  override async doCheckout(context: FrameworkContext): Promise<void> {
+    if (context.models.userModel.user !== undefined) await this.reLogin(context);
+    await this.api().addItemsToCart(context.cart);
   }
 
   /**
@@ -111,118 +105,87 @@ export class OpencartWidget extends OpencartStrategy {
     context: FrameworkContext,
     _cart: CartModel,
     _paymentMethod: PaymentMethod | undefined,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
     const unpaid = this.unpaid;
     if (unpaid !== undefined && unpaid.cart === placedCartOf(context)) {
-      await this.afterOrderCreated(context, unpaid.order, callbacks);
-      return;
+      return this.afterOrderCreated(context, unpaid.order, progress);
     }
-    let created: Promise<void> = Promise.resolve();
-    await this.createOrder(context, {
-      onError: callbacks.onError,
-      onLoading: callbacks.onLoading,
-      onSuccess: (order) => {
-        created = this.afterOrderCreated(context, order, callbacks);
-      },
-    });
-    await created;
+    const order = await this.createOrder(context, progress);
+    return this.afterOrderCreated(context, order, progress);
   }
 
   /** Without a bank page the order is done; with one, it is done when that page closes. */
   private async afterOrderCreated(
     context: FrameworkContext,
-    order: Order | undefined,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
-    callbacks.onLoading(false);
-    if (order?.paymentData === undefined || order.paymentAction === undefined) {
+    order: Order,
+    progress: FlowProgress,
+  ): Promise<Order | undefined> {
+    progress.onLoading?.(false);
+    if (order.paymentData === undefined || order.paymentAction === undefined) {
       this.unpaid = undefined;
-      callbacks.onSuccess(order);
-      return;
+      return order;
     }
     const { orderNumbered } = await import('./opencart_guest_orders.ts');
     const cart = placedCartOf(context);
-    const onFinish = (id: string | undefined) => {
-      this.unpaid = id === undefined ? { order, cart } : undefined;
-      callbacks.onSuccess(id === undefined ? undefined : orderNumbered(id));
-    };
+    let paidId: string | undefined;
     await context.navigator.push(
       Routes._buildRoute({ name: 'payment-webview' }, () =>
         createElement(strategyViews.PaymentWebview, {
           order,
-          onFinish,
-          onLoading: callbacks.onLoading,
+          onFinish: (id) => {
+            paidId = id;
+          },
+          onLoading: (loading) => progress.onLoading?.(loading),
         }),
       ),
     );
+    // The page has closed: paid when it said so, otherwise the order waits to be paid.
+    this.unpaid = paidId === undefined ? { order, cart } : undefined;
+    return paidId === undefined ? undefined : orderNumbered(paidId);
   }
 
-  /**
-   * Asks the store for the order; a guest's order is kept on the device with what the cart
-   * held. The loading state is the caller's to end.
-   */
+  /** Asks the store for the order; a guest's order is kept on the device with what the cart held. */
   override async createOrder(
     context: FrameworkContext,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
+    _progress: FlowProgress = {},
+  ): Promise<Order> {
     const { userModel, orderBonusesModel } = context.models;
     const signedIn = userModel.loggedIn;
     const cart = context.cart;
-    try {
-      callbacks.onLoading(true);
-      const order = await this.api().createOrder(cart, false, userModel, {
-        orderBonuses: orderBonusesModel,
-      });
-      if (!signedIn) {
-        const { keepGuestOrder } = await import('./opencart_guest_orders.ts');
-        await keepGuestOrder(this.orders(), order, cart);
-      }
-      callbacks.onSuccess(order);
-    } catch (error) {
-      callbacks.onError(errorText(error));
+    const order = await this.api().createOrder(cart, false, userModel, {
+      orderBonuses: orderBonusesModel,
+    });
+    if (!signedIn) {
+      const { keepGuestOrder } = await import('./opencart_guest_orders.ts');
+      await keepGuestOrder(this.orders(), order, cart);
     }
+    return order;
   }
 
   override get servesInstallmentOrders(): boolean {
     return true;
   }
 
-  override async createOrderWithArrangeInstallments(
+  override createOrderWithArrangeInstallments(
     context: FrameworkContext,
     plan: InstallmentPayment,
-    callbacks: FlowCallbacks<boolean>,
     client?: InstalmentClient,
-  ): Promise<void> {
-    try {
-      callbacks.onLoading(true);
-      const accepted = await this.api().createOrderWithArrangeInstallments(
-        context.cart,
-        plan,
-        client,
-      );
-      callbacks.onSuccess(accepted);
-    } catch (error) {
-      callbacks.onError(errorText(error));
-    }
+  ): Promise<boolean> {
+    return this.api().createOrderWithArrangeInstallments(context.cart, plan, client);
   }
 
-  override async createOrderWithArrangeInstallmentsForProduct(
+  override createOrderWithArrangeInstallmentsForProduct(
     _context: FrameworkContext,
     order: ProductInstallmentOrder,
-  ): Promise<void> {
-    try {
-      const accepted = await this.api().createOrderWithArrangeInstallmentsForProduct(
-        order.plan,
-        order.clientName,
-        order.telephone,
-        order.product,
-        order.quantity,
-      );
-      order.onSuccess(accepted);
-    } catch (error) {
-      order.onError(errorText(error));
-    }
+  ): Promise<boolean> {
+    return this.api().createOrderWithArrangeInstallmentsForProduct(
+      order.plan,
+      order.clientName,
+      order.telephone,
+      order.product,
+      order.quantity,
+    );
   }
 
   /**

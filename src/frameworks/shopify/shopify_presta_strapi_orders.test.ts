@@ -1,38 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../common/config/config.ts';
+import { describe, expect, it } from 'vitest';
 import { type JsonMap, TypeMismatchError } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import type { Order } from '../../models/entities/order.ts';
-import { orderFromMagento } from '../magento/magento_checkout_reads.ts';
+import { orderAs, quietOrderReads } from '../../test/order_samples.ts';
 import { listedOrderFromOpencart } from '../opencart/opencart_checkout_reads.ts';
 import { orderFromPresta } from '../presta/presta_reads.ts';
 import { orderFromStrapi } from '../strapi/strapi_reads.ts';
-import { orderFromWoo } from '../woocommerce/woo_checkout_reads.ts';
 import { orderFromShopify } from './shopify_reads.ts';
 
-/** The order reader of each kind's folder (the WooCommerce family shares one). */
 const kOrderReaders: Record<string, (json: unknown) => Order> = {
   opencart: listedOrderFromOpencart,
-  woo: orderFromWoo,
-  dokan: orderFromWoo,
-  magento: orderFromMagento,
   shopify: orderFromShopify,
   presta: orderFromPresta,
   strapi: orderFromStrapi,
 };
+const asKind = (type: string, json: unknown) => orderAs(type, kOrderReaders[type], json);
 
-function asKind(type: string, json: unknown): Order {
-  Config.instance.setConfig({ type, url: 'https://shop.example' });
-  return kOrderReaders[type](json);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+quietOrderReads();
 
 describe('Shopify, Presta and Strapi orders', () => {
   it('reads a Shopify order', () => {

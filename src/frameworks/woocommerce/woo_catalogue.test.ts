@@ -201,6 +201,45 @@ describe('product lists', () => {
     ).toEqual([]);
   });
 
+  it("with the home cache on, takes a block's first page from it and asks the store for the rest", async () => {
+    const record = await wooApi().rest.getAsync('products/50');
+    recorder.restore();
+    const cache = {
+      HorizonLayout: [{ layout: 'twoColumn', category: '20', size: '12', data: [record] }, 'junk'],
+      VerticalLayout: { layout: 'fourColumn', tag: '7', data: [record] },
+    };
+    recorder = recordRequests({
+      answer: (request) =>
+        String(request.uri).includes('kivra/cache')
+          ? response(200, JSON.stringify(cache))
+          : response(200, '[]'),
+    });
+    Configurations.advanceConfig.isCaching = true;
+    try {
+      const api = wooApi();
+      const layout = await api.getHomeCache('ru');
+      expect(layout?.HorizonLayout).toMatchObject([{ size: 12 }, 'junk']);
+      endpoints = [];
+      const first = await api.fetchProductsLayout({ layout: 'twoColumn', category: '20' }, 'ru');
+      expect(first.map((p) => [p.id, p.categoryId])).toEqual([['50', '20']]);
+      const vertical = await api.fetchProductsLayout({ layout: 'fourColumn', tag: '7' }, 'ru');
+      expect(vertical.map((p) => p.id)).toEqual(['50']);
+      expect(endpoints).toEqual([]);
+      await api.fetchProductsLayout({ layout: 'twoColumn', category: '20', page: 2 }, 'ru');
+      expect(endpoints).toEqual(['v2 products?status=publish&lang=ru&category=20&page=2']);
+
+      // An answer that is no layout gives none and keeps the cache read before.
+      recorder.restore();
+      recorder = recordRequests({ answer: { body: '{"code":"rest_no_route","message":"No"}' } });
+      expect(await api.getHomeCache('ru')).toBeUndefined();
+      expect(
+        await api.fetchProductsLayout({ layout: 'twoColumn', category: '20' }, 'ru'),
+      ).toHaveLength(1);
+    } finally {
+      delete Configurations.advanceConfig.isCaching;
+    }
+  });
+
   it('searches by words and then by SKU, the SKU match first', async () => {
     const api = wooApi();
     const found = await api.searchProducts({ name: 'OV50', page: 1, lang: 'ru' });

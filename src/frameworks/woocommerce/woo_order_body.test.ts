@@ -1,52 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configurations } from '../../common/config/configurations.ts';
-import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { Address } from '../../models/entities/address.ts';
 import { Coupon } from '../../models/entities/coupon.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
-import { Product } from '../../models/entities/product.ts';
 import { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import { CartDouble } from '../../test/cart_double.ts';
-import { wooOrderBody } from './woo_order_body.ts';
-
-const switchesOn = {
-  EnableShipping: true,
-  EnableAddress: true,
-  EnableCustomerNote: true,
-  EnableAddressLocationNote: true,
-};
-
-function configure(paymentConfig: JsonMap = switchesOn, type = 'woo'): void {
-  Configurations.setConfigurationValues({
-    serverConfig: { type, url: 'https://woo.example' },
-    paymentConfig,
-  });
-}
-
-/** Formats as the price tools would, visibly, so the tests see where it was used. */
-const format = (price: unknown, _rates: unknown, currency: unknown) =>
-  `${String(price)} ${String(currency)}`;
-
-function body(cart: CartDouble, customerId?: string, paid = false): JsonMap {
-  return wooOrderBody(cart, customerId, paid, format);
-}
-
-const tShirt = () => new Product({ id: '22', name: 'T-shirt', price: '10', salePrice: '9' });
+import {
+  configureCheckout,
+  kCheckoutSwitchesOn,
+  tShirt,
+  wooBody,
+} from '../../test/order_body_setup.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  configure();
+  configureCheckout();
 });
 
 describe('WooCommerce order body', () => {
   it('for a guest cart without choices holds the lines and the customer only', () => {
     const cart = new CartDouble().add('22', tShirt(), 2);
-    expect(body(cart)).toEqual({
+    expect(wooBody(cart)).toEqual({
       set_paid: false,
       line_items: [{ product_id: '22', quantity: 2 }],
       customer_id: null,
     });
-    expect(body(cart, undefined, true)).toMatchObject({ set_paid: true, status: 'processing' });
+    expect(wooBody(cart, undefined, true)).toMatchObject({ set_paid: true, status: 'processing' });
   });
 
   it('writes every part of a full cart', () => {
@@ -67,7 +45,7 @@ describe('WooCommerce order body', () => {
     cart.total = 21.2;
 
     const address = cart.address.toJson();
-    expect(body(cart, '12', false)).toEqual({
+    expect(wooBody(cart, '12', false)).toEqual({
       set_paid: false,
       line_items: [{ product_id: '22', quantity: 2 }],
       customer_id: '12',
@@ -87,68 +65,74 @@ describe('WooCommerce order body', () => {
   });
 
   it.each([
-    ['a map address and a note', 'https://m/1', 'Ring', switchesOn, 'URL:https://m/1\nRing'],
-    ['a note alone', undefined, 'Ring', switchesOn, 'Ring'],
+    [
+      'a map address and a note',
+      'https://m/1',
+      'Ring',
+      kCheckoutSwitchesOn,
+      'URL:https://m/1\nRing',
+    ],
+    ['a note alone', undefined, 'Ring', kCheckoutSwitchesOn, 'Ring'],
     [
       'the location note switched off',
       'https://m/1',
       'Ring',
-      { ...switchesOn, EnableAddressLocationNote: false },
+      { ...kCheckoutSwitchesOn, EnableAddressLocationNote: false },
       'Ring',
     ],
     [
       'the customer note switch missing',
       undefined,
       'Ring',
-      { ...switchesOn, EnableCustomerNote: undefined },
+      { ...kCheckoutSwitchesOn, EnableCustomerNote: undefined },
       'Ring',
     ],
     [
       'customer notes switched off',
       undefined,
       'Ring',
-      { ...switchesOn, EnableCustomerNote: false },
+      { ...kCheckoutSwitchesOn, EnableCustomerNote: false },
       undefined,
     ],
-    ['an empty note', undefined, '', switchesOn, undefined],
+    ['an empty note', undefined, '', kCheckoutSwitchesOn, undefined],
   ])('writes the customer note for %s', (_, mapUrl, notes, config, note) => {
-    configure(config);
+    configureCheckout(config);
     const cart = new CartDouble().add('22', tShirt(), 1);
     cart.address = new Address({ mapUrl });
     cart.notes = notes;
-    expect(body(cart).customer_note).toBe(note);
+    expect(wooBody(cart).customer_note).toBe(note);
   });
 
   it('writes no fee line for a reward of 0', () => {
     const cart = new CartDouble().add('22', tShirt(), 1);
-    expect(body(cart)).not.toHaveProperty('fee_lines');
+    expect(wooBody(cart)).not.toHaveProperty('fee_lines');
   });
 
   it('writes the vendors’ shipping choices for a multi-vendor store, none without choices', () => {
-    configure(switchesOn, 'wcfm');
+    configureCheckout(kCheckoutSwitchesOn, 'wcfm');
     const cart = new CartDouble().add('22', tShirt(), 1);
     cart.shippingMethod = new ShippingMethod({ id: 'flat', title: 'Flat', cost: 5 });
-    expect(body(cart)).not.toHaveProperty('shipping_lines');
+    expect(wooBody(cart)).not.toHaveProperty('shipping_lines');
     cart.selectedShippingMethods = [
       { shippingMethods: [new ShippingMethod({ id: '7', title: 'Courier', cost: 4.5 })] },
       { shippingMethods: [new ShippingMethod({ id: '8', title: 'Pickup' })] },
     ];
-    expect(body(cart).shipping_lines).toEqual([
+    expect(wooBody(cart).shipping_lines).toEqual([
       { method_id: '7', method_title: 'Courier', total: '4.5' },
       { method_id: '8', method_title: 'Pickup', total: 'null' },
     ]);
-    configure({ ...switchesOn, EnableShipping: false }, 'wcfm');
-    expect(body(cart)).not.toHaveProperty('shipping_lines');
+    configureCheckout({ ...kCheckoutSwitchesOn, EnableShipping: false }, 'wcfm');
+    expect(wooBody(cart)).not.toHaveProperty('shipping_lines');
   });
 
   it('ends the body quietly at a missing switch, keeping what it holds', () => {
-    configure({ EnableAddressLocationNote: false, EnableCustomerNote: true });
+    configureCheckout({ EnableAddressLocationNote: false, EnableCustomerNote: true });
     const cart = new CartDouble().add('22', tShirt(), 1);
     cart.paymentMethod = new PaymentMethod({ id: 'cod', title: 'Cash' });
     cart.address = new Address({ city: 'Oslo' });
     cart.notes = 'Ring';
     cart.rewardTotal = 10;
-    const b = body(cart);
+    const b = wooBody(cart);
     expect(b).toMatchObject({ payment_method: 'cod', customer_note: 'Ring' });
     expect(b).not.toHaveProperty('billing');
     expect(b).not.toHaveProperty('fee_lines');

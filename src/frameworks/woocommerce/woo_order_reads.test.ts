@@ -1,40 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../common/config/config.ts';
+import { describe, expect, it } from 'vitest';
 import { kDefaultImage } from '../../common/constants/placeholder.ts';
-import type { Order } from '../../models/entities/order.ts';
 import { OrderStatus } from '../../models/entities/order_status.ts';
 import { ProductItem } from '../../models/entities/product_item.ts';
-import { wooOrder } from '../../test/order_samples.ts';
-import { orderFromMagento } from '../magento/magento_checkout_reads.ts';
-import { listedOrderFromOpencart } from '../opencart/opencart_checkout_reads.ts';
-import { orderFromPresta } from '../presta/presta_reads.ts';
-import { orderFromShopify } from '../shopify/shopify_reads.ts';
-import { orderFromStrapi } from '../strapi/strapi_reads.ts';
+import { orderAs, quietOrderReads, wooOrder } from '../../test/order_samples.ts';
 import { orderFromWoo, orderLineFromWoo } from './woo_checkout_reads.ts';
 
-/** The order reader of each kind's folder (the WooCommerce family shares one). */
-const kOrderReaders: Record<string, (json: unknown) => Order> = {
-  opencart: listedOrderFromOpencart,
-  woo: orderFromWoo,
-  dokan: orderFromWoo,
-  magento: orderFromMagento,
-  shopify: orderFromShopify,
-  presta: orderFromPresta,
-  strapi: orderFromStrapi,
-};
+// Dokan shops are WooCommerce underneath and share its reader.
+const asKind = (type: string, json: unknown) => orderAs(type, orderFromWoo, json);
 
-function asKind(type: string, json: unknown): Order {
-  Config.instance.setConfig({ type, url: 'https://shop.example' });
-  return kOrderReaders[type](json);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+quietOrderReads();
 
 describe('WooCommerce order', () => {
   it('reads the REST order', () => {

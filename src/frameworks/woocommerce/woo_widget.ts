@@ -1,6 +1,6 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { Configurations } from '../../common/config/configurations.ts';
-import { Exception, errorText } from '../../common/exception.ts';
+import { Exception } from '../../common/exception.ts';
 import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { getCurrentLocale, shortLocale } from '../../generated/intl/message_lookup.ts';
@@ -18,7 +18,7 @@ import {
   type AddonChoices,
   type AddonsLoaded,
   BaseFrameworks,
-  type FlowCallbacks,
+  type FlowProgress,
   type FrameworkContext,
   type ProfileChange,
 } from '../../services/base_frameworks.ts';
@@ -177,9 +177,7 @@ export class WooWidget extends WooStrategy {
   }
 
   /** Checkout goes on in the app: the store reckons the cart at each of its steps. */
-  override async doCheckout(_context: FrameworkContext, callbacks: FlowCallbacks): Promise<void> {
-    callbacks.onSuccess();
-  }
+  override async doCheckout(_context: FrameworkContext): Promise<void> {}
 
   /** After the current frame, the delivery methods for the cart as it is then. */
   override loadShippingMethods(context: FrameworkContext, _cart: CartModel): void {
@@ -197,31 +195,23 @@ export class WooWidget extends WooStrategy {
     context: FrameworkContext,
     cart: CartModel,
     paymentMethod: PaymentMethod | undefined,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
     cart.paymentMethod = paymentMethod;
     const id = paymentMethod?.id;
     if (id === 'cod' || id === 'bacs') {
-      await this.placeInApp(context, callbacks, { cod: id === 'cod', bacs: id === 'bacs' });
-      return;
+      const order = await this.placeInApp(context, { cod: id === 'cod', bacs: id === 'bacs' });
+      progress.onLoading?.(false);
+      return order;
     }
     const user = context.models.userModel.user;
     const params = wooOrderBody(context.cart, user?.id, true, cartPriceFormatter);
     params.token = user?.cookie ?? null;
-    await this.makePaymentWebview(
-      context,
-      params,
-      callbacks.onLoading,
-      callbacks.onSuccess,
-      callbacks.onError,
-    );
+    return this.makePaymentWebview(context, params, progress);
   }
 
-  override createOrder(
-    context: FrameworkContext,
-    callbacks: FlowCallbacks<Order | undefined>,
-  ): Promise<void> {
-    return this.placeInApp(context, callbacks, {});
+  override createOrder(context: FrameworkContext, _progress: FlowProgress = {}): Promise<Order> {
+    return this.placeInApp(context, {});
   }
 
   /**
@@ -230,32 +220,26 @@ export class WooWidget extends WooStrategy {
    */
   private async placeInApp(
     context: FrameworkContext,
-    callbacks: FlowCallbacks<Order | undefined>,
     { bacs = false, cod = false }: { bacs?: boolean; cod?: boolean },
-  ): Promise<void> {
+  ): Promise<Order> {
     const { userModel } = context.models;
     const signedIn = userModel.loggedIn;
     const cookie = userModel.user?.cookie;
-    try {
-      callbacks.onLoading(true);
-      let order = await this.wooApi().createOrder(context.cart, false, userModel, {
-        transactionId: '',
-      });
-      const id = order.id ?? '';
-      if (bacs) order = (await this.wooApi().updateOrder(id, 'on-hold', cookie)) ?? order;
-      if (cod && Configurations.paymentConfig.UpdateOrderStatus === true) {
-        order = (await this.wooApi().updateOrder(id, 'processing', cookie)) ?? order;
-      }
-      if (!signedIn) {
-        const orders = this.orders();
-        if (!(await orders.ready)) throw new Exception('The order could not be kept on the device');
-        const list = (await kept.guestOrders.read(orders)) ?? [];
-        await kept.guestOrders.write(orders, [...list, order.toOrderJson()]);
-      }
-      callbacks.onSuccess(order);
-    } catch (error) {
-      callbacks.onError(errorText(error));
+    let order = await this.wooApi().createOrder(context.cart, false, userModel, {
+      transactionId: '',
+    });
+    const id = order.id ?? '';
+    if (bacs) order = (await this.wooApi().updateOrder(id, 'on-hold', cookie)) ?? order;
+    if (cod && Configurations.paymentConfig.UpdateOrderStatus === true) {
+      order = (await this.wooApi().updateOrder(id, 'processing', cookie)) ?? order;
     }
+    if (!signedIn) {
+      const orders = this.orders();
+      if (!(await orders.ready)) throw new Exception('The order could not be kept on the device');
+      const list = (await kept.guestOrders.read(orders)) ?? [];
+      await kept.guestOrders.write(orders, [...list, order.toOrderJson()]);
+    }
+    return order;
   }
 
   /**
@@ -265,36 +249,30 @@ export class WooWidget extends WooStrategy {
   override async makePaymentWebview(
     context: FrameworkContext,
     orderParams: JsonMap,
-    onLoading: (loading: boolean) => void,
-    onFinish: (order: Order | undefined) => void,
-    onError: (message: string) => void,
-  ): Promise<void> {
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
     let address: string | undefined;
     try {
-      onLoading(true);
       address = await this.wooApi().getCheckoutUrl(orderParams, this.language());
-      onLoading(false);
-    } catch (error) {
-      onLoading(false);
-      onError(errorText(error));
-      return;
+    } finally {
+      progress.onLoading?.(false);
     }
-    if (address === undefined) {
-      onError(errorText(new Exception(kCannotSaveOrder)));
-      return;
-    }
+    if (address === undefined) throw new Exception(kCannotSaveOrder);
     const page = await import('./woo_web_checkout.tsx');
     const storeOrigin = new URL(this.wooApi().url, globalThis.location?.href).origin;
+    let received: string | undefined;
     await context.navigator.push(
       Routes._buildRoute({ name: 'woo-web-checkout' }, () =>
         createElement(page.WooWebCheckout, {
           address: new URL(address, globalThis.location?.href).href,
           storeOrigin,
-          onFinish: (number: string | undefined) =>
-            onFinish(number === undefined ? undefined : new Order({ number, id: number })),
+          onFinish: (number: string | undefined) => {
+            received = number;
+          },
         }),
       ),
     );
+    return received === undefined ? undefined : new Order({ number: received, id: received });
   }
 
   /** Cancel and refund, side by side; the order screen decides whether they show. */

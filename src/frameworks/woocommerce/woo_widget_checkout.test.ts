@@ -71,32 +71,14 @@ function setUp(user?: User) {
   return { widget, sent, context, cart, orders };
 }
 
-function flow() {
-  const seen: { error?: string; order?: Order | undefined; done: boolean } = { done: false };
-  return {
-    seen,
-    callbacks: {
-      onError: (m: string) => {
-        seen.error = m;
-      },
-      onLoading: () => {},
-      onSuccess: (o: Order | undefined) => {
-        seen.order = o;
-        seen.done = true;
-      },
-    },
-  };
-}
-
 beforeEach(() => Configurations.setConfigurationValues(environment));
 afterEach(() => Configurations.setConfigurationValues(environment));
 
 describe('placing an order', () => {
   it('cash on delivery places the order and asks no status change; a guest’s order is kept on the device', async () => {
     const { widget, sent, context, cart, orders } = setUp();
-    const { seen, callbacks } = flow();
-    await widget.placeOrder(context, cart, new PaymentMethod({ id: 'cod' }), callbacks);
-    expect(seen.order?.id).toBe('3100');
+    const order = await widget.placeOrder(context, cart, new PaymentMethod({ id: 'cod' }));
+    expect(order?.id).toBe('3100');
     expect(sent.created).toHaveLength(1);
     expect(sent.statuses).toEqual([]);
     await orders.ready;
@@ -106,9 +88,8 @@ describe('placing an order', () => {
   it('a bank transfer waits on hold, asked with the customer’s cookie; nothing is kept for a customer', async () => {
     const anna = new User({ id: '1', cookie: 'anna|c' });
     const { widget, sent, context, cart, orders } = setUp(anna);
-    const { seen, callbacks } = flow();
-    await widget.placeOrder(context, cart, new PaymentMethod({ id: 'bacs' }), callbacks);
-    expect(seen.done).toBe(true);
+    const order = await widget.placeOrder(context, cart, new PaymentMethod({ id: 'bacs' }));
+    expect(order?.id).toBe('3100');
     expect(sent.statuses).toEqual([['3100', 'on-hold', 'anna|c']]);
     await orders.ready;
     expect(await kept.guestOrders.read(orders)).toBeUndefined();
@@ -117,8 +98,10 @@ describe('placing an order', () => {
   it('any other method goes to the store’s checkout page with the order map and the customer’s cookie', async () => {
     const anna = new User({ id: '1', cookie: 'anna|c' });
     const { widget, sent, context, cart } = setUp(anna);
-    const { callbacks } = flow();
-    await widget.placeOrder(context, cart, new PaymentMethod({ id: 'webpay' }), callbacks);
+    // The page closes without the store's order-received page: nothing was placed.
+    expect(
+      await widget.placeOrder(context, cart, new PaymentMethod({ id: 'webpay' })),
+    ).toBeUndefined();
     expect(sent.created).toEqual([]);
     expect(sent.checkout).toHaveLength(1);
     const [params, lang] = sent.checkout[0] as [Record<string, unknown>, string];

@@ -5,6 +5,8 @@ async function fresh() {
   vi.resetModules();
   const lookup = await import('./message_lookup.ts');
   const all = await import('./messages_all.ts');
+  await all.kCatalogues.prefetch('en');
+  await all.kCatalogues.prefetch('ru');
   return { ...lookup, ...all };
 }
 
@@ -66,6 +68,44 @@ describe('catalogue loader', () => {
     expect(await loader.initializeMessages('de')).toBe(false);
     m.setCurrentLocale('de');
     expect(m.lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
+  });
+
+  it('fetches English beside a catalogue that lacks texts, and only then', async () => {
+    const english = vi.fn(() => import('./messages_en.ts'));
+    const russian = vi.fn(() => import('./messages_ru.ts'));
+    const loader = new m.CatalogueLoader({
+      ...m.kDeferredLibraries,
+      en: english,
+      ru: russian,
+      de: async () => fakeLibrary('de', { cancel: 'Abbrechen' }),
+    });
+    expect(loader.initializeMessagesNow('ru')).toBeNull();
+    expect(await loader.initializeMessages('ru')).toBe(true);
+    expect(russian).toHaveBeenCalledTimes(1);
+    expect(english).not.toHaveBeenCalled();
+    expect(loader.englishRows).toBeNull();
+    await loader.prefetch('de');
+    expect(english).toHaveBeenCalledTimes(1);
+    expect(loader.englishRows?.cancel).toBe('Cancel');
+    expect(loader.initializeMessagesNow('de')).toBe(true);
+  });
+
+  it('holds back a lacking catalogue until English is there too', async () => {
+    let release = (): void => {};
+    const english = new Promise<typeof import('./messages_en.ts')>((resolve) => {
+      release = () => void import('./messages_en.ts').then(resolve);
+    });
+    const loader = new m.CatalogueLoader({
+      ...m.kDeferredLibraries,
+      en: () => english,
+      de: async () => fakeLibrary('de', { cancel: 'Abbrechen' }),
+    });
+    const loading = loader.initializeMessages('de');
+    await Promise.resolve();
+    expect(loader.initializeMessagesNow('de')).toBeNull();
+    release();
+    expect(await loading).toBe(true);
+    expect(loader.initializeMessagesNow('de')).toBe(true);
   });
 
   it('fetches a deferred catalogue once, on first use', async () => {

@@ -1,9 +1,11 @@
 /**
  * The catalogue loader: knows every locale the app offers and brings a locale's catalogue into
- * the message registry. English and Russian ship inside the main bundle; every other catalogue
- * is a separate chunk fetched the first time its locale is loaded.
+ * the message registry. Every catalogue is a chunk of its own, fetched the first time its
+ * locale is loaded; English comes too only when that catalogue lacks a text the app shows,
+ * since English is what a lacking text shows.
  */
 
+import { kShownArgKeys, kShownTextKeys } from './keys.ts';
 import {
   addLocale,
   argText,
@@ -12,13 +14,16 @@ import {
   type MessageLookup,
   verifiedLocale,
 } from './message_lookup.ts';
-import * as messagesEn from './messages_en.ts';
-import * as messagesRu from './messages_ru.ts';
+import type { englishRows } from './messages_en.ts';
 
 /** What a catalogue file exports. */
 export interface CatalogueLibrary {
   readonly messages: () => MessageLookup;
+  /** The English library's rows: what a text lacking from a catalogue shows. */
+  readonly englishRows?: EnglishRows;
 }
+
+export type EnglishRows = typeof englishRows;
 
 /**
  * Bundled, fetched on first use, or null while the locale has no catalogue file yet (its texts
@@ -67,7 +72,7 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
   ar: () => import('./messages_ar.ts'),
   bn: () => import('./messages_bn.ts'),
   de: () => import('./messages_de.ts'),
-  en: messagesEn,
+  en: () => import('./messages_en.ts'),
   es: () => import('./messages_es.ts'),
   fa: () => import('./messages_fa.ts'),
   fr: () => import('./messages_fr.ts'),
@@ -83,7 +88,7 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
   pl: () => import('./messages_pl.ts'),
   pt: () => import('./messages_pt.ts'),
   ro: () => import('./messages_ro.ts'),
-  ru: messagesRu,
+  ru: () => import('./messages_ru.ts'),
   sr: () => import('./messages_sr.ts'),
   sv: () => import('./messages_sv.ts'),
   th: () => import('./messages_th.ts'),
@@ -96,6 +101,7 @@ export const kDeferredLibraries: Readonly<Record<CatalogueCode, CatalogueSource>
 export class CatalogueLoader {
   private readonly libraries = new Map<CatalogueCode, CatalogueLibrary>();
   private readonly fetching = new Map<CatalogueCode, Promise<void>>();
+  private readonly completeness = new Map<CatalogueCode, boolean>();
 
   constructor(private readonly sources: Readonly<Record<CatalogueCode, CatalogueSource>>) {
     for (const code of kCatalogueCodes) {
@@ -112,8 +118,25 @@ export class CatalogueLoader {
   async initializeMessages(localeName: string): Promise<boolean> {
     const code = this.codeFor(localeName);
     if (code === null) return false;
-    await this.fetch(code);
+    await this.prefetch(code);
     return this.register(code);
+  }
+
+  /**
+   * Fetches the catalogue of the locale the name stands for, and English beside it when that
+   * catalogue lacks a text the app shows (or has no file: then every text is English); no
+   * registering. Done early, it spares the first render the wait.
+   */
+  async prefetch(localeName: string): Promise<void> {
+    const code = this.codeFor(localeName);
+    if (code === null) return;
+    await this.fetch(code);
+    if (!this.isComplete(code)) await this.fetch('en');
+  }
+
+  /** The English rows once fetched, else null (then a lacking text shows as empty). */
+  get englishRows(): EnglishRows | null {
+    return this.libraries.get('en')?.englishRows ?? null;
   }
 
   /**
@@ -123,7 +146,7 @@ export class CatalogueLoader {
   initializeMessagesNow(localeName: string): boolean | null {
     const code = this.codeFor(localeName);
     if (code === null) return false;
-    if (typeof this.sources[code] === 'function' && !this.libraries.has(code)) return null;
+    if (!this.isAtHand(code) || (!this.isComplete(code) && !this.isAtHand('en'))) return null;
     return this.register(code);
   }
 
@@ -148,6 +171,23 @@ export class CatalogueLoader {
       if (code === localeName) return this.libraries.get(code)?.messages() ?? null;
     }
     return null;
+  }
+
+  private isAtHand(code: CatalogueCode): boolean {
+    return typeof this.sources[code] !== 'function' || this.libraries.has(code);
+  }
+
+  /** Whether the catalogue carries every text the app shows; one without a file carries none. */
+  private isComplete(code: CatalogueCode): boolean {
+    let known = this.completeness.get(code);
+    if (known === undefined) {
+      const library = this.libraries.get(code);
+      if (library === undefined) return false;
+      const messages = library.messages().messages;
+      known = [...kShownTextKeys, ...kShownArgKeys].every((key) => messages.has(key));
+      this.completeness.set(code, known);
+    }
+    return known;
   }
 
   private codeFor(localeName: string): CatalogueCode | null {

@@ -11,21 +11,21 @@ const slow = vi.hoisted(() => ({ release: (): void => {} }));
 vi.mock('../intl/messages_all.ts', async (importOriginal) => {
   const all = await importOriginal<typeof import('../intl/messages_all.ts')>();
   const lookup = await import('../intl/message_lookup.ts');
-  return {
-    ...all,
-    kCatalogues: new all.CatalogueLoader({
-      ...all.kDeferredLibraries,
-      pt: async () => ({
-        messages: lookup.catalogue('pt', () => ({ cancel: 'Cancelar', nItems: ['', ' itens'] })),
-      }),
-      it: async () => ({ messages: lookup.catalogue('it', () => ({ cancel: 'Annulla' })) }),
-      fr: () =>
-        new Promise((resolve) => {
-          slow.release = () =>
-            resolve({ messages: lookup.catalogue('fr', () => ({ cancel: 'Annuler' })) });
-        }),
+  const loader = new all.CatalogueLoader({
+    ...all.kDeferredLibraries,
+    pt: async () => ({
+      messages: lookup.catalogue('pt', () => ({ cancel: 'Cancelar', nItems: ['', ' itens'] })),
     }),
-  };
+    it: async () => ({ messages: lookup.catalogue('it', () => ({ cancel: 'Annulla' })) }),
+    fr: () =>
+      new Promise((resolve) => {
+        slow.release = () =>
+          resolve({ messages: lookup.catalogue('fr', () => ({ cancel: 'Annuler' })) });
+      }),
+  });
+  await loader.prefetch('en');
+  await loader.prefetch('ru');
+  return { ...all, kCatalogues: loader };
 });
 
 beforeEach(() => {

@@ -14,15 +14,16 @@ import {
   setCurrentLocale,
 } from '../intl/message_lookup.ts';
 import { kCatalogues } from '../intl/messages_all.ts';
-import { englishRows } from '../intl/messages_en.ts';
 import { kSupportedLocales, type Locale, localeNameOf, toLocale } from './locale.ts';
 
+// English is fetched beside every catalogue that lacks a text, before that catalogue is used.
 function text(key: ShownTextKey): string {
-  return lookupMessage(englishRows[key], key, []);
+  return lookupMessage(kCatalogues.englishRows?.[key] ?? '', key, []);
 }
 
 function withArg(key: ShownArgKey, arg: unknown): string {
-  return lookupMessage(applyArgRow(englishRows[key], arg), key, [arg]);
+  const row = kCatalogues.englishRows?.[key];
+  return lookupMessage(row === undefined ? '' : applyArgRow(row, arg), key, [arg]);
 }
 
 /** Each load takes a ticket; only the newest load moves the current locale. */

@@ -8,22 +8,22 @@ const gate = vi.hoisted(() => ({ open: (): void => {}, openFr: (): void => {} })
 vi.mock('../intl/messages_all.ts', async (importOriginal) => {
   const all = await importOriginal<typeof import('../intl/messages_all.ts')>();
   const lookup = await import('../intl/message_lookup.ts');
-  return {
-    ...all,
-    kCatalogues: new all.CatalogueLoader({
-      ...all.kDeferredLibraries,
-      de: () =>
-        new Promise((resolve) => {
-          gate.open = () =>
-            resolve({ messages: lookup.catalogue('de', () => ({ cancel: 'Abbrechen' })) });
-        }),
-      fr: () =>
-        new Promise((resolve) => {
-          gate.openFr = () =>
-            resolve({ messages: lookup.catalogue('fr', () => ({ cancel: 'Annuler' })) });
-        }),
-    }),
-  };
+  const loader = new all.CatalogueLoader({
+    ...all.kDeferredLibraries,
+    de: () =>
+      new Promise((resolve) => {
+        gate.open = () =>
+          resolve({ messages: lookup.catalogue('de', () => ({ cancel: 'Abbrechen' })) });
+      }),
+    fr: () =>
+      new Promise((resolve) => {
+        gate.openFr = () =>
+          resolve({ messages: lookup.catalogue('fr', () => ({ cancel: 'Annuler' })) });
+      }),
+  });
+  await loader.prefetch('en');
+  await loader.prefetch('ru');
+  return { ...all, kCatalogues: loader };
 });
 
 function Probe() {

@@ -68,7 +68,7 @@ const wooLike = (overrides: Partial<Product> = {}) =>
   new Product({ id: '50', price: '100', manageStock: false, ...overrides });
 
 describe('the shared add', () => {
-  it('stores each add as an entry, restores their sum, and a change keeps the line one entry', async () => {
+  it('stores a line once with the sum of its adds, restores it, and follows its changes', async () => {
     let cart = new SharedCart(device);
     const variant = new ProductVariation({ id: '77', price: '120', inStock: true });
     cart.addProductToCart({ product: wooLike(), quantity: 2 });
@@ -80,8 +80,7 @@ describe('the shared add', () => {
     ]);
     await cart.stored;
     expect(device.storedLines()).toEqual([
-      ['50', 2],
-      ['50', 3],
+      ['50', 5],
       ['50-77', 1],
     ]);
 

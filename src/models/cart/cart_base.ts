@@ -35,13 +35,7 @@ import type { Tax } from '../entities/tax.ts';
 import { User } from '../entities/user.ts';
 import type { AddToCartArgs, CartModel, UpdateDiscountArgs } from './cart_model.ts';
 import { addressFromAccount } from './mixin/address_rules.ts';
-import {
-  CartDocument,
-  cartEntryOf,
-  readCartEntry,
-  type StoredLine,
-  stockLimitsOf,
-} from './mixin/cart_document.ts';
+import { CartDocument, type StoredLine, stockLimitsOf } from './mixin/cart_document.ts';
 import { optionsMapOf, sharedCartKey } from './mixin/cart_keys.ts';
 import { type CouponLine, couponDiscount, couponLabel } from './mixin/coupon_rules.ts';
 import { kEnglishRefusals, quantityRefusal } from './mixin/quantity_limits.ts';
@@ -129,7 +123,9 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
           code,
           cartPriceFormatter,
         ));
-    this.cartDocument = new CartDocument(this.documents);
+    this.cartDocument = new CartDocument(this.documents, (line) =>
+      this.lineKeyOf(line.product, line.variation, line.options),
+    );
   }
 
   abstract updateQuantity(
@@ -284,43 +280,21 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
     return message;
   }
 
+  /** Stores an add: the line's stored quantity grows by it, or the line is stored. */
   saveCartToLocal(line: StoredLine): Promise<void> {
-    return this.cartDocument.append(cartEntryOf(line));
+    return this.cartDocument.add(line);
   }
 
   /**
-   * Replays the stored entries, in order, through this cart's add without storing them
-   * again. The first entry that cannot be read or added ends the replay. Each line's
-   * stock rules come back after its replay, so the stored quantities are always accepted
-   * and later changes are checked again.
+   * Replays the stored lines, in order, through this cart's add without storing them again
+   * (which writes nothing: the stored quantities are what the lines come to). A line that
+   * cannot be read or added is left out and the others come back. Each line's stock rules
+   * come back after its replay, so the stored quantities are always accepted and later
+   * changes are checked again.
    */
   async getCartInLocal(): Promise<void> {
     if (this.features().vendorAdmin) return;
-    const lines: (StoredLine & { entry: unknown })[] = [];
-    await this.cartDocument.change('restore', (stored) => {
-      if (stored !== undefined && !Array.isArray(stored)) {
-        console.warn('The stored cart is not a list; starting with an empty cart');
-      }
-      if (!Array.isArray(stored)) return undefined;
-      // Entries are stamped with the key of their line, so later changes find them.
-      let stamped = false;
-      const next = [...stored];
-      for (const [index, entry] of stored.entries()) {
-        const read = readCartEntry(entry);
-        if (read === undefined) {
-          console.warn(`Stored cart entry ${index} is unreadable; the replay stops there`);
-          break;
-        }
-        const key = this.lineKeyOf(read.product, read.variation, read.options);
-        if ((entry as JsonMap).key !== key) {
-          next[index] = { ...(entry as JsonMap), key };
-          stamped = true;
-        }
-        lines.push({ ...read, key, entry });
-      }
-      return stamped ? next : undefined;
-    });
-    for (const line of lines) {
+    for (const line of await this.cartDocument.restore()) {
       let message: string;
       try {
         message = this.addProductToCart({
@@ -334,7 +308,10 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
       } catch {
         message = 'failed';
       }
-      if (message !== '') break;
+      if (message !== '') {
+        console.warn('A stored cart line could not be added back; the other lines stay');
+        continue;
+      }
       Object.assign(line.product, stockLimitsOf(line.entry));
     }
   }

@@ -318,17 +318,28 @@ describe('the cart after a restart', () => {
     },
   );
 
-  it('keeps the lines before an unreadable entry and leaves that entry stored', async () => {
+  it('brings back the lines on both sides of an unreadable entry of an older list', async () => {
     cart.addProductToCart({ product: storeProduct('50', '100.0000') });
+    cart.addProductToCart({ product: storeProduct('61', '200.0000'), quantity: 2 });
     await cart.stored;
-    const good = device.storedCart()[0];
-    await device.document().setItem('cart', [good, { product: 'broken', quantity: 'x' }]);
+    const [dress, coat] = device.storedCart();
+    await device.document().setItem('cart', [dress, { product: 'broken', quantity: 'x' }, coat]);
+    for (const key of [...device.backend.entries.keys()]) {
+      if (key.startsWith('ovaro:cart_line:')) device.backend.entries.delete(key);
+    }
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     cart = await restart();
 
-    expect([...cart.quantitiesInCart]).toEqual([['50', 1]]);
-    expect(device.storedCart()[1]).toEqual({ product: 'broken', quantity: 'x' });
+    expect([...cart.quantitiesInCart]).toEqual([
+      ['50', 1],
+      ['61', 2],
+    ]);
+    expect(cart.getSubTotal()).toBe(500);
+    expect(device.storedLines()).toEqual([
+      ['50', 1],
+      ['61', 2],
+    ]);
   });
 
   it.each([
@@ -363,6 +374,31 @@ describe('the cart after a restart', () => {
       ]);
     },
   );
+
+  it('writes each add once and nothing at a start: 200 lines', async () => {
+    let written = 0;
+    const set = device.backend.set.bind(device.backend);
+    device.backend.set = async (key, value) => {
+      written += key.length + value.length;
+      return set(key, value);
+    };
+    for (let i = 1; i <= 200; i++) {
+      cart.addProductToCart({
+        product: storeProduct(String(i), '100.0000'),
+        quantity: 1 + (i % 3),
+      });
+    }
+    await cart.stored;
+    let size = 0;
+    for (const [key, value] of device.backend.entries) size += key.length + value.length;
+    expect(written).toBeLessThanOrEqual(3 * size);
+
+    written = 0;
+    cart = await restart();
+    expect(cart.quantitiesInCart.size).toBe(200);
+    expect(cart.totalCartQuantity).toBe(401);
+    expect(written).toBe(0);
+  });
 
   it('restores nothing for a vendor admin', async () => {
     cart.addProductToCart({ product: storeProduct('50', '100.0000') });

@@ -1,42 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configurations } from '../../common/config/configurations.ts';
-import type { JsonMap } from '../../common/tools/text_forms.ts';
-import { wooOrderBody } from '../../frameworks/woocommerce/woo_order_body.ts';
 import { CartDouble } from '../../test/cart_double.ts';
+import { configureCheckout, tShirt, wooBody } from '../../test/order_body_setup.ts';
 import { AddonsOption } from './addons_option.ts';
 import { Attribute } from './attribute.ts';
-import { Product } from './product.ts';
 import { ProductAttribute } from './product_attribute.ts';
 import { ProductAttributesGroup } from './product_attributes_group.ts';
 import { ProductVariation } from './product_variation.ts';
 
-const switchesOn = {
-  EnableShipping: true,
-  EnableAddress: true,
-  EnableCustomerNote: true,
-  EnableAddressLocationNote: true,
-};
-
-function configure(paymentConfig: JsonMap = switchesOn, type = 'woo'): void {
-  Configurations.setConfigurationValues({
-    serverConfig: { type, url: 'https://woo.example' },
-    paymentConfig,
-  });
-}
-
-/** Formats as the price tools would, visibly, so the tests see where it was used. */
-const format = (price: unknown, _rates: unknown, currency: unknown) =>
-  `${String(price)} ${String(currency)}`;
-
-function body(cart: CartDouble, customerId?: string, paid = false): JsonMap {
-  return wooOrderBody(cart, customerId, paid, format);
-}
-
-const tShirt = () => new Product({ id: '22', name: 'T-shirt', price: '10', salePrice: '9' });
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  configure();
+  configureCheckout();
 });
 
 describe('order body lines', () => {
@@ -55,7 +28,7 @@ describe('order body lines', () => {
     });
     cart.subTotal = 38.5;
     cart.total = 38.5;
-    const b = body(cart);
+    const b = wooBody(cart);
     expect(b.line_items).toEqual([
       {
         product_id: '22',
@@ -94,7 +67,7 @@ describe('order body lines', () => {
     const cart = new CartDouble()
       .add('22-23', product, 1, { variation, options: { Color: 'Black', Fit: 'Slim' } })
       .add('22-24', product, 1, { options: new Map([['Fit', 'Loose']]) });
-    expect(body(cart).line_items).toEqual([
+    expect(wooBody(cart).line_items).toEqual([
       {
         product_id: '22',
         quantity: 1,
@@ -111,6 +84,6 @@ describe('order body lines', () => {
 
   it('fails when a chosen attribute cannot be looked up in the product', () => {
     const cart = new CartDouble().add('22', tShirt(), 1, { options: { Fit: 'Slim' } });
-    expect(() => body(cart)).toThrow(TypeError);
+    expect(() => wooBody(cart)).toThrow(TypeError);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { type LazyScreen, lazyScreen } from '../../routes/lazy_screen.ts';
+import { whenIdle } from '../../routes/screen_preload.ts';
 import { type BlockViews, registerBlockViews } from './block_views.tsx';
 import { type BlockKind, blockKindOf } from './dynamic_layout.tsx';
 
@@ -61,19 +62,32 @@ export function registerHomeBlockViews(): void {
   registerBlockViews(views);
 }
 
-/** Fetches the views of the blocks and feeds a layout document uses, all at once. */
+/** The blocks of a page whose views are fetched at once; the rest come while idle. */
+const kFirstBlocks = 8;
+
+/**
+ * Fetches the views of the blocks and feeds a layout document uses: those of the first
+ * blocks all at once (not one after the other as they are built), the others when the app
+ * is next idle, so that their code does not hold back the first screen.
+ */
 export function preloadBlockViewsOf(document: JsonMap): void {
   const blocks = Array.isArray(document.HorizonLayout) ? document.HorizonLayout : [];
-  for (const block of blocks) {
-    if (block !== null && typeof block === 'object') {
-      void viewOfKind[blockKindOf(block as JsonMap)]?.preload();
-    }
-  }
+  const viewsOf = (list: unknown[]) =>
+    list.flatMap((block) =>
+      block !== null && typeof block === 'object'
+        ? (viewOfKind[blockKindOf(block as JsonMap)] ?? [])
+        : [],
+    );
+  const first = new Set(viewsOf(blocks.slice(0, kFirstBlocks)));
+  for (const view of first) void view.preload();
+  const later = new Set(viewsOf(blocks.slice(kFirstBlocks)));
   const feeds = [
     document.VerticalLayout,
     ...(Array.isArray(document.VerticalLayouts) ? document.VerticalLayouts : []),
   ];
   if (feeds.some((f) => f !== null && typeof f === 'object' && Object.keys(f).length > 0)) {
-    void views.VerticalLayout.preload();
+    later.add(views.VerticalLayout as Lazy);
   }
+  const rest = [...later].filter((view) => !first.has(view));
+  if (rest.length > 0) whenIdle(() => Promise.all(rest.map((v) => v.preload())).then(() => {}));
 }

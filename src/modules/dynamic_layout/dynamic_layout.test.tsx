@@ -87,7 +87,9 @@ afterEach(() => {
 });
 
 function Scope({ children, services }: { children?: ReactNode; services?: object }) {
-  const models = { appModel, categoryModel, productModel } as unknown as AppModels;
+  // No one is signed in.
+  const userModel = { user: undefined };
+  const models = { appModel, categoryModel, productModel, userModel } as unknown as AppModels;
   const appServices = testAppServices({
     cart: () => cart as unknown as CartModel,
     ...services,

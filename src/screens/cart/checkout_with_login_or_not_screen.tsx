@@ -18,7 +18,7 @@ export function CheckoutWithLoginOrNotScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" data-testid="gate-close" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

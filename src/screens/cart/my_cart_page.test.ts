@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Exception } from '../../common/exception.ts';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
 import { CartDevice, configureCart, storeProduct } from '../../test/cart_device.ts';
 import { kTokenExpired, type MyCartDeps, MyCartPage } from './my_cart_page.ts';
 import { PageController } from './page_controller.ts';
@@ -24,7 +24,7 @@ function navigatorOf(canPop: boolean, gate?: unknown) {
   return { navigator, pushed };
 }
 
-type Prepare = (callbacks: FlowCallbacks) => Promise<void>;
+type Prepare = () => Promise<void>;
 
 function open(
   deps: Partial<MyCartDeps> & {
@@ -47,7 +47,7 @@ function open(
     user: undefined as User | undefined,
     logout: vi.fn(async () => {}),
   };
-  const prepareCheckout = vi.fn<Prepare>(async ({ onSuccess }) => onSuccess());
+  const prepareCheckout = vi.fn<Prepare>(async () => {});
   const page = new MyCartPage({
     cart,
     userModel,
@@ -110,9 +110,9 @@ describe('the cart page', () => {
 
   it('shows a failed preparation under the cart for 3 s and stays on the cart', async () => {
     vi.useFakeTimers();
-    const prepareCheckout = vi.fn<Prepare>(async ({ onError }) =>
-      onError('Exception: Can not add items to cart'),
-    );
+    const prepareCheckout = vi.fn<Prepare>(async () => {
+      throw new Exception('Can not add items to cart');
+    });
     const { page, userModel, controller } = open({ prepareCheckout });
     userModel.loggedIn = true;
     await page.pressAction();
@@ -128,7 +128,9 @@ describe('the cart page', () => {
   });
 
   it('signs out after an expired session and welcomes the customer back from the sign-in', async () => {
-    const prepareCheckout = vi.fn<Prepare>(async ({ onError }) => onError(kTokenExpired));
+    const prepareCheckout = vi.fn<Prepare>(async () => {
+      throw new Error(kTokenExpired);
+    });
     const signOutFirebase = vi.fn(async () => {});
     const { page, userModel, pushed, messages } = open({ prepareCheckout, signOutFirebase });
     userModel.loggedIn = true;
@@ -148,12 +150,9 @@ describe('the cart page', () => {
   it('ignores the button while checkout is being prepared, and while a discount is calculated', async () => {
     let finish: () => void = () => {};
     const prepareCheckout = vi.fn<Prepare>(
-      ({ onSuccess }) =>
+      () =>
         new Promise<void>((resolve) => {
-          finish = () => {
-            onSuccess();
-            resolve();
-          };
+          finish = resolve;
         }),
     );
     const { page, userModel, cart } = open({ prepareCheckout });

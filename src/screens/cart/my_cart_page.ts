@@ -7,6 +7,7 @@ import {
   useTabControl,
 } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
+import { errorText } from '../../common/exception.ts';
 import { type JsonMap, optNum, tryParseReal } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { MainTabControlDelegate } from '../../menu/maintab_delegate.ts';
@@ -17,7 +18,6 @@ import type { ProductVariation } from '../../models/entities/product_variation.t
 import type { UserModel } from '../../models/user_model.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
 import { useNavigator } from '../../routes/route_context.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
 import { useExpandingBottomSheet } from '../../widgets/product/expanding_bottom_sheet_scope.ts';
 import { ScreenState, useScreenState } from '../screen_state.ts';
 import { type ShowMessage, showSnackBar } from '../users/account_page.ts';
@@ -69,8 +69,8 @@ export function minimumCartValue(cartDetail: JsonMap): number | undefined {
 export interface MyCartDeps {
   cart: CartModel;
   userModel: Pick<UserModel, 'loggedIn' | 'user' | 'logout'>;
-  /** The back-end strategy's checkout preparation. */
-  prepareCheckout: (callbacks: FlowCallbacks) => Promise<void>;
+  /** The back-end strategy's checkout preparation; it fails with the text to show. */
+  prepareCheckout: () => Promise<void>;
   signOutFirebase: () => Promise<void>;
   /** The navigator of the cart's stack. */
   navigator: AppNavigator;
@@ -180,17 +180,14 @@ export class MyCartPage extends ScreenState {
   /** Prepares checkout through the back-end strategy; on success slides to checkout. */
   async doCheckout(): Promise<void> {
     this.showLoading();
-    await this.deps.prepareCheckout({
-      onLoading: (loading) => {
-        this.isLoading = loading;
-        this.changed();
-      },
-      onSuccess: () => {
-        this.hideLoading('');
-        this.deps.controller.animateToPage(1);
-      },
-      onError: (message) => void this.failed(message),
-    });
+    try {
+      await this.deps.prepareCheckout();
+    } catch (error) {
+      await this.failed(errorText(error));
+      return;
+    }
+    this.hideLoading('');
+    this.deps.controller.animateToPage(1);
   }
 
   private async failed(message: string): Promise<void> {
@@ -295,7 +292,7 @@ export function useMyCartPage(props: {
       new MyCartPage({
         cart,
         userModel: models.userModel,
-        prepareCheckout: (callbacks) => services.widget.doCheckout(context, callbacks),
+        prepareCheckout: () => services.widget.doCheckout(context),
         signOutFirebase: () => services.firebase.signOut(),
         navigator,
         tabs,

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, card, close } from 'ionicons/icons';
 import { AutoHideKeyboard } from '../../brevanta/widgets/auto_hide_keyboard.tsx';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
@@ -29,11 +30,11 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
             <IonButtons slot="start">
               {leading === 'close' ? (
                 <IonButton aria-label="close" data-testid="cart-close" onClick={() => page.close()}>
-                  <IonIcon slot="icon-only" icon={close} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
                 </IonButton>
               ) : (
                 <IonButton aria-label="back" data-testid="page-back" onClick={() => page.back()}>
-                  <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+                  <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
                 </IonButton>
               )}
             </IonButtons>
@@ -89,10 +90,11 @@ export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {
         <IonButton
           shape="round"
           data-testid="cart-action"
+          {...bottomBar}
           disabled={page.actionDisabled}
           onClick={() => void page.pressAction()}
         >
-          <IonIcon slot="start" icon={card} />
+          <IonIcon aria-hidden="true" slot="start" icon={card} />
           {page.actionLabel}
         </IonButton>
       </div>

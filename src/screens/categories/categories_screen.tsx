@@ -26,7 +26,7 @@ function NetworkIcon({ url }: { url: string | undefined }): ReactNode {
         />
       ) : null}
       {state === 'loaded' ? null : (
-        <IonIcon icon={state === 'failed' ? alertCircleOutline : imageOutline} />
+        <IonIcon aria-hidden="true" icon={state === 'failed' ? alertCircleOutline : imageOutline} />
       )}
     </span>
   );
@@ -92,7 +92,7 @@ function SubItem({
           data-testid="sub-category-open"
           onClick={open}
         >
-          <IonIcon flipRtl slot="icon-only" icon={chevronForward} />
+          <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>
     </div>
@@ -184,7 +184,7 @@ export function CategoriesScreen({ showSearch }: { showSearch: boolean }): React
           data-testid="categories-search"
           onClick={screen.openSearch}
         >
-          <IonIcon slot="icon-only" icon={search} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
         </IonButton>
       ) : null}
     </div>

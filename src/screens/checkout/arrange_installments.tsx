@@ -94,7 +94,7 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
     <div className="ov-installments" data-testid="installments-sheet">
       <div className="ov-installments__close">
         <IonButton fill="clear" aria-label="close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
       </div>
       <div className="ov-installments__caption">Количество платежей</div>
@@ -120,7 +120,7 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
       <div className="ov-installments__amount" data-testid="installments-monthly">
         {format(plan.monthlyPayment)}/мес
       </div>
-      <IonIcon icon={add} className="ov-installments__plus" />
+      <IonIcon aria-hidden="true" icon={add} className="ov-installments__plus" />
       <div className="ov-installments__caption">Первый взнос:</div>
       <div className="ov-installments__amount">{format(plan.firstPayment)}</div>
       <label className="ov-installments__field" data-testid="installments-name">

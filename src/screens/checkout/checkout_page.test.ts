@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Exception } from '../../common/exception.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { Address } from '../../models/entities/address.ts';
@@ -9,7 +10,7 @@ import { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import { PaymentMethodModel } from '../../models/payment_method_model.ts';
 import { ShippingMethodModel } from '../../models/shipping_method_model.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import type { FlowProgress } from '../../services/base_frameworks.ts';
 import { testRoot } from '../../test/test_root.ts';
 import { PageController } from '../cart/page_controller.ts';
 import { CheckoutPage, type CheckoutStep } from './checkout_page.ts';
@@ -31,12 +32,12 @@ function cartOf(lines = 1) {
   };
 }
 
-type Placing = (callbacks: FlowCallbacks<Order | undefined>) => void | Promise<void>;
+type Placing = (progress: FlowProgress) => Promise<Order | undefined>;
 
 function open(
   paymentConfig: JsonMap,
   {
-    placeOrder = vi.fn<Placing>(),
+    placeOrder = vi.fn<Placing>(async () => undefined),
     loggedIn = false,
     cart = cartOf(),
   }: { placeOrder?: Placing; loggedIn?: boolean; cart?: ReturnType<typeof cartOf> } = {},
@@ -139,10 +140,13 @@ describe('the checkout steps as the switches allow them', () => {
 
 describe('the end of a checkout', () => {
   it('places the order from the payment step when the review is off, and shows it', async () => {
-    let callbacks: FlowCallbacks<Order | undefined> | undefined;
-    const placeOrder = vi.fn<Placing>((given) => {
-      callbacks = given;
-    });
+    let placed: (order: Order) => void = () => {};
+    const placeOrder = vi.fn<Placing>(
+      () =>
+        new Promise((resolve) => {
+          placed = resolve;
+        }),
+    );
     const { page, cart, orderBonusesModel, shippingMethodModel, paymentMethodModel } = open(
       sw(true, true, false),
       { placeOrder },
@@ -157,8 +161,8 @@ describe('the end of a checkout', () => {
     page.afterPayment();
     expect(placeOrder).toHaveBeenCalledOnce();
     expect(page.isLoading).toBe(true);
-    callbacks?.onSuccess(new Order({ id: '1010', number: '1010' }));
-    expect(page.newOrder?.number).toBe('1010');
+    placed(new Order({ id: '1010', number: '1010' }));
+    await vi.waitFor(() => expect(page.newOrder?.number).toBe('1010'));
     expect(page.isLoading).toBe(false);
     expect(cart.clearCart).toHaveBeenCalledOnce();
     expect([cart.shippingMethod, cart.paymentMethod, cart.notes]).toEqual([
@@ -174,9 +178,9 @@ describe('the end of a checkout', () => {
   });
 
   it('keeps the payment step usable after a refused order, with the reason shown', async () => {
-    const placeOrder = vi.fn<Placing>(({ onError }) =>
-      onError('Exception: Выберите способ оплаты!'),
-    );
+    const placeOrder = vi.fn<Placing>(async () => {
+      throw new Exception('Выберите способ оплаты!');
+    });
     const { page, cart, messages } = open(sw(true, true, false), { placeOrder });
     page.tabIndex = 2;
     await page.placeOrder();

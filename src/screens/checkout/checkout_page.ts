@@ -6,6 +6,7 @@ import {
   useStoreServices,
 } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
+import { errorText } from '../../common/exception.ts';
 import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
@@ -16,7 +17,7 @@ import type { ShippingMethodModel } from '../../models/shipping_method_model.ts'
 import { useListenable } from '../../models/use_listenable.ts';
 import type { UserModel } from '../../models/user_model.ts';
 import { useNavigator } from '../../routes/route_context.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import type { FlowProgress } from '../../services/base_frameworks.ts';
 import type { PageController } from '../cart/page_controller.ts';
 import { ScreenState, useScreenState } from '../screen_state.ts';
 import { type ShowMessage, showSnackBar } from '../users/account_page.ts';
@@ -86,8 +87,11 @@ export interface CheckoutDeps {
   controller?: PageController;
   /** Closes the page when it has no cart screen to slide back to. */
   closePage?: () => void;
-  /** The back-end strategy's order placing for the cart's payment method. */
-  placeOrder: (callbacks: FlowCallbacks<Order | undefined>) => void | Promise<void>;
+  /**
+   * The back-end strategy's order placing for the cart's payment method: the placed order,
+   * none when its bank page was left unpaid; it fails with the text to show.
+   */
+  placeOrder: (progress: FlowProgress) => Promise<Order | undefined>;
   paymentConfig?: () => JsonMap;
   showMessage?: ShowMessage;
 }
@@ -164,19 +168,17 @@ export class CheckoutPage extends ScreenState {
     if (this.placing || this.deps.paymentMethodModel.paymentMethods.length === 0) return;
     this.placing = true;
     this.setLoading(true);
-    await this.deps.placeOrder({
-      onLoading: (loading) => this.setLoading(loading),
-      onError: (message) => {
-        this.setLoading(false);
-        if (message !== '') this.show(message);
-        this.placing = false;
-      },
-      onSuccess: (order) => {
-        if (order !== undefined) this.onOrderSuccess(order);
-        this.setLoading(false);
-        this.placing = false;
-      },
-    });
+    try {
+      const order = await this.deps.placeOrder({
+        onLoading: (loading) => this.setLoading(loading),
+      });
+      if (order !== undefined) this.onOrderSuccess(order);
+    } catch (error) {
+      const message = errorText(error);
+      if (message !== '') this.show(message);
+    }
+    this.setLoading(false);
+    this.placing = false;
   }
 
   setLoading(loading: boolean): void {
@@ -274,8 +276,8 @@ export function useCheckoutPage(controller: PageController | undefined): Checkou
         paymentMethodModel: models.paymentMethodModel,
         controller,
         closePage: () => navigator.pop(),
-        placeOrder: (callbacks) =>
-          services.widget.placeOrder(context, cart, cart.paymentMethod, callbacks),
+        placeOrder: (progress) =>
+          services.widget.placeOrder(context, cart, cart.paymentMethod, progress),
       }),
   );
   useEffect(() => page.applyResetRule());

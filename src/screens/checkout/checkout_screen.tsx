@@ -124,7 +124,7 @@ export function Checkout({
               data-testid="checkout-back"
               onClick={() => page.backToCart()}
             >
-              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{s.checkout}</IonTitle>

@@ -92,7 +92,7 @@ export function WebviewCheckoutSuccessScreen({ order }: { order: Order }) {
     <div className="ov-success-page" data-testid="webview-checkout-success">
       <div className="ov-success-page__bar">
         <IonButton fill="clear" aria-label="back" onClick={() => navigator.pop()}>
-          <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
         </IonButton>
       </div>
       <div className="ov-success-page__body">
@@ -116,7 +116,11 @@ export function InstallmentsThanks() {
 export function SuccessInstallments() {
   return (
     <div className="ov-installments-success" data-testid="installments-success">
-      <IonIcon icon={checkmarkCircleOutline} className="ov-installments-success__icon" />
+      <IonIcon
+        aria-hidden="true"
+        icon={checkmarkCircleOutline}
+        className="ov-installments-success__icon"
+      />
       <InstallmentsThanks />
     </div>
   );

@@ -19,7 +19,7 @@ export function PaymentWebview(props: {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="payment-back" onClick={() => state.back()}>
-              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,22 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Exception } from '../../common/exception.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import { Order } from '../../models/entities/order.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import type { FlowProgress } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
 import { kPaymentNotComplete, ReviewPage } from './review_page.ts';
 
 const cod = new PaymentMethod({ id: 'cod', title: 'Оплата при получении' });
 const card = new PaymentMethod({ id: 'psbankpayment', title: 'Картой' });
 
-type Placing = (callbacks: FlowCallbacks<Order | undefined>) => void | Promise<void>;
+type Placing = (progress: FlowProgress) => Promise<Order | undefined>;
 
 function open({
   method = cod as PaymentMethod | undefined,
   writeOff = 0,
   notes = undefined as string | undefined,
   methods = [cod, card],
-  placeOrder = vi.fn<Placing>(),
+  placeOrder = vi.fn<Placing>(async () => undefined),
 } = {}) {
   const cart = {
     notes,
@@ -25,10 +26,13 @@ function open({
       this.notes = text;
     }),
   };
-  const placeInstalments =
-    vi.fn<
-      (plan: InstallmentPayment, client: InstalmentClient, flow: FlowCallbacks<boolean>) => void
-    >();
+  let accept: (accepted: boolean) => void = () => {};
+  const placeInstalments = vi.fn(
+    (_plan: InstallmentPayment, _client: InstalmentClient) =>
+      new Promise<boolean>((resolve) => {
+        accept = resolve;
+      }),
+  );
   const deps = {
     cart,
     bonuses: { dorskreward: writeOff },
@@ -40,8 +44,9 @@ function open({
     onInstallmentsSuccess: vi.fn(),
     onLoading: vi.fn(),
     showMessage: vi.fn(),
+    dismissMessages: vi.fn(),
   };
-  return { page: new ReviewPage(deps), deps };
+  return { page: new ReviewPage(deps), deps, accept: (accepted: boolean) => accept(accepted) };
 }
 
 describe('the review step', () => {
@@ -62,8 +67,9 @@ describe('the review step', () => {
     let noteAtPlacing: string | undefined;
     const { page, deps } = open({
       notes: 'старое',
-      placeOrder: vi.fn<Placing>(() => {
+      placeOrder: vi.fn<Placing>(async () => {
         noteAtPlacing = deps.cart.notes;
+        return undefined;
       }),
     });
     expect(page.note).toBe('старое');
@@ -79,35 +85,46 @@ describe('the review step', () => {
   });
 
   it('places one order at a time and hands the placed order on', async () => {
-    let flow: FlowCallbacks<Order | undefined> | undefined;
+    let placed: (order: Order) => void = () => {};
     const { page, deps } = open({
-      placeOrder: vi.fn<Placing>((callbacks) => {
-        flow = callbacks;
-      }),
+      placeOrder: vi.fn<Placing>(
+        () =>
+          new Promise((resolve) => {
+            placed = resolve;
+          }),
+      ),
     });
-    void page.buy();
+    const buying = page.buy();
     void page.buy();
     page.back();
     expect(deps.placeOrder).toHaveBeenCalledTimes(1);
     expect(deps.onBackToPayment).not.toHaveBeenCalled();
     expect(deps.onLoading.mock.calls).toEqual([[true]]);
     const order = new Order({ id: '1006', number: '1006' });
-    flow?.onSuccess(order);
+    placed(order);
+    await buying;
     expect(deps.onOrderSuccess).toHaveBeenCalledWith(order);
     expect([page.placing, deps.onLoading.mock.calls.at(-1)]).toEqual([false, [false]]);
   });
 
   it('says the payment is not complete when the bank page ends unpaid, and shows a failure', async () => {
-    const left = open({ placeOrder: vi.fn<Placing>((c) => c.onSuccess(undefined)) });
+    const left = open({ placeOrder: vi.fn<Placing>(async () => undefined) });
     await left.page.buy();
     expect(left.deps.onOrderSuccess).not.toHaveBeenCalled();
     expect(left.deps.showMessage).toHaveBeenCalledWith(kPaymentNotComplete);
     expect(left.page.placing).toBe(false);
 
-    const failed = open({ placeOrder: vi.fn<Placing>((c) => c.onError('Exception: нет связи')) });
+    const failed = open({
+      placeOrder: vi.fn<Placing>(async () => {
+        throw new Exception('нет связи');
+      }),
+    });
     await failed.page.buy();
     expect(failed.deps.showMessage).toHaveBeenCalledWith('Exception: нет связи');
     expect(failed.page.placing).toBe(false);
+    // Buying again takes the message of the failed try away first.
+    await failed.page.buy();
+    expect(failed.deps.dismissMessages).toHaveBeenCalledTimes(2);
   });
 
   it('with no payment methods, "Купить" places nothing', async () => {
@@ -118,15 +135,16 @@ describe('the review step', () => {
   });
 
   it('sends the instalment order in the name and phone typed on the sheet', async () => {
-    const { page, deps } = open();
+    const { page, deps, accept } = open();
     page.setNote('Для рассрочки');
     page.arrangeInstallments();
     expect([page.sheetOpen, deps.cart.notes]).toEqual([true, 'Для рассрочки']);
     const plan = { numberMonths: 6 } as InstallmentPayment;
-    void page.placeOrderWithArrangeInstallments(plan, 'Мария', '+79597770011');
-    const [sent, client, flow] = deps.placeInstalments.mock.calls[0];
+    const placing = page.placeOrderWithArrangeInstallments(plan, 'Мария', '+79597770011');
+    const [sent, client] = deps.placeInstalments.mock.calls[0];
     expect([sent, client]).toEqual([plan, { name: 'Мария', phone: '+79597770011' }]);
-    flow.onSuccess(true);
+    accept(true);
+    await placing;
     expect(deps.onInstallmentsSuccess).toHaveBeenCalledWith(true);
     expect(page.placing).toBe(false);
   });

@@ -5,13 +5,15 @@ import {
   useFrameworkContext,
   useStoreServices,
 } from '../../app_scope.tsx';
+import { errorText } from '../../common/exception.ts';
+import { dismissSnackBars } from '../../common/tools/snack_bar.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
 import type { PaymentMethodModel } from '../../models/payment_method_model.ts';
 import { useListenable } from '../../models/use_listenable.ts';
-import type { FlowCallbacks } from '../../services/base_frameworks.ts';
+import type { FlowProgress } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
 import { ScreenState, useScreenState } from '../screen_state.ts';
 import { type ShowMessage, showSnackBar } from '../users/account_page.ts';
@@ -31,15 +33,16 @@ export interface ReviewDeps extends ReviewCallbacks {
   cart: Pick<CartModel, 'notes' | 'setOrderNotes' | 'paymentMethod'>;
   bonuses: Pick<OrderBonusesModel, 'dorskreward'>;
   paymentMethods: Pick<PaymentMethodModel, 'paymentMethods'>;
-  /** The back-end's order placing for the cart. */
-  placeOrder: (callbacks: FlowCallbacks<Order | undefined>) => void | Promise<void>;
+  /**
+   * The back-end's order placing for the cart: the placed order, none when its bank page was
+   * left unpaid; it fails with the text to show.
+   */
+  placeOrder: (progress: FlowProgress) => Promise<Order | undefined>;
   /** The back-end's instalment order of the cart; none when it takes no such orders. */
-  placeInstalments?: (
-    plan: InstallmentPayment,
-    client: InstalmentClient,
-    callbacks: FlowCallbacks<boolean>,
-  ) => void | Promise<void>;
+  placeInstalments?: (plan: InstallmentPayment, client: InstalmentClient) => Promise<boolean>;
   showMessage?: ShowMessage;
+  /** Takes away the messages of an earlier placing, so none tells against the new one. */
+  dismissMessages?: () => void;
 }
 
 /**
@@ -89,6 +92,8 @@ export class ReviewPage extends ScreenState {
   }
 
   private start(): void {
+    if (this.deps.dismissMessages) this.deps.dismissMessages();
+    else void dismissSnackBars();
     this.placing = true;
     this.deps.onLoading(true);
     this.changed();
@@ -100,32 +105,34 @@ export class ReviewPage extends ScreenState {
     this.changed();
   }
 
-  private readonly onError = (message: string) => {
+  private failed(error: unknown): void {
     this.deps.onLoading(false);
+    const message = errorText(error);
     if (message !== '') this.show(message);
     this.placing = false;
     this.changed();
-  };
+  }
 
   /** "Купить". */
   async buy(): Promise<void> {
     this.storeNote();
     if (this.placing || this.deps.paymentMethods.paymentMethods.length === 0) return;
     this.start();
-    await this.deps.placeOrder({
-      onError: this.onError,
-      onLoading: this.deps.onLoading,
-      onSuccess: (order) => {
-        if (order === undefined) {
-          console.debug('order null');
-          // Only the bank's page ends a placing without an order: it was left unpaid.
-          this.show(kPaymentNotComplete);
-        } else {
-          this.deps.onOrderSuccess(order);
-        }
-        this.end();
-      },
-    });
+    let order: Order | undefined;
+    try {
+      order = await this.deps.placeOrder({ onLoading: this.deps.onLoading });
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (order === undefined) {
+      console.debug('order null');
+      // Only the bank's page ends a placing without an order: it was left unpaid.
+      this.show(kPaymentNotComplete);
+    } else {
+      this.deps.onOrderSuccess(order);
+    }
+    this.end();
   }
 
   /** "Оформить в рассрочку": the instalment sheet. */
@@ -151,18 +158,15 @@ export class ReviewPage extends ScreenState {
     const place = this.deps.placeInstalments;
     if (place === undefined || this.placing) return;
     this.start();
-    await place(
-      plan,
-      { name, phone },
-      {
-        onError: this.onError,
-        onLoading: this.deps.onLoading,
-        onSuccess: (accepted) => {
-          this.deps.onInstallmentsSuccess(accepted);
-          this.end();
-        },
-      },
-    );
+    let accepted: boolean;
+    try {
+      accepted = await place(plan, { name, phone });
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    this.deps.onInstallmentsSuccess(accepted);
+    this.end();
   }
 
   /** "Назад к оплате". */
@@ -191,10 +195,9 @@ export function useReviewPage(callbacks: ReviewCallbacks): ReviewPage {
         onOrderSuccess: (order) => latest.current.onOrderSuccess(order),
         onInstallmentsSuccess: (accepted) => latest.current.onInstallmentsSuccess(accepted),
         onLoading: (loading) => latest.current.onLoading(loading),
-        placeOrder: (flow) => widget.placeOrder(context, cart, cart.paymentMethod, flow),
+        placeOrder: (progress) => widget.placeOrder(context, cart, cart.paymentMethod, progress),
         placeInstalments: widget.servesInstallmentOrders
-          ? (plan, client, flow) =>
-              widget.createOrderWithArrangeInstallments(context, plan, flow, client)
+          ? (plan, client) => widget.createOrderWithArrangeInstallments(context, plan, client)
           : undefined,
       }),
   );

@@ -11,7 +11,11 @@ export function SuccessInstallmentsProduct() {
       <BackBar />
       <IonContent>
         <div className="ov-installments-success" data-testid="installments-success">
-          <IonIcon icon={checkmarkCircleOutline} className="ov-installments-success__icon" />
+          <IonIcon
+            aria-hidden="true"
+            icon={checkmarkCircleOutline}
+            className="ov-installments-success__icon"
+          />
           <InstallmentsThanks />
         </div>
       </IonContent>

@@ -33,7 +33,7 @@ export function CloseBar({ onClose }: { onClose: () => void }) {
       <IonToolbar className="ov-detail-bar">
         <IonButtons slot="start">
           <IonButton data-testid="product-close" aria-label="close" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

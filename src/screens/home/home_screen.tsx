@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
-import { type AppServices, useAppModel, useAppServices } from '../../app_scope.tsx';
+import {
+  type AppServices,
+  useAppModel,
+  useAppModels,
+  useAppServices,
+  useStoreApi,
+} from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import {
   preloadBlockViewsOf,
   registerHomeBlockViews,
 } from '../../modules/dynamic_layout/block_view_registry.ts';
+import { requestFirstBlocksProducts } from '../../modules/dynamic_layout/product/product_layout.ts';
 import { HomeBackground, WrapStatusBar } from '../../widgets/home/home_background.tsx';
 import { HomeLayout } from '../../widgets/home/home_layout.tsx';
 import { PreviewReload } from '../../widgets/home/preview.tsx';
@@ -37,8 +44,19 @@ export function useHomeScreen(): HomePage {
   useThemeBarsAfterFirstLayout(appModel.themeMode);
   const page = homePageOf(appModel);
   const configs = page.status === 'ready' ? page.configs : undefined;
+  const api = useStoreApi();
+  const { userModel } = useAppModels();
   // The document's block views come in together, not one after the other as blocks are built.
   useMemo(() => configs && preloadBlockViewsOf(configs), [configs]);
+  // The first product blocks' requests go out while the blocks above them are drawn.
+  const askedFor = useRef<unknown>(undefined);
+  const lang = appModel.langCode;
+  useEffect(() => {
+    if (!configs || askedFor.current === configs) return;
+    askedFor.current = configs;
+    const blocks = Array.isArray(configs.HorizonLayout) ? configs.HorizonLayout : [];
+    requestFirstBlocksProducts(api, blocks, lang, userModel.user?.id);
+  }, [configs, api, lang, userModel]);
   return page;
 }
 

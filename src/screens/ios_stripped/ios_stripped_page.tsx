@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bagAddOutline, cartOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 import { useAppModels } from '../../app_scope.tsx';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import { User } from '../../models/entities/user.ts';
 import { useListenable } from '../../models/use_listenable.ts';
 import { routeScreens } from '../../routes/route_screens.tsx';
@@ -45,7 +46,7 @@ export function IosStrippedDashboard() {
           </div>
         ))}
       </div>
-      <nav className="ov-stripped__bar" data-testid="stripped-tab-bar">
+      <nav className="ov-stripped__bar" data-testid="stripped-tab-bar" {...bottomBar}>
         {kTabs.map((tab, i) => (
           <button
             type="button"
@@ -55,7 +56,7 @@ export function IosStrippedDashboard() {
             data-testid={`stripped-tab-${i}`}
             onClick={() => controller.selectBottomTab(i)}
           >
-            <IonIcon icon={tab.icon} />
+            <IonIcon aria-hidden="true" icon={tab.icon} />
             <span>{tab.label}</span>
           </button>
         ))}

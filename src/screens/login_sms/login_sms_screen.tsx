@@ -34,7 +34,7 @@ export function LoginSMSScreen(_props: { returnAfterSignIn: boolean }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="back" data-testid="page-back">
-              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

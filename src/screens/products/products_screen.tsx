@@ -123,7 +123,10 @@ export function ProductsScreen({
       />
     );
   return (
-    <div className="ov-products-screen" data-testid="products-screen">
+    <div
+      className={`ov-products-screen${page.showCartSheet ? ' ov-products-screen--cart-sheet' : ''}`}
+      data-testid="products-screen"
+    >
       <ProductBackdrop
         backdrop={
           <Backdrop

@@ -21,6 +21,7 @@ export function SearchPageBar({
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label="back" data-testid="page-back">
             <IonIcon
+              aria-hidden="true"
               flipRtl
               slot="icon-only"
               icon={chevronBack}
@@ -33,7 +34,12 @@ export function SearchPageBar({
         </div>
         <IonButtons slot="end" className="ov-search-page-bar__end">
           <IonButton onClick={onScan} aria-label="barcode" data-testid="barcode-button">
-            <IonIcon slot="icon-only" icon={barcodeOutline} className="ov-search-page-bar__scan" />
+            <IonIcon
+              aria-hidden="true"
+              slot="icon-only"
+              icon={barcodeOutline}
+              className="ov-search-page-bar__scan"
+            />
           </IonButton>
         </IonButtons>
       </IonToolbar>

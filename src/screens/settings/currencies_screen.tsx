@@ -34,7 +34,13 @@ export function CurrenciesScreen() {
                       {currency.currency} ({currency.symbol})
                     </span>
                     <span className="ov-choice-row__mark">
-                      {chosen ? <IonIcon icon={checkmark} data-testid="currency-chosen" /> : null}
+                      {chosen ? (
+                        <IonIcon
+                          aria-hidden="true"
+                          icon={checkmark}
+                          data-testid="currency-chosen"
+                        />
+                      ) : null}
                     </span>
                   </button>
                 </li>

@@ -135,7 +135,11 @@ function MessageDialog({ page }: { page: NotificationPage }) {
     >
       {message ? (
         <div className="ov-inbox-dialog__content">
-          <IonIcon icon={notificationsOutline} className="ov-inbox-dialog__bell" />
+          <IonIcon
+            aria-hidden="true"
+            icon={notificationsOutline}
+            className="ov-inbox-dialog__bell"
+          />
           <h2 className="ov-inbox-dialog__title">{message.title}</h2>
           <p className="ov-inbox-dialog__body" data-testid="inbox-dialog-body">
             {messageParts(message.body).map((part, i) =>

@@ -91,20 +91,24 @@ export function SettingScreen({ settings }: { settings?: string[] }) {
             {header.picture !== undefined ? (
               <img className="ov-settings__avatar" src={header.picture} alt="" />
             ) : (
-              <IonIcon className="ov-settings__avatar-icon" icon={happyOutline} />
+              <IonIcon
+                aria-hidden="true"
+                className="ov-settings__avatar-icon"
+                icon={happyOutline}
+              />
             )}
             <span>{header.name}</span>
           </div>
         ) : null}
         {header.email !== undefined ? (
           <div className="ov-settings__who" data-testid="settings-email">
-            <IonIcon icon={mailOutline} />
+            <IonIcon aria-hidden="true" icon={mailOutline} />
             <span>{header.email}</span>
           </div>
         ) : null}
         {header.phone !== undefined ? (
           <div className="ov-settings__who" data-testid="settings-phone">
-            <IonIcon icon={callOutline} />
+            <IonIcon aria-hidden="true" icon={callOutline} />
             <span>{header.phone}</span>
           </div>
         ) : null}
@@ -162,7 +166,7 @@ function ItemRow({ row, page }: { row: SettingRow; page: ReturnType<typeof useSe
         data-testid={`settings-item-${row.key}`}
         data-on={row.toggle ? 'true' : 'false'}
       >
-        <IonIcon className="ov-settings__icon" icon={icon} />
+        <IonIcon aria-hidden="true" className="ov-settings__icon" icon={icon} />
         <span className="ov-settings__row-title">{row.title}</span>
         <IonToggle
           aria-label={row.title}
@@ -210,10 +214,16 @@ function Row({
       onClick={onTap}
       disabled={onTap === undefined}
     >
-      <IonIcon className="ov-settings__icon" icon={icon === '' ? personOutline : icon} />
+      <IonIcon
+        aria-hidden="true"
+        className="ov-settings__icon"
+        icon={icon === '' ? personOutline : icon}
+      />
       <span className="ov-settings__row-title">{title}</span>
       {count !== undefined ? <span className="ov-settings__count">{count}</span> : null}
-      {arrow ? <IonIcon flipRtl className="ov-settings__arrow" icon={chevronForward} /> : null}
+      {arrow ? (
+        <IonIcon aria-hidden="true" flipRtl className="ov-settings__arrow" icon={chevronForward} />
+      ) : null}
     </button>
   );
 }

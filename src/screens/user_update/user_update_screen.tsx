@@ -36,7 +36,7 @@ export function UserUpdateScreen() {
             data-testid="page-back"
             onClick={() => page.close()}
           >
-            <IonIcon flipRtl slot="icon-only" icon={chevronBack} />
+            <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={chevronBack} />
           </IonButton>
           <div className="ov-profile__avatar">
             {page.avatarUrl ? (

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackBarOptions } from '../../common/tools/snack_bar.ts';
 import { User } from '../../models/entities/user.ts';
-import type { LoginArgs } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { FakeSocialSignIn } from '../../services/social_sign_in.ts';
@@ -29,13 +28,13 @@ afterEach(() => {
 });
 
 const userModel = {
-  async login({ username, password, success, fail }: LoginArgs) {
+  async signIn({ username, password }: { username: string; password: string }) {
     logins.push({ username, password, at: Date.now() - started });
-    if (outcome.failure !== undefined) fail(outcome.failure);
-    else success(outcome.user);
+    if (outcome.failure !== undefined) throw new Error(outcome.failure);
+    return outcome.user as User;
   },
-  loginGoogle: vi.fn(async () => {}),
-  loginApple: vi.fn(async () => {}),
+  signInWithGoogle: vi.fn(async () => new User()),
+  signInWithApple: vi.fn(async () => new User()),
 };
 
 /** The sign-in page over the dashboard, or as the first page when `first`. */

@@ -1,6 +1,7 @@
 import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Config } from '../../common/config/config.ts';
 import { Configurations } from '../../common/config/configurations.ts';
+import { errorText } from '../../common/exception.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { User } from '../../models/entities/user.ts';
@@ -29,7 +30,7 @@ export const kLoginButtonMs = 3000;
 const kFailMessageMs = 30_000;
 
 export interface LoginPageDeps extends PageNavigators {
-  userModel: Pick<UserModel, 'login' | 'loginGoogle' | 'loginApple'>;
+  userModel: Pick<UserModel, 'signIn' | 'signInWithGoogle' | 'signInWithApple'>;
   socialSignIn: () => SocialSignIn | Promise<SocialSignIn>;
   /** True when the cart opened the sign-in to go on to checkout. */
   fromCart: boolean;
@@ -109,30 +110,34 @@ export class LoginPage extends AccountPage {
       return;
     }
     await this.playAnimation();
-    await this.deps.userModel.login({
-      username: this.name.text.trim(),
-      password: this.password.text.trim(),
-      success: (user) => this.signedIn(user),
-      fail: (message) => this.failed(message),
-    });
+    await this.finish(
+      this.deps.userModel.signIn({
+        username: this.name.text.trim(),
+        password: this.password.text.trim(),
+      }),
+    );
   }
 
   async loginGoogle(): Promise<void> {
     await this.playAnimation();
-    await this.deps.userModel.loginGoogle({
-      context: S.current,
-      success: (user) => this.signedIn(user),
-      fail: (message) => this.failed(message),
-    });
+    await this.finish(this.deps.userModel.signInWithGoogle(S.current));
   }
 
   async loginApple(): Promise<void> {
     await this.playAnimation();
-    await this.deps.userModel.loginApple({
-      context: S.current,
-      success: (user) => this.signedIn(user),
-      fail: (message) => this.failed(message),
-    });
+    await this.finish(this.deps.userModel.signInWithApple(S.current));
+  }
+
+  /** A sign-in's end: on to where the customer goes, or its failure's text shown. */
+  private async finish(signIn: Promise<User>): Promise<void> {
+    let user: User;
+    try {
+      user = await signIn;
+    } catch (error) {
+      this.failed(errorText(error));
+      return;
+    }
+    this.signedIn(user);
   }
 
   loginSms(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { featuresOf } from '../../common/config/store_kinds.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import { User } from '../../models/entities/user.ts';
-import type { CreateUserArgs } from '../../models/user_model.ts';
+import type { RegistrationForm as RegistrationFields } from '../../models/user_model.ts';
 import { AppNavigator, setRouterBridge } from '../../routes/app_navigator.ts';
 import { Routes } from '../../routes/route.ts';
 import { installRecordingRouter, type RecordingRouter } from '../../test/recording_router.ts';
@@ -17,7 +17,7 @@ import {
 
 let router: RecordingRouter;
 let messages: string[];
-let created: CreateUserArgs[];
+let created: RegistrationFields[];
 let outcome: { user?: User; failure?: string };
 
 beforeEach(() => {
@@ -71,10 +71,10 @@ function open(phoneNumber = '+7 (959) 111-22-33', stack: string[] = ['dashboard'
     pointModel,
     showMessage: (text) => messages.push(text),
     userModel: {
-      async createUser(args) {
-        created.push(args);
-        if (outcome.failure !== undefined) args.fail(outcome.failure);
-        else args.success(outcome.user);
+      async register(form) {
+        created.push(form);
+        if (outcome.failure !== undefined) throw new Error(outcome.failure);
+        return outcome.user as User;
       },
     },
   });

@@ -1,5 +1,6 @@
 import { useAppModels, useAppServices } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
+import { errorText } from '../../common/exception.ts';
 import { isValidEmail } from '../../common/tools/email.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
@@ -63,7 +64,7 @@ function siteAddress(): string {
 export interface RegistrationDeps extends PageNavigators {
   /** The verified phone as the phone entry showed it. */
   phoneNumber?: string;
-  userModel: Pick<UserModel, 'createUser'>;
+  userModel: Pick<UserModel, 'register'>;
   cart: () => Pick<CartModel, 'setUser'>;
   pointModel: Pick<PointModel, 'getMyPoint'>;
   loginSetting?: JsonMap;
@@ -126,17 +127,22 @@ export class RegistrationPage extends AccountPage implements RegistrationFields 
       this.snackBar(problem);
       return;
     }
-    await this.deps.userModel.createUser({
-      username: this.email ?? '',
-      password: this.password ?? '',
-      firstName: this.firstName,
-      lastName: this.lastName,
-      phoneNumber: phoneToSend(this.phoneNumber ?? ''),
-      birthday: this.birthday,
-      gender: this.gender,
-      success: (user) => this.welcome(user),
-      fail: (message) => this.snackBar(message),
-    });
+    let user: User;
+    try {
+      user = await this.deps.userModel.register({
+        username: this.email ?? '',
+        password: this.password ?? '',
+        firstName: this.firstName,
+        lastName: this.lastName,
+        phoneNumber: phoneToSend(this.phoneNumber ?? ''),
+        birthday: this.birthday,
+        gender: this.gender,
+      });
+    } catch (error) {
+      this.snackBar(errorText(error));
+      return;
+    }
+    this.welcome(user);
   }
 
   /** The form's message; a store that asks for a confirmation sends the customer to sign in. */

@@ -235,7 +235,7 @@ function BirthdayField({
             aria-label="clear"
             onClick={() => onChanged(undefined)}
           >
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
           </IonButton>
         ) : null}
       </IonInput>

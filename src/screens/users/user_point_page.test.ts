@@ -39,6 +39,9 @@ describe('the points page', () => {
   it('asks once and switches between its two lists', async () => {
     const card = new UserPoints({ bonuscard: '7000', bonusInfo: [entry('50')] });
     const { made, asked } = page(new User({ telephone: '+79591234567' }), async () => card);
+    expect(asked()).toBe(0);
+    made.enter();
+    made.enter();
     expect(made.view.kind).toBe('loading');
     await made.request;
     expect(made.view).toMatchObject({

@@ -51,23 +51,33 @@ export interface UserPointPageDeps {
 }
 
 /**
- * The customer's bonus card as the store reports it, asked for once when the screen is made:
- * the balance, the number and two lists, the active bonuses and the history. Whatever goes
+ * The customer's bonus card as the store reports it, asked for once when the screen first comes
+ * up: the balance, the number and two lists, the active bonuses and the history. Whatever goes
  * wrong on the way shows as no card.
  */
 export class UserPointPage extends AccountPage {
   selectedTab: PointsTab = 0;
   private card: UserPoints | undefined;
   private done = false;
-  /** The one request for the card. */
-  readonly request: Promise<void>;
+  private asked: Promise<void> | undefined;
 
   constructor(private readonly deps: UserPointPageDeps) {
     super();
-    this.request = this.getUserPoint().then(
+  }
+
+  /** Not when the state is made: a render that waits for code makes it again. */
+  override enter(): void {
+    super.enter();
+    void this.request;
+  }
+
+  /** The one request for the card. */
+  get request(): Promise<void> {
+    this.asked ??= this.getUserPoint().then(
       (card) => this.finish(card),
       () => this.finish(undefined),
     );
+    return this.asked;
   }
 
   /** The card of the signed-in customer's phone; fails without a customer or a phone. */

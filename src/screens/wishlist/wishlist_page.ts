@@ -7,8 +7,7 @@ import {
 } from '../../app_scope.tsx';
 import type { StoreFeatures } from '../../common/config/store_kinds.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
-import { Tools } from '../../common/tools/tools.ts';
-import { S } from '../../generated/l10n/l10n.ts';
+import type { S } from '../../generated/l10n/l10n.ts';
 import type { AppModel } from '../../models/app_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Product } from '../../models/entities/product.ts';
@@ -19,12 +18,13 @@ import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 
 export interface WishListDeps {
   wishList: Pick<WishListModel, 'products' | 'removeToWishlist'>;
-  cart: Pick<CartModel, 'addProductToCart' | 'currency'>;
+  cart: Pick<CartModel, 'currency'>;
   appModel: Pick<AppModel, 'currencyRate'>;
   navigator: Pick<AppNavigator, 'pushNamed'>;
   /** Switches the dashboard to a tab by its layout name (none before a dashboard is built). */
   changeTab: () => ((layout: string) => void) | undefined;
-  showMessage?: (text: string) => void;
+  /** Puts up the add-to-cart sheet for a product. */
+  openAddToCart: (product: Product) => void;
   /** Listing stores show their rows without a button. */
   features?: Pick<StoreFeatures, 'listings'>;
 }
@@ -61,12 +61,9 @@ export class WishListPage {
     if (product) this.deps.wishList.removeToWishlist(product);
   }
 
-  /** One piece into the cart, or the cart's refusal, told in a message. */
+  /** The add-to-cart sheet, where the customer picks how many and buys. */
   addToCart(product: Product): void {
-    const refusal = this.deps.cart.addProductToCart({ product, context: undefined });
-    (this.deps.showMessage ?? ((t) => void Tools.showSnackBar(t)))(
-      refusal === '' ? S.current.addToCartSucessfully : refusal,
-    );
+    this.deps.openAddToCart(product);
   }
 
   openProduct(product: Product): void {
@@ -84,7 +81,7 @@ export class WishListPage {
 }
 
 /** The wishlist screen's state; it follows the wishlist, the cart and the app model. */
-export function useWishListPage(): WishListPage {
+export function useWishListPage(openAddToCart: (product: Product) => void): WishListPage {
   const wishList = useWishListModel();
   const cart = useCartModel();
   const appModel = useAppModel();
@@ -98,5 +95,6 @@ export function useWishListPage(): WishListPage {
     navigator,
     features,
     changeTab: () => tabs.changeTab,
+    openAddToCart,
   });
 }

@@ -1,7 +1,10 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
+import type { Product } from '../../models/entities/product.ts';
 import { PageBackButton } from '../../widgets/common/page_back_button.tsx';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
+import { DialogAddToCart } from '../detail/widgets/dialog_add_to_cart.tsx';
 import { EmptyWishlist } from './empty_wishlist.tsx';
 import { WishlistItem } from './wishlist_item.tsx';
 import { useWishListPage } from './wishlist_page.ts';
@@ -10,7 +13,8 @@ import './wishlist.css';
 /** The products the customer has hearted, to open, buy or take out. */
 export function WishListScreen() {
   const s = useS();
-  const page = useWishListPage();
+  const [buying, setBuying] = useState<Product | undefined>(undefined);
+  const page = useWishListPage(setBuying);
   const products = page.products;
   return (
     <>
@@ -41,6 +45,7 @@ export function WishListScreen() {
           </>
         )}
       </IonContent>
+      <DialogAddToCart product={buying} onClose={() => setBuying(undefined)} />
     </>
   );
 }

@@ -65,6 +65,14 @@ export class DocumentStore {
     return this.backend.remove(this.keyOf(key));
   }
 
+  /** The names of this document's entries that begin with `prefix`. */
+  async entryNames(prefix = ''): Promise<string[]> {
+    const start = this.keyOf(prefix);
+    return (await this.backend.keys())
+      .filter((k) => k.startsWith(start))
+      .map((k) => k.slice(this.name.length + 1));
+  }
+
   /** Removes this document's entries only. */
   async clear(): Promise<void> {
     const prefix = `${this.name}:`;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../../models/entities/address.ts';
 import { DocumentStore, kOvaroDocument } from './document_store.ts';
-import { KeptEntry, KeptPreference, KeptSecret, kept } from './kept_on_device.ts';
+import { KeptEntries, KeptEntry, KeptPreference, KeptSecret, kept } from './kept_on_device.ts';
 import { MemoryBackend } from './key_value_backend.ts';
 import { MemorySecureStore } from './secure_store.ts';
 
@@ -10,7 +10,7 @@ describe('what the app keeps on the device', () => {
     const where = (item: unknown) => {
       if (item instanceof KeptPreference) return 'preferences';
       if (item instanceof KeptSecret) return 'secure';
-      if (item instanceof KeptEntry) return item.document;
+      if (item instanceof KeptEntry || item instanceof KeptEntries) return item.document;
       throw new Error('not a kept item');
     };
     const places = Object.values(kept).map((item) => `${where(item)}:${item.key}`);

@@ -90,6 +90,42 @@ export class KeptEntry<T, W = T> {
   }
 }
 
+/**
+ * A family of entries of one document, one per item, each under the family's prefix and the
+ * item's id ("cart_line:3"), so that a change to one item writes that item alone. Each entry
+ * reads on its own: a damaged one is absent (logged by its name, kept stored), the others not.
+ */
+export class KeptEntries<T, W = T> {
+  constructor(
+    readonly document: string,
+    /** The entries' names begin with it. */
+    readonly key: string,
+    private readonly reader: (stored: unknown) => T | undefined,
+    private readonly writer: (value: W) => unknown = (value) => value,
+  ) {}
+
+  private entry(id: string): KeptEntry<T, W> {
+    return new KeptEntry(this.document, this.key + id, this.reader, this.writer);
+  }
+
+  /** The ids of the items stored, in no particular order. */
+  async ids(store: DocumentStore): Promise<string[]> {
+    return (await store.entryNames(this.key)).map((name) => name.slice(this.key.length));
+  }
+
+  read(store: DocumentStore, id: string): Promise<T | undefined> {
+    return this.entry(id).read(store);
+  }
+
+  write(store: DocumentStore, id: string, value: W): Promise<void> {
+    return this.entry(id).write(store, value);
+  }
+
+  remove(store: DocumentStore, id: string): Promise<void> {
+    return this.entry(id).remove(store);
+  }
+}
+
 /** A secret text in the secure store; writing the empty text removes it. */
 export class KeptSecret {
   constructor(readonly key: string) {}
@@ -161,7 +197,12 @@ export const kept = {
   rateDoNotOpen: new KeptPreference('rateMyApp_doNotOpenAgain', truth),
 
   // The `ovaro` document
-  /** The cart's entries (each entry read by the cart document). */
+  /**
+   * The cart's lines, one entry each under "cart_line:" and a number that gives their order
+   * (each line read by the cart document).
+   */
+  cartLines: new KeptEntries<JsonMap>(kOvaroDocument, 'cart_line:', map),
+  /** The whole cart as one list, as older builds kept it; moved to `cartLines` at start. */
   cart: ovaro('cart', list),
   /** The signed-in customer, without any session text. */
   userInfo: ovaro<JsonMap, JsonMap | null>('userInfo', map),

@@ -49,7 +49,7 @@ export function AsymmetricProductCard({
       </span>
       {features.listings ? null : (
         <button type="button" className="ov-asymmetric-card__cart" onClick={addToCart}>
-          <IonIcon icon={cartOutline} />
+          <IonIcon aria-hidden="true" icon={cartOutline} />
         </button>
       )}
     </div>

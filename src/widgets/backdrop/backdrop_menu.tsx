@@ -109,7 +109,7 @@ export function FilterItem({ title }: { title: string }): ReactNode {
   return (
     <div className="ov-filter-item">
       <span className="ov-filter-item__title">{title}</span>
-      <IonIcon flipRtl icon={chevronForward} className="ov-filter-item__arrow" />
+      <IonIcon aria-hidden="true" flipRtl icon={chevronForward} className="ov-filter-item__arrow" />
     </div>
   );
 }
@@ -167,7 +167,7 @@ function DesktopAppBar({
         aria-label="back"
         onClick={() => navigator.pop()}
       >
-        <IonIcon flipRtl icon={arrowBack} />
+        <IonIcon aria-hidden="true" flipRtl icon={arrowBack} />
         <span>{s.products}</span>
       </button>
       <SortMenu sortKey={sortKey} onSelected={onSort} />

@@ -76,7 +76,8 @@ export function SortMenu({
         ref={button}
         type="button"
         className={`ov-sort-menu__button ov-sort-menu__button--${tone}`}
-        aria-label="sort"
+        // Named by its title: the glyph's figures are a picture, not words of the name.
+        title="sort"
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid="sort-menu-button"

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbles, close } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import './expandable_fab.css';
 
 export interface FanPlacement {
@@ -71,7 +72,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
           onClick={toggle}
           tabIndex={open ? 0 : -1}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       {children.map((child, i) => {
@@ -109,8 +110,9 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         aria-expanded={open}
         onClick={toggle}
         data-open={open ? 'true' : 'false'}
+        {...bottomBar}
       >
-        <IonIcon icon={chatbubbles} />
+        <IonIcon aria-hidden="true" icon={chatbubbles} />
       </button>
     </div>
   );
@@ -126,7 +128,7 @@ export interface ActionButtonProps {
 export function ActionButton({ onPressed, icon, label }: ActionButtonProps) {
   return (
     <button type="button" className="ov-action-button" onClick={onPressed} aria-label={label}>
-      {icon === undefined ? null : <IonIcon icon={icon} />}
+      {icon === undefined ? null : <IonIcon aria-hidden="true" icon={icon} />}
     </button>
   );
 }

@@ -35,7 +35,7 @@ export function NoInternetConnection({ onRefresh }: NoInternetConnectionProps) {
   return (
     <div className="ov-no-internet">
       <div className="ov-no-internet__animation" aria-hidden="true">
-        <IonIcon icon={cloudOfflineOutline} className="ov-no-internet__icon" />
+        <IonIcon aria-hidden="true" icon={cloudOfflineOutline} className="ov-no-internet__icon" />
       </div>
       <h2 className="ov-no-internet__message">{s.noInternetConnection}</h2>
       <RefreshButton label={s.refresh.toUpperCase()} onRefresh={onRefresh} />

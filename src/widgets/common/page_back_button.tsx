@@ -14,7 +14,7 @@ export function PageBackButton({ always = false }: { always?: boolean }) {
   if (!shown) return null;
   return (
     <IonButton onClick={() => navigator.pop()} aria-label="back" data-testid="page-back">
-      <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
+      <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -102,6 +102,7 @@ export function SaleProgressBar({ product, variation, width }: SaleProgressBarPr
       <div
         className="ov-sale-progress__bar"
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={progress.ratio}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../brevanta/utils/colors.ts';
+import { windowSize } from '../../common/tools/breakpoints.ts';
 import { isJsonMap, type JsonMap, textOf, tryParseReal } from '../../common/tools/text_forms.ts';
 
 export interface StaticPageProps {
@@ -118,8 +119,8 @@ export function buildContainer(container: JsonMap, width: number, height: number
 /** The size of the page body, following it as it changes. */
 function useBodySize(ref: { current: HTMLElement | null }): { width: number; height: number } {
   const [size, setSize] = useState(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width: windowSize().width,
+    height: windowSize().height,
   }));
   useEffect(() => {
     const el = ref.current;

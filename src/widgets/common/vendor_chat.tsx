@@ -159,7 +159,7 @@ export function VendorChat({ store, user }: VendorChatProps) {
         aria-label={s.chatWithStoreOwner}
         onClick={() => setSheetOpen(true)}
       >
-        <IonIcon icon={chatbubblesOutline} />
+        <IonIcon aria-hidden="true" icon={chatbubblesOutline} />
       </IonFabButton>
       <IonActionSheet
         isOpen={sheetOpen}

@@ -32,10 +32,10 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
           <IonTitle data-testid="web-view-title">{title ?? ''}</IonTitle>
           <IonButtons slot="end" className="web-view-actions">
             <IonButton onClick={goBack} aria-label="back" data-testid="web-back">
-              <IonIcon flipRtl slot="icon-only" icon={chevronBack} />
+              <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={chevronBack} />
             </IonButton>
             <IonButton onClick={goForward} aria-label="forward" data-testid="web-forward">
-              <IonIcon flipRtl slot="icon-only" icon={chevronForward} />
+              <IonIcon aria-hidden="true" flipRtl slot="icon-only" icon={chevronForward} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import {
   type CSSProperties,
   createElement,
-  lazy,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -18,24 +17,30 @@ import { ErrorBoundary } from '../../error_guard.tsx';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import { lazyScreen } from '../../routes/lazy_screen.ts';
+import { afterFirstScreen, markFirstScreenBuilt } from '../../routes/screen_preload.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
 import {
   floatingOffset,
   homeEntriesOf,
+  kBuildAhead,
   logoBlockOf,
   previewPosition,
   snappedOffset,
-  withinReach,
 } from './home_layout_data.ts';
 import { PreviewOverlay } from './preview.tsx';
 import './home.css';
 
 // Only a pull needs it, so it does not hold back the first rows.
-const HomeRefresher = lazy(() => import('./home_refresher.tsx'));
+const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) => m.default));
 
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
+/** How far below the view blocks are built before the first screen has been. */
+const kFirstReach = '100%';
+/** How long the blocks past the first screen wait at most for the app to be idle. */
+const kFirstScreenMs = 3000;
 
 type ScrollListener = (scrollTop: number, ended: boolean) => void;
 
@@ -115,31 +120,69 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
   );
 }
 
-/** Builds the entries in order while the end of the built ones is within reach of the view. */
+/**
+ * Builds the entries in order while the end of the built ones is within reach of the view:
+ * within a screen below it until the app is first idle (the first screen comes first), then
+ * `kBuildAhead` below it. The end is watched by an intersection observer over the page's
+ * scroller, so nothing asks the browser for a layout: each new end marker gets its first
+ * report after the frame has been laid out, and a scroll that brings it within reach reports
+ * it again. Returns the count built and the ref for the end marker (a new one each batch).
+ */
 function useBuiltCount(
   count: number,
   content: RefObject<HTMLIonContentElement | null>,
-  end: RefObject<HTMLDivElement | null>,
-): [number, () => void] {
+): [number, (marker: HTMLDivElement | null) => void] {
   const [built, setBuilt] = useState(0);
-  const frame = useRef(0);
-  const fill = useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      const marker = end.current;
-      const host = content.current;
-      if (!marker || !host) return;
-      const viewBottom = host.getBoundingClientRect().bottom;
-      if (withinReach(marker.getBoundingClientRect().top, viewBottom)) {
-        setBuilt((b) => Math.min(count, b + kBuildBatch));
-      }
-    });
-  }, [count, content, end]);
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [reach, setReach] = useState(kFirstReach);
+  useEffect(() => afterFirstScreen(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
   useEffect(() => {
-    if (built < count) fill();
-  }, [built, count, fill]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return [Math.min(built, count), fill];
+    let live = true;
+    const host = content.current;
+    if (!host || typeof IntersectionObserver === 'undefined') {
+      setScroller(null);
+      return;
+    }
+    void Promise.resolve(host.getScrollElement?.())
+      .then((element) => live && setScroller(element ?? null))
+      .catch(() => live && setScroller(null));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  const observer = useMemo(() => {
+    if (!scroller) return undefined;
+    return new IntersectionObserver(
+      (records) => {
+        if (records.some((r) => r.isIntersecting)) {
+          setBuilt((b) => Math.min(count, b + kBuildBatch));
+        } else if (reach === kFirstReach) {
+          // The first screen's blocks are all there.
+          markFirstScreenBuilt();
+        }
+      },
+      { root: scroller, rootMargin: `0px 0px ${reach} 0px` },
+    );
+  }, [scroller, count, reach]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  useEffect(() => {
+    if (count > 0 && built >= count) markFirstScreenBuilt();
+  }, [built, count]);
+  // Without an observer (a test document) everything is built, a batch a frame.
+  useEffect(() => {
+    if (scroller !== null || built >= count) return;
+    const frame = requestAnimationFrame(() => setBuilt((b) => Math.min(count, b + kBuildBatch)));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, built, count]);
+  const marker = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!observer || !element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  return [Math.min(built, count), marker];
 }
 
 export interface HomeLayoutProps {
@@ -159,8 +202,10 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  const [built, fill] = useBuiltCount(entries.length, content, end);
+  const [built, endMarker] = useBuiltCount(entries.length, content);
+  // Only a pull needs it: it comes once the first screen is there.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
   // Measured once for all the blocks, which span the page.
   const [pageRef, pageWidth] = useAvailableWidth<HTMLDivElement>();
 
@@ -182,14 +227,11 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       onIonScroll={(e) => {
         scrollTop.current = e.detail.scrollTop;
         emit(e.detail.scrollTop, false);
-        fill();
       }}
       onIonScrollEnd={() => emit(scrollTop.current, true)}
       data-testid="home-layout"
     >
-      <Suspense fallback={null}>
-        <HomeRefresher />
-      </Suspense>
+      {refresher ? <HomeRefresher /> : null}
       <div className="ov-home-page" ref={pageRef}>
         <PageWidthContext.Provider value={pageWidth}>
           {isShowAppbar ? (
@@ -206,7 +248,13 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
             );
           })}
         </PageWidthContext.Provider>
-        <div ref={end} className="ov-home-end" data-built={built} data-count={entries.length} />
+        <div
+          key={built}
+          ref={endMarker}
+          className="ov-home-end"
+          data-built={built}
+          data-count={entries.length}
+        />
         <div
           className="ov-home-bottom-space"
           style={{ height: isDesktop ? 'var(--ion-safe-area-bottom, 0px)' : '80px' }}

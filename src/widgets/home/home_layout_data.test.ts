@@ -9,7 +9,6 @@ import {
   previewTintOf,
   showsLogoBar,
   snappedOffset,
-  withinReach,
 } from './home_layout_data.ts';
 
 describe('the page of a layout document', () => {
@@ -79,11 +78,6 @@ describe('the floating logo bar', () => {
     expect(snappedOffset(27, 400, 56)).toBe(0);
     expect(snappedOffset(28, 400, 56)).toBe(56);
     expect(snappedOffset(40, 30, 56)).toBe(30);
-  });
-
-  it('blocks are built while their end is within 3000 pixels below the view', () => {
-    expect(withinReach(3844, 844)).toBe(true);
-    expect(withinReach(3845, 844)).toBe(false);
   });
 });
 

@@ -81,7 +81,3 @@ export function snappedOffset(offset: number, scrollTop: number, height: number)
 
 /** Blocks are built while the end of the built ones is within this many pixels below the view. */
 export const kBuildAhead = 3000;
-
-export function withinReach(endTop: number, viewBottom: number): boolean {
-  return endTop <= viewBottom + kBuildAhead;
-}

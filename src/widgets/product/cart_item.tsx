@@ -21,6 +21,7 @@ import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { QuantitySelection } from '../../screens/detail/widgets/quantity_selection.tsx';
 import { IonButton } from '../ionic/ion_button.ts';
 import './cart_item.css';
+import { windowSize } from '../../common/tools/breakpoints.ts';
 
 /** The most a line's stepper offers: the stock, within the configured maximum. */
 export function maxQuantityOf(
@@ -87,7 +88,7 @@ export function ShoppingCartRow({
         );
   const image = variation?.imageFeature || product?.imageFeature;
   const hasOptions = (product?.options?.length ?? 0) > 0 && options !== undefined;
-  const lineWidth = Math.min(window.innerWidth, 1400);
+  const lineWidth = Math.min(windowSize().width, 1400);
   const showStepper = Configurations.productDetail.showStockQuantity !== false;
   return (
     <div className="ov-cart-row">
@@ -99,7 +100,7 @@ export function ShoppingCartRow({
           data-testid="cart-line-remove"
           onClick={onRemove}
         >
-          <IonIcon slot="icon-only" icon={removeCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircleOutline} />
         </IonButton>
       ) : null}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture and texts open the product, as the stepper inside must not */}

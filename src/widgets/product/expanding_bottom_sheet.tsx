@@ -4,6 +4,7 @@ import { type ReactNode, Suspense, useEffect, useMemo, useReducer, useRef, useSt
 import { useCartModel } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import { kSize } from '../../common/constants/image_size.ts';
+import { bottomBar } from '../../common/tools/bottom_bar.ts';
 import { useScreenSize } from '../../common/tools/breakpoints.ts';
 import { ImageTools } from '../../common/tools/image_tools.tsx';
 import { useS } from '../../generated/l10n/index.ts';
@@ -155,6 +156,7 @@ export function ExpandingBottomSheet({
       {/* biome-ignore lint/a11y/useSemanticElements: the expanded sheet holds the cart page's own buttons */}
       <div
         className="ov-expanding-sheet__box"
+        {...bottomBar}
         role="button"
         tabIndex={0}
         aria-label={s.shoppingCartItems(total)}
@@ -189,6 +191,7 @@ export function ExpandingBottomSheet({
               style={{ opacity: frame.thumbnailOpacity }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={cartOutline}
                 className="ov-expanding-sheet__icon"
                 style={{ paddingInlineStart: lines > 0 ? '16px' : '10px' }}

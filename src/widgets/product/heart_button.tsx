@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useWishListModel } from '../../app_scope.tsx';
+import { useS } from '../../generated/l10n/localization_scope.tsx';
 import type { Product } from '../../models/entities/product.ts';
 import { HeartGlyph } from '../common/glyphs.tsx';
 import './product_views.css';
@@ -12,6 +13,7 @@ export function HeartButton({
   product: Product;
   size?: number;
 }): ReactNode {
+  const s = useS();
   const wishList = useWishListModel();
   const inList = wishList.products.some((p) => p.id === product.id);
   const onPress = (event: MouseEvent) => {
@@ -25,6 +27,7 @@ export function HeartButton({
       type="button"
       className={`ov-heart${inList ? ' ov-heart--on' : ''}`}
       data-testid="heart-button"
+      aria-label={s.saveToWishList}
       aria-pressed={inList}
       onClick={onPress}
     >

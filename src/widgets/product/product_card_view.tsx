@@ -258,7 +258,7 @@ export function ProductCard({
                   aria-label={s.addToCart}
                   onClick={addToCart}
                 >
-                  <IonIcon icon={cartOutline} />
+                  <IonIcon aria-hidden="true" icon={cartOutline} />
                 </button>
               ) : (
                 <span className="ov-product-card__cart-space" />

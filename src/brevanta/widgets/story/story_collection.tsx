@@ -72,7 +72,7 @@ export function StoryCollection({
             if (navigator.canPop()) navigator.pop();
           }}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
       <div className="ov-story-collection__dots">

@@ -38,6 +38,7 @@ export function BannerGroupItems({ config, onTap }: BannerGroupProps): ReactNode
                   radius={config.radius}
                   onTap={onTap}
                   fill
+                  position={`${i + 1} / ${items.length}`}
                 />
               </div>
             ))}

@@ -18,6 +18,8 @@ export interface BannerImageItemProps {
   onTap: (item: JsonMap) => void;
   /** Fills the height it is given (the carousel's cards). */
   fill?: boolean;
+  /** Its place among the block's banners, "2 / 4", heard for the picture it shows. */
+  position?: string;
 }
 
 /** One banner picture, clipped to its corners, padded across; a tap runs its navigation. */
@@ -29,6 +31,7 @@ export function BannerImageItem({
   radius,
   onTap,
   fill = false,
+  position,
 }: BannerImageItemProps): ReactNode {
   const screen = useScreenSize();
   const itemPadding = config.padding ?? padding;
@@ -48,6 +51,7 @@ export function BannerImageItem({
         padding: `0 ${itemPadding}px`,
       }}
       data-testid="banner-item"
+      aria-label={position}
       onClick={() => onTap(config.jsonData)}
     >
       <span className="ov-banner-item__clip" style={{ borderRadius: `${itemRadius}px` }}>

@@ -125,6 +125,7 @@ function Carousel({ banners, design, width, height, autoPlay, config, onIndex }:
               fit={config.fit}
               radius={config.radius}
               fill
+              position={`${i + 1} / ${banners.length}`}
               onTap={(item) => void NavigateTools.onTapNavigateOptions(item, context)}
             />
           </div>
@@ -153,23 +154,19 @@ export function BannerSlider({ config }: { config: BannerConfig }): ReactNode {
       className="ov-banner-slider"
       builder={(width) => {
         const heights = sliderHeightsOf(config, width, screen.height);
-        if (fetch.status === 'waiting') {
-          return (
-            <div
-              className="ov-banner-placeholder"
-              style={{ padding: `${config.marginTop}px 30px ${config.marginBottom}px` }}
-              data-testid="banner-placeholder"
-            >
-              <Skeleton height={heights.area} width={screen.height / 2} cornerRadius={10} />
-            </div>
-          );
-        }
-        const banners = fetch.banners ?? [];
+        const waiting = fetch.status === 'waiting';
+        const banners = fetch.status === 'done' ? (fetch.banners ?? []) : [];
         const current = banners[Math.min(index, banners.length - 1)];
         const layer = heights.area + heights.title + heights.up;
+        // While the banners are on their way the block already takes the room it will have
+        // (title, carousel, dots), so that nothing below it moves when they come.
         return (
-          <div className="ov-banner-slider__block" style={margins} data-testid="banner-slider">
-            {config.showBackground ? (
+          <div
+            className="ov-banner-slider__block"
+            style={margins}
+            data-testid={waiting ? 'banner-placeholder' : 'banner-slider'}
+          >
+            {config.showBackground && current ? (
               <div
                 className={`ov-banner-background${config.isBlur ? ' ov-banner-background--blur' : ''}`}
                 style={{ height: `${layer}px` }}
@@ -185,16 +182,26 @@ export function BannerSlider({ config }: { config: BannerConfig }): ReactNode {
             ) : null}
             <div className="ov-banner-slider__column">
               {config.title ? <HeaderText config={config.title} onSearch={() => {}} /> : null}
-              <Carousel
-                banners={banners}
-                design={sliderDesignOf(config.design)}
-                width={width}
-                height={heights.area}
-                autoPlay={config.autoPlay}
-                config={config}
-                onIndex={setIndex}
-              />
-              <WormDots count={banners.length} index={index} />
+              {waiting ? (
+                <div className="ov-banner-placeholder" style={{ height: `${heights.area}px` }}>
+                  <Skeleton height={heights.area} width={screen.height / 2} cornerRadius={10} />
+                </div>
+              ) : (
+                <Carousel
+                  banners={banners}
+                  design={sliderDesignOf(config.design)}
+                  width={width}
+                  height={heights.area}
+                  autoPlay={config.autoPlay}
+                  config={config}
+                  onIndex={setIndex}
+                />
+              )}
+              {waiting ? (
+                <div className="ov-worm-dots" aria-hidden="true" />
+              ) : (
+                <WormDots count={banners.length} index={index} />
+              )}
             </div>
           </div>
         );

@@ -216,6 +216,24 @@ describe('bundled layout documents', () => {
     }
   });
 
+  it("the translated documents keep the English one's colours", () => {
+    const colours = (value: unknown, path = ''): Record<string, string> => {
+      if (typeof value === 'string')
+        return /^#[0-9a-f]{6,8}$/i.test(value) ? { [path]: value.toUpperCase() } : {};
+      if (value === null || typeof value !== 'object') return {};
+      return Object.assign(
+        {},
+        ...Object.entries(value).map(([key, v]) => colours(v, `${path}/${key}`)),
+      );
+    };
+    const english = colours(docs.en);
+    const names = readdirSync(new URL('../../../../public/lib/config/', import.meta.url))
+      .map((name) => /^config_([a-z]+)\.json$/.exec(name)?.[1])
+      .filter((lang): lang is string => lang !== undefined && lang !== 'en' && lang !== 'ru');
+    expect(names.length).toBeGreaterThan(0);
+    for (const lang of names) expect(colours(read(lang)), lang).toEqual(english);
+  });
+
   it('together they use every block kind, header type and slider design', () => {
     const kinds = new Set(all.map((b) => b.layout));
     for (const kind of [

@@ -40,7 +40,7 @@ export function HeaderText({ config, onSearch }: HeaderProps): ReactNode {
             onClick={onSearch}
             data-testid="header-text-search"
           >
-            <IonIcon icon={search} />
+            <IonIcon aria-hidden="true" icon={search} />
           </button>
         ) : null}
       </div>

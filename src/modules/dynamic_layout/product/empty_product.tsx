@@ -28,6 +28,8 @@ export function EmptyProductList({
       />
       <div
         className="ov-product-row"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard's focus, so that the arrow keys scroll it
+        tabIndex={0}
         style={{ minHeight: `${Helper.buildProductHeight(height, config.layout)}px` }}
       >
         <div className="ov-product-row__gap ov-product-row__gap--placeholder" />

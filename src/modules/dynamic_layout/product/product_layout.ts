@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppModel, useAppModels, useRecentModel, useStoreApi } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
 import { tryParseIsoDateTime } from '../../../common/tools/date_forms.ts';
-import { optBool } from '../../../common/tools/text_forms.ts';
+import { isJsonMap, type JsonMap, optBool } from '../../../common/tools/text_forms.ts';
 import type { Product } from '../../../models/entities/product.ts';
 import type { ProductConfig } from '../config/product_config.ts';
+import { blockKindOf } from '../dynamic_layout.tsx';
 
 /** What a product block draws: its placeholders, nothing, or its products. */
 export type ProductLayoutView =
@@ -42,9 +43,50 @@ export function productLayoutViewOf(
   return { status: 'ready', products: isRecent ? recent : fetch.products };
 }
 
+type StoreApi = ReturnType<typeof useStoreApi>;
+
+/** Requests started for blocks that are not built yet, by the block's map. */
+const asked = new WeakMap<JsonMap, Promise<readonly Product[] | undefined>>();
+
+/**
+ * Starts the store requests of a page's first few product blocks before they are built, so
+ * that their answers are on the way while the blocks above them are drawn. Each block takes
+ * its own answer when it is built; one that is never built leaves it unread.
+ */
+export function requestFirstBlocksProducts(
+  api: StoreApi,
+  blocks: readonly unknown[],
+  lang: string | undefined,
+  userId: string | undefined,
+  count = kAskedAhead,
+): void {
+  let started = 0;
+  for (const block of blocks) {
+    if (started >= count) return;
+    if (!isJsonMap(block) || !isProductBlock(block) || asked.has(block)) continue;
+    const load = (async () => api().fetchProductsLayout(block, lang, { userId }))();
+    // A failure is the block's to report when it is built.
+    load.catch(() => {});
+    asked.set(block, load);
+    started++;
+  }
+}
+
+/** How many product blocks of a page are asked for ahead. */
+const kAskedAhead = 3;
+
+function isProductBlock(block: JsonMap): boolean {
+  const kind = blockKindOf(block);
+  return (
+    (kind === 'productList' || kind === 'largeCard' || kind === 'simpleList') &&
+    block.layout !== 'recentView'
+  );
+}
+
 /**
  * The products of a block, asked for once for the life of the block: the recently viewed list
- * for "recentView", the store's products of the block's map otherwise.
+ * for "recentView", the store's products of the block's map otherwise (the request started
+ * ahead for it, when there is one).
  */
 export function useProductLayout(config: ProductConfig): ProductLayoutView {
   const recentModel = useRecentModel();
@@ -59,10 +101,12 @@ export function useProductLayout(config: ProductConfig): ProductLayoutView {
     if (started.current) return;
     started.current = true;
     const { config: block, lang, userId } = request.current;
+    const ahead = asked.get(block.jsonData);
+    asked.delete(block.jsonData);
     const load: Promise<readonly Product[] | undefined> =
       block.layout === 'recentView'
         ? recentModel.getRecentProduct()
-        : (async () => api().fetchProductsLayout(block.jsonData, lang, { userId }))();
+        : (ahead ?? (async () => api().fetchProductsLayout(block.jsonData, lang, { userId }))());
     load.then(
       (products) => setFetch({ status: 'done', products }),
       (error: unknown) => {

@@ -71,6 +71,8 @@ export function ProductListDefault({
       className={`ov-product-row${isSnapping ? ' ov-product-row--snapping' : ''}`}
       style={{ minHeight: `${Helper.buildProductHeight(maxWidth, layout)}px` }}
       data-testid="product-row"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard's focus, so that the arrow keys scroll it
+      tabIndex={0}
       onScroll={reveal}
       onPointerDown={reveal}
     >
@@ -156,6 +158,8 @@ export function ProductStaggered({
       className="ov-product-staggered"
       style={{ height: `${maxWidth * 0.8}px`, gridAutoColumns: `${cell - 4}px` }}
       data-testid="product-staggered"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard's focus, so that the arrow keys scroll it
+      tabIndex={0}
       onScroll={reveal}
       onPointerDown={reveal}
     >

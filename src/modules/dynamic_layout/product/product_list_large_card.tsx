@@ -70,6 +70,8 @@ function LargeCardRow({
       className="ov-large-row"
       style={{ padding: '10px 0' }}
       data-testid="large-card-row"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard's focus, so that the arrow keys scroll it
+      tabIndex={0}
       onScroll={reveal}
       onPointerDown={reveal}
     >

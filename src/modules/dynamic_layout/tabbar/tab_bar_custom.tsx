@@ -2,6 +2,7 @@ import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { TarnImage } from '../../../brevanta/widgets/tarn_image.tsx';
 import { assetAddress } from '../../../common/tools/asset_address.ts';
+import { bottomBar } from '../../../common/tools/bottom_bar.ts';
 import type { ScreenClass } from '../../../common/tools/breakpoints.ts';
 import { IconCart } from '../../../menu/icon_cart.tsx';
 import { isTabSlot, kCentreSlot, kTabSlots } from '../../../menu/maintab_tabs.ts';
@@ -21,6 +22,12 @@ export function tabBarHeight(screen: ScreenClass, items: readonly TabBarMenuConf
 /** The tab's name for the tab bar. */
 export function tabName(index: number): string {
   return `tab${index}`;
+}
+
+/** The index of a tab's name ("tab3" → 3). */
+function tabIndexOf(name: string | null): number | undefined {
+  const match = /^tab(\d+)$/.exec(name ?? '');
+  return match ? Number(match[1]) : undefined;
 }
 
 const px = (value: number) => `${value}px`;
@@ -86,6 +93,8 @@ export function TabBarIcon({ item, totalCart, isEmptySlot }: TabBarIconProps): R
 export interface TabBarCustomProps {
   /** Called with the tapped slot; the centre slot reports its index too. */
   onTap: (index: number) => void;
+  /** Called when a tab is pressed, before the tap: its screen can be fetched then. */
+  onAboutToTap?: (index: number) => void;
   items: readonly TabBarMenuConfig[];
   /** Collapses the bar to no height. */
   isHidden: boolean;
@@ -105,6 +114,7 @@ export interface TabBarCustomProps {
  */
 export function TabBarCustom({
   onTap,
+  onAboutToTap,
   items,
   isHidden,
   appSetting,
@@ -130,8 +140,18 @@ export function TabBarCustom({
         // Hidden, the whole bar takes no room, its own padding and margins too.
         style={isHidden ? { ...tabBarStyle(config), padding: 0, margin: 0 } : tabBarStyle(config)}
         data-testid="tab-bar-box"
+        {...bottomBar}
       >
-        <div className="ov-tab-bar-animated">
+        <div
+          className="ov-tab-bar-animated"
+          // On the plain box, not on the Ionic buttons: their wrapper re-checks a handler
+          // named in two words at every render in a costly way.
+          onPointerDown={(event) => {
+            const button = (event.target as Element).closest?.('ion-tab-button');
+            const index = button ? tabIndexOf(button.getAttribute('tab')) : undefined;
+            if (index !== undefined) onAboutToTap?.(index);
+          }}
+        >
           <IonTabBar data-testid="mainTabBar" className="ov-tab-bar-row">
             {slots.map((i) => {
               const item = items[i];
@@ -143,6 +163,8 @@ export function TabBarCustom({
                     key={tabName(i)}
                     tab={tabName(i)}
                     disabled
+                    // A spacer under the centre button, which is the one heard.
+                    aria-hidden="true"
                     className="ov-tab-bar-empty-slot"
                     data-testid={`TabBarIcon-${i}`}
                     onClick={() => onTap(i)}

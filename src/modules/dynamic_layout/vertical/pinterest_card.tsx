@@ -88,7 +88,7 @@ export function PinterestCard({
                 style={{ fontSize: tablet ? '24px' : '18px' }}
                 onClick={addToCart}
               >
-                <IonIcon icon={cartOutline} />
+                <IonIcon aria-hidden="true" icon={cartOutline} />
               </button>
             ) : null}
           </span>

@@ -72,7 +72,7 @@ function VideoController({ video }: { video: HTMLVideoElement }): ReactNode {
           data-paused={paused ? 'true' : 'false'}
           onClick={() => setPause(!paused)}
         >
-          <IonIcon icon={paused ? play : pause} />
+          <IonIcon aria-hidden="true" icon={paused ? play : pause} />
         </button>
         <span className="ov-video-controls__time" data-testid="video-time">
           {reading ? timeText(reading.position, reading.length) : ''}
@@ -86,7 +86,7 @@ function VideoController({ video }: { video: HTMLVideoElement }): ReactNode {
             video.currentTime = 0;
           }}
         >
-          <IonIcon icon={refresh} />
+          <IonIcon aria-hidden="true" icon={refresh} />
         </button>
       </div>
     </div>
@@ -150,7 +150,7 @@ function PlayerVideo({
         />
         {loaded ? null : (
           <div className="ov-video-block__placeholder" data-testid="video-placeholder">
-            <IonIcon icon={playCircle} />
+            <IonIcon aria-hidden="true" icon={playCircle} />
           </div>
         )}
       </div>

@@ -37,6 +37,7 @@ export function ShoppingCartSummary() {
             onClick={() => page.pressButton()}
           >
             <IonIcon
+              aria-hidden="true"
               slot="start"
               icon={page.canApplyCoupon ? checkmarkCircleOutline : closeCircleOutline}
             />

@@ -48,7 +48,7 @@ export function CouponList({ coupon, onSelect }: CouponListProps) {
               aria-label="clear"
               onClick={() => page.setSearch('')}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           </form>
         </IonToolbar>

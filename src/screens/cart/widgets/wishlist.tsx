@@ -1,4 +1,5 @@
 import { useAppModels } from '../../../app_scope.tsx';
+import { windowSize } from '../../../common/tools/breakpoints.ts';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import { HeaderView } from '../../../modules/dynamic_layout/header/header_view.tsx';
 import { useNavigator } from '../../../routes/route_context.ts';
@@ -14,7 +15,7 @@ export function WishList() {
   const s = useS();
   const products = wishListModel.products;
   if (products.length === 0) return null;
-  const width = Math.min(window.innerWidth, 1400);
+  const width = Math.min(windowSize().width, 1400);
   return (
     <section className="ov-cart-wishlist" data-testid="cart-wishlist">
       <HeaderView
@@ -25,7 +26,7 @@ export function WishList() {
         countdown={0}
         topMargin={10}
       />
-      <div className="ov-cart-wishlist__row" style={{ height: window.innerWidth * 0.8 }}>
+      <div className="ov-cart-wishlist__row" style={{ height: windowSize().width * 0.8 }}>
         {products.map((product) => (
           <ProductCard
             key={product.id}

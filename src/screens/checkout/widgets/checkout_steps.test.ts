@@ -144,20 +144,32 @@ describe('the payment step', () => {
     expect([again.page.selectedId, again.page.showsWriteOff]).toEqual(['psbankpayment', true]);
   });
 
-  it.each([
-    ['loading', { loading: true }],
-    ['failed', { message: 'There is an issue with the app during request the data' }],
-    ['offering nothing', { list: [] }],
-  ])('cannot continue while %s, and goes back only with a method chosen', (_case, state) => {
-    const { page, cart, onNext, onBack } = open(state);
+  it('cannot continue while the methods load; the back button goes back all the same', () => {
+    const { page, cart, onNext, onBack } = open({ loading: true });
     expect(page.canContinue).toBe(false);
     page.goToNext();
     page.back();
     expect([cart.paymentMethod, onNext.mock.calls.length, onBack.mock.calls.length]).toEqual([
       undefined,
       0,
-      0,
+      1,
     ]);
+  });
+
+  it.each([
+    ['failed', { message: 'There is an issue with the app during request the data' }, true],
+    ['offering nothing', { list: [] }, false],
+  ])('%s, it moves on setting no payment method, and goes back', (_case, state, failed) => {
+    const { page, cart, onNext, onBack, installmentModel, getPaymentMethods } = open(state);
+    expect([page.canContinue, page.loadFailed, page.showsWriteOff]).toEqual([true, failed, false]);
+    page.goToNext();
+    expect([cart.paymentMethod, onNext.mock.calls.length]).toEqual([undefined, 1]);
+    expect(installmentModel.getInstallmentPayments).toHaveBeenCalledOnce();
+    page.back();
+    expect(onBack).toHaveBeenCalledOnce();
+    // A failed load can be asked again from the step.
+    void page.retry();
+    expect(getPaymentMethods).toHaveBeenCalledOnce();
   });
 
   it.each([

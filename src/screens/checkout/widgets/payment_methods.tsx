@@ -1,5 +1,6 @@
 import { useStoreServices } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
+import { S } from '../../../generated/l10n/l10n.ts';
 import type { OrderBonusesModel } from '../../../models/order_bonuses_model.ts';
 import type { TextEditingController } from '../../../widgets/common/text_editing_controller.ts';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
@@ -40,7 +41,22 @@ export function PaymentMethods({ onBack, onNext }: { onBack?: () => void; onNext
   const { widget } = useStoreServices();
   const { model } = page;
   let list = methodListNotice(model, 'payment-error');
-  if (list === undefined) {
+  if (page.loadFailed) {
+    list = (
+      <>
+        {list}
+        <IonButton
+          className="ov-checkout-step__retry"
+          fill="outline"
+          expand="block"
+          data-testid="payment-retry"
+          onClick={() => void page.retry()}
+        >
+          {S.current.refresh}
+        </IonButton>
+      </>
+    );
+  } else if (list === undefined) {
     const selected = page.selectedId;
     list = (
       <>

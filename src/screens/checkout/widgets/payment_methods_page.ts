@@ -81,9 +81,18 @@ export class PaymentMethodsPage extends ScreenState {
       : this.deps.paymentModel.paymentMethods.find((m) => m.id === id);
   }
 
-  /** "Продолжить" waits for a method of the list to be chosen. */
+  /** The methods could not be loaded: the step shows why, with a way to ask again. */
+  get loadFailed(): boolean {
+    const { isLoading, message } = this.deps.paymentModel;
+    return !isLoading && message !== null && message !== '';
+  }
+
+  /**
+   * "Продолжить" waits while the methods load; then it goes on, with the chosen method, or
+   * with none when the store offered none or could not be asked.
+   */
   get canContinue(): boolean {
-    return this.listShown && this.selectedMethod !== undefined;
+    return !this.deps.paymentModel.isLoading;
   }
 
   get showsWriteOff(): boolean {
@@ -94,16 +103,24 @@ export class PaymentMethodsPage extends ScreenState {
   /** After the current frame: the methods when none are loaded, and an earlier write-off. */
   async start(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const { paymentModel, bonusesModel, cart, userModel } = this.deps;
-    if (paymentModel.paymentMethods.length === 0) {
-      void paymentModel.getPaymentMethods(
-        bonusesModel,
-        cart,
-        cart.shippingMethod,
-        userModel.user?.cookie,
-      );
-    }
+    const { paymentModel, bonusesModel } = this.deps;
+    if (paymentModel.paymentMethods.length === 0) void this.load();
     if (bonusesModel.dorskreward !== 0) this.amount.text = amountText(bonusesModel.dorskreward);
+  }
+
+  /** Asks the store again after a failed load. */
+  retry(): Promise<void> {
+    return this.load();
+  }
+
+  private load(): Promise<void> {
+    const { paymentModel, bonusesModel, cart, userModel } = this.deps;
+    return paymentModel.getPaymentMethods(
+      bonusesModel,
+      cart,
+      cart.shippingMethod,
+      userModel.user?.cookie,
+    );
   }
 
   select(id: string | undefined): void {
@@ -112,20 +129,25 @@ export class PaymentMethodsPage extends ScreenState {
     this.changed();
   }
 
-  /** The chosen method goes to the cart, the instalment plans are asked for, then review. */
+  /**
+   * The chosen method goes to the cart, the instalment plans are asked for, then review.
+   * Without a method to choose, the step still moves on and sets none.
+   */
   goToNext(): void {
     if (!this.canContinue) return;
     const { cart, bonusesModel, installmentModel } = this.deps;
-    const method = this.selectedMethod;
-    if (method === undefined) return;
-    cart.paymentMethod = method;
-    if (!method.isOnlinePayment) bonusesModel.dorskreward = 0;
+    const method = this.listShown ? this.selectedMethod : undefined;
+    if (method !== undefined) {
+      cart.paymentMethod = method;
+      if (!method.isOnlinePayment) bonusesModel.dorskreward = 0;
+    }
     void installmentModel.getInstallmentPayments(cart.getTotal());
     this.onNext?.();
   }
 
+  /** "Назад к доставке": back, whether or not a method was chosen here. */
   back(): void {
-    if (this.selectedId !== undefined) this.onBack?.();
+    this.onBack?.();
   }
 }
 

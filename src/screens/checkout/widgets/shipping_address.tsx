@@ -36,6 +36,7 @@ export function ShippingAddress({ onNext }: { onNext?: () => void }) {
         textCapitalization="words"
         autofillHints={['givenName']}
         nextNode={page.lastNameFocus}
+        onChanged={() => page.onFieldChanged('firstName')}
       />
       <CustomTextField
         testId="contacts-last-name"
@@ -45,6 +46,7 @@ export function ShippingAddress({ onNext }: { onNext?: () => void }) {
         textCapitalization="words"
         autofillHints={['familyName']}
         nextNode={page.patronymicFocus}
+        onChanged={() => page.onFieldChanged('lastName')}
       />
       <CustomTextField
         testId="contacts-patronymic"
@@ -72,6 +74,7 @@ export function ShippingAddress({ onNext }: { onNext?: () => void }) {
         keyboardType="emailAddress"
         autofillHints={['email']}
         plain
+        onChanged={() => page.onFieldChanged('email')}
       />
       <IonButton
         className="ov-checkout-step__next"

@@ -49,6 +49,30 @@ describe('the contacts step', () => {
     expect([cart.setAddress.mock.calls.length, onNext.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('lets a message follow its field as it is typed in, and adds none while typing', async () => {
+    const { page } = open();
+    await page.load();
+    page.submit();
+    page.firstName.text = 'Пётр';
+    page.onFieldChanged('firstName');
+    page.email.text = 'petr@';
+    page.onFieldChanged('email');
+    // A field the button passed gets no message while it is changed.
+    page.patronymic.text = '';
+    page.onFieldChanged('patronymic');
+    expect(page.errors).toEqual({
+      lastName: s.lastNameIsRequired,
+      phone: 'Пожалуйста, введите номер телефона',
+      email: 'Пожалуйста, проверьте правильность введенного E-mail',
+    });
+    page.onPhoneChanged('1234567');
+    page.email.text = 'petr@example.com';
+    page.onFieldChanged('email');
+    page.firstName.text = '';
+    page.onFieldChanged('firstName');
+    expect(page.errors).toEqual({ lastName: s.lastNameIsRequired });
+  });
+
   it.each([
     [{ phone: '123456' }, { phone: 'Введите корректный российский номер телефона' }],
     [{ email: 'petr@example' }, { email: 'Пожалуйста, проверьте правильность введенного E-mail' }],

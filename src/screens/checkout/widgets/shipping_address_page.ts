@@ -137,6 +137,30 @@ export class ShippingAddressPage extends ScreenState {
       { text: typed, selection: typed.length },
     );
     this.phone.text = this.phoneFormatter.limit(formatted.text);
+    this.onFieldChanged('phone');
+  }
+
+  private get fields(): Record<ContactField, string> {
+    return {
+      firstName: this.firstName.text,
+      lastName: this.lastName.text,
+      patronymic: this.patronymic.text,
+      phone: this.phone.text,
+      email: this.email.text,
+    };
+  }
+
+  /**
+   * A field being typed in: the form is checked only by the button, but a message the button
+   * put under this field follows the field, and goes once the field passes.
+   */
+  onFieldChanged(field: ContactField): void {
+    if (this.errors[field] === undefined) return;
+    const now = contactErrors(this.fields)[field];
+    if (now === this.errors[field]) return;
+    const { [field]: _, ...others } = this.errors;
+    this.errors = now === undefined ? others : { ...others, [field]: now };
+    this.changed();
   }
 
   /** The button: the fixed address parts, the checks, then the cart and the next step. */
@@ -144,13 +168,7 @@ export class ShippingAddressPage extends ScreenState {
     const address = this.address;
     if (address === undefined) return;
     Object.assign(address, kFixedAddress);
-    const fields = {
-      firstName: this.firstName.text,
-      lastName: this.lastName.text,
-      patronymic: this.patronymic.text,
-      phone: this.phone.text,
-      email: this.email.text,
-    };
+    const fields = this.fields;
     this.errors = contactErrors(fields);
     this.changed();
     if (Object.keys(this.errors).length > 0) return;

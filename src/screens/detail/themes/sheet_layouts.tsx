@@ -24,6 +24,7 @@ import {
   settle,
 } from './sheet_math.ts';
 import './sheet_layouts.css';
+import { windowSize } from '../../../common/tools/breakpoints.ts';
 
 const kHalfBounds: SheetBounds = {
   lower: { fraction: 0.15 },
@@ -34,7 +35,7 @@ const kFullBounds: SheetBounds = { lower: { pixels: 140 }, upper: { fraction: 0.
 
 /** The sheet's height and drag handlers; it rests at one of its bounds. */
 function useDraggableSheet(bounds: SheetBounds, start: number, durationMs: number) {
-  const pageHeight = window.innerHeight;
+  const pageHeight = windowSize().height;
   const [at, setAt] = useState(() => clampSheet(bounds, pageHeight, start));
   const [state, setState] = useState<SheetState>(
     () => settle(bounds, pageHeight, clampSheet(bounds, pageHeight, start)).state,
@@ -95,8 +96,8 @@ function PicturePager({ product, show }: { product: Product; show: boolean }): R
           <div key={i} className="ov-sheet-layout__page">
             <ImageView
               url={url}
-              width={window.innerWidth}
-              height={window.innerHeight}
+              width={windowSize().width}
+              height={windowSize().height}
               fit="contain"
               hidePlaceHolder
               eager={i < 2}
@@ -142,7 +143,7 @@ function LayoutButtons({
           navigator.pop();
         }}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <button
         type="button"
@@ -157,7 +158,7 @@ function LayoutButtons({
           )
         }
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {withCart ? (
         <>
@@ -168,7 +169,7 @@ function LayoutButtons({
             data-testid="layout-cart"
             onClick={() => void TarnNavigate.pushNamed('cart', { forceRootNavigator: true })}
           >
-            <IonIcon icon={cartOutline} />
+            <IonIcon aria-hidden="true" icon={cartOutline} />
           </button>
           <span className="ov-sheet-layout__badge" data-testid="layout-cart-badge">
             {cartModel.totalCartQuantity}
@@ -231,7 +232,7 @@ function LayoutSheet({
 /** The pictures behind a frosted sheet that rests at half the page. */
 export function HalfSizeLayout({ product, isLoading }: DetailLayoutProps): ReactNode {
   const model = useSheetModel();
-  const sheet = useDraggableSheet(kHalfBounds, 0.5 * window.innerHeight, 200);
+  const sheet = useDraggableSheet(kHalfBounds, 0.5 * windowSize().height, 200);
   const opacity = halfSheetOpacity(sheet.state);
   return (
     <div className="ov-sheet-layout" data-testid="half-size-layout">

@@ -26,6 +26,7 @@ import { ProductDescription, ProductDetailCategories } from '../widgets/product_
 import { ProductTitle } from '../widgets/product_title.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
 import '../product_detail.css';
+import { windowSize } from '../../../common/tools/breakpoints.ts';
 
 /** Listened to when the layout has no loader above it. */
 const noLoader = new ChangeNotifier();
@@ -45,7 +46,7 @@ function AppBarLeadingWidget() {
           navigator.pop();
         }}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
       </IonButton>
     </span>
   );
@@ -81,7 +82,7 @@ function SuccessPage({
   const features = useStoreFeatures();
   const { wishListModel } = useAppModels();
   const [collapsed, setCollapsed] = useState(false);
-  const headerHeight = Math.round(window.innerHeight * kProductDetail().height);
+  const headerHeight = Math.round(windowSize().height * kProductDetail().height);
   return (
     <IonContent
       scrollEvents
@@ -105,12 +106,17 @@ function SuccessPage({
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ fontSize: 19 }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={ellipsisVertical}
+                style={{ fontSize: 19 }}
+              />
             </IonButton>
           </span>
         </span>
       </div>
-      <DetailMedia product={product} width={window.innerWidth} height={headerHeight} />
+      <DetailMedia product={product} width={windowSize().width} height={headerHeight} />
       {product.type === 'grouped' ? null : (
         <div className="ov-detail-title">
           <ProductTitle product={product} />

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { kProductDetail } from '../../../common/config/product_detail_config.ts';
 import { kSize } from '../../../common/constants/image_size.ts';
 import { ImageView } from '../../../common/tools/image_tools.tsx';
+import { useS } from '../../../generated/l10n/index.ts';
 import type { Product } from '../../../models/entities/product.ts';
 import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { FeatureVideoPlayer, videoAddress } from './feature_video_player.tsx';
@@ -55,6 +56,7 @@ export function DetailMedia({
   width: number;
   height: number;
 }): ReactNode {
+  const s = useS();
   const [picked, setPicked] = useState<PickedMedia | undefined>(undefined);
   const [gallery, setGallery] = useState<{ images: string[]; index: number } | undefined>();
   const config = kProductDetail();
@@ -70,6 +72,7 @@ export function DetailMedia({
         type="button"
         className="ov-image-feature"
         data-testid="image-feature"
+        aria-label={s.showGallery}
         data-url={url}
         onClick={() => open(galleryStartFor(product, url))}
       >

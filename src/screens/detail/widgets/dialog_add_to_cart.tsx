@@ -78,7 +78,7 @@ export function DialogAddToCart({
             data-testid="add-to-cart-close"
             onClick={onClose}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
       ) : null}

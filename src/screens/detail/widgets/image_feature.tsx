@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { kProductDetail } from '../../../common/config/product_detail_config.ts';
 import { kSize } from '../../../common/constants/image_size.ts';
 import { ImageView } from '../../../common/tools/image_tools.tsx';
+import { useS } from '../../../generated/l10n/index.ts';
 import { ChangeNotifier } from '../../../models/change_notifier.ts';
 import type { Product } from '../../../models/entities/product.ts';
 import { useListenable } from '../../../models/use_listenable.ts';
@@ -63,12 +64,14 @@ function FeatureButton({
   onOpenGallery,
   layered,
 }: ImageFeatureProps & { layered: boolean }) {
+  const s = useS();
   const url = useFeatureImage(product);
   return (
     <button
       type="button"
       className="ov-image-feature"
       data-testid="image-feature"
+      aria-label={s.showGallery}
       data-url={url}
       onClick={onOpenGallery}
     >

@@ -203,7 +203,7 @@ export function PicSwiper({
         aria-label="close"
         onClick={onClose}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       {sliding ? null : <MySwiperPlugin page={page} count={items.length} />}
     </div>

@@ -57,7 +57,9 @@ export function ProductAttributesSelection({
                     data-current={String(current)}
                     onClick={() => choose(value)}
                   >
-                    {current ? <IonIcon icon={checkmark} style={{ color: check }} /> : null}
+                    {current ? (
+                      <IonIcon aria-hidden="true" icon={checkmark} style={{ color: check }} />
+                    ) : null}
                   </button>
                 );
               }

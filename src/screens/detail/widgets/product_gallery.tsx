@@ -37,9 +37,12 @@ function Thumbnail({
   width,
   onSelect,
   onOpen,
+  position,
 }: {
   url: string;
   width: number;
+  /** Its place in the strip, "2 / 4", heard for the picture. */
+  position: string;
   onSelect: () => void;
   onOpen: () => void;
 }): ReactNode {
@@ -49,6 +52,7 @@ function Thumbnail({
       type="button"
       className="ov-gallery-strip__thumb"
       data-testid="gallery-thumb"
+      aria-label={position}
       {...gestures}
     >
       {ImageTools.image(url, {
@@ -91,7 +95,7 @@ export function ProductGallery({
               >
                 <img src={ImageTools.networkImage(product.imageFeature)} alt="" />
                 <span className="ov-gallery-strip__video-label">
-                  <IonIcon icon={playCircleOutline} />
+                  <IonIcon aria-hidden="true" icon={playCircleOutline} />
                   <span>{s.video}</span>
                 </span>
               </button>
@@ -104,6 +108,7 @@ export function ProductGallery({
                 width={tile}
                 onSelect={() => onSelect(url, false)}
                 onOpen={() => onOpenGallery(i)}
+                position={`${i + 1} / ${product.images.length}`}
               />
             ))}
           </div>

@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, useEffect, useRef, useState } from 'reac
 import { useFrameworkContext, useStoreServices } from '../../../app_scope.tsx';
 import { Configurations } from '../../../common/config/configurations.ts';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
+import { errorText } from '../../../common/exception.ts';
 import { FlashHelper } from '../../../common/tools/flash_helper.ts';
 import { optInt } from '../../../common/tools/text_forms.ts';
 import { Tools } from '../../../common/tools/tools.ts';
@@ -129,24 +130,28 @@ export function ProductVariant({ product }: { product: Product }) {
     clientName: string,
     telephone: string,
   ) => {
-    void widget.createOrderWithArrangeInstallmentsForProduct(context, {
-      plan,
-      clientName,
-      telephone,
-      product: productInfo,
-      quantity,
-      onError: (message) => {
-        if (message) void Tools.showSnackBar(message);
-      },
-      onSuccess: () => {
-        busy.current = false;
-        void context.navigator.push(
-          Routes._buildRoute({ name: 'installments-success' }, () =>
-            createElement(SuccessInstallmentsProduct),
-          ),
-        );
-      },
-    });
+    widget
+      .createOrderWithArrangeInstallmentsForProduct(context, {
+        plan,
+        clientName,
+        telephone,
+        product: productInfo,
+        quantity,
+      })
+      .then(
+        () => {
+          busy.current = false;
+          void context.navigator.push(
+            Routes._buildRoute({ name: 'installments-success' }, () =>
+              createElement(SuccessInstallmentsProduct),
+            ),
+          );
+        },
+        (error: unknown) => {
+          const message = errorText(error);
+          if (message) void Tools.showSnackBar(message);
+        },
+      );
   };
 
   const available = widget.couldBePurchased(variations, variation, productInfo, mapAttribute);

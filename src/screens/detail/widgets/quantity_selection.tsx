@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useMaybeS } from '../../../generated/l10n/localization_scope.tsx';
 import { IonButton } from '../../../widgets/ionic/ion_button.ts';
 import './quantity_selection.css';
 
@@ -48,6 +49,8 @@ export function QuantitySelection({
   enabled = true,
   expanded = false,
 }: QuantitySelectionProps) {
+  // The field's name; the stepper also stands on its own, outside any localisation scope.
+  const fieldName = useMaybeS()?.Qty;
   const [text, setText] = useState(String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useRef(onChanged);
@@ -79,7 +82,7 @@ export function QuantitySelection({
         onClick={() => change(wanted)}
       >
         {/* Decrease points to the start, increase to the end, in either direction. */}
-        <IonIcon slot="icon-only" icon={icon} flipRtl />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={icon} flipRtl />
       </IonButton>
     ) : null;
   return (
@@ -88,6 +91,7 @@ export function QuantitySelection({
       <input
         className="ov-quantity__field"
         data-testid="quantity-value"
+        aria-label={fieldName}
         readOnly
         disabled={!usable}
         inputMode="numeric"

@@ -6,6 +6,7 @@ import type { Product } from '../../../models/entities/product.ts';
 import type { BaseServices } from '../../../services/base_services.ts';
 import { ProductCard } from '../../../widgets/product/product_card_view.tsx';
 import './related_product.css';
+import { windowSize } from '../../../common/tools/breakpoints.ts';
 
 export type RelatedProducts =
   | { readonly status: 'hidden' }
@@ -64,7 +65,7 @@ export function RelatedProduct({
 }) {
   const s = useS();
   const state = useRelatedProducts(product, categoryId);
-  const width = Math.min(window.innerWidth, 1400);
+  const width = Math.min(windowSize().width, 1400);
   if (state.status === 'hidden') return null;
   if (state.status === 'loading') {
     return <div className="ov-related__box">{kLoadingWidget()}</div>;

@@ -97,7 +97,7 @@ export function Reviews({ productId, allowReview, ownOnly }: ReviewsProps): Reac
               disabled={state.sending}
               onClick={() => void state.sendReview()}
             >
-              <IonIcon icon={send} />
+              <IonIcon aria-hidden="true" icon={send} />
             </button>
           </div>
         </>

@@ -24,7 +24,7 @@ export function PromotionScreen() {
             onClick={link.open}
           >
             <span>{link.title}</span>
-            <IonIcon flipRtl className="ov-promo__arrow" icon={chevronForward} />
+            <IonIcon aria-hidden="true" flipRtl className="ov-promo__arrow" icon={chevronForward} />
           </button>
         ))}
       </IonContent>

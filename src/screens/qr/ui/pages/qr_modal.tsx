@@ -3,6 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { TarnImage } from '../../../../brevanta/widgets/tarn_image.tsx';
 import { kLoadingWidget } from '../../../../common/config/loading_widget.tsx';
+import { bottomBar } from '../../../../common/tools/bottom_bar.ts';
 import { useAvailableHeight } from '../../../../widgets/common/layout_builder.tsx';
 import { kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
 import './qr_modal.css';
@@ -34,7 +35,7 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
         data-testid="qr-close"
         onClick={() => page.close()}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );
@@ -127,7 +128,13 @@ function ForwardButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="ov-qr__forward" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="ov-qr__forward"
+      data-testid={testId}
+      onClick={onTap}
+      {...bottomBar}
+    >
       {label}
     </button>
   );
