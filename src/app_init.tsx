@@ -134,13 +134,6 @@ export class AppInitState {
     } catch (error) {
       logFailure('store back-end not selected')(error);
     }
-    const notice = unservedStoreNotice(Configurations.serverConfig.type);
-    if (notice !== undefined) {
-      // It stays until the customer closes it: nothing else on the screens can work.
-      void import('./common/tools/tools.ts').then(({ Tools }) =>
-        Tools.showSnackBar(notice, { durationMs: kNoticeMs, closeText: S.current.close }),
-      );
-    }
     try {
       const loading = appModel.loadAppConfig();
       const outcome = await waitAtMost(loading, this.props.initDataWaitMs ?? kInitDataWaitMs);
@@ -193,6 +186,19 @@ export class AppInitState {
     if (this.handedOver) return;
     this.handedOver = true;
     this.props.onDone();
+    this.tellIfNotServed();
+  }
+
+  /**
+   * On the first screen, a store kind this app does not serve is named: the notice stays
+   * until the customer closes it, since nothing else on the screens can work.
+   */
+  private tellIfNotServed(): void {
+    const notice = unservedStoreNotice(Configurations.serverConfig.type);
+    if (notice === undefined) return;
+    void import('./common/tools/tools.ts').then(({ Tools }) =>
+      Tools.showSnackBar(notice, { durationMs: kNoticeMs, closeText: S.current.close }),
+    );
   }
 
   async checkLogin(): Promise<boolean> {
