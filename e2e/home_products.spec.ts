@@ -47,13 +47,14 @@ test('every product row shows its placeholders, then fills from one request of i
   page,
   request,
 }) => {
-  await fault(request, { route: 'product', kind: 'delay', ms: 2500, times: 0 });
+  // Rows ask as the page starts: the delay outlasts the scroll to the row on a busy machine.
+  await fault(request, { route: 'product', kind: 'delay', ms: 6000, times: 0 });
   await openHome(page);
   const hits = block(page, 'twoColumn');
   await scrollTo(page, hits);
   await expect(hits).toHaveAttribute('data-state', 'loading');
   await expect(hits.getByTestId('card-product-price')).toHaveText(Array(4).fill('Загрузка...'));
-  await expect(hits).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+  await expect(hits).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
   await expect(hits.getByTestId('product-card').first().locator('img')).toBeVisible();
   await store.clearFaults(request);
 

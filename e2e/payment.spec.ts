@@ -148,13 +148,14 @@ test('a guest buys with cash on delivery: the order number, the note at the stor
   expect(placed?.comment).toContain('Позвоните за час до приезда');
   expect(placed?.customerId).toBe('0');
 
-  // The device keeps the guest's order with its lines, total, date and status.
+  // The device keeps the guest's order with its lines, total and date; the status is the
+  // store's to know.
   const kept = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.data_order:orders'),
   );
   const orders = JSON.parse(kept ?? '[]') as Record<string, unknown>[];
   expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ id: number, status: 'pending' });
+  expect(orders[0]).toMatchObject({ id: number, status: null });
   expect((orders[0].line_items as unknown[]).length).toBe(1);
   expect(Number(orders[0].total)).toBeGreaterThan(0);
   expect(typeof orders[0].date_created).toBe('string');

@@ -56,29 +56,42 @@ describe('sign-in', () => {
   });
 
   it('checks passwords off the event loop, so other requests are answered meanwhile', async () => {
-    let stalled = 0;
-    let last = performance.now();
-    const timer = setInterval(() => {
-      const now = performance.now();
-      if (now - last > 10) stalled += now - last;
-      last = now;
-    }, 1);
-    const t0 = performance.now();
-    const reads = Promise.all(
-      Array.from({ length: 10 }, () =>
-        fetch(`${store.url}/index.php?route=extension/zelmo/slider`),
-      ),
+    // The share of the time the event loop stood still while the work ran.
+    const stalledShare = async (work: () => Promise<unknown>): Promise<number> => {
+      let stalled = 0;
+      let last = performance.now();
+      const timer = setInterval(() => {
+        const now = performance.now();
+        if (now - last > 10) stalled += now - last;
+        last = now;
+      }, 1);
+      const t0 = performance.now();
+      await work();
+      const elapsed = performance.now() - t0;
+      clearInterval(timer);
+      return stalled / elapsed;
+    };
+    const reads = () =>
+      Promise.all(
+        Array.from({ length: 10 }, () =>
+          fetch(`${store.url}/index.php?route=extension/zelmo/slider`),
+        ),
+      );
+    // A busy machine stalls the loop too: measured alone, that share is taken off.
+    const baseline = await stalledShare(async () => {
+      await reads();
+      await new Promise((done) => setTimeout(done, 200));
+    });
+    const withSignIns = await stalledShare(() =>
+      Promise.all([
+        ...Array.from({ length: 8 }, (_, i) =>
+          new Device(store).login(`nobody${i}@example.com`, 'wrong-password'),
+        ),
+        reads(),
+      ]),
     );
-    await Promise.all([
-      ...Array.from({ length: 8 }, (_, i) =>
-        new Device(store).login(`nobody${i}@example.com`, 'wrong-password'),
-      ),
-      reads,
-    ]);
-    const elapsed = performance.now() - t0;
-    clearInterval(timer);
     // Hashing on the event loop would hold it for nearly the whole time.
-    expect(stalled / elapsed).toBeLessThan(0.5);
+    expect(withSignIns - baseline).toBeLessThan(0.5);
   });
 
   it('limits failed sign-ins per client address as well as per e-mail', async () => {

@@ -18,7 +18,7 @@ import {
 import { FakeUrlLauncher, urlLauncher } from '../services/url_launcher.ts';
 import { installRecordingRouter, type RecordingRouter } from '../test/recording_router.ts';
 import { setRouterBridge } from './app_navigator.ts';
-import { NavigateTools } from './navigate_tools.tsx';
+import { layoutWebAddress, NavigateTools } from './navigate_tools.tsx';
 import { rootNavigator, tabNavigator } from './navigators.ts';
 import type { PageRoute } from './page_route.ts';
 import { routeArguments } from './route_arguments.ts';
@@ -197,6 +197,17 @@ describe('NavigateTools.onTapNavigateOptions', () => {
     // The page's code is fetched when the page opens.
     expect((await view.findByTestId('web-frame')).getAttribute('src')).toBe('https://shop.test/a');
     expect(view.getByTestId('page-back')).toBeTruthy();
+  });
+
+  it.each([
+    ['/uslugi-1', 'https://shop.test', 'https://shop.test/uslugi-1'],
+    ['uslugi-1?x=1', 'https://shop.test/', 'https://shop.test/uslugi-1?x=1'],
+    ['https://other.test/a', 'https://shop.test', 'https://other.test/a'],
+    // Other schemes stay as given, and the frame refuses what is not http or https.
+    ['javascript:alert(1)', 'https://shop.test', 'javascript:alert(1)'],
+    ['/uslugi-1', undefined, '/uslugi-1'],
+  ])('reads the web address %s against the store %s as %s', (value, store, expected) => {
+    expect(layoutWebAddress(value, store)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createElement, lazy, useMemo } from 'react';
 import { useAppServices } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
+import { Config } from '../common/config/config.ts';
 import {
   EventDrawerSettings,
   EventOpenNativeDrawer,
@@ -60,6 +61,19 @@ const LayoutWebPage = lazy(() =>
   import('./layout_web_page.tsx').then((m) => ({ default: m.LayoutWebPage })),
 );
 
+/**
+ * A layout's web address. One without a scheme ("/uslugi-1") is a page of the store's site,
+ * resolved against the store's address as a link on the store's pages would be.
+ */
+export function layoutWebAddress(value: string, store = Config.instance.url): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(value) || !store) return value;
+  try {
+    return new URL(value, `${store.replace(/\/+$/, '')}/`).href;
+  } catch {
+    return value;
+  }
+}
+
 function present(config: JsonMap, key: string): boolean {
   return config[key] !== undefined && config[key] !== null;
 }
@@ -107,7 +121,7 @@ export class NavigateTools {
       return;
     }
     if (present(config, 'url')) {
-      const url = reqText(config.url, 'url');
+      const url = layoutWebAddress(reqText(config.url, 'url'));
       await navigator.push(pageRoute(undefined, () => <LayoutWebPage url={url} />));
       return;
     }

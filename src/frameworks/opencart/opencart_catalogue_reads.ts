@@ -87,6 +87,9 @@ export function productFromOpencart(json: unknown): Product {
       const quantity = optText(j.quantity, 'quantity');
       p.stockQuantity = quantity === undefined ? undefined : tryParseInt(quantity);
       p.maxQuantity = p.stockQuantity;
+      // The least a line may hold, as the store sells it ("продаётся парой"); 1 or less is none.
+      const minimum = tryParseInt(optText(j.minimum, 'minimum') ?? '');
+      p.minQuantity = minimum !== undefined && minimum > 1 ? minimum : undefined;
       p.manageStock = true;
     },
     (error) => debugLog(error instanceof Error ? `${error.stack}` : String(error)),

@@ -41,6 +41,7 @@ import {
   passes,
   rawFirstError,
   reasonOf,
+  storeReasonOr,
 } from './opencart_protocol.ts';
 import { type OpencartClient, type Reply, route, send } from './opencart_routes.ts';
 
@@ -163,8 +164,15 @@ const kRoutes = {
       const count = tryParseInt(textOf(productCount(answer)));
       if (count === undefined || count <= 0) throw new Exception(kCannotAddItems);
     },
-    refused: () => {
-      throw new Exception(kCannotAddItems);
+    // The store's own reason (a line below its minimum, out of stock) when it gives one.
+    refused: (reply) => {
+      let answer: JsonMap | undefined;
+      try {
+        answer = reply.answer;
+      } catch {
+        // a body that is not JSON gives no reason
+      }
+      throw storeReasonOr(answer, kCannotAddItems);
     },
   }),
   /** The coupon as the store applies it; a refusal is the store's bare message. */

@@ -2,7 +2,6 @@ import { Exception } from '../../common/exception.ts';
 import { realText } from '../../common/tools/text_forms.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import { Order } from '../../models/entities/order.ts';
-import { OrderStatus } from '../../models/entities/order_status.ts';
 import { Product } from '../../models/entities/product.ts';
 import { ProductItem } from '../../models/entities/product_item.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
@@ -12,7 +11,8 @@ import { kept } from '../../services/storage/kept_on_device.ts';
 
 /**
  * A guest's order as the device keeps it: the store's number, and what the cart held when it
- * was placed (the store's answer carries nothing else).
+ * was placed (the store's answer carries nothing else). It has no status: the device never
+ * learns what the store makes of the order, and a status written now would stay as written.
  */
 export function guestOrderRecord(order: Order, cart: CartModel, now = new Date()): Order {
   const lines = [...cart.quantitiesInCart].map(([key, quantity]) => {
@@ -28,7 +28,6 @@ export function guestOrderRecord(order: Order, cart: CartModel, now = new Date()
   return new Order({
     id: order.id,
     number: order.number,
-    status: OrderStatus.pending,
     dateCreated: now,
     total: cart.getTotal(),
     paymentMethodTitle: cart.paymentMethod?.title,

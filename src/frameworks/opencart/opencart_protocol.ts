@@ -112,6 +112,17 @@ export function rawFirstError(answer: JsonMap): StoreMessage {
   return new StoreMessage(firstMessage(answer));
 }
 
+/**
+ * The store's own reason, shown as the store words it; the route's fixed text when the store
+ * gives none.
+ */
+export function storeReasonOr(answer: JsonMap | undefined, fixed: string): Error {
+  const errors = answer?.error;
+  const first = Array.isArray(errors) ? errors[0] : undefined;
+  if (typeof first === 'string' && first.trim() !== '') return new StoreMessage(first);
+  return new Exception(fixed);
+}
+
 /** A refusal whose text form is the store's bare message. */
 export class StoreMessage extends Error {
   override name = 'StoreMessage';

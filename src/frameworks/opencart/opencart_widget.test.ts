@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppModels } from '../../app_scope.tsx';
 import { errorText } from '../../common/exception.ts';
 import { FormatError } from '../../common/tools/text_forms.ts';
+import { S } from '../../generated/l10n/l10n.ts';
 import { CartModelOpencart } from '../../models/cart/cart_model_opencart.ts';
 import { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import { Order } from '../../models/entities/order.ts';
@@ -151,10 +152,33 @@ describe('checkout preparation', () => {
     await p.widget.doCheckout(p.context);
     expect(requestedRoutes(backend.store)).toEqual(['cart/emptyCart', 'cart/add']);
 
+    // The store's own reason reaches the customer as the store words it; without one, the
+    // fixed text.
     await injectFault(backend.store, { route: 'cart/add', kind: 'errorList', errors: ['Нет'] });
+    await expect(p.widget.doCheckout(p.context)).rejects.toThrow(/^Нет$/);
+
+    await injectFault(backend.store, { route: 'cart/add', kind: 'errorList', errors: [] });
     await expect(p.widget.doCheckout(p.context)).rejects.toThrow(
       /^Exception: Can not add items to cart$/,
     );
+  });
+
+  it("a line below the store's least quantity is refused by the cart in the app's words", async () => {
+    const p = phone();
+    const mug = await product('102');
+    expect(mug.minQuantity).toBe(2);
+    await S.load('ru');
+    try {
+      expect(p.cart.addProductToCart({ product: mug, quantity: 1 })).toBe(
+        'Минимальное количество 2',
+      );
+    } finally {
+      await S.load('en');
+    }
+    expect(p.cart.addProductToCart({ product: mug, quantity: 2 })).toBe('');
+    // The line's own quantity change keeps to the same least quantity.
+    const [key] = [...p.cart.quantitiesInCart.keys()];
+    expect(p.cart.updateQuantity(mug, key, 1)).toBe('Minimum quantity is 2');
   });
 
   it('a kept sign-in the store refuses, or none at all, does not stop checkout', async () => {
@@ -218,7 +242,10 @@ describe('placing the order', () => {
     const read = kept.map((json) => Order.fromLocalJson(json));
     expect(read.map((o) => o.number)).toEqual(['1', placed?.number]);
     const stored = read[1];
-    expect(stored.status).toBe(OrderStatus.pending);
+    // The copy carries no status of its own (the device never learns the store's), which
+    // reads back as on hold: never as a payment the customer owes.
+    expect((kept[1] as { status: unknown }).status).toBeNull();
+    expect(stored.status).toBe(OrderStatus.onHold);
     expect(stored.total).toBe(p.cart.getTotal());
     expect(stored.total).toBeGreaterThan(0);
     expect(stored.lineItems.map((l) => [l.productId, l.quantity, l.name])).toEqual([
@@ -273,12 +300,14 @@ describe('placing the order', () => {
   it('the guest record falls back to nothing it cannot know', () => {
     const p = phone();
     const record = guestOrderRecord(new Order({ id: '7', number: '7' }), p.cart, new Date(0));
-    expect(Order.fromLocalJson(record.toOrderJson())).toMatchObject({
+    const kept = Order.fromLocalJson(record.toOrderJson());
+    expect(kept).toMatchObject({
       number: '7',
       total: 0,
       lineItems: [],
       dateCreated: new Date(0),
     });
+    expect(kept.status).toBe(OrderStatus.onHold);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Configurations } from '../../common/config/configurations.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
 import { textOf } from '../../common/tools/text_forms.ts';
+import { S } from '../../generated/l10n/l10n.ts';
 import type { Product } from '../entities/product.ts';
 import { ProductVariation } from '../entities/product_variation.ts';
 import { CartBase } from './cart_base.ts';
@@ -11,6 +12,14 @@ import { kEnglishRefusals, quantityRefusal, type RefusalTexts } from './mixin/qu
 /** The add's stock refusal, as the Russian store words it. */
 export function opencartStockRefusal(stock: number): string {
   return `В настоящее время у нас есть только ${Math.trunc(stock)} ед. этого продукта`;
+}
+
+/**
+ * The store's least quantity of a line, in the app's language, as the other kinds' carts say
+ * it ("Минимальное количество 2").
+ */
+export function minimumRefusal(minimum: number): string {
+  return `${S.current.minimumQuantityIs} ${Math.trunc(minimum)}`;
 }
 
 /**
@@ -56,7 +65,7 @@ export class CartModelOpencart extends CartBase {
     const texts: RefusalTexts = {
       stock: opencartStockRefusal,
       maximum: (shown) => opencartStockRefusal(stock ?? shown),
-      minimum: kEnglishRefusals.minimum,
+      minimum: minimumRefusal,
     };
     const message = product.manageStock
       ? quantityRefusal(total, { stock, minimum: product.minQuantity, maximum: cap }, texts)
@@ -100,7 +109,7 @@ export class CartModelOpencart extends CartBase {
       ? quantityRefusal(
           quantity,
           { stock, minimum: product.minQuantity, maximum: product.maxQuantity },
-          kEnglishRefusals,
+          { ...kEnglishRefusals, minimum: minimumRefusal },
         )
       : '';
     if (message === '') {

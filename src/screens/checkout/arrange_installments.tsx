@@ -25,8 +25,16 @@ export function paymentTitleOf(count: number, language = getCurrentLocale() || '
 type Plans =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; plans: InstallmentPayment[] };
 
+/** The name and phone the customer gave earlier in this checkout. */
+export interface InstallmentsContact {
+  name?: string;
+  phone?: string;
+}
+
 export interface ArrangeInstallmentsProps {
   total: number;
+  /** What fills the fields when the signed-in account has none (a guest's contacts). */
+  contact?: InstallmentsContact;
   onPlaceOrder: (plan: InstallmentPayment, name: string, phone: string) => void;
   onClose: () => void;
 }
@@ -35,7 +43,12 @@ export interface ArrangeInstallmentsProps {
  * The instalment sheet: the store's plans for the total, the number of payments, the
  * monthly and first payment, and the customer's name and phone.
  */
-export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeInstallmentsProps) {
+export function ArrangeInstallments({
+  total,
+  contact,
+  onPlaceOrder,
+  onClose,
+}: ArrangeInstallmentsProps) {
   const s = useS();
   const { api } = useStoreServices();
   const { userModel } = useAppModels();
@@ -43,8 +56,8 @@ export function ArrangeInstallments({ total, onPlaceOrder, onClose }: ArrangeIns
   const cart = useCartModel();
   const [plans, setPlans] = useState<Plans>({ status: 'loading' });
   const [index, setIndex] = useState(0);
-  const [name, setName] = useState(() => userModel.user?.name ?? '');
-  const [phone, setPhone] = useState(() => userModel.user?.telephone ?? '');
+  const [name, setName] = useState(() => userModel.user?.name || contact?.name || '');
+  const [phone, setPhone] = useState(() => userModel.user?.telephone || contact?.phone || '');
   const [checked, setChecked] = useState(false);
   const phoneField = useRef<HTMLInputElement>(null);
 

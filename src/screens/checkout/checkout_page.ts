@@ -250,6 +250,14 @@ export class CheckoutPage extends ScreenState {
     clearCheckoutData(cart, orderBonusesModel, shippingMethodModel, paymentMethodModel);
   }
 
+  /**
+   * The customer leaves the order placed: the cart slides back in, and the checkout page,
+   * made anew when the cart's checkout opens again, starts over.
+   */
+  endCheckout(): void {
+    this.deps.controller?.animateToPage(0);
+  }
+
   /** The back arrow: the choices are forgotten and the cart slides back in. */
   backToCart(): void {
     this.clearCheckoutData();

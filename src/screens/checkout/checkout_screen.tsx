@@ -101,7 +101,13 @@ export function Checkout({
   useAfterFirstLayout(() => page.afterFirstLayout());
   let body: ReactNode;
   if (page.newOrder !== undefined) {
-    body = <OrderedSuccess order={page.newOrder} isModal={isModal} />;
+    body = (
+      <OrderedSuccess
+        order={page.newOrder}
+        isModal={isModal}
+        onBackToShop={() => page.endCheckout()}
+      />
+    );
   } else if (page.isInstallmentsSuccess) {
     body = <SuccessInstallments />;
   } else {

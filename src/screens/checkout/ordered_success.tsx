@@ -37,8 +37,19 @@ export function refreshPoints(
   void pointModel.getMyPoint(cookie);
 }
 
-/** The order went through: its number, and the ways on. */
-export function OrderedSuccess({ order, isModal }: { order: Order; isModal?: boolean }) {
+/**
+ * The order went through: its number, and the ways on. `onBackToShop` ends the checkout that
+ * showed it, so that the cart does not keep the success page.
+ */
+export function OrderedSuccess({
+  order,
+  isModal,
+  onBackToShop,
+}: {
+  order: Order;
+  isModal?: boolean;
+  onBackToShop?: () => void;
+}) {
   const s = useS();
   const { userModel, pointModel } = useAppModels();
   const { api } = useStoreServices();
@@ -48,6 +59,7 @@ export function OrderedSuccess({ order, isModal }: { order: Order; isModal?: boo
   useAfterFirstLayout(() => refreshPoints(order, userModel, api, pointModel));
   const user = userModel.user;
   const backToShop = () => {
+    onBackToShop?.();
     if (isModal === true) navigator.popUntil(kFirstPage);
     else tabs.changeTab?.('home');
   };

@@ -8,6 +8,7 @@ import {
 import { errorText } from '../../common/exception.ts';
 import { dismissSnackBars } from '../../common/tools/snack_bar.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
+import type { Address } from '../../models/entities/address.ts';
 import type { InstallmentPayment } from '../../models/entities/installment_payment.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { OrderBonusesModel } from '../../models/order_bonuses_model.ts';
@@ -17,6 +18,7 @@ import type { FlowProgress } from '../../services/base_frameworks.ts';
 import type { InstalmentClient } from '../../services/base_services.ts';
 import { ScreenState, useScreenState } from '../screen_state.ts';
 import { type ShowMessage, showSnackBar } from '../users/account_page.ts';
+import type { InstallmentsContact } from './arrange_installments.tsx';
 
 /** The card payment made on the bank's page. */
 export const kBankPaymentId = 'psbankpayment';
@@ -43,6 +45,15 @@ export interface ReviewDeps extends ReviewCallbacks {
   showMessage?: ShowMessage;
   /** Takes away the messages of an earlier placing, so none tells against the new one. */
   dismissMessages?: () => void;
+}
+
+/** The name and phone given at the contacts step, for the instalment sheet. */
+export function contactOf(address: Address | undefined): InstallmentsContact {
+  const name = [address?.firstName, address?.lastName]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+  return { name, phone: address?.phone?.trim() ?? '' };
 }
 
 /**

@@ -15,7 +15,7 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { Modal } from '../../widgets/ionic/overlays.tsx';
 import { ShoppingCartRow } from '../../widgets/product/cart_item.tsx';
 import { cartRowsOf } from '../cart/my_cart_page.ts';
-import { type ReviewCallbacks, useReviewPage } from './review_page.ts';
+import { contactOf, type ReviewCallbacks, useReviewPage } from './review_page.ts';
 import './success.css';
 
 const ArrangeInstallments = lazy(() =>
@@ -120,6 +120,7 @@ export function ReviewScreen(props: ReviewScreenProps) {
             <Suspense fallback={kLoadingWidget()}>
               <ArrangeInstallments
                 total={cart.getTotal()}
+                contact={contactOf(cart.address)}
                 onPlaceOrder={(plan, name, phone) =>
                   void page.placeOrderWithArrangeInstallments(plan, name, phone)
                 }

@@ -143,10 +143,10 @@ describe('related products', () => {
     },
   });
 
-  it("come from the first page of the product's category, without the product itself", async () => {
+  it("come from the first page of the product's category in the app's language, without the product itself", async () => {
     const api = listing(['50', '51', '52']);
-    const related = await relatedProductsOf(api, dress(), '26');
-    expect(api.asked).toEqual([['26', 1]]);
+    const related = await relatedProductsOf(api, dress(), '26', 'en');
+    expect(api.asked).toEqual([['26', 1, { lang: 'en' }]]);
     expect(related.status === 'ready' && related.products.map((p) => [p.id, p.categoryId])).toEqual(
       [
         ['51', '26'],

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => setRouterBridge(undefined));
 
-function open(telephone: string | undefined, extra: Partial<User> = {}) {
+function open(telephone: string | undefined, extra: Partial<User> = {}, overDashboard = true) {
   const user = new User({
     id: '2',
     email: 'ivan.petrov@example.com',
@@ -41,7 +41,7 @@ function open(telephone: string | undefined, extra: Partial<User> = {}) {
     keepChangedSignIn: vi.fn(async () => {}),
   };
   const root = AppNavigator.root(Routes);
-  void root.pushReplacementNamed('dashboard');
+  if (overDashboard) void root.pushReplacementNamed('dashboard');
   void root.pushNamed('update-user');
   const push = vi.spyOn(root, 'push');
   const sentProfiles: ProfileChange[] = [];
@@ -88,8 +88,9 @@ describe('the profile edit', () => {
     await page.checkPhoneNumber();
     expect(steps).toEqual(['phone change +79161234567', 'phone changed', 'profile +79161234567']);
     expect(userModel.updateUser).toHaveBeenCalled();
-    // The settings tab opened it over the dashboard: the app starts over on a fresh one.
-    expect(router.roots.at(-1)).toMatch(/^\/dashboard\?nav=/);
+    // The settings tab opened it over the dashboard: the app goes back there.
+    expect(router.roots).toEqual([]);
+    expect(router.location().pathname).toBe('/dashboard');
   });
 
   it('asks for a code only for a changed number, and sends nothing until it is right', async () => {
@@ -102,6 +103,15 @@ describe('the profile edit', () => {
     expect(check).toMatchObject({ phoneNumber: '+7 (959) 765-43-21', code: '1234' });
     check.onSuccess();
     await vi.waitFor(() => expect(steps).toContain('profile +79597654321'));
+    // The code page and the form close together, down to the dashboard.
+    await vi.waitFor(() => expect(router.location().pathname).toBe('/dashboard'));
+    expect(router.roots).toEqual([]);
+  });
+
+  it('opened by its address, with nothing below, saves into a fresh dashboard', async () => {
+    const { page } = open('+79591234567', {}, false);
+    await page.checkPhoneNumber();
+    expect(router.roots.at(-1)).toMatch(/^\/dashboard\?nav=/);
   });
 
   it('refuses a short number and sends nothing', async () => {

@@ -201,6 +201,10 @@ export class UserUpdatePage extends AccountPage {
     this.isLoading = false;
     this.changed();
     if (navigator.hasPageBelow('profile')) navigator.popUntil('profile');
+    // The settings tab opens the form over the dashboard: going back to it shows that tab
+    // with the saved account. A dashboard made anew over the old one would stay hidden
+    // under the form.
+    else if (navigator.hasPageBelow('dashboard')) navigator.popUntil('dashboard');
     else void root.pushNamedAndRemoveAll('dashboard');
   }
 

@@ -3,15 +3,15 @@ import { cartOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useAppModels, useCartModel, useStoreFeatures } from '../../app_scope.tsx';
 import { ImageTools } from '../../common/tools/image_tools.tsx';
-import { PriceTools } from '../../common/tools/price_tools.ts';
 import type { Product } from '../../models/entities/product.ts';
 import { useNavigator } from '../../routes/route_context.ts';
 import { openProduct } from '../product/open_product.ts';
+import { CardSaleBadge, CardSalePrices } from '../product/sale_prices.tsx';
 import './asymmetric.css';
 
 export const kAsymmetricImageRatio = 33 / 49;
 
-/** The asymmetric feed's own card: a picture at a ratio, the name and the regular price. */
+/** The asymmetric feed's own card: a picture at a ratio, the name and the price. */
 export function AsymmetricProductCard({
   product,
   imageAspectRatio = kAsymmetricImageRatio,
@@ -40,12 +40,11 @@ export function AsymmetricProductCard({
     >
       <span className="ov-asymmetric-card__image" style={{ aspectRatio: `${imageAspectRatio}` }}>
         {ImageTools.image(product.imageFeature, { isResize: true, fit: 'cover' })}
+        <CardSaleBadge product={product} />
       </span>
       <span className="ov-asymmetric-card__text">
         <span className="ov-asymmetric-card__name ov-text-label-large">{product.name}</span>
-        <span className="ov-text-body-small">
-          {PriceTools.getPriceProduct(product, cart.currencyRates, cart.currency)}
-        </span>
+        <CardSalePrices product={product} className="ov-text-body-small" />
       </span>
       {features.listings ? null : (
         <button type="button" className="ov-asymmetric-card__cart" onClick={addToCart}>

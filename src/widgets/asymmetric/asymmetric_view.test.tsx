@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/entities/product.ts';
 import { type ProductViewsWorld, productViewsWorld } from '../../test/product_views_scope.tsx';
-import { twoColumnRatioOf } from './asymmetric_columns.tsx';
+import { AsymmetricProductCard, twoColumnRatioOf } from './asymmetric_columns.tsx';
 import { AsymmetricView, asymmetricColumnsOf } from './asymmetric_view.tsx';
 
 const products = (n: number) =>
@@ -64,6 +64,23 @@ describe('the asymmetric feed', () => {
         ),
       );
       expect(screen.queryByText('Загрузка...')).toBeNull();
+    });
+
+    it('shows a sale as the product card does: the sale price, the struck regular one, the badge', () => {
+      const dress = new Product({
+        id: '50',
+        name: 'Платье миди из льна',
+        price: '4990',
+        salePrice: '4990',
+        regularPrice: '5990',
+        onSale: true,
+        imageFeature: 'http://s/50',
+      });
+      render(world.wrap(<AsymmetricProductCard product={dress} />));
+      const text = (id: string) => screen.getByTestId(id).textContent?.replace(/\s/g, ' ');
+      expect(text('card-product-price')).toBe('4 990 ₽');
+      expect(text('card-regular-price')).toBe('5 990 ₽');
+      expect(text('card-sale-badge')).toBe('-16%');
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
+import { useNavigator } from '../../../routes/route_context.ts';
 import { LayoutBuilder } from '../../../widgets/common/layout_builder.tsx';
 import type { BannerGroupProps } from '../block_views.tsx';
 import { HeaderText } from '../header/header_text.tsx';
@@ -10,6 +11,7 @@ import './banner.css';
 /** The block's own banners side by side in one row. */
 export function BannerGroupItems({ config, onTap }: BannerGroupProps): ReactNode {
   const screen = useScreenSize();
+  const navigator = useNavigator();
   if (!config.hasItems) return null;
   const items = config.items;
   return (
@@ -23,7 +25,12 @@ export function BannerGroupItems({ config, onTap }: BannerGroupProps): ReactNode
             margin: `${config.marginTop}px ${config.marginRight}px ${config.marginBottom}px ${config.marginLeft}px`,
           }}
         >
-          {config.title ? <HeaderText config={config.title} onSearch={() => {}} /> : null}
+          {config.title ? (
+            <HeaderText
+              config={config.title}
+              onSearch={() => void navigator.pushNamed('home-search')}
+            />
+          ) : null}
           <div className="ov-banner-group__row">
             {items.map((item, i) => (
               <div

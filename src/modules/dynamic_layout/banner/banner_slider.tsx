@@ -8,6 +8,7 @@ import { useStoreApi } from '../../../app_scope.tsx';
 import { Skeleton } from '../../../brevanta/widgets/skeleton.tsx';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
 import { NavigateTools, useNavigateContext } from '../../../routes/navigate_tools.tsx';
+import { useNavigator } from '../../../routes/route_context.ts';
 import { LayoutBuilder } from '../../../widgets/common/layout_builder.tsx';
 import type { BannerConfig, BannerItemConfig } from '../config/banner_config.ts';
 import { HeaderText } from '../header/header_text.tsx';
@@ -139,6 +140,7 @@ function Carousel({ banners, design, width, height, autoPlay, config, onIndex }:
 export function BannerSlider({ config }: { config: BannerConfig }): ReactNode {
   const fetch = useSliderBanners(config);
   const screen = useScreenSize();
+  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   if (!config.hasItems) return null;
   if (fetch.status === 'failed') return null;
@@ -181,7 +183,12 @@ export function BannerSlider({ config }: { config: BannerConfig }): ReactNode {
               </div>
             ) : null}
             <div className="ov-banner-slider__column">
-              {config.title ? <HeaderText config={config.title} onSearch={() => {}} /> : null}
+              {config.title ? (
+                <HeaderText
+                  config={config.title}
+                  onSearch={() => void navigator.pushNamed('home-search')}
+                />
+              ) : null}
               {waiting ? (
                 <div className="ov-banner-placeholder" style={{ height: `${heights.area}px` }}>
                   <Skeleton height={heights.area} width={screen.height / 2} cornerRadius={10} />

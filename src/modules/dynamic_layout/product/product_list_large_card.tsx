@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
-import { useAppModel } from '../../../app_scope.tsx';
 import { kSize } from '../../../common/constants/image_size.ts';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
 import { ImageTools } from '../../../common/tools/image_tools.tsx';
-import { PriceTools } from '../../../common/tools/price_tools.ts';
 import { Product } from '../../../models/entities/product.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import { useRevealOnScroll } from '../../../widgets/common/layout_builder.tsx';
 import { openProduct } from '../../../widgets/product/open_product.ts';
+import { CardSaleBadge, CardSalePrices } from '../../../widgets/product/sale_prices.tsx';
 import type { ProductConfig } from '../config/product_config.ts';
 import { ProductFutureBuilder } from './product_list.tsx';
 import './product.css';
 
-/** A tall picture card with the name and the regular price over a dark shade. */
+/** A tall picture card with the name and the price over a dark shade. */
 export function LargeProductCard({ product, width }: { product: Product; width?: number }) {
-  const appModel = useAppModel();
   const navigator = useNavigator();
   const screen = useScreenSize();
   const w = width ?? screen.width / 2;
@@ -36,13 +34,14 @@ export function LargeProductCard({ product, width }: { product: Product; width?:
         fit: 'cover',
       })}
       <div className="ov-large-card__shade" />
+      <CardSaleBadge product={product} />
       <div className="ov-large-card__text" style={{ width: `${w - 30}px`, height: `${w * 0.4}px` }}>
         <div className="ov-large-card__name" style={{ fontSize: `${w / 10}px` }}>
           {product.name}
         </div>
         <div style={{ height: `${w / 35}px` }} />
         <div className="ov-large-card__price" style={{ fontSize: `${w / 12}px` }}>
-          {PriceTools.getPriceProduct(product, appModel.currencyRate, appModel.currency)}
+          <CardSalePrices product={product} />
         </div>
       </div>
     </div>

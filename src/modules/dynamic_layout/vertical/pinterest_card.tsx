@@ -6,12 +6,12 @@ import { Configurations } from '../../../common/config/configurations.ts';
 import { kSize } from '../../../common/constants/image_size.ts';
 import { useScreenSize } from '../../../common/tools/breakpoints.ts';
 import { ImageTools } from '../../../common/tools/image_tools.tsx';
-import { PriceTools } from '../../../common/tools/price_tools.ts';
 import type { Product } from '../../../models/entities/product.ts';
 import { useNavigator } from '../../../routes/route_context.ts';
 import { SmoothStarRating } from '../../../widgets/common/start_rating.tsx';
 import { HeartButton } from '../../../widgets/product/heart_button.tsx';
 import { openProduct } from '../../../widgets/product/open_product.ts';
+import { CardSaleBadge, CardSalePrices } from '../../../widgets/product/sale_prices.tsx';
 import { Helper } from '../helper/helper.ts';
 import './vertical.css';
 
@@ -51,6 +51,7 @@ export function PinterestCard({
         isResize: true,
         fit: 'contain',
       })}
+      <CardSaleBadge product={product} />
       {showOnlyImage ? null : (
         <div className="ov-pinterest-card__text">
           <span
@@ -65,9 +66,7 @@ export function PinterestCard({
             <span className="ov-pinterest-card__tag-line">{product.tagLine}</span>
           ) : null}
           <span style={{ height: '6px' }} />
-          <span className="ov-pinterest-card__price" data-testid="card-product-price">
-            {PriceTools.getPriceProduct(product, cart.currencyRates, cart.currency)}
-          </span>
+          <CardSalePrices product={product} className="ov-pinterest-card__price" />
           <span style={{ height: '4px' }} />
           <span className="ov-pinterest-card__bottom">
             {Configurations.advanceConfig.EnableRating === true && product.ratingCount ? (

@@ -134,11 +134,22 @@ describe('the contacts step', () => {
     expect(page.errors).toEqual({});
   });
 
-  it("brings back the contacts of the cart's address", async () => {
-    const address = new Address({ firstName: 'Ольга', phone: '+79590001122' });
-    const { page } = open({ address, user: new User({ firstName: 'Анна' }) });
+  it("brings back the contacts of the cart's address, and takes what it lacks from the account", async () => {
+    const address = new Address({ firstName: 'Ольга', phone: '+79590001122', email: ' ' });
+    const user = new User({
+      firstName: 'Анна',
+      lastName: 'Смирнова',
+      email: 'anna.smirnova@example.com',
+      telephone: '+79591234567',
+    });
+    const { page } = open({ address, user });
     await page.load();
-    expect([page.firstName.text, page.phone.text]).toEqual(['Ольга', '+79590001122']);
+    expect([page.firstName.text, page.lastName.text, page.phone.text, page.email.text]).toEqual([
+      'Ольга',
+      'Смирнова',
+      '+79590001122',
+      'anna.smirnova@example.com',
+    ]);
   });
 
   it.each([

@@ -118,15 +118,19 @@ export class ShippingAddressPage extends ScreenState {
   /** After the current frame: the cart's address, or a first one made for this customer. */
   async load(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const user = this.deps.user();
     const address =
-      (await this.deps.cart.getAddress()) ?? startingAddress(this.paymentConfig, this.deps.user());
+      (await this.deps.cart.getAddress()) ?? startingAddress(this.paymentConfig, user);
     this.address = address;
-    // The fields start from the address once; the phone as stored, not yet formatted.
-    this.firstName.text = address.firstName ?? '';
-    this.lastName.text = address.lastName ?? '';
+    // The fields start from the address once; the phone as stored, not yet formatted. What a
+    // saved address lacks comes from the signed-in account, so it is not typed again.
+    const or = (own: string | undefined, account: string | undefined) =>
+      own !== undefined && own.trim() !== '' ? own : (account ?? '');
+    this.firstName.text = or(address.firstName, user?.firstName);
+    this.lastName.text = or(address.lastName, user?.lastName);
     this.patronymic.text = address.patronymic ?? '';
-    this.phone.text = address.phone ?? '';
-    this.email.text = address.email ?? '';
+    this.phone.text = or(address.phone, user?.telephone);
+    this.email.text = or(address.email, user?.email);
     this.changed();
   }
 

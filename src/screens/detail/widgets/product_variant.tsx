@@ -63,7 +63,10 @@ export function ProductVariant({ product }: { product: Product }) {
   const [variations, setVariations] = useState<ProductVariation[]>([]);
   const [mapAttribute, setMapAttribute] = useState<AttributeChoices>(() => new Map());
   const [selectedOptions, setSelectedOptions] = useState<AddonChoices>(() => new Map());
-  const [quantity, setQuantity] = useState(1);
+  // The stepper starts at the least the store sells of the product.
+  const minimum = Math.max(1, productInfo.minQuantity ?? 1);
+  const [quantity, setQuantity] = useState(minimum);
+  useEffect(() => setQuantity((chosen) => Math.max(chosen, minimum)), [minimum]);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is put up only once the customer first asks for it.
   const [sheetUsed, setSheetUsed] = useState(false);

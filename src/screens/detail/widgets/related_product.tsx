@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useStoreServices } from '../../../app_scope.tsx';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useAppModel, useStoreServices } from '../../../app_scope.tsx';
 import { kLoadingWidget } from '../../../common/config/loading_widget.tsx';
 import { useS } from '../../../generated/l10n/localization_scope.tsx';
 import type { Product } from '../../../models/entities/product.ts';
@@ -22,11 +22,12 @@ export async function relatedProductsOf(
   api: Pick<BaseServices, 'fetchProductsByCategory'>,
   product: Product,
   categoryId: string | undefined,
+  lang?: string,
 ): Promise<RelatedProducts> {
   if (categoryId === undefined || categoryId === '' || categoryId === 'null') {
     return { status: 'hidden' };
   }
-  const list = (await api.fetchProductsByCategory(categoryId, 1)) ?? [];
+  const list = (await api.fetchProductsByCategory(categoryId, 1, { lang })) ?? [];
   const others = list.filter((p) => p.id !== product.id);
   for (const other of others) other.categoryId = categoryId;
   return list.length === 0 ? { status: 'hidden' } : { status: 'ready', products: others };
@@ -38,6 +39,7 @@ export function useRelatedProducts(
   categoryId: string | undefined,
 ): RelatedProducts {
   const { api } = useStoreServices();
+  const lang = useAppModel().langCode;
   const [state, setState] = useState<RelatedProducts>(() =>
     categoryId ? { status: 'loading' } : { status: 'hidden' },
   );
@@ -45,13 +47,13 @@ export function useRelatedProducts(
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    relatedProductsOf(api, product, categoryId).then(setState, (error: unknown) =>
+    relatedProductsOf(api, product, categoryId, lang).then(setState, (error: unknown) =>
       setState({
         status: 'failed',
         message: error instanceof Error ? error.message : String(error),
       }),
     );
-  }, [api, product, categoryId]);
+  }, [api, product, categoryId, lang]);
   return state;
 }
 
@@ -65,6 +67,7 @@ export function RelatedProduct({
 }) {
   const s = useS();
   const state = useRelatedProducts(product, categoryId);
+  const titleId = useId();
   const width = Math.min(windowSize().width, 1400);
   if (state.status === 'hidden') return null;
   if (state.status === 'loading') {
@@ -74,8 +77,10 @@ export function RelatedProduct({
     return <div className="ov-related__box ov-related__error">{s.error(state.message)}</div>;
   }
   return (
-    <section className="ov-related" data-testid="related-products">
-      <h2 className="ov-related__title">{s.youMightAlsoLike}</h2>
+    <section className="ov-related" data-testid="related-products" aria-labelledby={titleId}>
+      <h2 className="ov-related__title" id={titleId}>
+        {s.youMightAlsoLike}
+      </h2>
       <div style={{ height: 20 }} />
       <div className="ov-related__row" style={{ minHeight: width * 0.7 }}>
         {state.products.map((other) => (

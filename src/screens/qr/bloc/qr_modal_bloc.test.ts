@@ -107,10 +107,25 @@ describe('QrModalBloc', () => {
     store.points = () => Promise.reject(new UnimplementedError('getUserPoints'));
     await bloc.fetchQrData('+79591234567');
     expect(bloc.state.exception).toBeInstanceOf(UnknownQrException);
+    // The store never said a balance: the card says it could not get one, not "0 баллов".
     expect(qrModalView(true, bloc.state)).toMatchObject({
       kind: 'card',
-      score: '0 баллов',
+      score: 'Не удалось получить баллы',
       refreshLabel: 'Повторить попытку',
+    });
+  });
+
+  it('keeps the last balance the store said through a failed fetch; shows none before any', async () => {
+    const bloc = makeBloc();
+    expect(qrModalView(true, bloc.state)).toMatchObject({ kind: 'card', score: undefined });
+    await bloc.fetchQrData('+79591234567');
+    vi.advanceTimersByTime(11_000);
+    store.points = () => Promise.reject(new Error('Нет соединения'));
+    await bloc.fetchQrData('+79591234567');
+    expect(bloc.state.kind).toBe('error');
+    expect(qrModalView(true, bloc.state)).toMatchObject({
+      score: '1250 баллов',
+      cardNumber: '7000123',
     });
   });
 

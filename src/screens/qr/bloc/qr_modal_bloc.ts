@@ -57,6 +57,8 @@ export interface QrCardValues {
   qrData: string;
   bonusCardNumber: string;
   bonusesTotal: number;
+  /** The store has said the balance: until it has, `bonusesTotal` is no balance to show. */
+  balanceKnown?: boolean;
 }
 
 export type QrModalKind = 'idle' | 'loading' | 'success' | 'error';
@@ -68,28 +70,45 @@ export class QrModalState implements QrCardValues {
     readonly qrData: string,
     readonly bonusCardNumber: string,
     readonly bonusesTotal: number,
+    readonly balanceKnown: boolean,
     /** What made the last fetch fail; only in the error state. */
     readonly exception?: Error,
   ) {}
 
   static idle(): QrModalState {
-    return new QrModalState('idle', '', '', 0);
+    return new QrModalState('idle', '', '', 0, false);
   }
 
+  /** Carries the values shown before the fetch. */
   static loading(values: QrCardValues): QrModalState {
-    return new QrModalState('loading', values.qrData, values.bonusCardNumber, values.bonusesTotal);
+    return new QrModalState(
+      'loading',
+      values.qrData,
+      values.bonusCardNumber,
+      values.bonusesTotal,
+      values.balanceKnown ?? false,
+    );
   }
 
+  /** The store's card: its balance is known from now on. */
   static success(values: QrCardValues): QrModalState {
-    return new QrModalState('success', values.qrData, values.bonusCardNumber, values.bonusesTotal);
+    return new QrModalState(
+      'success',
+      values.qrData,
+      values.bonusCardNumber,
+      values.bonusesTotal,
+      values.balanceKnown ?? true,
+    );
   }
 
+  /** Carries the values shown before the fetch that failed. */
   static error(exception: Error, values: QrCardValues): QrModalState {
     return new QrModalState(
       'error',
       values.qrData,
       values.bonusCardNumber,
       values.bonusesTotal,
+      values.balanceKnown ?? false,
       exception,
     );
   }
@@ -100,6 +119,7 @@ export class QrModalState implements QrCardValues {
       this.qrData === other.qrData &&
       this.bonusCardNumber === other.bonusCardNumber &&
       Object.is(this.bonusesTotal, other.bonusesTotal) &&
+      this.balanceKnown === other.balanceKnown &&
       this.exception === other.exception
     );
   }

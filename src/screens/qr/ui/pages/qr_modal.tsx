@@ -5,7 +5,7 @@ import { TarnImage } from '../../../../brevanta/widgets/tarn_image.tsx';
 import { kLoadingWidget } from '../../../../common/config/loading_widget.tsx';
 import { bottomBar } from '../../../../common/tools/bottom_bar.ts';
 import { useAvailableHeight } from '../../../../widgets/common/layout_builder.tsx';
-import { kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
+import { kBalanceNotFetched, kQrHintMinHeight, useQrModalPage } from './qr_modal_page.ts';
 import './qr_modal.css';
 
 export { getScoreString } from './qr_modal_page.ts';
@@ -65,9 +65,18 @@ export function QrModal({ fromTabBar, onClose }: QrModalProps) {
       <>
         {top}
         <div className="ov-qr__middle" data-testid="qr-card">
-          <FitText className="ov-qr__score" testId="qr-score">
-            {view.score}
-          </FitText>
+          {view.score !== undefined ? (
+            <FitText
+              className={
+                view.score === kBalanceNotFetched
+                  ? 'ov-qr__score ov-qr__score--failure'
+                  : 'ov-qr__score'
+              }
+              testId="qr-score"
+            >
+              {view.score}
+            </FitText>
+          ) : null}
           {view.cardNumber !== undefined ? (
             <FitText className="ov-qr__number" testId="qr-card-number">
               {view.cardNumber}

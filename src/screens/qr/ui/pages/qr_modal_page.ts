@@ -35,13 +35,20 @@ export function getScoreString(points: number): string {
   return `${number} баллов`;
 }
 
+/** Shown in place of a balance that the store has not given. */
+export const kBalanceNotFetched = 'Не удалось получить баллы';
+
 /** What the card view draws. */
 export type QrModalView =
   | { kind: 'needAuth' }
   | { kind: 'loading' }
   | {
       kind: 'card';
-      score: string;
+      /**
+       * The balance the store said last; after a failed fetch without one, the failure; none
+       * before any fetch ended. Never a zero the store did not say.
+       */
+      score?: string;
       /** Absent when the card has no number. */
       cardNumber?: string;
       /** Absent when no QR picture was fetched. */
@@ -53,10 +60,13 @@ export type QrModalView =
 export function qrModalView(loggedIn: boolean, state: QrModalState | undefined): QrModalView {
   if (!loggedIn) return { kind: 'needAuth' };
   if (state === undefined || state.kind === 'loading') return { kind: 'loading' };
-  const { qrData, bonusCardNumber, bonusesTotal } = state;
+  const { qrData, bonusCardNumber, bonusesTotal, balanceKnown } = state;
+  let score: string | undefined;
+  if (balanceKnown) score = getScoreString(bonusesTotal);
+  else if (state.kind === 'error') score = kBalanceNotFetched;
   return {
     kind: 'card',
-    score: getScoreString(bonusesTotal),
+    score,
     cardNumber: bonusCardNumber === '' ? undefined : bonusCardNumber,
     qrData: qrData === '' ? undefined : qrData,
     refreshLabel: qrData === '' ? 'Повторить попытку' : 'Получить новый код',
