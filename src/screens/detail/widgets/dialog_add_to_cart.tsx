@@ -7,8 +7,8 @@ import type { Product } from '../../../models/entities/product.ts';
 import { ProductModel } from '../../../models/product_model.ts';
 import { Modal } from '../../../widgets/ionic/overlays.tsx';
 import { PageProductModelContext } from '../detail_scope.ts';
-import { PanelOfType } from './panel_of_type.tsx';
 import { ProductTitle } from './product_title.tsx';
+import { ProductVariant } from './product_variant.tsx';
 import './dialog_add_to_cart.css';
 
 /** The product as the store completes it; the given one until then, or when none comes. */
@@ -42,7 +42,8 @@ export function RubberAddToCart({ product: given }: { product: Product }): React
           {isLoading ? (
             <div className="ov-add-to-cart__loading">{kLoadingWidget()}</div>
           ) : (
-            <PanelOfType product={product} />
+            // Grouped and booked products have no panel of their own in this app yet.
+            <ProductVariant key={product.id} product={product} />
           )}
         </div>
       </div>
