@@ -20,7 +20,9 @@ export interface StoreKind {
   readonly shared?: () => Readonly<Record<string, string>>;
 }
 
-export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento', StoreKind>> = {
+export const kStoreKinds: Readonly<
+  Record<'opencart' | 'woocommerce' | 'magento' | 'shopify', StoreKind>
+> = {
   opencart: { setting: 'opencart', outDir: 'dist', testDir: 'e2e' },
   woocommerce: {
     setting: 'woo',
@@ -39,6 +41,9 @@ export const kStoreKinds: Readonly<Record<'opencart' | 'woocommerce' | 'magento'
     // The integration token the app sends as a bearer token for catalogue and order reads.
     shared: () => ({ VITE_MAGENTO_ACCESS_TOKEN: randomBytes(16).toString('hex') }),
   },
+  // A kind the app knows but no back-end serves: the demo store plays no such store, and
+  // the build tells the customer so.
+  shopify: { setting: 'shopify', outDir: 'dist-shopify', testDir: 'e2e/shopify' },
 };
 
 export type StoreKindName = keyof typeof kStoreKinds;

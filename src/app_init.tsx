@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Configurations } from './common/config/configurations.ts';
-import type { StoreFeatures } from './common/config/store_kinds.ts';
+import { type StoreFeatures, unservedStoreNotice } from './common/config/store_kinds.ts';
 import { errorText } from './common/exception.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
+import { S } from './generated/l10n/l10n.ts';
 import type { AppModel, CategoryListLoader } from './models/app_model.ts';
 import { LogoScreen } from './screens/home/logo_screen.tsx';
 import type { BaseServices } from './services/base_services.ts';
@@ -18,6 +19,9 @@ export const kLogoDisplayMs = 2000;
  * the transport gives up.
  */
 export const kInitDataWaitMs = 10_000;
+
+/** How long the notice of a store this app does not serve stays: a day, unless closed. */
+const kNoticeMs = 24 * 3600 * 1000;
 
 /** The first loads the first screen starts; each model handles its own failures. */
 export interface InitModels {
@@ -182,6 +186,19 @@ export class AppInitState {
     if (this.handedOver) return;
     this.handedOver = true;
     this.props.onDone();
+    this.tellIfNotServed();
+  }
+
+  /**
+   * On the first screen, a store kind this app does not serve is named: the notice stays
+   * until the customer closes it, since nothing else on the screens can work.
+   */
+  private tellIfNotServed(): void {
+    const notice = unservedStoreNotice(Configurations.serverConfig.type);
+    if (notice === undefined) return;
+    void import('./common/tools/tools.ts').then(({ Tools }) =>
+      Tools.showSnackBar(notice, { durationMs: kNoticeMs, closeText: S.current.close }),
+    );
   }
 
   async checkLogin(): Promise<boolean> {

@@ -2,7 +2,7 @@ import type { Control } from '../control.ts';
 import type { Handler } from '../kit.ts';
 import { magentoControlRoutes, magentoRoutes } from '../magento/index.ts';
 import type { StoreState } from '../state.ts';
-import { wooRoutes } from '../woocommerce/index.ts';
+import { wooControlRoutes, wooRoutes } from '../woocommerce/index.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { bankRoutes } from './bank.ts';
 import { catalogueControlRoutes, catalogueRoutes } from './catalogue.ts';
@@ -46,6 +46,7 @@ export function controlRoutes(state: StoreState): Record<string, Handler> {
     ...accountControlRoutes(state),
     ...checkoutControlRoutes(state),
     ...magentoControlRoutes(state),
+    ...wooControlRoutes(state),
   };
 }
 

@@ -60,3 +60,32 @@ export function wooRoutes(state: StoreState): Record<string, Handler> {
     '/wp-json/*': () => noRoute(),
   };
 }
+
+/** Test control over the WooCommerce side: its orders as it reckoned them. */
+export function wooControlRoutes(state: StoreState): Record<string, Handler> {
+  return {
+    'GET woo/orders': () => {
+      const woo = wooStateOf(state);
+      return json(
+        200,
+        woo.orders.map((o) => ({
+          id: o.id,
+          status: o.status,
+          customerId: o.customerId,
+          paymentMethod: o.paymentMethod,
+          total: o.total,
+          discountTotal: o.discountTotal,
+          shippingTotal: o.shippingTotal,
+          coupon: o.coupon?.code,
+          lines: o.lines.map((l) => ({
+            productId: l.productId,
+            variationId: l.variationId,
+            quantity: l.quantity,
+            subtotal: l.subtotal,
+            meta: l.meta.map((m) => ({ key: m.key, value: m.value })),
+          })),
+        })),
+      );
+    },
+  };
+}

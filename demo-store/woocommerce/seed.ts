@@ -512,6 +512,22 @@ function variableProduct(): WooProduct {
       },
     ],
     defaultAttributes: [{ id: COLOUR_ATTRIBUTE, name: 'Цвет', option: 'Красный' }],
+    // A variable product can carry add-ons too: the gift wrap is priced per polo.
+    addons: [
+      {
+        name: 'Упаковка',
+        title_format: 'label',
+        description: '',
+        type: 'checkbox',
+        display: '',
+        position: 0,
+        required: 0,
+        price: '',
+        price_type: 'flat_fee',
+        max: 0,
+        options: [{ label: 'Подарочная упаковка', price: '250', price_type: 'quantity_based' }],
+      },
+    ],
     variations,
     stock: 0,
   });

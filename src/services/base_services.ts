@@ -7,6 +7,7 @@ import type { AfterShip } from '../models/entities/after_ship.ts';
 import type { BlogNews } from '../models/entities/blog_news.ts';
 import type { Category } from '../models/entities/category.ts';
 import type { Coupon } from '../models/entities/coupon.ts';
+import { Discount } from '../models/entities/discount.ts';
 import type { Filter } from '../models/entities/filter.ts';
 import type { FilterAttribute } from '../models/entities/filter_attribute.ts';
 import type { FilterTag } from '../models/entities/filter_tag.ts';
@@ -261,6 +262,15 @@ export function CheckoutNotOffered<B extends Base>(base: B) {
     /** The cart summary's state is handed over for back-ends that need it. */
     applyPromoCode(_code: string, _summaryState?: { readonly cart: CartModel }): Promise<Coupon> {
       return unimplemented('applyPromoCode');
+    }
+
+    /**
+     * The cart summary's check of a typed code: the coupon and what it takes off the cart.
+     * By default the coupon's own amount; a store that reckons the discount itself says so.
+     */
+    async promoCodeDiscount(code: string, cart: CartModel): Promise<Discount | undefined> {
+      const coupon = await this.applyPromoCode(code, { cart });
+      return coupon === undefined ? undefined : new Discount({ coupon, discount: coupon.amount });
     }
 
     getCustomerInfo(_userId: string): Promise<{ billing?: Address } | undefined> {

@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/config/config.ts';
+import { unservedStoreNotice } from '../common/config/store_kinds.ts';
 import { errorText, UnimplementedError } from '../common/exception.ts';
 import { kBackends } from '../frameworks/backends.ts';
 import { kSessionCookieForm } from '../frameworks/opencart/session_cookie.ts';
 import { CartInject } from '../models/cart/cart_inject.ts';
+import { CartModelPresta } from '../models/cart/cart_model_presta.ts';
+import { CartModelShopify } from '../models/cart/cart_model_shopify.ts';
+import { CartModelStrapi } from '../models/cart/cart_model_strapi.ts';
 import { Product } from '../models/entities/product.ts';
 import { recordRequests } from '../test/recording_transport.ts';
 import { freshServices, testOpencart, testRoot } from '../test/test_root.ts';
@@ -115,18 +119,29 @@ describe('back-end selection', () => {
     expect(magento.features).toMatchObject({ phoneCodes: false, sendsPhoneChange: false });
   });
 
-  it('"shopify" sets the configuration and the cart but leaves the service unset', async () => {
-    const cart = new CartInject();
-    const services = new Services({ ...servicesParts(), cart });
-    await services.setAppConfig(server('shopify'));
-    expect(Config.instance.typeName).toBe('shopify');
-    expect(cart.kind).toBe('shopify');
-    expect(() => services.api.getCategories('ru')).toThrow("Field 'api' has not been initialized.");
-    expect(() => services.widget).toThrow("Field 'widget' has not been initialized.");
-    // Whoever waits for the store hears that there is none.
-    await expect(services.selected).rejects.toThrow("Field 'api' has not been initialized.");
-    expect(recorder.sent).toEqual([]);
-  });
+  it.each([
+    ['shopify', CartModelShopify],
+    ['presta', CartModelPresta],
+    ['strapi', CartModelStrapi],
+  ] as const)(
+    '"%s" sets the configuration and its device-only cart but leaves the service unset',
+    async (type, Cart) => {
+      const cart = new CartInject();
+      const services = new Services({ ...servicesParts(), cart });
+      await services.setAppConfig(server(type));
+      expect(Config.instance.typeName).toBe(type);
+      expect(cart.kind).toBe(type);
+      expect(cart.model).toBeInstanceOf(Cart);
+      expect(unservedStoreNotice(type)).toMatch(/не обслуживает/);
+      expect(() => services.api.getCategories('ru')).toThrow(
+        "Field 'api' has not been initialized.",
+      );
+      expect(() => services.widget).toThrow("Field 'widget' has not been initialized.");
+      // Whoever waits for the store hears that there is none.
+      await expect(services.selected).rejects.toThrow("Field 'api' has not been initialized.");
+      expect(recorder.sent).toEqual([]);
+    },
+  );
 
   it('takes the Firebase services when it is made', () => {
     expect(root.backend.firebase).toBe(root.firebase);

@@ -131,6 +131,20 @@ export class Services implements Backend {
     return run;
   }
 
+  /** A kind no back-end serves keeps a cart on the device only, when it has one. */
+  private async unservedCart(kind: StoreKind): Promise<CartModel | undefined> {
+    try {
+      const { makeUnservedCart } = await import('../models/cart/unserved_carts.ts');
+      return makeUnservedCart(traitsOf(kind).cart, {
+        ...this.parts.backendParts.stores,
+        features: () => this.features,
+      });
+    } catch (error) {
+      console.warn(`No cart for an unserved store: ${error instanceof Error ? error.name : ''}`);
+      return undefined;
+    }
+  }
+
   private async choose(serverConfig: JsonMap): Promise<void> {
     const kind = storeKindOf(serverConfig.type);
     const folder = traitsOf(kind).backend;
@@ -147,7 +161,7 @@ export class Services implements Backend {
     }
     this.kind = kind;
     this.parts.config.setConfig(serverConfig);
-    this.parts.cart.init(serverConfig, made?.cart);
+    this.parts.cart.init(serverConfig, made?.cart ?? (await this.unservedCart(kind)));
     if (made === undefined) {
       this.refuseSelected(new UnsetFieldError("Field 'api' has not been initialized."));
       return;

@@ -170,6 +170,16 @@ export function featuresOf(kind: StoreKind | undefined): StoreFeatures {
   return kind === undefined ? kNoStoreFeatures : kTraits[kind].features;
 }
 
+/**
+ * What the customer is told when the configured kind is one this app knows but does not
+ * serve: nothing can be bought from such a store. None for a served kind.
+ */
+export function unservedStoreNotice(type: unknown): string | undefined {
+  const traits = traitsOf(storeKindOf(type));
+  if (traits.backend !== undefined) return undefined;
+  return `Магазины ${traits.title} это приложение не обслуживает: каталог, корзина и заказы недоступны.`;
+}
+
 /** The names of the carts, as the cart holder's refusal words them. */
 export const kCartTitles: Readonly<Record<CartKind, string>> = {
   magento: 'Magento',

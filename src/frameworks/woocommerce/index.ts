@@ -11,9 +11,13 @@ export interface WooBackend extends StoreBackend {
 }
 
 /** The store service, strategy and cart of a WooCommerce store with the store's plug-in. */
-export function makeBackend({ stores, features }: BackendParts): WooBackend {
+export function makeBackend({ stores, guestOrders, features }: BackendParts): WooBackend {
   const api = new WooCommerce();
-  const widget = new WooWidget({ api: () => api, documents: stores.documents });
+  const widget = new WooWidget({
+    api: () => api,
+    documents: stores.documents,
+    orders: guestOrders,
+  });
   const cart = new CartModelWoo({ ...stores, features, backend: () => api });
   return { api, widget, cart };
 }

@@ -1,20 +1,33 @@
+import { Exception } from '../../common/exception.ts';
 import { FormatError, isJsonMap, type JsonMap, optText } from '../../common/tools/text_forms.ts';
+import { S } from '../../generated/l10n/l10n.ts';
+import type { BookingModel } from '../../models/booking/booking_model.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
+import type { Address } from '../../models/entities/address.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import type { Category } from '../../models/entities/category.ts';
+import type { Coupon } from '../../models/entities/coupon.ts';
+import type { Discount } from '../../models/entities/discount.ts';
 import type { FilterAttribute } from '../../models/entities/filter_attribute.ts';
 import type { FilterTag } from '../../models/entities/filter_tag.ts';
 import type { Order } from '../../models/entities/order.ts';
+import type { OrderNote } from '../../models/entities/order_note.ts';
+import type { PagingResponse } from '../../models/entities/paging_response.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Point } from '../../models/entities/point.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { ProductVariation } from '../../models/entities/product_variation.ts';
 import type { Review } from '../../models/entities/review.ts';
+import type { ShippingMethod } from '../../models/entities/shipping_method.ts';
 import type { SubAttribute } from '../../models/entities/sub_attribute.ts';
 import type { Tag } from '../../models/entities/tag.ts';
 import type { User } from '../../models/entities/user.ts';
 import {
   BaseServices,
+  type CreateOrderOptions,
   type CreateUserParams,
   type FetchProductsOptions,
+  type OrderCustomer,
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
@@ -22,8 +35,10 @@ import * as catalogue from './woo_catalogue.ts';
 import { WooCatalogueCache } from './woo_catalogue.ts';
 import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './woo_protocol.ts';
 
-// The account operations are fetched at their first use: the start-up needs none of them.
+// The account and checkout operations are fetched at their first use: the start-up needs
+// none of them.
 const accountOps = () => import('./woo_account.ts');
+const checkoutOps = () => import('./woo_checkout.ts');
 
 /** A store address whose host is this device: plain http is tolerated there only. */
 function isLoopback(url: URL): boolean {
@@ -243,6 +258,87 @@ export class WooCommerce extends BaseServices {
 
   override async updatePoints(userCookie: string, order: Order): Promise<void> {
     await (await accountOps()).updatePoints(this, userCookie, order);
+  }
+
+  // Cart, checkout and orders
+
+  override async promoCodeDiscount(code: string, cart: CartModel): Promise<Discount | undefined> {
+    return (await checkoutOps()).promoCodeDiscount(cart, code);
+  }
+
+  /** The coupon of a code, as the store's check of the cart gives it. */
+  override async applyPromoCode(
+    code: string,
+    summaryState?: { readonly cart: CartModel },
+  ): Promise<Coupon> {
+    if (summaryState === undefined) throw new Exception(S.current.couponInvalid);
+    const checked = await this.promoCodeDiscount(code, summaryState.cart);
+    if (checked?.coupon === undefined) throw new Exception(S.current.couponInvalid);
+    return checked.coupon;
+  }
+
+  override async getCustomerInfo(userId: string): Promise<{ billing?: Address } | undefined> {
+    return (await checkoutOps()).getCustomerInfo(this, userId);
+  }
+
+  override async getShippingMethods(cart: CartModel, _token?: string): Promise<ShippingMethod[]> {
+    return (await checkoutOps()).getShippingMethods(this, cart);
+  }
+
+  override async getPaymentMethods(
+    cart: CartModel,
+    _shippingMethod: ShippingMethod | undefined,
+    _token?: string,
+  ): Promise<PaymentMethod[]> {
+    return (await checkoutOps()).getPaymentMethods(this, cart);
+  }
+
+  override async createOrder(
+    cart: CartModel,
+    _paid: boolean,
+    userModel: OrderCustomer,
+    options: CreateOrderOptions = {},
+  ): Promise<Order> {
+    return (await checkoutOps()).createOrder(this, cart, userModel, options);
+  }
+
+  override async getCheckoutUrl(order: JsonMap, lang?: string): Promise<string | undefined> {
+    return (await checkoutOps()).getCheckoutUrl(this, order, lang ?? '');
+  }
+
+  override async syncCartToWebsite(cart: CartModel, user: User): Promise<void> {
+    await (await checkoutOps()).syncCartToWebsite(this, cart, user);
+  }
+
+  override async getCartInfo(userCookie: string): Promise<JsonMap[] | undefined> {
+    return (await checkoutOps()).getCartInfo(this, userCookie);
+  }
+
+  override async getMyOrders(options: {
+    user?: User;
+    cursor?: number;
+  }): Promise<PagingResponse<Order>> {
+    return (await checkoutOps()).getMyOrders(this, options.user, options.cursor);
+  }
+
+  override cancelOrder(order: Order, userCookie?: string): Promise<Order | undefined> {
+    return this.updateOrder(order.id ?? '', 'cancelled', userCookie);
+  }
+
+  override async updateOrder(
+    orderId: string,
+    status: string,
+    token?: string,
+  ): Promise<Order | undefined> {
+    return (await checkoutOps()).updateOrder(this, orderId, status, token);
+  }
+
+  override async getOrderNote(orderId: string, _customerId: string): Promise<OrderNote[]> {
+    return (await checkoutOps()).getOrderNote(this, orderId);
+  }
+
+  override async createBooking(booking: BookingModel): Promise<boolean> {
+    return (await checkoutOps()).createBooking(this, booking);
   }
 
   // Store data the start-up reads

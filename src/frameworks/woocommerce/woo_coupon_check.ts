@@ -22,7 +22,12 @@ export async function wooCouponCheck(
   const url = `${textOf(Config.instance.url)}/wp-json/api/kivra_woo/coupon`;
   const body = wooOrderBody(cart, cart.user?.id, false, formatPrice);
   body.coupon_code = code;
-  const response = await httpPost(url, JSON.stringify(body));
+  // The customer's own cookie goes with the cart, so that the store judges a coupon kept for
+  // certain customers on its own session, not on the customer id the body claims.
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const cookie = cart.user?.cookie;
+  if (cookie !== undefined && cookie !== null && cookie !== '') headers['user-cookie'] = cookie;
+  const response = await httpPost(url, JSON.stringify(body), headers);
   let answer: unknown;
   try {
     answer = JSON.parse(response.body);

@@ -118,13 +118,24 @@ describe('wooCouponCheck (WooCommerce)', () => {
     expect(sent[0]).toMatchObject({
       method: 'POST',
       uri: 'https://woo.example/wp-json/api/kivra_woo/coupon',
-      headers: undefined,
+      headers: { 'content-type': 'application/json' },
     });
     expect(JSON.parse(sent[0].body as string)).toMatchObject({
       set_paid: false,
       customer_id: '12',
       line_items: [{ product_id: '93', quantity: 2 }],
       coupon_code: '10off',
+    });
+  });
+
+  it('sends the signed-in customer’s cookie, so the store judges the customer on its session', async () => {
+    answer(200, JSON.stringify({ coupon: wooCoupon(), discount: 1 }));
+    const c = cart();
+    c.user = new User({ id: '99', cookie: 'ann|cookie' });
+    await wooCouponCheck(c, 'svoim', format);
+    expect(sent[0].headers).toEqual({
+      'content-type': 'application/json',
+      'user-cookie': 'ann|cookie',
     });
   });
 

@@ -184,8 +184,11 @@ export interface PluginRoute<T> {
   readonly method: HttpMethod;
   /** After "/wp-json/api/", up to the query. */
   readonly path: string;
-  /** The signed-in customer's auth cookie goes in the "User-Cookie" header. */
-  readonly cookieHeader?: boolean;
+  /**
+   * The signed-in customer's auth cookie goes in the "User-Cookie" header: always (true),
+   * as the empty text for a guest ("guest"), or only when there is one ("when-given").
+   */
+  readonly cookieHeader?: boolean | 'guest' | 'when-given';
   /** The answer as the app's record, or the error to throw. */
   readonly read: (reply: PluginReply) => T;
 }
@@ -221,9 +224,12 @@ export async function sendPlugin<T>(
 ): Promise<T> {
   const headers: HttpHeaders = {};
   if (request.body !== undefined) headers['content-type'] = 'application/json';
-  if (route.cookieHeader) {
-    if (request.cookie === undefined || request.cookie === '') throw new NoAuthCookieError();
-    headers['user-cookie'] = request.cookie;
+  const cookie = request.cookie ?? '';
+  if (route.cookieHeader === true) {
+    if (cookie === '') throw new NoAuthCookieError();
+    headers['user-cookie'] = cookie;
+  } else if (route.cookieHeader === 'guest' || (route.cookieHeader && cookie !== '')) {
+    headers['user-cookie'] = cookie;
   }
   const response = await getTransport().send({
     method: route.method,

@@ -1,14 +1,24 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { type JsonMap, optBool } from '../../common/tools/text_forms.ts';
 import { Tools } from '../../common/tools/tools.ts';
 import { getCurrentLocale, shortLocale } from '../../generated/intl/message_lookup.ts';
 import { S } from '../../generated/l10n/l10n.ts';
+import { cartPriceFormatter } from '../../models/cart/cart_base.ts';
+import type { CartModel } from '../../models/cart/cart_model.ts';
 import { debugLog } from '../../models/entities/entity_reads.ts';
+import { Order } from '../../models/entities/order.ts';
+import { OrderStatus } from '../../models/entities/order_status.ts';
+import type { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { User } from '../../models/entities/user.ts';
+import { Routes } from '../../routes/route.ts';
 import {
+  type AddonChoices,
+  type AddonsLoaded,
   BaseFrameworks,
+  type FlowProgress,
   type FrameworkContext,
   type ProfileChange,
 } from '../../services/base_frameworks.ts';
@@ -17,14 +27,20 @@ import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromWordpress } from './woo_account_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
+import { wooOrderBody } from './woo_order_body.ts';
 import { WooVariantMixin } from './woo_variant_mixin.tsx';
 
-/** What a WooCommerce checkout tells the customer until the store's checkout is offered. */
-export const kCheckoutNotOffered =
-  'Оформление заказа в приложении пока недоступно для этого магазина';
+const WooAddons = lazy(() =>
+  import('./woo_addons_view.tsx').then((m) => ({ default: m.WooAddons })),
+);
+
+/** The store gave no checkout page for the order. */
+export const kCannotSaveOrder = "Can't save the order to website";
 
 export interface WooWidgetDeps {
   api: () => WooCommerce;
+  /** The "data_order" document: the orders placed without signing in. */
+  orders?: () => DocumentStore;
   /** The `ovaro` document, where the store's country list is kept. */
   documents: () => DocumentStore;
   /** The language the product pages are read in; the app's current one by default. */
@@ -48,17 +64,55 @@ class WooStrategy extends WooVariantMixin(ProductVariantMixin(BaseFrameworks)) {
 /** The UI strategy of a WooCommerce store with the store's WordPress plug-in. */
 export class WooWidget extends WooStrategy {
   private readonly documents: () => DocumentStore;
+  private readonly orders: () => DocumentStore;
   private readonly language: () => string;
 
   constructor(deps: WooWidgetDeps) {
     super(deps.api);
     this.documents = deps.documents;
+    this.orders = deps.orders ?? deps.documents;
     this.language = deps.language ?? (() => shortLocale(getCurrentLocale()));
   }
 
   /** The product as the store sends it now, in the app's language; none when it is gone. */
   override getProductDetail(product: Product): Promise<Product | undefined> {
     return this.wooApi().getProduct(product.id ?? '', { lang: this.language() });
+  }
+
+  /**
+   * The product read afresh; when it has add-ons, their default choices join the panel's
+   * choice and the panel gets both.
+   */
+  override async getProductAddons(
+    _context: FrameworkContext,
+    onLoad: (loaded: AddonsLoaded) => void,
+    product: Product,
+    selectedOptions: AddonChoices,
+  ): Promise<void> {
+    const fresh = await this.wooApi().getProduct(product.id ?? '', { lang: this.language() });
+    if (fresh === undefined || (fresh.addOns ?? []).length === 0) return;
+    for (const [name, choice] of fresh.defaultAddonsOptions) {
+      selectedOptions.set(name, new Map(choice));
+    }
+    onLoad({ productInfo: fresh, selectedOptions });
+  }
+
+  /** The add-on block, drawn when its code has arrived; nothing for a product without. */
+  override getProductAddonsWidget(
+    _context: FrameworkContext,
+    onSelect: (selectedOptions: AddonChoices) => void,
+    product: Product,
+    quantity: number,
+    selectedOptions: AddonChoices,
+  ): ReactNode[] {
+    if ((product.addOns ?? []).length === 0) return [];
+    return [
+      createElement(
+        Suspense,
+        { key: 'addons', fallback: null },
+        createElement(WooAddons, { product, quantity, selectedOptions, onSelect }),
+      ),
+    ];
   }
 
   /**
@@ -122,8 +176,128 @@ export class WooWidget extends WooStrategy {
     return updated;
   }
 
-  /** The store's own checkout is not part of this build yet: the customer is told so. */
-  override async doCheckout(_context: FrameworkContext): Promise<void> {
-    throw new Exception(kCheckoutNotOffered);
+  /** Checkout goes on in the app: the store reckons the cart at each of its steps. */
+  override async doCheckout(_context: FrameworkContext): Promise<void> {}
+
+  /** After the current frame, the delivery methods for the cart as it is then. */
+  override loadShippingMethods(context: FrameworkContext, _cart: CartModel): void {
+    setTimeout(() => {
+      const cookie = context.models.userModel.user?.cookie;
+      void context.models.shippingMethodModel.getShippingMethods(context.cart, cookie);
+    }, 0);
+  }
+
+  /**
+   * Cash on delivery and bank transfer are placed in the app; any other method goes through
+   * the store's own checkout page.
+   */
+  override async placeOrder(
+    context: FrameworkContext,
+    cart: CartModel,
+    paymentMethod: PaymentMethod | undefined,
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
+    cart.paymentMethod = paymentMethod;
+    const id = paymentMethod?.id;
+    if (id === 'cod' || id === 'bacs') {
+      const order = await this.placeInApp(context, { cod: id === 'cod', bacs: id === 'bacs' });
+      progress.onLoading?.(false);
+      return order;
+    }
+    const user = context.models.userModel.user;
+    const params = wooOrderBody(context.cart, user?.id, true, cartPriceFormatter);
+    params.token = user?.cookie ?? null;
+    return this.makePaymentWebview(context, params, progress);
+  }
+
+  override createOrder(context: FrameworkContext, _progress: FlowProgress = {}): Promise<Order> {
+    return this.placeInApp(context, {});
+  }
+
+  /**
+   * Asks the store for the order; a bank transfer then waits on hold for the money, and a
+   * guest's order is kept on the device. The store decides every other status itself.
+   */
+  private async placeInApp(
+    context: FrameworkContext,
+    { bacs = false, cod = false }: { bacs?: boolean; cod?: boolean },
+  ): Promise<Order> {
+    const { userModel } = context.models;
+    const signedIn = userModel.loggedIn;
+    const cookie = userModel.user?.cookie;
+    let order = await this.wooApi().createOrder(context.cart, false, userModel, {
+      transactionId: '',
+    });
+    const id = order.id ?? '';
+    if (bacs) order = (await this.wooApi().updateOrder(id, 'on-hold', cookie)) ?? order;
+    if (cod && Configurations.paymentConfig.UpdateOrderStatus === true) {
+      order = (await this.wooApi().updateOrder(id, 'processing', cookie)) ?? order;
+    }
+    if (!signedIn) {
+      const orders = this.orders();
+      if (!(await orders.ready)) throw new Exception('The order could not be kept on the device');
+      const list = (await kept.guestOrders.read(orders)) ?? [];
+      await kept.guestOrders.write(orders, [...list, order.toOrderJson()]);
+    }
+    return order;
+  }
+
+  /**
+   * The store's checkout page for the order parameters, in the app's browser. It ends with
+   * an order holding only the number the store received, or none when the customer left.
+   */
+  override async makePaymentWebview(
+    context: FrameworkContext,
+    orderParams: JsonMap,
+    progress: FlowProgress = {},
+  ): Promise<Order | undefined> {
+    let address: string | undefined;
+    try {
+      address = await this.wooApi().getCheckoutUrl(orderParams, this.language());
+    } finally {
+      progress.onLoading?.(false);
+    }
+    if (address === undefined) throw new Exception(kCannotSaveOrder);
+    const page = await import('./woo_web_checkout.tsx');
+    const storeOrigin = new URL(this.wooApi().url, globalThis.location?.href).origin;
+    let received: string | undefined;
+    await context.navigator.push(
+      Routes._buildRoute({ name: 'woo-web-checkout' }, () =>
+        createElement(page.WooWebCheckout, {
+          address: new URL(address, globalThis.location?.href).href,
+          storeOrigin,
+          onFinish: (number: string | undefined) => {
+            received = number;
+          },
+        }),
+      ),
+    );
+    return received === undefined ? undefined : new Order({ number: received, id: received });
+  }
+
+  /** Cancel and refund, side by side; the order screen decides whether they show. */
+  override renderButtons(
+    _context: FrameworkContext,
+    order: Order,
+    onCancel: () => void,
+    onRefund: () => void,
+  ): ReactNode {
+    const s = S.current;
+    const button = (label: string, off: boolean, tap: () => void, tone: string) =>
+      createElement(
+        'button',
+        {
+          type: 'button',
+          className: `ov-woo-order-button ov-woo-order-button--${off ? 'off' : tone}`,
+          onClick: tap,
+        },
+        label.toUpperCase(),
+      );
+    return createElement(
+      'div',
+      { className: 'ov-woo-order-buttons' },
+      button(s.cancel, order.status === OrderStatus.cancelled, onCancel, 'cancel'),
+      button(s.refunds, order.status === OrderStatus.refunded, onRefund, 'refund'),
+    );
   }
 }

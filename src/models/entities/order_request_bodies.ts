@@ -55,5 +55,5 @@ export type CurrencyFormatter = (
 
 /** What the coupon check reads of the cart: the order body's part and the customer. */
 export interface CouponCheckCart extends OrderCart {
-  readonly user?: Pick<User, 'id'> | null;
+  readonly user?: Pick<User, 'id' | 'cookie'> | null;
 }

@@ -96,6 +96,14 @@ export function useProductLayout(config: ProductConfig): ProductLayoutView {
   const [fetch, setFetch] = useState<ProductFetch>({ status: 'waiting' });
   const started = useRef(false);
   const request = useRef({ config, lang: appModel.langCode, userId: userModel.user?.id });
+  // An answer that arrives after the block has gone is dropped.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useEffect(() => {
     // Once per block, also when a strict render runs the effect twice.
     if (started.current) return;
@@ -108,10 +116,12 @@ export function useProductLayout(config: ProductConfig): ProductLayoutView {
         ? recentModel.getRecentProduct()
         : (ahead ?? (async () => api().fetchProductsLayout(block.jsonData, lang, { userId }))());
     load.then(
-      (products) => setFetch({ status: 'done', products }),
+      (products) => {
+        if (shown.current) setFetch({ status: 'done', products });
+      },
       (error: unknown) => {
         console.debug('[ProductBlock] not loaded:', (error as Error)?.message);
-        setFetch({ status: 'failed' });
+        if (shown.current) setFetch({ status: 'failed' });
       },
     );
   }, [api, recentModel]);

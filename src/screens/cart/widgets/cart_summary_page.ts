@@ -25,8 +25,11 @@ export function couponAmountText(coupon: Coupon | undefined): string {
 
 export interface CartSummaryDeps {
   cart: CartModel;
-  /** The store's check of a code: the coupon it applies, or its refusal. */
-  applyPromoCode: (code: string) => Promise<Coupon | undefined>;
+  /**
+   * The store's check of a code: the coupon it applies (taking its own amount off), the
+   * coupon with the discount the store reckoned, or its refusal.
+   */
+  applyPromoCode: (code: string) => Promise<Coupon | Discount | undefined>;
   showMessage?: ShowMessage;
   advanceConfig?: () => JsonMap;
 }
@@ -91,11 +94,14 @@ export class CartSummaryPage extends ScreenState {
     this.isCheckingCoupon = true;
     this.changed();
     try {
-      const coupon = await this.deps.applyPromoCode(code);
-      if (coupon === undefined) throw new Error(S.current.couponInvalid);
-      await this.deps.cart.updateDiscount({
-        discount: new Discount({ coupon, discount: coupon.amount }),
-      });
+      const checked = await this.deps.applyPromoCode(code);
+      if (checked === undefined) throw new Error(S.current.couponInvalid);
+      const discount =
+        checked instanceof Discount
+          ? checked
+          : new Discount({ coupon: checked, discount: checked.amount });
+      if (discount.coupon === undefined) throw new Error(S.current.couponInvalid);
+      await this.deps.cart.updateDiscount({ discount });
       this.canApplyCoupon = false;
       this.isCheckingCoupon = false;
       this.changed();
@@ -125,7 +131,7 @@ export function useCartSummaryPage(): CartSummaryPage {
   const { api } = useStoreServices();
   return useScreenState(
     () =>
-      new CartSummaryPage({ cart, applyPromoCode: (code) => api.applyPromoCode(code, { cart }) }),
+      new CartSummaryPage({ cart, applyPromoCode: (code) => api.promoCodeDiscount(code, cart) }),
   );
 }
 

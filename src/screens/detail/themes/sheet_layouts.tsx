@@ -11,9 +11,9 @@ import { useNavigator } from '../../../routes/route_context.ts';
 import { TarnNavigate } from '../../../routes/tarn_navigate.ts';
 import type { DetailLayoutProps } from '../../../services/base_frameworks.ts';
 import { PageProductModelContext } from '../detail_scope.ts';
+import { PanelOfType } from '../widgets/panel_of_type.tsx';
 import { ProductDescription } from '../widgets/product_description.tsx';
 import { ProductTitle } from '../widgets/product_title.tsx';
-import { ProductVariant } from '../widgets/product_variant.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
 import {
   clampSheet,
@@ -190,8 +190,7 @@ function useSheetModel(): ProductModel {
 
 function PurchasePanel({ product, isLoading }: DetailLayoutProps): ReactNode {
   if (isLoading) return kLoadingWidget();
-  // Grouped and booked products take the same panel here.
-  return <ProductVariant key={product.id} product={product} />;
+  return <PanelOfType product={product} />;
 }
 
 /** The frosted sheet over the pictures, dragged by its handle; its content in its own model. */

@@ -21,9 +21,9 @@ import {
 } from '../detail_scope.ts';
 import { takeLoadedById } from '../product_detail_page.ts';
 import { DetailMedia } from '../widgets/detail_media.tsx';
+import { PanelOfType } from '../widgets/panel_of_type.tsx';
 import { ProductDescription, ProductDetailCategories } from '../widgets/product_description.tsx';
 import { ProductTitle } from '../widgets/product_title.tsx';
-import { ProductVariant } from '../widgets/product_variant.tsx';
 import { RelatedProduct } from '../widgets/related_product.tsx';
 import '../product_detail.css';
 import { windowSize } from '../../../common/tools/breakpoints.ts';
@@ -64,11 +64,10 @@ function BarWithClose() {
   );
 }
 
-/** The purchase panel for the product's type; grouped and booked products have their own later. */
+/** The purchase panel for the product's type. */
 function PurchasePanel({ product, isLoading }: { product: Product; isLoading: boolean }) {
   if (isLoading) return kLoadingWidget();
-  if (product.type === 'booking' || product.type === 'grouped') return null;
-  return <ProductVariant key={product.id} product={product} />;
+  return <PanelOfType product={product} />;
 }
 
 function SuccessPage({
