@@ -71,6 +71,8 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
           aria-label="close"
           onClick={toggle}
           tabIndex={open ? 0 : -1}
+          // Folded away under the open button: not there for a screen reader either.
+          aria-hidden={!open}
         >
           <IonIcon aria-hidden="true" icon={close} />
         </button>
