@@ -12,7 +12,8 @@ function localNumber(): string {
 
 /** A field of the screen in front that its label names apart from no other. */
 function fieldById(page: Page, id: string): Locator {
-  return front(page).getByTestId(id).locator('input');
+  // While a field scrolls into view Ionic lays a disabled copy of its input over it.
+  return front(page).getByTestId(id).locator('input:not(.cloned-input)');
 }
 
 /** A text field of the screen in front, by its label. */
