@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AppModels, AppModelsProvider } from '../app_scope.tsx';
 import { eventBus } from '../brevanta/utils/event_bus.ts';
-import { EventOpenNativeDrawer } from '../common/constants/events.ts';
+import { EventCloseNativeDrawer, EventOpenNativeDrawer } from '../common/constants/events.ts';
 import { LocalizationScope } from '../generated/l10n/localization_scope.tsx';
 import { CategoryModel } from '../models/category_model.ts';
 import { ProductModel } from '../models/product_model.ts';
@@ -56,5 +56,19 @@ describe('LazySideBarMenu', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('stays once there, so that closing it is not cut short by taking it away', async () => {
+    vi.spyOn(menuController, 'open').mockResolvedValue(true);
+    vi.spyOn(menuController, 'close').mockResolvedValue(true);
+    vi.spyOn(menuController, 'isOpen').mockResolvedValue(true);
+    vi.spyOn(menuController, 'isAnimating').mockResolvedValue(false);
+    const { view } = mount(false);
+    await act(async () => eventBus.fire(EventOpenNativeDrawer.instance));
+    await vi.waitFor(() => expect(view.container.querySelector('ion-menu')).not.toBeNull(), {
+      timeout: 10_000,
+    });
+    await act(async () => eventBus.fire(EventCloseNativeDrawer.instance));
+    expect(view.container.querySelector('ion-menu')).not.toBeNull();
   });
 });
