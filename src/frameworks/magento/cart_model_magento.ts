@@ -76,15 +76,9 @@ export class CartModelMagento extends CartBase {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
+    this.emptyLines();
     this.productSkuInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
     this.resetCoupon();
-    this.notes = undefined;
     this.discountAmount = 0;
     this.checks += 1;
     this.notifyListeners();

@@ -136,6 +136,17 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   ): string;
   abstract removeItemFromCart(key: string): void;
   abstract clearCart(): void;
+
+  /** What every cart's `clearCart` begins with: no lines, no delivery, payment or note. */
+  protected emptyLines(): void {
+    void this.clearCartLocal();
+    this.quantitiesInCart.clear();
+    this.productsInCart.clear();
+    this.variationsInCart.clear();
+    this.shippingMethod = undefined;
+    this.paymentMethod = undefined;
+    this.notes = undefined;
+  }
   abstract getTotal(): number;
 
   /** The key of the line that an add of these would make or raise. */

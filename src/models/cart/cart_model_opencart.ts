@@ -130,15 +130,9 @@ export class CartModelOpencart extends CartBase {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
+    this.emptyLines();
     this.opencartOptionsInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
     this.resetCoupon();
-    this.notes = undefined;
     this.notifyListeners();
   }
 

@@ -111,14 +111,8 @@ export class CartModelPresta extends CartBase {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
+    this.emptyLines();
     this.resetCoupon();
-    this.notes = undefined;
     this.notifyListeners();
   }
 

@@ -92,15 +92,9 @@ export class CartModelShopify extends CartBase {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
+    this.emptyLines();
     this.productSkuInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
     this.couponObj = undefined;
-    this.notes = undefined;
     this.notifyListeners();
   }
 

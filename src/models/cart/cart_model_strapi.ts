@@ -13,14 +13,8 @@ export class CartModelStrapi extends CartModelPresta {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
+    this.emptyLines();
     this.couponObj = undefined;
-    this.notes = undefined;
     this.notifyListeners();
   }
 }

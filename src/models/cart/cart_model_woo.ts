@@ -189,16 +189,10 @@ export class CartModelWoo extends CartBase {
   }
 
   override clearCart(): void {
-    void this.clearCartLocal();
-    this.quantitiesInCart.clear();
-    this.productsInCart.clear();
-    this.variationsInCart.clear();
+    this.emptyLines();
     this.addonsInCart.clear();
     this.optionsInCart.clear();
-    this.shippingMethod = undefined;
-    this.paymentMethod = undefined;
     this.resetCoupon();
-    this.notes = undefined;
     this.rewardTotal = 0;
     this.notifyListeners();
   }
