@@ -1,16 +1,13 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Order } from '../../models/entities/order.ts';
 import { useNavigator } from '../../routes/route_context.ts';
+import { StorePageFrame } from '../../screens/checkout/store_page_frame.tsx';
 import {
   type NavigationDecision,
   type PaymentBrowser,
   type PaymentBrowserView,
   paymentBrowser,
 } from '../../services/payment_browser.ts';
-import { IonButton } from '../../widgets/ionic/ion_button.ts';
-import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import '../../screens/checkout/payment_webview.css';
 
 // The HyperPay page of the store's module, shown after an order paid through one of its
@@ -131,19 +128,11 @@ export function MagentoPayment(props: MagentoPaymentProps) {
     return () => state.leave();
   }, [state]);
   return (
-    <>
-      <IonHeader className="ov-checkout-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="payment-back" onClick={() => state.back()}>
-              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ov-payment" scrollY={false} data-testid="payment-webview">
-        <div ref={host} className="ov-payment__host" />
-      </IonContent>
-    </>
+    <StorePageFrame
+      host={host}
+      onBack={() => state.back()}
+      className="ov-payment"
+      testId="payment-webview"
+    />
   );
 }

@@ -1,11 +1,8 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n/l10n.ts';
 import { useNavigator } from '../../routes/route_context.ts';
+import { StorePageFrame } from '../../screens/checkout/store_page_frame.tsx';
 import { paymentBrowser } from '../../services/payment_browser.ts';
-import { IonButton } from '../../widgets/ionic/ion_button.ts';
-import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { WooWebCheckoutState } from './woo_web_checkout_page.ts';
 import './woo_web_checkout.css';
 
@@ -30,20 +27,12 @@ export function WooWebCheckout(props: {
     return () => state.leave();
   }, [state]);
   return (
-    <>
-      <IonHeader className="ov-checkout-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => state.back()}>
-              <IonIcon flipRtl slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{S.current.checkout}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ov-woo-checkout" scrollY={false} data-testid="woo-web-checkout">
-        <div ref={host} className="ov-woo-checkout__host" />
-      </IonContent>
-    </>
+    <StorePageFrame
+      host={host}
+      onBack={() => state.back()}
+      title={S.current.checkout}
+      className="ov-woo-checkout"
+      testId="woo-web-checkout"
+    />
   );
 }
