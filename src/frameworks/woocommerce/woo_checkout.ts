@@ -109,6 +109,7 @@ const kRoutes = {
   syncCart: pluginRoute({
     method: 'POST',
     path: 'kivra_woo/cart',
+    cookieHeader: 'when-given',
     read: (reply): unknown => {
       if (reply.status === 200) return reply.answer;
       if (reply.message !== undefined) throw refusal(reply);
@@ -256,13 +257,18 @@ export async function getCheckoutUrl(
   return checkoutAddress(client.url, code, lang, order);
 }
 
+/**
+ * The cart to the store's web cart. The customer's cookie goes with it, so that the store
+ * files the cart under its own session, not under the customer id the body claims.
+ */
 export function syncCartToWebsite(
   client: WooCheckoutClient,
   cart: CartModel,
   user: User | undefined,
 ): Promise<unknown> {
-  const body = wooOrderBody(cart, cart.user ? user?.id : undefined, false, cartPriceFormatter);
-  return sendPlugin(client.url, kRoutes.syncCart, { body });
+  const owner = cart.user ? user : undefined;
+  const body = wooOrderBody(cart, owner?.id, false, cartPriceFormatter);
+  return sendPlugin(client.url, kRoutes.syncCart, { body, cookie: owner?.cookie ?? undefined });
 }
 
 export function getCartInfo(

@@ -306,7 +306,8 @@ export class WooCommerce extends BaseServices {
     return (await checkoutOps()).getCheckoutUrl(this, order, lang ?? '');
   }
 
-  override async syncCartToWebsite(cart: CartModel, user: User): Promise<void> {
+  /** The cart to the store's web cart: a signed-in customer's, by the customer's own cookie. */
+  override async syncCartToWebsite(cart: CartModel, user?: User): Promise<void> {
     await (await checkoutOps()).syncCartToWebsite(this, cart, user);
   }
 

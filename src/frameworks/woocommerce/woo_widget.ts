@@ -26,6 +26,7 @@ import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromWordpress } from './woo_account_reads.ts';
+import { productFromWoo, variationFromWoo } from './woo_catalogue_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
 import { wooOrderBody } from './woo_order_body.ts';
 import { WooVariantMixin } from './woo_variant_mixin.tsx';
@@ -174,6 +175,34 @@ export class WooWidget extends WooStrategy {
     const updated = userFromWordpress(record);
     updated.cookie = user.cookie;
     return updated;
+  }
+
+  /**
+   * At sign-in, a web cart that holds anything replaces the device's cart; an empty one
+   * leaves it. Lines the cart refuses, or that cannot be read, are left out unsaid.
+   */
+  override async syncCartFromWebsite(
+    token: string,
+    cart: CartModel,
+    _context: FrameworkContext,
+  ): Promise<void> {
+    const entries = await this.wooApi().getCartInfo(token);
+    if (entries === undefined || entries.length === 0) return;
+    cart.clearCart();
+    for (const entry of entries) {
+      try {
+        const product = productFromWoo(entry.product);
+        const quantity = Number(entry.quantity);
+        if (!Number.isInteger(quantity) || quantity < 1) continue;
+        const variation =
+          entry.variation === undefined || entry.variation === null
+            ? undefined
+            : variationFromWoo(entry.variation);
+        cart.addProductToCart({ product, quantity, variation });
+      } catch (error) {
+        debugLog(`A web cart line was left out: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
   }
 
   /** Checkout goes on in the app: the store reckons the cart at each of its steps. */
