@@ -29,6 +29,7 @@ const SECRET_HEADERS = new Set([
   'authorization',
   'proxy-authorization',
   'x-api-key',
+  'aftership-api-key',
   'user-cookie',
 ]);
 

@@ -252,6 +252,8 @@ export function buildEnvironment(settings: Settings): JsonMap {
     defaultCountryShipping: [],
     afterShip: {
       api: settings.afterShipApiKey,
+      // The service's API address: its own unless the deployment names another.
+      api_url: (settings.afterShipApiUrl || 'https://api.aftership.com').replace(/\/+$/, ''),
       tracking_url: settings.trackingUrl,
     },
     productDetail: {

@@ -9,6 +9,7 @@ import { placeholderSvg } from '../placeholder_svg.ts';
 import { wrongMethod } from '../routes/request_checks.ts';
 import type { StoreState } from '../state.ts';
 import { adminAjax, bookingsRest } from './booking.ts';
+import { TRACKING_KEY_SETTING, trackingRoutes } from './parcel_tracking.ts';
 import { pluginHandler } from './plugin_routes.ts';
 import { noRoute } from './rest.ts';
 import { restHandler } from './rest_routes.ts';
@@ -56,6 +57,8 @@ export function wooRoutes(state: StoreState): Record<string, Handler> {
     // plays WooCommerce for its build (it has the build's REST key) takes it.
     ...(woo.keys.length > 0 ? { '/checkout': checkoutEntry(woo) } : {}),
     '/wp-content/uploads/*': uploads(woo),
+    // The parcel-tracking service, for a build that was given its key.
+    ...trackingRoutes(state.settings.shared?.[TRACKING_KEY_SETTING]),
     // WordPress answers every other address under its REST root the same way.
     '/wp-json/*': () => noRoute(),
   };

@@ -22,6 +22,8 @@ export const settingNames = {
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',
   afterShipApiKey: 'VITE_AFTERSHIP_API_KEY',
+  /** The tracking service's API address; empty means the service's own. */
+  afterShipApiUrl: 'VITE_AFTERSHIP_API_URL',
   trackingUrl: 'VITE_TRACKING_URL',
   /** "true" shows an order's cancel and refund actions; anything else keeps them hidden. */
   enableRefundCancel: 'VITE_ENABLE_REFUND_CANCEL',

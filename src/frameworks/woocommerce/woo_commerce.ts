@@ -1,9 +1,11 @@
+import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { FormatError, isJsonMap, type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { BookingModel } from '../../models/booking/booking_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Address } from '../../models/entities/address.ts';
+import type { AfterShip } from '../../models/entities/after_ship.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import type { Category } from '../../models/entities/category.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
@@ -336,6 +338,12 @@ export class WooCommerce extends BaseServices {
 
   override async getOrderNote(orderId: string, _customerId: string): Promise<OrderNote[]> {
     return (await checkoutOps()).getOrderNote(this, orderId);
+  }
+
+  /** The tracking service's parcels, where the deployment set its key; none otherwise. */
+  override async getAllTracking(): Promise<AfterShip | undefined> {
+    const ops = await checkoutOps();
+    return ops.getAllTracking(ops.trackingAccount(Configurations.afterShip));
   }
 
   override async createBooking(booking: BookingModel): Promise<boolean> {

@@ -30,6 +30,7 @@ import { productFromWoo, variationFromWoo } from './woo_catalogue_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
 import { wooOrderBody } from './woo_order_body.ts';
 import { WooVariantMixin } from './woo_variant_mixin.tsx';
+import './woo_order_buttons.css';
 
 const WooAddons = lazy(() =>
   import('./woo_addons_view.tsx').then((m) => ({ default: m.WooAddons })),
