@@ -169,7 +169,8 @@ export class Control {
       route: req.route,
       query,
       headers,
-      body: redactBody(req, redact),
+      // A file upload is kept only in part.
+      body: redactBody(req, redact).slice(0, 65_536),
     });
   }
 

@@ -68,7 +68,10 @@ test('a customer cancels a pending order: its new status shows, and the store ho
 
 test('a paid order shows its parcel’s number and page, and a refund asked by the app is refused by the store', async ({
   page,
+  expectConsoleErrors,
 }) => {
+  // The store's refusal of the refund.
+  expectConsoleErrors(/status of 403/);
   const detail = await openOrder(page, 3004);
   const tracking = detail.getByTestId('order-tracking');
   await expect(tracking).toHaveText('Номер для отслеживания RA644000002RU');

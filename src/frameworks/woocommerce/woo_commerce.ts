@@ -33,6 +33,7 @@ import {
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
+import type { ChosenFile } from './woo_addon_upload.ts';
 import * as catalogue from './woo_catalogue.ts';
 import { WooCatalogueCache } from './woo_catalogue.ts';
 import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './woo_protocol.ts';
@@ -41,6 +42,7 @@ import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './w
 // none of them.
 const accountOps = () => import('./woo_account.ts');
 const checkoutOps = () => import('./woo_checkout.ts');
+const uploadOps = () => import('./woo_addon_upload.ts');
 
 /** A store address whose host is this device: plain http is tolerated there only. */
 function isLoopback(url: URL): boolean {
@@ -338,6 +340,16 @@ export class WooCommerce extends BaseServices {
 
   override async getOrderNote(orderId: string, _customerId: string): Promise<OrderNote[]> {
     return (await checkoutOps()).getOrderNote(this, orderId);
+  }
+
+  /** A file for a product's upload add-on; its address at the store. */
+  async uploadAddonFile(
+    productId: string,
+    addonName: string,
+    file: ChosenFile,
+    userCookie?: string,
+  ): Promise<string> {
+    return (await uploadOps()).uploadAddonFile(this.url, productId, addonName, file, userCookie);
   }
 
   /** The tracking service's parcels, where the deployment set its key; none otherwise. */

@@ -26,6 +26,7 @@ import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromWordpress } from './woo_account_reads.ts';
+import type { ChosenFile } from './woo_addon_upload.ts';
 import { productFromWoo, variationFromWoo } from './woo_catalogue_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
 import { wooOrderBody } from './woo_order_body.ts';
@@ -101,18 +102,26 @@ export class WooWidget extends WooStrategy {
 
   /** The add-on block, drawn when its code has arrived; nothing for a product without. */
   override getProductAddonsWidget(
-    _context: FrameworkContext,
+    context: FrameworkContext,
     onSelect: (selectedOptions: AddonChoices) => void,
     product: Product,
     quantity: number,
     selectedOptions: AddonChoices,
   ): ReactNode[] {
     if ((product.addOns ?? []).length === 0) return [];
+    // A chosen file goes to the store, with the customer's cookie when signed in.
+    const upload = (addonName: string, file: ChosenFile) =>
+      this.wooApi().uploadAddonFile(
+        product.id ?? '',
+        addonName,
+        file,
+        context.models.userModel.user?.cookie ?? undefined,
+      );
     return [
       createElement(
         Suspense,
         { key: 'addons', fallback: null },
-        createElement(WooAddons, { product, quantity, selectedOptions, onSelect }),
+        createElement(WooAddons, { product, quantity, selectedOptions, onSelect, upload }),
       ),
     ];
   }
