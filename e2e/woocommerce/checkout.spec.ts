@@ -154,11 +154,9 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
   await front(page).getByTestId('contacts-step').getByTestId('contacts-next').click();
   const delivery = front(page).getByTestId('delivery-step');
   await delivery.getByTestId('shipping-method').first().click();
-  await shot(page, 'delivery');
   await delivery.getByTestId('delivery-next').click();
   const payment = front(page).getByTestId('payment-step');
   await payment.locator('[data-id="webpay"]').click();
-  await shot(page, 'payment');
   await payment.getByTestId('payment-next').click();
   const review = front(page).getByTestId('review-step');
   const shownTotal = await review.getByTestId('review-total').locator('span').last().innerText();
