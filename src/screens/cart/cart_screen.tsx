@@ -10,10 +10,7 @@ import { type CartPagesProps, MyCart } from './my_cart_screen.tsx';
 import { kPageSlideMs, PageController } from './page_controller.ts';
 import './cart_screen.css';
 
-/**
- * The cart screen: the cart page and, beside it, checkout; the back-end strategy builds the
- * two pages around the screen's controller.
- */
+/** The cart screen: the cart page and, beside it, checkout, both moved by one controller. */
 export function CartScreen({
   isModal = false,
   isBuyNow,
@@ -23,14 +20,14 @@ export function CartScreen({
 }) {
   const [controller] = useState(() => new PageController());
   const services = useStoreServices();
-  // A store kind no back-end serves has no strategy to build the pages: the cart says so.
+  // A store kind no back-end serves has no store to fill or check out a cart: the cart says so.
   const notServed = services.hasApi
     ? undefined
     : unservedStoreNotice(Configurations.serverConfig.type);
   return (
     <div className="ov-cart-screen" data-testid="cart-screen">
       {notServed === undefined ? (
-        services.widget.renderCartPageView(controller, isModal, isBuyNow)
+        <CartPageView controller={controller} isModal={isModal} isBuyNow={isBuyNow} />
       ) : (
         <NotServedCart notice={notServed} />
       )}
