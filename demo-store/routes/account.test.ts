@@ -559,7 +559,7 @@ describe('refusals without a session or a customer', () => {
 describe('loyalty and store features', () => {
   const noCookie = () => new Device(store, null);
 
-  it('answers the bonus card of a phone without a cookie; a phone without card gets 404', async () => {
+  it('answers the bonus card of a phone without a cookie; a phone without card gets none', async () => {
     const res = await noCookie().post('reward', { phone: '8 959 123 45 67' });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ bonuscard: '2000000012345', user_bonus_total: '1250' });
@@ -569,7 +569,9 @@ describe('loyalty and store features', () => {
       expiryText: 'Бонусы ко дню рождения',
     });
     expect(res.body.data.deducbonus).toHaveLength(1);
-    expect((await noCookie().post('reward', { phone: '+79590001122' })).status).toBe(404);
+    const none = await noCookie().post('reward', { phone: '+79590001122' });
+    expect(none.status).toBe(200);
+    expect(none.body).not.toHaveProperty('data');
   });
 
   it('gives a QR picture address that names a token, not the phone', async () => {
