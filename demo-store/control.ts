@@ -29,6 +29,7 @@ const SECRET_HEADERS = new Set([
   'authorization',
   'proxy-authorization',
   'x-api-key',
+  'aftership-api-key',
   'user-cookie',
 ]);
 
@@ -168,7 +169,8 @@ export class Control {
       route: req.route,
       query,
       headers,
-      body: redactBody(req, redact),
+      // A file upload is kept only in part.
+      body: redactBody(req, redact).slice(0, 65_536),
     });
   }
 

@@ -110,18 +110,18 @@ export const MAX_BODY = 1 << 20;
 // An oversized body is read this far past the limit, so its sender still gets the answer.
 const MAX_DRAIN = 16 << 20;
 
-/** The body as text, or 'tooLarge' past `MAX_BODY` (the rest is then read and dropped). */
-export function readBody(req: IncomingMessage): Promise<string | 'tooLarge'> {
+/** The body as text, or 'tooLarge' past `limit` (the rest is then read and dropped). */
+export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string | 'tooLarge'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY + MAX_DRAIN) {
+      if (size > limit + MAX_DRAIN) {
         req.destroy();
         return;
       }
-      if (size > MAX_BODY) {
+      if (size > limit) {
         chunks.length = 0;
         resolve('tooLarge');
         return;

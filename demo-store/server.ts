@@ -23,6 +23,7 @@ import { expireReservations } from './routes/orders.ts';
 import { wrongMethod } from './routes/request_checks.ts';
 import { createState, type StoreSettings, type StoreState } from './state.ts';
 import { StaticFiles } from './static_files.ts';
+import { UPLOAD_BODY_LIMIT, UPLOAD_PATH } from './woocommerce/addon_uploads.ts';
 
 export interface DemoStoreOptions {
   port?: number;
@@ -179,7 +180,11 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       send(res, await encodeAnswer(answer, req.headers['accept-encoding']));
     const url = targetOf(req);
     if (!url) return reply(refuse(400, BAD_REQUEST));
-    const bodyText = await readBody(req);
+    // A file for a product's add-on is the one body larger than the usual bound.
+    const bodyText = await readBody(
+      req,
+      url.pathname === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : undefined,
+    );
     if (bodyText === 'tooLarge') {
       return reply({
         ...refuse(413, BODY_TOO_LARGE),

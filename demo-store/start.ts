@@ -2,6 +2,7 @@
 // and starts the demo store serving it on one origin.
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { listeningOrigin } from './kit.ts';
 import { startDemoStore } from './server.ts';
 import { isStoreKindName, kStoreKinds } from './store_kinds.ts';
 
@@ -26,7 +27,10 @@ const kind = kStoreKinds[name];
 const outDir = values.out ?? kind.outDir;
 
 // Vite hands VITE_* variables of the environment to the build.
-const shared = kind.shared?.() ?? {};
+const testShared = values.test
+  ? (kind.testShared?.(listeningOrigin(values.host, Number(values.port))) ?? {})
+  : {};
+const shared = { ...kind.shared?.(), ...testShared };
 Object.assign(process.env, shared, { VITE_STORE_KIND: kind.setting });
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 

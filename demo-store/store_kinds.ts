@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 /**
  * The store kinds the demo store plays and the app can be built for: the name a command
@@ -18,6 +18,11 @@ export interface StoreKind {
    * made afresh at each start; the store gets them as `DemoStoreOptions.shared`.
    */
   readonly shared?: () => Readonly<Record<string, string>>;
+  /**
+   * More shared settings for the browser tests' build only, given the origin the store
+   * serves on: services the demo store stands in for in tests.
+   */
+  readonly testShared?: (origin: string) => Readonly<Record<string, string>>;
 }
 
 export const kStoreKinds: Readonly<
@@ -32,6 +37,12 @@ export const kStoreKinds: Readonly<
     shared: () => ({
       VITE_WOO_CONSUMER_KEY: `ck_${randomBytes(20).toString('hex')}`,
       VITE_WOO_CONSUMER_SECRET: `cs_${randomBytes(20).toString('hex')}`,
+    }),
+    // The parcel-tracking service, played by the demo store on its own origin.
+    testShared: (origin) => ({
+      VITE_AFTERSHIP_API_KEY: randomUUID(),
+      VITE_AFTERSHIP_API_URL: origin,
+      VITE_TRACKING_URL: `${origin}/tracking`,
     }),
   },
   magento: {

@@ -18,6 +18,11 @@ describe('environment', () => {
       accessToken: '',
     });
     expect(section(environment, 'afterShip').api).toBe('');
+    expect(section(environment, 'paymentConfig').EnableRefundCancel).toBe(false);
+    expect(section(environment, 'advanceConfig')).toMatchObject({
+      EnableSyncCartFromWebsite: false,
+      EnableSyncCartToWebsite: false,
+    });
     expect(section(environment, 'paypalConfig').secret).toBe('');
     const ads = section(environment, 'adConfig').ads as JsonMap[];
     expect(ads.map((ad) => [ad.androidId, ad.iosId])).toEqual(Array(6).fill(['', '']));
@@ -36,6 +41,9 @@ describe('environment', () => {
         [settingNames.tapSecretKey]: 'tap',
         [settingNames.adUnit3IosId]: 'ios-3',
         [settingNames.adUnit3AndroidId]: 'android-3',
+        [settingNames.enableRefundCancel]: 'TRUE',
+        [settingNames.syncCartFromWebsite]: 'true',
+        [settingNames.syncCartToWebsite]: 'yes',
       }),
     );
     expect(section(env, 'serverConfig')).toMatchObject({
@@ -50,6 +58,12 @@ describe('environment', () => {
     expect(section(env, 'afterShip').api).toBe('as');
     expect(section(env, 'oneSignalKey').appID).toBe('os');
     expect(section(env, 'tapConfig').SecretKey).toBe('tap');
+    expect(section(env, 'paymentConfig').EnableRefundCancel).toBe(true);
+    // A switch is on only when it reads "true".
+    expect(section(env, 'advanceConfig')).toMatchObject({
+      EnableSyncCartFromWebsite: true,
+      EnableSyncCartToWebsite: false,
+    });
     const interstitial = (section(env, 'adConfig').ads as JsonMap[])[2];
     expect(interstitial).toMatchObject({
       type: 'interstitial',

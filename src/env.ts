@@ -1,5 +1,5 @@
 import { languagesInfoFor } from './common/config/known_languages.ts';
-import { readSettings, type Settings } from './common/config/settings.ts';
+import { readSettings, type Settings, settingSwitch } from './common/config/settings.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
 
 /** The store's base address: the setting, else the origin that serves the app. */
@@ -80,8 +80,8 @@ export function buildEnvironment(settings: Settings): JsonMap {
       EnableAttributesLabelConfigurableProduct: ['color', 'size'],
       isMultiLanguages: true,
       EnableApprovedReview: false,
-      EnableSyncCartFromWebsite: false,
-      EnableSyncCartToWebsite: false,
+      EnableSyncCartFromWebsite: settingSwitch(settings.syncCartFromWebsite),
+      EnableSyncCartToWebsite: settingSwitch(settings.syncCartToWebsite),
       EnableShoppingCart: false,
       EnableFirebase: true,
       RatioProductImage: 1.2,
@@ -209,7 +209,7 @@ export function buildEnvironment(settings: Settings): JsonMap {
       EnableCreditCard: false,
       UpdateOrderStatus: false,
       ShowOrderNotes: true,
-      EnableRefundCancel: false,
+      EnableRefundCancel: settingSwitch(settings.enableRefundCancel),
     },
     payments: {
       paypal: 'assets/icons/payment/paypal.png',
@@ -252,6 +252,8 @@ export function buildEnvironment(settings: Settings): JsonMap {
     defaultCountryShipping: [],
     afterShip: {
       api: settings.afterShipApiKey,
+      // The service's API address: its own unless the deployment names another.
+      api_url: (settings.afterShipApiUrl || 'https://api.aftership.com').replace(/\/+$/, ''),
       tracking_url: settings.trackingUrl,
     },
     productDetail: {

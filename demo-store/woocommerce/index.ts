@@ -8,7 +8,9 @@ import { json } from '../kit.ts';
 import { placeholderSvg } from '../placeholder_svg.ts';
 import { wrongMethod } from '../routes/request_checks.ts';
 import type { StoreState } from '../state.ts';
+import { servedUpload, UPLOAD_DIR } from './addon_uploads.ts';
 import { adminAjax, bookingsRest } from './booking.ts';
+import { TRACKING_KEY_SETTING, trackingRoutes } from './parcel_tracking.ts';
 import { pluginHandler } from './plugin_routes.ts';
 import { noRoute } from './rest.ts';
 import { restHandler } from './rest_routes.ts';
@@ -33,6 +35,9 @@ function uploads(woo: WooState): Handler {
     const bad = wrongMethod(req, 'GET');
     if (bad) return bad;
     const path = req.url.pathname.slice('/wp-content/'.length);
+    if (path.startsWith(UPLOAD_DIR)) {
+      return servedUpload(woo.catalogue.uploads, path) ?? json(404, { error: 'not found' });
+    }
     const label = /^uploads\/[A-Za-z0-9/_-]+\.svg$/.test(path) ? uploadLabel(woo, path) : undefined;
     if (label === undefined) return json(404, { error: 'not found' });
     return {
@@ -56,6 +61,8 @@ export function wooRoutes(state: StoreState): Record<string, Handler> {
     // plays WooCommerce for its build (it has the build's REST key) takes it.
     ...(woo.keys.length > 0 ? { '/checkout': checkoutEntry(woo) } : {}),
     '/wp-content/uploads/*': uploads(woo),
+    // The parcel-tracking service, for a build that was given its key.
+    ...trackingRoutes(state.settings.shared?.[TRACKING_KEY_SETTING]),
     // WordPress answers every other address under its REST root the same way.
     '/wp-json/*': () => noRoute(),
   };

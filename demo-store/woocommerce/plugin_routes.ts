@@ -11,6 +11,7 @@ import { trimOldest } from '../limits.ts';
 import { hashPassword, unusablePassword, verifyPassword } from '../passwords.ts';
 import { isEmail } from '../routes/request_checks.ts';
 import type { StoreState } from '../state.ts';
+import { uploadFile } from './addon_uploads.ts';
 import {
   amount,
   type Ctx,
@@ -628,6 +629,11 @@ export function pluginHandler(state: StoreState, woo: WooState): Handler {
     { method: 'POST', pattern: /^kivra_woo\/coupon\/?$/, handle: couponCheck },
     { method: 'POST', pattern: /^kivra_woo\/cart\/?$/, handle: syncCart },
     { method: 'GET', pattern: /^kivra_woo\/cart\/?$/, handle: webCart },
+    {
+      method: 'POST',
+      pattern: /^kivra_woo\/upload\/?$/,
+      handle: (req) => uploadFile(req, woo.catalogue, woo.catalogue.uploads),
+    },
     { method: 'POST', pattern: /^kivra_woo\/products\/reviews\/?$/, handle: createReview },
     { method: 'POST', pattern: /^kivra_order\/create\/?$/, handle: createOrder },
     {

@@ -6,6 +6,7 @@
  * flags and statuses in the body are never read.
  */
 import { kopecks } from '../routes/request_checks.ts';
+import { isUploadAddress } from './addon_uploads.ts';
 import type {
   AddonDef,
   WooAddress,
@@ -121,6 +122,7 @@ function addonPrice(price: string): number {
 
 /** The add-ons a line chose, priced from the product's definitions. */
 function priceAddons(
+  catalogue: WooCatalogue,
   product: WooProduct,
   quantity: number,
   metaData: unknown,
@@ -145,6 +147,16 @@ function priceAddons(
       extra += cost;
       meta.push({ key: price > 0 ? `${addon.name} (${rub(price)})` : addon.name, value: label });
     };
+    if (addon.type === 'file_upload') {
+      // Only a file this store took: its address, as the upload gave it.
+      const value = chosen[chosen.length - 1].value;
+      if (!isUploadAddress(catalogue.uploads, value)) {
+        return bad(`«${addon.name}»: загрузите файл заново.`);
+      }
+      const option = addon.options[0];
+      add(value, addonPrice(option?.price ?? ''), option?.price_type === 'quantity_based');
+      continue;
+    }
     if (addon.type === 'custom_text') {
       const value = chosen[chosen.length - 1].value;
       if (value.length > addon.max) {
@@ -225,7 +237,7 @@ export function priceLines(
     } else if (variationId !== 0) {
       return refusal(400, 'kivra_invalid_variation', `У товара «${product.name}» нет вариантов.`);
     }
-    const addons = priceAddons(product, quantity, item.meta_data);
+    const addons = priceAddons(catalogue, product, quantity, item.meta_data);
     if ('refusal' in addons) return addons;
     const name = variation
       ? `${product.name} - ${variation.attributes.map((a) => a.option).join(', ')}`

@@ -10,6 +10,7 @@ import type { Customer, StoreAddress } from '../data/customers.ts';
 import { ZONES } from '../data/zones.ts';
 import type { PasswordHash } from '../passwords.ts';
 import { activeSpecial } from '../routes/catalogue_answers.ts';
+import type { AddonUploads } from './addon_uploads.ts';
 
 export interface WooImage {
   id: number;
@@ -54,7 +55,7 @@ export interface AddonDef {
   name: string;
   title_format: 'label';
   description: string;
-  type: 'multiple_choice' | 'checkbox' | 'custom_text' | 'heading';
+  type: 'multiple_choice' | 'checkbox' | 'custom_text' | 'heading' | 'file_upload';
   display: 'radiobutton' | 'select' | '';
   position: number;
   /** 1 or 0, as the extension stores it. */
@@ -582,12 +583,25 @@ function addonsProduct(): WooProduct {
       options: [{ label: 'Текст гравировки', price: '300', price_type: 'flat_fee' }],
     },
     {
+      name: 'Ваш рисунок',
+      title_format: 'label',
+      description: 'Картинка или PDF для печати на кружке, до 5 МБ',
+      type: 'file_upload',
+      display: '',
+      position: 3,
+      required: 0,
+      price: '',
+      price_type: 'flat_fee',
+      max: 0,
+      options: [{ label: 'Файл с рисунком', price: '', price_type: 'flat_fee' }],
+    },
+    {
       name: 'Кружка моется в посудомоечной машине',
       title_format: 'label',
       description: '',
       type: 'heading',
       display: '',
-      position: 3,
+      position: 4,
       required: 0,
       price: '',
       price_type: 'flat_fee',
@@ -706,6 +720,8 @@ export interface WooCatalogue {
   attributes: WooAttribute[];
   products: Map<number, WooProduct>;
   reviews: WooReview[];
+  /** Files customers uploaded for file add-ons. */
+  uploads: AddonUploads;
 }
 
 export function seedWooCatalogue(catalogue: CatalogueData, now = new Date()): WooCatalogue {
@@ -799,7 +815,7 @@ export function seedWooCatalogue(catalogue: CatalogueData, now = new Date()): Wo
     verified: true,
     status: 'approved',
   });
-  return { categories, tags, attributes, products, reviews };
+  return { categories, tags, attributes, products, reviews, uploads: new Map() };
 }
 
 function addressOf(a: StoreAddress | undefined, c: Customer): WooAddress | undefined {

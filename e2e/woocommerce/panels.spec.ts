@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, front, test } from '../fixtures.ts';
 
-// A grouped product's panel (its children, each with a quantity) and a bookable product's
-// panel (its window and the cost the store reckons for a start and a duration).
+// A grouped product's panel (its children, each with a quantity), a bookable product's
+// panel (its window and the cost the store reckons for a start and a duration), and an
+// upload add-on's file chooser.
 
 const rub = (n: number) => new RegExp(`${n.toLocaleString('ru-RU').replace(/\s/g, '\\s')}\\s?₽`);
 
@@ -65,4 +66,43 @@ test('a bookable product shows its window and the store’s cost for the dates a
   await expect(cost).toContainText(/2\s300,00\s₽/);
   await panel.scrollIntoViewIfNeeded();
   await shot(page, 'booking');
+});
+
+test('an upload add-on takes a file from the file chooser: a too large one is refused with the limit, a chosen one shows its name in the panel and the cart', async ({
+  page,
+}) => {
+  await page.goto('/product/210');
+  const detail = front(page).getByTestId('product-detail');
+  const drawing = detail.getByTestId('addons').getByRole('group', { name: 'Ваш рисунок' });
+  await drawing.scrollIntoViewIfNeeded();
+  await expect(drawing).toContainText('Максимальный размер файла: 5.0 МБ');
+
+  // The button opens the device's file chooser.
+  let chooser = page.waitForEvent('filechooser');
+  await drawing.getByRole('button', { name: 'ЗАГРУЗИТЬ ФАЙЛ' }).click();
+  await (await chooser).setFiles({
+    name: 'огромный.png',
+    mimeType: 'image/png',
+    buffer: Buffer.alloc(5 * 1024 * 1024 + 1),
+  });
+  await expect(drawing.getByRole('alert')).toHaveText(
+    '«огромный.png»: Максимальный размер файла: 5.0 МБ',
+  );
+  await expect(drawing.getByTestId('addon-choice')).toHaveCount(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await drawing.getByRole('button', { name: 'ЗАГРУЗИТЬ ФАЙЛ' }).click();
+  await (await chooser).setFiles({
+    name: 'кот.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+  });
+  await expect(drawing.getByTestId('addon-choice')).toHaveText('кот.png');
+  await expect(drawing.getByRole('alert')).toHaveCount(0);
+  await shot(page, 'addon-upload');
+
+  await detail.getByRole('group', { name: 'Объём' }).getByText('300 мл').click();
+  await detail.getByTestId('buy-now').click();
+  const line = front(page).getByTestId('cart-screen').getByTestId('cart-line');
+  await expect(line).toContainText('кот.png');
 });

@@ -198,7 +198,11 @@ export class DefaultConfig {
     enabled: false,
   };
 
-  static readonly afterShip: JsonMap = { api: '', tracking_url: '' };
+  static readonly afterShip: JsonMap = {
+    api: '',
+    api_url: 'https://api.aftership.com',
+    tracking_url: '',
+  };
 
   static readonly productAddons: JsonMap = {
     allowImageType: true,

@@ -22,7 +22,15 @@ export const settingNames = {
   wooConsumerSecret: 'VITE_WOO_CONSUMER_SECRET',
   magentoAccessToken: 'VITE_MAGENTO_ACCESS_TOKEN',
   afterShipApiKey: 'VITE_AFTERSHIP_API_KEY',
+  /** The tracking service's API address; empty means the service's own. */
+  afterShipApiUrl: 'VITE_AFTERSHIP_API_URL',
   trackingUrl: 'VITE_TRACKING_URL',
+  /** "true" shows an order's cancel and refund actions; anything else keeps them hidden. */
+  enableRefundCancel: 'VITE_ENABLE_REFUND_CANCEL',
+  /** "true" fills the cart from the store's web cart at sign-in (WooCommerce stores). */
+  syncCartFromWebsite: 'VITE_SYNC_CART_FROM_WEBSITE',
+  /** "true" sends the cart to the store's web cart after each change (WooCommerce stores). */
+  syncCartToWebsite: 'VITE_SYNC_CART_TO_WEBSITE',
   oneSignalAppId: 'VITE_ONESIGNAL_APP_ID',
   iosAppStoreId: 'VITE_IOS_APP_STORE_ID',
   stripeServerEndpoint: 'VITE_STRIPE_SERVER_ENDPOINT',
@@ -55,6 +63,11 @@ export const settingNames = {
   adUnit6AndroidId: 'VITE_AD_UNIT_6_ANDROID_ID',
   adUnit6IosId: 'VITE_AD_UNIT_6_IOS_ID',
 } as const;
+
+/** A switch setting: on only when it reads "true". */
+export function settingSwitch(value: string): boolean {
+  return value.toLowerCase() === 'true';
+}
 
 export type SettingKey = keyof typeof settingNames;
 export type Settings = { readonly [K in SettingKey]: string };

@@ -18,6 +18,11 @@ export function makeBackend({ stores, guestOrders, features }: BackendParts): Wo
     documents: stores.documents,
     orders: guestOrders,
   });
-  const cart = new CartModelWoo({ ...stores, features, backend: () => api });
+  const cart = new CartModelWoo({
+    ...stores,
+    features,
+    backend: () => api,
+    syncToWebsite: (c) => api.syncCartToWebsite(c, c.user),
+  });
   return { api, widget, cart };
 }

@@ -72,6 +72,41 @@ export function enterText(selected: AddonChoices, addon: ProductAddons, text: st
   }
 }
 
+/**
+ * A file the store took for an upload add-on: the one entry under the add-on's name, its
+ * label the file's address there, priced as the add-on's option.
+ */
+export function chooseFile(
+  selected: AddonChoices,
+  addon: ProductAddons,
+  option: AddonsOption,
+  address: string,
+): void {
+  const choice = choiceOf(selected, addon);
+  choice.clear();
+  choice.set(
+    addon.name ?? '',
+    new AddonsOption({
+      parent: addon.name,
+      type: addon.type,
+      label: address,
+      price: option.price ?? addon.price,
+      priceType: option.priceType,
+      isDefault: false,
+    }),
+  );
+}
+
+/** The name of an uploaded file: its address after the last "/", as the customer wrote it. */
+export function uploadedFileName(address: string): string {
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 /** The summary under an add-on's name. */
 export function selectionTitle(
   addon: ProductAddons,
@@ -80,8 +115,7 @@ export function selectionTitle(
 ): string {
   if (isTextAddon(addon)) return choice.get(addon.name ?? '')?.label ?? '';
   if (addon.type === 'file_upload' && choice.size > 0 && !allowMultiple) {
-    const label = [...choice.values()][0].label ?? '';
-    return label.slice(label.lastIndexOf('/') + 1);
+    return uploadedFileName([...choice.values()][0].label ?? '');
   }
   return [...choice.keys()].join(', ');
 }

@@ -1,14 +1,22 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppModel } from '../../app_scope.tsx';
 import { Configurations } from '../../common/config/configurations.ts';
+import { errorText } from '../../common/exception.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
-import { optBool } from '../../common/tools/text_forms.ts';
+import { optBool, realText } from '../../common/tools/text_forms.ts';
 import { useS } from '../../generated/l10n/localization_scope.tsx';
 import type { AddonsOption } from '../../models/entities/addons_option.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { ProductAddons } from '../../models/entities/product_addons.ts';
 import type { AddonChoices } from '../../services/base_frameworks.ts';
 import {
+  type ChosenFile,
+  isTooLarge,
+  uploadAccept,
+  uploadSizeLimitMb,
+} from './woo_addon_upload.ts';
+import {
+  chooseFile,
   chooseOption,
   chosenOptions,
   enterText,
@@ -23,10 +31,18 @@ export interface WooAddonsProps {
   selectedOptions: AddonChoices;
   /** The whole choice, after each change (a new map, so that the panel draws again). */
   onSelect: (selectedOptions: AddonChoices) => void;
+  /** Sends a chosen file to the store for the add-on; the file's address there. */
+  upload?: (addonName: string, file: ChosenFile) => Promise<string>;
 }
 
 /** The add-on block of the purchase panel: its running total, then one section per add-on. */
-export function WooAddons({ product, quantity, selectedOptions, onSelect }: WooAddonsProps) {
+export function WooAddons({
+  product,
+  quantity,
+  selectedOptions,
+  onSelect,
+  upload,
+}: WooAddonsProps) {
   const s = useS();
   const appModel = useAppModel();
   const money = (price: unknown) =>
@@ -63,6 +79,11 @@ export function WooAddons({ product, quantity, selectedOptions, onSelect }: WooA
             enterText(selectedOptions, addon, text);
             changed();
           }}
+          onFile={(option, address) => {
+            chooseFile(selectedOptions, addon, option, address);
+            changed();
+          }}
+          upload={upload}
         />
       ))}
     </section>
@@ -75,16 +96,19 @@ function AddonSection({
   money,
   onChoose,
   onText,
+  onFile,
+  upload,
 }: {
   addon: ProductAddons;
   choice: ReadonlyMap<string, AddonsOption>;
   money: (price: unknown) => string;
   onChoose: (option: AddonsOption) => void;
   onText: (text: string) => void;
+  onFile: (option: AddonsOption, address: string) => void;
+  upload?: (addonName: string, file: ChosenFile) => Promise<string>;
 }) {
   const s = useS();
   const [open, setOpen] = useState(true);
-  const [sheet, setSheet] = useState(false);
   const name = addon.name ?? '';
   if (addon.type === 'heading') {
     return <div className="ov-addons__heading">{name}</div>;
@@ -118,22 +142,12 @@ function AddonSection({
             const key = `${label}-${index}`;
             if (addon.type === 'file_upload') {
               return (
-                <div key={key} className="ov-addons__cell">
-                  <button
-                    type="button"
-                    className="ov-addons__upload"
-                    onClick={() => setSheet(!sheet)}
-                  >
-                    {s.uploadFile.toUpperCase()}
-                  </button>
-                  {sheet ? (
-                    <p className="ov-addons__upload-note">
-                      {s.maximumFileSizeMb(
-                        String(Configurations.productAddons.fileUploadSizeLimit ?? ''),
-                      )}
-                    </p>
-                  ) : null}
-                </div>
+                <UploadCell
+                  key={key}
+                  addonName={name}
+                  onUploaded={(address) => onFile(option, address)}
+                  upload={upload}
+                />
               );
             }
             if (isTextAddon(addon)) {
@@ -171,5 +185,80 @@ function AddonSection({
         </div>
       ) : null}
     </fieldset>
+  );
+}
+
+/**
+ * The upload button of a file add-on: it opens the device's file chooser; a file within the
+ * size limit goes to the store, a larger one is refused here with the limit named.
+ */
+function UploadCell({
+  addonName,
+  onUploaded,
+  upload,
+}: {
+  addonName: string;
+  onUploaded: (address: string) => void;
+  upload?: (addonName: string, file: ChosenFile) => Promise<string>;
+}) {
+  const s = useS();
+  const input = useRef<HTMLInputElement>(null);
+  const [uploading, setUploading] = useState(false);
+  const [problem, setProblem] = useState('');
+  const limit = s.maximumFileSizeMb(realText(uploadSizeLimitMb()));
+  const take = async (file: File | undefined) => {
+    if (file === undefined || upload === undefined) return;
+    if (isTooLarge(file)) {
+      setProblem(`«${file.name}»: ${limit}`);
+      return;
+    }
+    setProblem('');
+    setUploading(true);
+    try {
+      const address = await upload(addonName, {
+        name: file.name,
+        type: file.type,
+        size: file.size,
+        bytes: async () => new Uint8Array(await file.arrayBuffer()),
+      });
+      onUploaded(address);
+    } catch (error) {
+      setProblem(errorText(error));
+    } finally {
+      setUploading(false);
+    }
+  };
+  return (
+    <div className="ov-addons__cell ov-addons__cell--upload">
+      <button
+        type="button"
+        className="ov-addons__upload"
+        disabled={uploading || upload === undefined}
+        onClick={() => input.current?.click()}
+      >
+        {uploading ? <span className="ov-addons__upload-spinner" aria-hidden="true" /> : null}
+        {(uploading ? s.uploading : s.uploadFile).toUpperCase()}
+      </button>
+      <input
+        ref={input}
+        type="file"
+        className="ov-addons__file"
+        accept={uploadAccept()}
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          // The same file chosen again after a refusal is a change too.
+          event.target.value = '';
+          void take(file);
+        }}
+      />
+      <p className="ov-addons__upload-note">{limit}</p>
+      {problem !== '' ? (
+        <p className="ov-addons__upload-problem" role="alert">
+          {problem}
+        </p>
+      ) : null}
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { EncodeUtils } from '../../brevanta/utils/encode.ts';
+import { httpGet } from '../../brevanta/utils/logs.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { isJsonMap, type JsonMap, optText, textOf } from '../../common/tools/text_forms.ts';
@@ -6,6 +7,7 @@ import type { BookingModel } from '../../models/booking/booking_model.ts';
 import { cartPriceFormatter } from '../../models/cart/cart_base.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Address } from '../../models/entities/address.ts';
+import { AfterShip } from '../../models/entities/after_ship.ts';
 import type { Discount } from '../../models/entities/discount.ts';
 import type { Order } from '../../models/entities/order.ts';
 import type { OrderNote } from '../../models/entities/order_note.ts';
@@ -109,6 +111,7 @@ const kRoutes = {
   syncCart: pluginRoute({
     method: 'POST',
     path: 'kivra_woo/cart',
+    cookieHeader: 'when-given',
     read: (reply): unknown => {
       if (reply.status === 200) return reply.answer;
       if (reply.message !== undefined) throw refusal(reply);
@@ -256,13 +259,18 @@ export async function getCheckoutUrl(
   return checkoutAddress(client.url, code, lang, order);
 }
 
+/**
+ * The cart to the store's web cart. The customer's cookie goes with it, so that the store
+ * files the cart under its own session, not under the customer id the body claims.
+ */
 export function syncCartToWebsite(
   client: WooCheckoutClient,
   cart: CartModel,
   user: User | undefined,
 ): Promise<unknown> {
-  const body = wooOrderBody(cart, cart.user ? user?.id : undefined, false, cartPriceFormatter);
-  return sendPlugin(client.url, kRoutes.syncCart, { body });
+  const owner = cart.user ? user : undefined;
+  const body = wooOrderBody(cart, owner?.id, false, cartPriceFormatter);
+  return sendPlugin(client.url, kRoutes.syncCart, { body, cookie: owner?.cookie ?? undefined });
 }
 
 export function getCartInfo(
@@ -339,6 +347,61 @@ export async function getCustomerInfo(
   if (billing.country === '') billing.country = textOf(payment.DefaultCountryISOCode ?? '');
   if (billing.state === '') billing.state = textOf(payment.DefaultStateISOCode ?? '');
   return { ...answer, billing };
+}
+
+/** The tracking service's address and key, as the deployment gives them. */
+export interface TrackingAccount {
+  apiUrl: string;
+  apiKey: string;
+}
+
+/** The configured tracking account; none without a key. */
+export function trackingAccount(section: JsonMap): TrackingAccount | undefined {
+  const apiKey = textOf(section.api ?? '').trim();
+  if (apiKey === '') return undefined;
+  return { apiKey, apiUrl: textOf(section.api_url ?? '').replace(/\/+$/, '') };
+}
+
+/** The key goes only over https, or to a service on this very device. */
+function checkedTrackingAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(`${text}/v4/trackings`);
+  } catch {
+    throw new Exception('The tracking service address is not a web address');
+  }
+  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Exception('The tracking service must be reached over https');
+  }
+  return url.href;
+}
+
+/**
+ * Every parcel tracking of the service's account; the order screen picks its order's. With
+ * no key set there is nothing to ask. The key travels in its header only, never in the
+ * address and never in an error's text.
+ */
+export async function getAllTracking(
+  account: TrackingAccount | undefined,
+): Promise<AfterShip | undefined> {
+  if (account === undefined) return undefined;
+  const response = await httpGet(checkedTrackingAddress(account.apiUrl), {
+    'aftership-api-key': account.apiKey,
+  });
+  let answer: unknown;
+  try {
+    answer = JSON.parse(response.body);
+  } catch {
+    throw new Exception(`The tracking service answer is not JSON (status ${response.statusCode})`);
+  }
+  if (response.statusCode !== 200) {
+    const meta = isJsonMap(answer) && isJsonMap(answer.meta) ? answer.meta : {};
+    throw new Exception(
+      optText(meta.message, 'message') ?? `Tracking refused (status ${response.statusCode})`,
+    );
+  }
+  return AfterShip.fromJson(answer);
 }
 
 /** Sends a booking only when it names everything the store needs; false otherwise. */

@@ -1,5 +1,6 @@
 import { kDefaultImage } from '../../common/constants/placeholder.ts';
 import { parseIsoDateTime } from '../../common/tools/date_forms.ts';
+import { decodeHtmlEntities } from '../../common/tools/html_entities.ts';
 import {
   isAbsent,
   optBool,
@@ -70,7 +71,9 @@ export function orderLineFromWoo(json: unknown): ProductItem {
   guardedRead(() => {
     const j = reqMap(json, 'line item');
     item.productId = textOf(j.product_id);
-    item.name = optText(j.name, 'name');
+    // WordPress writes a name's quotes and dashes as HTML entities.
+    const name = optText(j.name, 'name');
+    item.name = name === undefined ? undefined : decodeHtmlEntities(name);
     // A line the store sends without a quantity still shows its total and picture.
     if (!isAbsent(j.quantity)) item.quantity = parseIntStrict(textOf(j.quantity));
     item.total = optText(j.total, 'total');

@@ -1,9 +1,11 @@
+import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { FormatError, isJsonMap, type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { BookingModel } from '../../models/booking/booking_model.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
 import type { Address } from '../../models/entities/address.ts';
+import type { AfterShip } from '../../models/entities/after_ship.ts';
 import type { BlogNews } from '../../models/entities/blog_news.ts';
 import type { Category } from '../../models/entities/category.ts';
 import type { Coupon } from '../../models/entities/coupon.ts';
@@ -31,6 +33,7 @@ import {
   type SearchProductsOptions,
 } from '../../services/base_services.ts';
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
+import type { ChosenFile } from './woo_addon_upload.ts';
 import * as catalogue from './woo_catalogue.ts';
 import { WooCatalogueCache } from './woo_catalogue.ts';
 import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './woo_protocol.ts';
@@ -39,6 +42,7 @@ import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './w
 // none of them.
 const accountOps = () => import('./woo_account.ts');
 const checkoutOps = () => import('./woo_checkout.ts');
+const uploadOps = () => import('./woo_addon_upload.ts');
 
 /** A store address whose host is this device: plain http is tolerated there only. */
 function isLoopback(url: URL): boolean {
@@ -306,7 +310,8 @@ export class WooCommerce extends BaseServices {
     return (await checkoutOps()).getCheckoutUrl(this, order, lang ?? '');
   }
 
-  override async syncCartToWebsite(cart: CartModel, user: User): Promise<void> {
+  /** The cart to the store's web cart: a signed-in customer's, by the customer's own cookie. */
+  override async syncCartToWebsite(cart: CartModel, user?: User): Promise<void> {
     await (await checkoutOps()).syncCartToWebsite(this, cart, user);
   }
 
@@ -335,6 +340,22 @@ export class WooCommerce extends BaseServices {
 
   override async getOrderNote(orderId: string, _customerId: string): Promise<OrderNote[]> {
     return (await checkoutOps()).getOrderNote(this, orderId);
+  }
+
+  /** A file for a product's upload add-on; its address at the store. */
+  async uploadAddonFile(
+    productId: string,
+    addonName: string,
+    file: ChosenFile,
+    userCookie?: string,
+  ): Promise<string> {
+    return (await uploadOps()).uploadAddonFile(this.url, productId, addonName, file, userCookie);
+  }
+
+  /** The tracking service's parcels, where the deployment set its key; none otherwise. */
+  override async getAllTracking(): Promise<AfterShip | undefined> {
+    const ops = await checkoutOps();
+    return ops.getAllTracking(ops.trackingAccount(Configurations.afterShip));
   }
 
   override async createBooking(booking: BookingModel): Promise<boolean> {

@@ -29,7 +29,8 @@ describe('WooCommerce order', () => {
     expect(o.lineItems[1]).toEqual(
       new ProductItem({
         productId: '22',
-        name: 'Ship Your Idea &ndash; Color: Black, Size: M Test',
+        // The store's entities read as the characters they stand for.
+        name: 'Ship Your Idea – Color: Black, Size: M Test',
         quantity: 1,
         total: '12.00',
         featuredImage: kDefaultImage,

@@ -22,6 +22,7 @@ import {
 } from '../../services/base_frameworks.ts';
 import type { BaseServices } from '../../services/base_services.ts';
 import { buyAreaPlan, inStockOf } from '../product_variant_mixin.tsx';
+import { uploadedFileName } from './woo_addons.ts';
 import { isChoiceComplete } from './woo_variants.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
@@ -194,7 +195,7 @@ export function WooVariantMixin<B extends StrategyClass>(Base: B) {
       if (options === undefined || options.length === 0) return undefined;
       const labels = options.map((o) => {
         const label = o.label ?? '';
-        return o.type === 'file_upload' ? label.slice(label.lastIndexOf('/') + 1) : label;
+        return o.type === 'file_upload' ? uploadedFileName(label) : label;
       });
       return labels.join(', ');
     }

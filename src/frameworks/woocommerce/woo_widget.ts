@@ -26,9 +26,12 @@ import type { DocumentStore } from '../../services/storage/document_store.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import { ProductVariantMixin } from '../product_variant_mixin.tsx';
 import { userFromWordpress } from './woo_account_reads.ts';
+import type { ChosenFile } from './woo_addon_upload.ts';
+import { productFromWoo, variationFromWoo } from './woo_catalogue_reads.ts';
 import type { WooCommerce } from './woo_commerce.ts';
 import { wooOrderBody } from './woo_order_body.ts';
 import { WooVariantMixin } from './woo_variant_mixin.tsx';
+import './woo_order_buttons.css';
 
 const WooAddons = lazy(() =>
   import('./woo_addons_view.tsx').then((m) => ({ default: m.WooAddons })),
@@ -99,18 +102,26 @@ export class WooWidget extends WooStrategy {
 
   /** The add-on block, drawn when its code has arrived; nothing for a product without. */
   override getProductAddonsWidget(
-    _context: FrameworkContext,
+    context: FrameworkContext,
     onSelect: (selectedOptions: AddonChoices) => void,
     product: Product,
     quantity: number,
     selectedOptions: AddonChoices,
   ): ReactNode[] {
     if ((product.addOns ?? []).length === 0) return [];
+    // A chosen file goes to the store, with the customer's cookie when signed in.
+    const upload = (addonName: string, file: ChosenFile) =>
+      this.wooApi().uploadAddonFile(
+        product.id ?? '',
+        addonName,
+        file,
+        context.models.userModel.user?.cookie ?? undefined,
+      );
     return [
       createElement(
         Suspense,
         { key: 'addons', fallback: null },
-        createElement(WooAddons, { product, quantity, selectedOptions, onSelect }),
+        createElement(WooAddons, { product, quantity, selectedOptions, onSelect, upload }),
       ),
     ];
   }
@@ -174,6 +185,34 @@ export class WooWidget extends WooStrategy {
     const updated = userFromWordpress(record);
     updated.cookie = user.cookie;
     return updated;
+  }
+
+  /**
+   * At sign-in, a web cart that holds anything replaces the device's cart; an empty one
+   * leaves it. Lines the cart refuses, or that cannot be read, are left out unsaid.
+   */
+  override async syncCartFromWebsite(
+    token: string,
+    cart: CartModel,
+    _context: FrameworkContext,
+  ): Promise<void> {
+    const entries = await this.wooApi().getCartInfo(token);
+    if (entries === undefined || entries.length === 0) return;
+    cart.clearCart();
+    for (const entry of entries) {
+      try {
+        const product = productFromWoo(entry.product);
+        const quantity = Number(entry.quantity);
+        if (!Number.isInteger(quantity) || quantity < 1) continue;
+        const variation =
+          entry.variation === undefined || entry.variation === null
+            ? undefined
+            : variationFromWoo(entry.variation);
+        cart.addProductToCart({ product, quantity, variation });
+      } catch (error) {
+        debugLog(`A web cart line was left out: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
   }
 
   /** Checkout goes on in the app: the store reckons the cart at each of its steps. */

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n/l10n.ts';
 import type { CartLineOptions } from '../entities/order_request_bodies.ts';
 import { Product } from '../entities/product.ts';
 import type { ProductVariation } from '../entities/product_variation.ts';
-import { CartBase } from './cart_base.ts';
+import { CartBase, type CartDependencies } from './cart_base.ts';
 import type { AddToCartArgs } from './cart_model.ts';
 import { optionsMapOf } from './mixin/cart_keys.ts';
 import { quantityRefusal, type RefusalTexts } from './mixin/quantity_limits.ts';
@@ -60,6 +60,11 @@ function holdsMissingValue(options: CartLineOptions | null | undefined): boolean
   return Object.values(optionsMapOf(options)).some((v) => isAbsent(v) || v === '');
 }
 
+export interface WooCartDependencies extends CartDependencies {
+  /** Sends the cart to the store's web cart; its answer and failures are of no concern here. */
+  syncToWebsite?: (cart: CartModelWoo) => Promise<unknown>;
+}
+
 /**
  * The cart of a WooCommerce store. A line is a product, its variation with the chosen
  * attribute values, and its chosen add-on options; the store's own checks (the cart-wide
@@ -67,6 +72,44 @@ function holdsMissingValue(options: CartLineOptions | null | undefined): boolean
  * refuse an add with the customer's words.
  */
 export class CartModelWoo extends CartBase {
+  private readonly syncToWebsite: ((cart: CartModelWoo) => Promise<unknown>) | undefined;
+  /** A push is on its way to the store. */
+  private pushing = false;
+  /** The cart changed while a push was on its way: one more goes when it is done. */
+  private pushAgain = false;
+
+  constructor(dependencies: WooCartDependencies) {
+    super(dependencies);
+    this.syncToWebsite = dependencies.syncToWebsite;
+  }
+
+  /**
+   * With the switch on, the cart goes to the store's web cart, without waiting. Pushes go
+   * one at a time and the last one carries the cart as it is then, so that a slow answer
+   * never leaves the web cart holding an older cart than the device's.
+   */
+  private pushToWebsite(): void {
+    if (this.syncToWebsite === undefined) return;
+    if (Configurations.advanceConfig.EnableSyncCartToWebsite !== true) return;
+    if (this.pushing) {
+      this.pushAgain = true;
+      return;
+    }
+    this.pushing = true;
+    const push = this.syncToWebsite;
+    void (async () => {
+      do {
+        this.pushAgain = false;
+        try {
+          await push(this);
+        } catch {
+          // The web cart stays as it was; the device's cart is what counts.
+        }
+      } while (this.pushAgain);
+      this.pushing = false;
+    })();
+  }
+
   protected override lineKeyOf(
     product: Product,
     variation: ProductVariation | undefined,
@@ -140,6 +183,7 @@ export class CartModelWoo extends CartBase {
     }
     void this.updateDiscount({ onFinish: () => this.notifyListeners() });
     this.notifyListeners();
+    this.pushToWebsite();
     return '';
   }
 
@@ -168,6 +212,7 @@ export class CartModelWoo extends CartBase {
       this.notifyListeners();
     }
     void this.updateDiscount({ onFinish: () => this.notifyListeners() });
+    this.pushToWebsite();
     return message;
   }
 
@@ -186,6 +231,7 @@ export class CartModelWoo extends CartBase {
     }
     void this.updateDiscount({ onFinish: () => this.notifyListeners() });
     this.notifyListeners();
+    this.pushToWebsite();
   }
 
   override clearCart(): void {
@@ -195,6 +241,7 @@ export class CartModelWoo extends CartBase {
     this.resetCoupon();
     this.rewardTotal = 0;
     this.notifyListeners();
+    this.pushToWebsite();
   }
 
   /**

@@ -1,4 +1,9 @@
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useStoreServices } from '../../app_scope.tsx';
+import { Configurations } from '../../common/config/configurations.ts';
+import { unservedStoreNotice } from '../../common/config/store_kinds.ts';
+import { useS } from '../../generated/l10n/localization_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { Checkout } from '../checkout/checkout_screen.tsx';
 import { type CartPagesProps, MyCart } from './my_cart_screen.tsx';
@@ -14,10 +19,33 @@ export function CartScreen({
   isBuyNow: boolean;
 }) {
   const [controller] = useState(() => new PageController());
+  const services = useStoreServices();
+  // A store kind no back-end serves has no store to fill or check out a cart: the cart says so.
+  const notServed = services.hasApi
+    ? undefined
+    : unservedStoreNotice(Configurations.serverConfig.type);
   return (
     <div className="ov-cart-screen" data-testid="cart-screen">
-      <CartPageView controller={controller} isModal={isModal} isBuyNow={isBuyNow} />
+      {notServed === undefined ? (
+        <CartPageView controller={controller} isModal={isModal} isBuyNow={isBuyNow} />
+      ) : (
+        <NotServedCart notice={notServed} />
+      )}
     </div>
+  );
+}
+
+function NotServedCart({ notice }: { notice: string }) {
+  const s = useS();
+  return (
+    <IonContent className="ov-cart">
+      <h1 className="ov-cart__title ov-cart__title--top">{s.myCart}</h1>
+      <div className="ov-empty-cart" data-testid="cart-not-served" role="status">
+        <div className="ov-empty-cart__text">
+          <div className="ov-empty-cart__subtitle">{notice}</div>
+        </div>
+      </div>
+    </IonContent>
   );
 }
 
