@@ -12,11 +12,13 @@ import {
   useState,
 } from 'react';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
+import { EagerImagesContext } from '../../common/tools/image_tools.tsx';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { ErrorBoundary } from '../../error_guard.tsx';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import { isProductBlock } from '../../modules/dynamic_layout/product/product_layout.ts';
 import { lazyScreen } from '../../routes/lazy_screen.ts';
 import { afterFirstScreen, markFirstScreenBuilt } from '../../routes/screen_preload.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
@@ -37,6 +39,8 @@ const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) =
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
+/** The first product row is built with the page when it is at most this far down. */
+const kFirstBuildAtMost = 8;
 /** How far below the view blocks are built before the first screen has been. */
 const kFirstReach = '100%';
 /** How long the blocks past the first screen wait at most for the app to be idle. */
@@ -126,13 +130,17 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
  * `kBuildAhead` below it. The end is watched by an intersection observer over the page's
  * scroller, so nothing asks the browser for a layout: each new end marker gets its first
  * report after the frame has been laid out, and a scroll that brings it within reach reports
- * it again. Returns the count built and the ref for the end marker (a new one each batch).
+ * it again. The first entry comes with the page, and those down to the first product row
+ * come a frame each while the scroller is not ready to be watched. Returns the count built, the ref for the end marker (a new one each batch) and
+ * whether the first screen is still being built.
  */
 function useBuiltCount(
   count: number,
+  firstBuilt: number,
   content: RefObject<HTMLIonContentElement | null>,
-): [number, (marker: HTMLDivElement | null) => void] {
-  const [built, setBuilt] = useState(0);
+): [number, (marker: HTMLDivElement | null) => void, boolean] {
+  // The first entry comes with the page itself.
+  const [built, setBuilt] = useState(Math.min(1, count));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [reach, setReach] = useState(kFirstReach);
   useEffect(() => afterFirstScreen(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
@@ -168,12 +176,14 @@ function useBuiltCount(
   useEffect(() => {
     if (count > 0 && built >= count) markFirstScreenBuilt();
   }, [built, count]);
-  // Without an observer (a test document) everything is built, a batch a frame.
+  // Without an observer (a test document) everything is built, a batch a frame; so are the
+  // entries down to the first product row while the observer is not there yet.
   useEffect(() => {
-    if (scroller !== null || built >= count) return;
+    const waiting = scroller === undefined && built < firstBuilt;
+    if ((scroller !== null && !waiting) || built >= count) return;
     const frame = requestAnimationFrame(() => setBuilt((b) => Math.min(count, b + kBuildBatch)));
     return () => cancelAnimationFrame(frame);
-  }, [scroller, built, count]);
+  }, [scroller, built, count, firstBuilt]);
   const marker = useCallback(
     (element: HTMLDivElement | null) => {
       if (!observer || !element) return;
@@ -182,7 +192,7 @@ function useBuiltCount(
     },
     [observer],
   );
-  return [Math.min(built, count), marker];
+  return [Math.min(built, count), marker, reach === kFirstReach];
 }
 
 export interface HomeLayoutProps {
@@ -202,7 +212,14 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const [built, endMarker] = useBuiltCount(entries.length, content);
+  const [built, endMarker, firstScreen] = useBuiltCount(
+    entries.length,
+    firstBuildOf(entries),
+    content,
+  );
+  // The pictures of the entries built for the first screen load at once.
+  const firstScreenBuilt = useRef(0);
+  if (firstScreen) firstScreenBuilt.current = built;
   // Only a pull needs it: it comes once the first screen is there.
   const [refresher, setRefresher] = useState(false);
   useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
@@ -240,11 +257,12 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
           {entries.slice(0, built).map((block, i) => {
             const key = optKey(block);
             return (
-              <HomeEntry
+              <EagerImagesContext.Provider
                 key={key === undefined ? `entry_${i}` : `overlay_${key}`}
-                block={block}
-                position={previewPosition(i, isShowAppbar)}
-              />
+                value={i < firstScreenBuilt.current}
+              >
+                <HomeEntry block={block} position={previewPosition(i, isShowAppbar)} />
+              </EagerImagesContext.Provider>
             );
           })}
         </PageWidthContext.Provider>
@@ -262,6 +280,15 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       </div>
     </IonContent>
   );
+}
+
+/**
+ * How many entries are built whether or not the page's scroller is ready to be watched: those
+ * down to the first product row, which the customer waits for.
+ */
+function firstBuildOf(entries: readonly JsonMap[]): number {
+  const firstRow = entries.slice(0, kFirstBuildAtMost).findIndex(isProductBlock);
+  return firstRow < 0 ? 0 : firstRow + 1;
 }
 
 /** A block's "key" for the page's own bookkeeping; one that is not a text fails the block there. */
