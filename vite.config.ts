@@ -18,10 +18,7 @@ export const ionicSideEffects = [
 export const kBuildOptions = {
   target: 'es2022',
   sourcemap: false,
-  // A lazy chunk's own imports are fetched with it, not one after the other as each arrives
-  // (the stylesheets of a lazy chunk are waited for before it runs, and a busy page hears of
-  // them late). No polyfill: every web view the app runs in has module preloading.
-  modulePreload: { polyfill: false },
+  modulePreload: false,
   rolldownOptions: {
     treeshake: { moduleSideEffects: ionicSideEffects },
   },

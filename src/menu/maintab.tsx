@@ -155,11 +155,6 @@ function DashboardView({ data }: { data: MainTabsData }) {
     askExit: () => setExitOpen(true),
   });
   const hideTabBar = useTabBarHidden(size, appModel.themeMode, appModel.langCode);
-  // The shown tab's screen is fetched as soon as the dashboard is up, not when the tab's
-  // outlet first gets to it.
-  useEffect(() => {
-    void preloadRoute(tabRootRoute(data, tabs.chosen));
-  }, [data, tabs]);
   // The screens a tap from here opens come while the app is idle: the product page first
   // (product taps are the commonest way on; buy now opens the cart), then each tab's first
   // screen, the products list and the search page. A tab's own comes at the touch of it too.

@@ -41,6 +41,8 @@ const kLogoBarHeight = 56;
 const kBuildBatch = 1;
 /** The first product row is built with the page when it is at most this far down. */
 const kFirstBuildAtMost = 8;
+/** How long the blocks below the first product row wait at most for its first picture. */
+const kFirstRowHoldMs = 1500;
 /** How far below the view blocks are built before the first screen has been. */
 const kFirstReach = '100%';
 /** How long the blocks past the first screen wait at most for the app to be idle. */
@@ -131,7 +133,8 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
  * scroller, so nothing asks the browser for a layout: each new end marker gets its first
  * report after the frame has been laid out, and a scroll that brings it within reach reports
  * it again. The first entry comes with the page, and those down to the first product row
- * come a frame each while the scroller is not ready to be watched. Returns the count built, the ref for the end marker (a new one each batch) and
+ * come a frame each while the scroller is not ready to be watched; those below the first
+ * product row wait for its first picture (`useFirstRowHold`). Returns the count built, the ref for the end marker (a new one each batch) and
  * whether the first screen is still being built.
  */
 function useBuiltCount(
@@ -141,6 +144,7 @@ function useBuiltCount(
 ): [number, (marker: HTMLDivElement | null) => void, boolean] {
   // The first entry comes with the page itself.
   const [built, setBuilt] = useState(Math.min(1, count));
+  const holding = useFirstRowHold(content, firstBuilt > 0 && built >= firstBuilt);
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [reach, setReach] = useState(kFirstReach);
   useEffect(() => afterFirstScreen(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
@@ -163,7 +167,8 @@ function useBuiltCount(
     return new IntersectionObserver(
       (records) => {
         if (records.some((r) => r.isIntersecting)) {
-          setBuilt((b) => Math.min(count, b + kBuildBatch));
+          // Reported again by the next observer once the hold is over.
+          if (!holding) setBuilt((b) => Math.min(count, b + kBuildBatch));
         } else if (reach === kFirstReach) {
           // The first screen's blocks are all there.
           markFirstScreenBuilt();
@@ -171,7 +176,7 @@ function useBuiltCount(
       },
       { root: scroller, rootMargin: `0px 0px ${reach} 0px` },
     );
-  }, [scroller, count, reach]);
+  }, [scroller, count, reach, holding]);
   useEffect(() => () => observer?.disconnect(), [observer]);
   useEffect(() => {
     if (count > 0 && built >= count) markFirstScreenBuilt();
@@ -193,6 +198,43 @@ function useBuiltCount(
     [observer],
   );
   return [Math.min(built, count), marker, reach === kFirstReach];
+}
+
+/**
+ * Whether the building stops after the first product row (`reached`) until that row's first
+ * picture has come (or failed), the customer touches or scrolls the page, or a while has
+ * passed: on a slow phone the blocks below would take the main thread the row's picture needs.
+ */
+function useFirstRowHold(
+  content: RefObject<HTMLIonContentElement | null>,
+  reached: boolean,
+): boolean {
+  const [over, setOver] = useState(false);
+  const holding = reached && !over;
+  useEffect(() => {
+    if (!holding) return;
+    const host = content.current;
+    const release = () => setOver(true);
+    const timer = setTimeout(release, kFirstRowHoldMs);
+    const onPicture = (event: Event) => {
+      const target = event.target;
+      // A product's picture, not the row's own banner.
+      if (target instanceof HTMLImageElement && target.closest('.ov-product-block .ov-image')) {
+        release();
+      }
+    };
+    const events = ['load', 'error'] as const;
+    for (const name of events) host?.addEventListener(name, onPicture, true);
+    host?.addEventListener('touchstart', release, { passive: true });
+    host?.addEventListener('ionScrollStart', release);
+    return () => {
+      clearTimeout(timer);
+      for (const name of events) host?.removeEventListener(name, onPicture, true);
+      host?.removeEventListener('touchstart', release);
+      host?.removeEventListener('ionScrollStart', release);
+    };
+  }, [content, holding]);
+  return holding;
 }
 
 export interface HomeLayoutProps {
