@@ -1,12 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../env.ts';
 import { Config } from '../config/config.ts';
 import { Configurations } from '../config/configurations.ts';
 import { kSize } from '../constants/image_size.ts';
 import { kDefaultImage } from '../constants/placeholder.ts';
-import { EagerImagesContext, ImageTools, ImageView } from './image_tools.tsx';
+import { ImageTools, ImageView } from './image_tools.tsx';
 import type { JsonMap } from './text_forms.ts';
 
 function configure({ resize, type = 'opencart' }: { resize?: boolean; type?: string } = {}) {
@@ -92,26 +91,6 @@ describe('ImageView', () => {
     fireEvent.load(img);
     expect(container.querySelector('.ov-skeleton')).toBeNull();
     expect(container.querySelector('.ov-image')?.getAttribute('data-state')).toBe('loaded');
-  });
-
-  it('loads at once when asked, or inside a first screen', () => {
-    const loadingOf = (view: ReactElement) =>
-      render(view).container.querySelector('img')?.getAttribute('loading');
-    expect(loadingOf(<ImageView url="https://s.example/p.jpg" eager />)).toBe('eager');
-    expect(
-      loadingOf(
-        <EagerImagesContext.Provider value>
-          <ImageView url="https://s.example/p.jpg" />
-        </EagerImagesContext.Provider>,
-      ),
-    ).toBe('eager');
-    expect(
-      loadingOf(
-        <EagerImagesContext.Provider value={false}>
-          <ImageView url="https://s.example/p.jpg" />
-        </EagerImagesContext.Provider>,
-      ),
-    ).toBe('lazy');
   });
 
   it('shows a light grey box of the size for a picture that fails', () => {

@@ -1,13 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import {
-  type CSSProperties,
-  createContext,
-  type ReactElement,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 import { Skeleton } from '../../brevanta/widgets/skeleton.tsx';
 import { Config } from '../config/config.ts';
 import { Configurations } from '../config/configurations.ts';
@@ -57,12 +50,6 @@ export interface ImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/**
- * Whether the pictures inside load at once rather than when the browser finds them near the
- * view: a page's first screen, whose pictures the customer waits for, says so.
- */
-export const EagerImagesContext = createContext(false);
-
 function px(value: number | undefined): string | undefined {
   return value === undefined ? undefined : `${value}px`;
 }
@@ -93,7 +80,6 @@ function EmptyAddressImage({ width, height }: { width: number; height: number })
 function NetworkImage(props: ImageViewProps & { url: string; ratio: number }): ReactElement {
   const { url, fit, width, height, hidePlaceHolder, isResize, size, ratio, alt, eager } = props;
   const [state, setState] = useState<LoadState>('loading');
-  const firstScreen = useContext(EagerImagesContext);
   const src = isResize ? ImageTools.formatImage(url, size ?? kSize.medium) : url;
   const imageStyle: CSSProperties = {
     width: px(width),
@@ -116,7 +102,7 @@ function NetworkImage(props: ImageViewProps & { url: string; ratio: number }): R
           className={state === 'loaded' ? 'ov-image__img' : 'ov-image__img ov-image__img--pending'}
           src={src}
           alt={alt ?? ''}
-          loading={eager || firstScreen ? 'eager' : 'lazy'}
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={imageStyle}
           onLoad={() => setState('loaded')}

@@ -12,7 +12,6 @@ import {
   useState,
 } from 'react';
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
-import { EagerImagesContext } from '../../common/tools/image_tools.tsx';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { ErrorBoundary } from '../../error_guard.tsx';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
@@ -39,7 +38,7 @@ const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) =
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
-/** The first product row is built with the page when it is at most this far down. */
+/** The first product row comes first (see `useBuiltCount`) when it is at most this far down. */
 const kFirstBuildAtMost = 8;
 /** How long the blocks below the first product row wait at most for its first picture. */
 const kFirstRowHoldMs = 1500;
@@ -134,14 +133,14 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
  * report after the frame has been laid out, and a scroll that brings it within reach reports
  * it again. The first entry comes with the page, and those down to the first product row
  * come a frame each while the scroller is not ready to be watched; those below the first
- * product row wait for its first picture (`useFirstRowHold`). Returns the count built, the ref for the end marker (a new one each batch) and
- * whether the first screen is still being built.
+ * product row wait for its first picture (`useFirstRowHold`). Returns the count built and
+ * the ref for the end marker (a new one each batch).
  */
 function useBuiltCount(
   count: number,
   firstBuilt: number,
   content: RefObject<HTMLIonContentElement | null>,
-): [number, (marker: HTMLDivElement | null) => void, boolean] {
+): [number, (marker: HTMLDivElement | null) => void] {
   // The first entry comes with the page itself.
   const [built, setBuilt] = useState(Math.min(1, count));
   const holding = useFirstRowHold(content, firstBuilt > 0 && built >= firstBuilt);
@@ -197,7 +196,7 @@ function useBuiltCount(
     },
     [observer],
   );
-  return [Math.min(built, count), marker, reach === kFirstReach];
+  return [Math.min(built, count), marker];
 }
 
 /**
@@ -254,14 +253,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const [built, endMarker, firstScreen] = useBuiltCount(
-    entries.length,
-    firstBuildOf(entries),
-    content,
-  );
-  // The pictures of the entries built for the first screen load at once.
-  const firstScreenBuilt = useRef(0);
-  if (firstScreen) firstScreenBuilt.current = built;
+  const [built, endMarker] = useBuiltCount(entries.length, firstBuildOf(entries), content);
   // Only a pull needs it: it comes once the first screen is there.
   const [refresher, setRefresher] = useState(false);
   useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
@@ -299,12 +291,11 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
           {entries.slice(0, built).map((block, i) => {
             const key = optKey(block);
             return (
-              <EagerImagesContext.Provider
+              <HomeEntry
                 key={key === undefined ? `entry_${i}` : `overlay_${key}`}
-                value={i < firstScreenBuilt.current}
-              >
-                <HomeEntry block={block} position={previewPosition(i, isShowAppbar)} />
-              </EagerImagesContext.Provider>
+                block={block}
+                position={previewPosition(i, isShowAppbar)}
+              />
             );
           })}
         </PageWidthContext.Provider>
