@@ -152,9 +152,6 @@ export function registerAppViews(): void {
     isUser: (value) => value instanceof User,
   });
   registerStrategyViews({
-    CartPageView: later(() =>
-      import('./screens/cart/cart_screen.tsx').then((m) => withCheckoutViews(m.CartPageView)),
-    ),
     ShippingMethods: later(() =>
       import('./screens/checkout/widgets/shipping_method.tsx').then((m) => m.ShippingMethods),
     ),
@@ -170,15 +167,6 @@ export function registerAppViews(): void {
     RewardInfo: later(() =>
       import('./screens/checkout/review_lines.tsx').then((m) => m.RewardInfo),
     ),
-    SimpleLayout: later(() =>
-      import('./screens/detail/themes/simple_layout.tsx').then((m) => m.SimpleLayoutWithCubit),
-    ),
-    HalfSizeLayout: later(() =>
-      import('./screens/detail/themes/sheet_layouts.tsx').then((m) => m.HalfSizeLayout),
-    ),
-    FullSizeLayout: later(() =>
-      import('./screens/detail/themes/sheet_layouts.tsx').then((m) => m.FullSizeLayout),
-    ),
     TimelineTracking: later(() =>
       import('./widgets/orders/tracking/timeline_tracking.tsx').then((m) => m.TimelineTracking),
     ),
@@ -186,7 +174,6 @@ export function registerAppViews(): void {
       import('./frameworks/product_variant_views.tsx').then((m) => m.TitleBlock),
     ),
     BuyArea: later(() => import('./frameworks/product_variant_views.tsx').then((m) => m.BuyArea)),
-    OptionRows: later(() => import('./frameworks/option_row.tsx').then((m) => m.OptionRows)),
     NotFoundPage: later(() =>
       import('./frameworks/not_found_page.tsx').then((m) => m.NotFoundPage),
     ),

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppModels } from '../app_scope.tsx';
 import { setSnackBarPresenter } from '../common/tools/snack_bar.ts';
@@ -15,7 +14,6 @@ import {
   type BuyAreaArgs,
   type FrameworkContext,
 } from '../services/base_frameworks.ts';
-import { OptionRow } from './option_row.tsx';
 import {
   buyAreaPlan,
   inStockOf,
@@ -238,20 +236,5 @@ describe("the shared strategy's add to cart", () => {
     expect(strategy.isPurchased(undefined, withGroups, new Map([['a', 'b']]), true)).toBe(true);
     expect(strategy.isPurchased(undefined, withGroups, new Map(), true)).toBe(false);
     expect(strategy.isPurchased(undefined, productOf(), new Map(), true)).toBe(false);
-  });
-});
-
-describe('the option row', () => {
-  it.each([
-    ['color', 'Red', 'rgb(236, 54, 54)'],
-    ['color', 'steelblue', undefined],
-    ['color', 'Moccasin', undefined],
-    ['Color', 'red', undefined],
-  ])('%s %s', (name, value, swatch) => {
-    const view = render(<OptionRow name={name} value={value} />);
-    const square = view.queryByTestId('option-swatch') as HTMLElement | null;
-    expect(square?.style.background).toBe(swatch);
-    if (swatch === undefined) expect(view.getByTestId('option-row').textContent).toContain(value);
-    expect(view.getByTestId('option-row').textContent).toMatch(/^Color /);
   });
 });

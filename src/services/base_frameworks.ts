@@ -16,8 +16,6 @@ import type { User } from '../models/entities/user.ts';
 import type { TaxModel } from '../models/tax_model.ts';
 import type { AppNavigator } from '../routes/app_navigator.ts';
 import { PlaceholderScreen, routeScreens } from '../routes/route_screens.tsx';
-import type { CartPagesProps } from '../screens/cart/cart_pages_props.ts';
-import type { PageController } from '../screens/cart/page_controller.ts';
 import type { ProductCardProps } from '../widgets/product/product_card_props.ts';
 import type { InstalmentClient } from './base_services.ts';
 
@@ -155,13 +153,26 @@ export interface DetailLayoutProps {
   isLoading: boolean;
 }
 
+/** The product page layouts the screen draws, by what the layout document calls for. */
+export type DetailLayoutName = 'simple' | 'halfSize' | 'fullSize';
+
+/** One option line of a cart row: the option's name and the chosen value as text. */
+export interface OptionLine {
+  name: string;
+  value: string;
+}
+
+/** One line of the review step's tax block: what the tax is and its amount. */
+export interface TaxLine {
+  title: string;
+  amount: number;
+}
+
 /**
  * The views that the strategies place: stand-ins until the app registers its own
  * (`registerAppViews`), so that no strategy imports a screen.
  */
 export interface StrategyViews {
-  /** The cart screen's two pages, the cart and checkout, moved by the screen's controller. */
-  CartPageView: ComponentType<CartPagesProps>;
   ShippingMethods: ComponentType<{ onBack?: () => void; onNext?: () => void }>;
   /** A delivery or payment method's title, as text or as the store's HTML. */
   MethodTitle: ComponentType<{ title: string; asHtml: boolean }>;
@@ -179,14 +190,9 @@ export interface StrategyViews {
     onFinish: (orderNumber: string | undefined) => void;
     onLoading: (loading: boolean) => void;
   }>;
-  /** The default product page layout; the product page's code puts itself in place. */
-  SimpleLayout: ComponentType<DetailLayoutProps>;
-  HalfSizeLayout: ComponentType<DetailLayoutProps>;
-  FullSizeLayout: ComponentType<DetailLayoutProps>;
   // The shared purchase views; the screens that draw them put them in place.
   TitleBlock: ComponentType<{ product: Product; variation: ProductVariation | undefined }>;
   BuyArea: ComponentType<{ plan: BuyAreaPlan; args: BuyAreaArgs }>;
-  OptionRows: ComponentType<{ rows: readonly { name: string; value: string }[] }>;
   NotFoundPage: ComponentType;
   /** The product card of product rows. */
   ProductCard: ComponentType<ProductCardProps>;
@@ -201,19 +207,14 @@ function placeholderView<P extends object>(screen: string): ComponentType<P> {
 }
 
 export const strategyViews: StrategyViews = {
-  CartPageView: placeholderView('CartPageView'),
   ShippingMethods: nothing,
   MethodTitle: placeholderView('MethodTitle'),
   TimelineTracking: nothing,
   ShippingMethodInfo: placeholderView('ShippingMethodInfo'),
   RewardInfo: placeholderView('RewardInfo'),
   PaymentWebview: placeholderView('PaymentWebview'),
-  SimpleLayout: placeholderView('SimpleLayout'),
-  HalfSizeLayout: placeholderView('HalfSizeLayout'),
-  FullSizeLayout: placeholderView('FullSizeLayout'),
   TitleBlock: placeholderView('TitleBlock'),
   BuyArea: placeholderView('BuyArea'),
-  OptionRows: placeholderView('OptionRows'),
   NotFoundPage: placeholderView('NotFoundPage'),
   ProductCard: placeholderView('ProductCard'),
 };
@@ -251,14 +252,10 @@ export abstract class BaseFrameworks {
   }
 
   /** The product page's layout by its name; any name but the two sheet layouts is the simple one. */
-  renderDetailScreen(product: Product, layoutType: string, isLoading: boolean): ReactNode {
-    const view =
-      layoutType === 'halfSizeImageType'
-        ? strategyViews.HalfSizeLayout
-        : layoutType === 'fullSizeImageType'
-          ? strategyViews.FullSizeLayout
-          : strategyViews.SimpleLayout;
-    return createElement(view, { product, isLoading, key: product.id });
+  detailLayoutOf(layoutType: string): DetailLayoutName {
+    if (layoutType === 'halfSizeImageType') return 'halfSize';
+    if (layoutType === 'fullSizeImageType') return 'fullSize';
+    return 'simple';
   }
 
   /** Whether a review is the customer's own: written under the customer's e-mail. */
@@ -353,22 +350,28 @@ export abstract class BaseFrameworks {
     return undefined;
   }
 
-  renderOptionsCartItem(_product: Product, _options: JsonMap | undefined): ReactNode {
-    return null;
+  /**
+   * The option lines of a cart row of a product with options, drawn as a column of option
+   * rows; none draws nothing.
+   */
+  optionLinesOfCartItem(
+    _product: Product,
+    _options: JsonMap | undefined,
+  ): readonly OptionLine[] | undefined {
+    return undefined;
   }
 
-  renderVariantCartItem(
+  /** The lines of a cart row's chosen variation, drawn as option rows; none draws nothing. */
+  variantLinesOfCartItem(
     _variation: ProductVariation | undefined,
     _attributes: JsonMap | undefined,
-  ): ReactNode {
-    return null;
+  ): readonly OptionLine[] | undefined {
+    return undefined;
   }
 
-  renderAddonsOptionsCartItem(
-    _context: FrameworkContext,
-    _options: readonly AddonsOption[] | undefined,
-  ): ReactNode {
-    return null;
+  /** The one line of text that lists a cart row's add-on options; none draws nothing. */
+  addonsLineOfCartItem(_options: readonly AddonsOption[] | undefined): string | undefined {
+    return undefined;
   }
 
   async syncCartFromWebsite(
@@ -378,11 +381,6 @@ export abstract class BaseFrameworks {
   ): Promise<void> {}
 
   // Checkout and orders
-
-  /** The cart screen's pages: the cart and checkout, the same for every back-end. */
-  renderCartPageView(controller: PageController, isModal: boolean, isBuyNow: boolean): ReactNode {
-    return createElement(strategyViews.CartPageView, { controller, isModal, isBuyNow });
-  }
 
   /**
    * Prepares the store's side of checkout when the customer leaves the cart page; resolves
@@ -413,8 +411,9 @@ export abstract class BaseFrameworks {
     });
   }
 
-  renderTaxes(_taxModel: TaxModel, _context: FrameworkContext): ReactNode {
-    return null;
+  /** The lines of the review step's tax block; none with the stores served today. */
+  taxLines(_taxModel: TaxModel): readonly TaxLine[] {
+    return [];
   }
 
   renderRewardInfo(context: FrameworkContext): ReactNode {

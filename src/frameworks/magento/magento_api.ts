@@ -23,6 +23,7 @@ import {
 import { BlogNewsApi } from '../../services/blog_news_api.ts';
 import { kept } from '../../services/storage/kept_on_device.ts';
 import type { SecureStore } from '../../services/storage/secure_store.ts';
+import { transmit } from '../route_method.ts';
 import type { CountryCode } from './magento_bodies.ts';
 import type { CatalogueClient } from './magento_catalogue.ts';
 import * as catalogue from './magento_catalogue.ts';
@@ -30,7 +31,7 @@ import { magentoProduct } from './magento_catalogue_reads.ts';
 import type { CheckoutClient } from './magento_checkout.ts';
 import { countryCodeIn } from './magento_countries.ts';
 import { buildUrl, headersOf, segment } from './magento_protocol.ts';
-import { type MagentoRequest, type RouteAddress, transmit } from './magento_routes.ts';
+import type { MagentoRequest, RouteAddress } from './magento_routes.ts';
 
 // The checkout and account operations are fetched at their first use: the start-up needs
 // none of them.

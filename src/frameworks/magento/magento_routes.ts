@@ -1,18 +1,10 @@
-import {
-  type HttpHeaders,
-  type HttpResponse,
-  httpDelete,
-  httpGet,
-  httpPost,
-  httpPut,
-} from '../../brevanta/utils/logs.ts';
+import type { HttpResponse } from '../../brevanta/utils/logs.ts';
 import { SessionEndedError } from '../../common/exception.ts';
+import type { Method } from '../route_method.ts';
 import { type Auth, decodeJson, type QueryParam, storeError } from './magento_protocol.ts';
 
 // A REST route of the store as data, and the one way an operation sends to it. Each concern's
 // module (catalogue, checkout, account) lists its routes once in a table of these.
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The text the cart page knows an expired customer token by. */
 export const kTokenExpiredText = 'Token expired. Please logout then login again';
@@ -94,23 +86,4 @@ export async function send<T>(
   }
   if (definition.refused !== undefined) return definition.refused(reply);
   throw storeError(reply.response, definition.fixedError ?? `HTTP ${reply.status}`);
-}
-
-/** The transport call of a route's method. */
-export function transmit(
-  method: Method,
-  uri: string,
-  headers: HttpHeaders,
-  body: string | undefined,
-): Promise<HttpResponse> {
-  switch (method) {
-    case 'GET':
-      return httpGet(uri, headers);
-    case 'POST':
-      return httpPost(uri, body, headers);
-    case 'PUT':
-      return httpPut(uri, headers, body);
-    case 'DELETE':
-      return httpDelete(uri, headers);
-  }
 }

@@ -12,6 +12,7 @@ import type {
   AttributeChoices,
   BaseFrameworks,
   FrameworkContext,
+  OptionLine,
   VariantChoiceArgs,
   VariationsLoaded,
 } from '../../services/base_frameworks.ts';
@@ -102,7 +103,7 @@ export function MagentoVariantMixin<B extends StrategyClass>(Base: B) {
 export function variantRows(
   variation: ProductVariation,
   table: ReadonlyMap<string, ProductAttribute>,
-): { name: string; value: string }[] {
+): OptionLine[] {
   return variation.attributes.map((a) => ({
     name: a.name ?? '',
     value: valueLabel(table.get(a.name ?? ''), a.option),

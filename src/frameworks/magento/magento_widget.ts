@@ -17,8 +17,8 @@ import {
   type FlowProgress,
   type FrameworkContext,
   hasText,
+  type OptionLine,
   type ProfileChange,
-  strategyViews,
   type TextController,
 } from '../../services/base_frameworks.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
@@ -139,14 +139,12 @@ export class MagentoWidget extends MagentoStrategy {
   }
 
   /** A child's line names the options it was chosen in. */
-  override renderVariantCartItem(
+  override variantLinesOfCartItem(
     variation: ProductVariation | undefined,
     _attributes: JsonMap | undefined,
-  ): ReactNode {
-    if (variation === undefined || variation.attributes.length === 0) return null;
-    return createElement(strategyViews.OptionRows, {
-      rows: variantRows(variation, this.api().attributes),
-    });
+  ): OptionLine[] | undefined {
+    if (variation === undefined || variation.attributes.length === 0) return undefined;
+    return variantRows(variation, this.api().attributes);
   }
 
   /**

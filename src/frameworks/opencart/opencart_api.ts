@@ -33,16 +33,12 @@ import type { DeviceStores } from '../../services/storage/device_stores.ts';
 import type { DocumentStore } from '../../services/storage/document_store.ts';
 import type { PreferencesStore } from '../../services/storage/preferences.ts';
 import type { SecureStore } from '../../services/storage/secure_store.ts';
+import { transmit } from '../route_method.ts';
 import { DeviceIdManager } from './device_id_manager.ts';
 import * as catalogue from './opencart_catalogue.ts';
 import type { OpencartCart, OrderBonusesChoice } from './opencart_checkout.ts';
 import { headersOf, needsCookie, opencartAddress } from './opencart_protocol.ts';
-import {
-  type OpencartClient,
-  type OpencartRequest,
-  type RouteAddress,
-  transmit,
-} from './opencart_routes.ts';
+import type { OpencartClient, OpencartRequest, RouteAddress } from './opencart_routes.ts';
 import {
   type CookieKeeping,
   forgetKeptCookie,

@@ -1,13 +1,7 @@
-import {
-  type HttpHeaders,
-  type HttpResponse,
-  httpDelete,
-  httpGet,
-  httpPost,
-  httpPut,
-} from '../../brevanta/utils/logs.ts';
+import type { HttpResponse } from '../../brevanta/utils/logs.ts';
 import { answerFailure } from '../../brevanta/utils/store_failures.ts';
 import type { JsonMap } from '../../common/tools/text_forms.ts';
+import type { Method } from '../route_method.ts';
 import {
   decodeAnswer,
   firstError,
@@ -19,8 +13,6 @@ import {
 
 // A plug-in route as data, and the one way an operation sends to it. Each concern's module
 // (catalogue, account, checkout, loyalty) lists its routes once in a table of these.
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The store's answer to one request; its body is decoded once, when something reads it. */
 export class Reply {
@@ -104,24 +96,5 @@ export async function send<T>(
   } catch (error) {
     // An answer the app could not read is the store's trouble, not the customer's to read.
     throw answerFailure(error);
-  }
-}
-
-/** The transport call of a route's method. */
-export function transmit(
-  method: Method,
-  uri: string,
-  headers: HttpHeaders,
-  body: string | undefined,
-): Promise<HttpResponse> {
-  switch (method) {
-    case 'GET':
-      return httpGet(uri, headers);
-    case 'POST':
-      return httpPost(uri, body, headers);
-    case 'PUT':
-      return httpPut(uri, headers, body);
-    case 'DELETE':
-      return httpDelete(uri, headers);
   }
 }

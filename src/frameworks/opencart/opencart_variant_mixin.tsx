@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { type CurrencyRates, PriceTools } from '../../common/tools/price_tools.ts';
 import {
   isJsonMap,
@@ -17,9 +17,9 @@ import type {
   AddToCartRequest,
   BaseFrameworks,
   FrameworkContext,
+  OptionLine,
   VariationsLoaded,
 } from '../../services/base_frameworks.ts';
-import { strategyViews } from '../../services/base_frameworks.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type StrategyClass = abstract new (...args: any[]) => BaseFrameworks;
@@ -33,11 +33,7 @@ function valueName(values: readonly unknown[], id: unknown): string {
 }
 
 /** One option line of a cart row: the option's name and the names of the chosen values. */
-export function optionLineOf(
-  product: Product,
-  key: string,
-  value: unknown,
-): { name: string; value: string } {
+export function optionLineOf(product: Product, key: string, value: unknown): OptionLine {
   const option = (product.options ?? []).find((o) => textOf(o.product_option_id) === key);
   const name = option === undefined ? key : textOf(option.name);
   const values = option?.product_option_value;
@@ -124,15 +120,10 @@ export function OpencartVariantMixin<B extends StrategyClass>(Base: B) {
       return PriceTools.getCurrencyFormatted(price, rates, { currency });
     }
 
-    override renderOptionsCartItem(product: Product, options: JsonMap | undefined): ReactNode {
-      if (options === undefined || Object.keys(options).length === 0)
-        return createElement(strategyViews.OptionRows, { rows: [] });
-      const rows = Object.entries(options).map(([key, value]) => optionLineOf(product, key, value));
-      return createElement(strategyViews.OptionRows, { rows });
-    }
-
-    renderOptionItem(product: Product, key: string, value: unknown): ReactNode {
-      return createElement(strategyViews.OptionRows, { rows: [optionLineOf(product, key, value)] });
+    /** One line per chosen option, in the row's order; no choice gives an empty column. */
+    override optionLinesOfCartItem(product: Product, options: JsonMap | undefined): OptionLine[] {
+      if (options === undefined) return [];
+      return Object.entries(options).map(([key, value]) => optionLineOf(product, key, value));
     }
   }
   return WithOpencartVariant;

@@ -15,6 +15,7 @@ import {
   type BuyAreaArgs,
   type FrameworkContext,
   hasText,
+  type OptionLine,
   strategyViews,
   type VariantChoiceArgs,
   type VariationsLoaded,
@@ -171,37 +172,31 @@ export function WooVariantMixin<B extends StrategyClass>(Base: B) {
     }
 
     /** The row's chosen values, else the variation's own attributes. */
-    override renderVariantCartItem(
+    override variantLinesOfCartItem(
       variation: ProductVariation | undefined,
       attributes: JsonMap | undefined,
-    ): ReactNode {
-      const rows =
-        attributes !== undefined && Object.keys(attributes).length > 0
-          ? Object.entries(attributes).map(([name, value]) => ({
-              name,
-              value: isAbsent(value) ? '' : textOf(value),
-            }))
-          : (variation?.attributes ?? [])
-              .filter((a) => hasText(a.name))
-              .map((a) => ({ name: a.name ?? '', value: a.option ?? '' }));
-      return createElement(strategyViews.OptionRows, { rows });
+    ): OptionLine[] {
+      if (attributes !== undefined && Object.keys(attributes).length > 0) {
+        return Object.entries(attributes).map(([name, value]) => ({
+          name,
+          value: isAbsent(value) ? '' : textOf(value),
+        }));
+      }
+      return (variation?.attributes ?? [])
+        .filter((a) => hasText(a.name))
+        .map((a) => ({ name: a.name ?? '', value: a.option ?? '' }));
     }
 
     /** The chosen add-on options in one line; an uploaded file shows by its name only. */
-    override renderAddonsOptionsCartItem(
-      _context: FrameworkContext,
+    override addonsLineOfCartItem(
       options: readonly AddonsOption[] | undefined,
-    ): ReactNode {
-      if (options === undefined || options.length === 0) return null;
+    ): string | undefined {
+      if (options === undefined || options.length === 0) return undefined;
       const labels = options.map((o) => {
         const label = o.label ?? '';
         return o.type === 'file_upload' ? label.slice(label.lastIndexOf('/') + 1) : label;
       });
-      return createElement(
-        'div',
-        { className: 'ov-cart-row__addons', 'data-testid': 'cart-line-addons' },
-        labels.join(', '),
-      );
+      return labels.join(', ');
     }
   }
   return WithWooVariant;

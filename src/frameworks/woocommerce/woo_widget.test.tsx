@@ -6,8 +6,10 @@ import { setSnackBarPresenter } from '../../common/tools/snack_bar.ts';
 import { environment } from '../../env.ts';
 import { S } from '../../generated/l10n/l10n.ts';
 import type { CartModel } from '../../models/cart/cart_model.ts';
+import { AddonsOption } from '../../models/entities/addons_option.ts';
+import { Attribute } from '../../models/entities/attribute.ts';
 import type { Product } from '../../models/entities/product.ts';
-import type { ProductVariation } from '../../models/entities/product_variation.ts';
+import { ProductVariation } from '../../models/entities/product_variation.ts';
 import { User } from '../../models/entities/user.ts';
 import type { AppNavigator } from '../../routes/app_navigator.ts';
 import type {
@@ -236,6 +238,28 @@ describe('cart rows and the profile', () => {
     const { widget } = widgetWith();
     expect(widget.getPriceItemInCart(polo(), variations[0], undefined, 'RUB')).toMatch(/^1\s990/);
     expect(widget.getPriceItemInCart(polo(), variations[1], undefined, 'RUB')).toMatch(/^2\s202/);
+  });
+
+  it("names a row's chosen values, else its variation's own; add-ons in one line, a file by its name", () => {
+    const { widget } = widgetWith();
+    expect(widget.variantLinesOfCartItem(variations[0], { Цвет: 'Красный', Размер: null })).toEqual(
+      [
+        { name: 'Цвет', value: 'Красный' },
+        { name: 'Размер', value: '' },
+      ],
+    );
+    const nameless = new ProductVariation({
+      id: '9',
+      attributes: [new Attribute({ option: 'x' }), new Attribute({ name: 'Размер', option: 'M' })],
+    });
+    expect(widget.variantLinesOfCartItem(nameless, {})).toEqual([{ name: 'Размер', value: 'M' }]);
+    expect(widget.addonsLineOfCartItem([])).toBeUndefined();
+    expect(
+      widget.addonsLineOfCartItem([
+        new AddonsOption({ label: 'Подарочная упаковка' }),
+        new AddonsOption({ label: 'https://s.example/up/photo.png', type: 'file_upload' }),
+      ]),
+    ).toBe('Подарочная упаковка, photo.png');
   });
 
   it('sends the profile without phone or names; a password only for an account of its own', async () => {

@@ -1,15 +1,11 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { useStoreServices } from '../../app_scope.tsx';
 import { useListenable } from '../../models/use_listenable.ts';
 import { Checkout } from '../checkout/checkout_screen.tsx';
 import { type CartPagesProps, MyCart } from './my_cart_screen.tsx';
 import { kPageSlideMs, PageController } from './page_controller.ts';
 import './cart_screen.css';
 
-/**
- * The cart screen: the cart page and, beside it, checkout; the back-end strategy builds the
- * two pages around the screen's controller.
- */
+/** The cart screen: the cart page and, beside it, checkout, both moved by one controller. */
 export function CartScreen({
   isModal = false,
   isBuyNow,
@@ -18,10 +14,9 @@ export function CartScreen({
   isBuyNow: boolean;
 }) {
   const [controller] = useState(() => new PageController());
-  const { widget } = useStoreServices();
   return (
     <div className="ov-cart-screen" data-testid="cart-screen">
-      {widget.renderCartPageView(controller, isModal, isBuyNow)}
+      <CartPageView controller={controller} isModal={isModal} isBuyNow={isBuyNow} />
     </div>
   );
 }

@@ -7,14 +7,18 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { IonButtons } from '../../widgets/ionic/ion_buttons.ts';
 import { Alert } from '../../widgets/ionic/overlays.tsx';
 import { ShoppingCartRow } from '../../widgets/product/cart_item.tsx';
-import type { CartPagesProps } from './cart_pages_props.ts';
 import { useMyCartPage } from './my_cart_page.ts';
+import type { PageController } from './page_controller.ts';
 import { ShoppingCartSummary } from './widgets/cart_sumary.tsx';
 import { EmptyCart } from './widgets/empty_cart.tsx';
 import { WishList } from './widgets/wishlist.tsx';
 
-// Kept in its own module, so that the strategies name it without importing the page.
-export type { CartPagesProps };
+/** What the cart screen hands its pages. */
+export interface CartPagesProps {
+  controller: PageController;
+  isModal: boolean;
+  isBuyNow: boolean;
+}
 
 /** The cart page: lines, summary, the wishlist strip, and the button that starts checkout. */
 export function MyCart({ controller, isModal, isBuyNow }: CartPagesProps) {

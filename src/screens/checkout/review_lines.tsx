@@ -2,7 +2,7 @@ import { Configurations } from '../../common/config/configurations.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 import { optBool } from '../../common/tools/text_forms.ts';
 import { S } from '../../generated/l10n/l10n.ts';
-import type { FrameworkContext } from '../../services/base_frameworks.ts';
+import type { FrameworkContext, TaxLine } from '../../services/base_frameworks.ts';
 import { HtmlView } from '../../widgets/common/html_view.tsx';
 
 /** The review step's delivery line: the chosen method and its cost, when shipping is on. */
@@ -42,6 +42,27 @@ export function RewardInfo({ context }: { context: FrameworkContext }) {
     <div className="ov-review-line" data-testid="review-reward">
       <span>{S.current.cartDiscount}</span>
       <span>{amount}</span>
+    </div>
+  );
+}
+
+/** The review step's tax block: one line per tax the back-end names, nothing without any. */
+export function TaxLines({
+  lines,
+  money,
+}: {
+  lines: readonly TaxLine[];
+  money: (value: number) => string;
+}) {
+  if (lines.length === 0) return null;
+  return (
+    <div data-testid="review-taxes">
+      {lines.map((line) => (
+        <div key={line.title} className="ov-review-line" data-testid="review-tax">
+          <span>{line.title}</span>
+          <span>{money(line.amount)}</span>
+        </div>
+      ))}
     </div>
   );
 }

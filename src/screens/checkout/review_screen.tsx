@@ -15,6 +15,7 @@ import { IonButton } from '../../widgets/ionic/ion_button.ts';
 import { Modal } from '../../widgets/ionic/overlays.tsx';
 import { ShoppingCartRow } from '../../widgets/product/cart_item.tsx';
 import { cartRowsOf } from '../cart/my_cart_page.ts';
+import { TaxLines } from './review_lines.tsx';
 import { contactOf, type ReviewCallbacks, useReviewPage } from './review_page.ts';
 import './success.css';
 
@@ -70,7 +71,7 @@ export function ReviewScreen(props: ReviewScreenProps) {
           <span>{coupon}</span>
         </div>
       ) : null}
-      {widget.renderTaxes(taxModel, context)}
+      <TaxLines lines={widget.taxLines(taxModel)} money={money} />
       {widget.renderRewardInfo(context)}
       <div className="ov-review-line ov-review-line--total" data-testid="review-total">
         <span>{s.total}</span>

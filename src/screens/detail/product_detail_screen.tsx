@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useStoreServices } from '../../app_scope.tsx';
 import { kLoadingWidget } from '../../common/config/loading_widget.tsx';
 import type { Product } from '../../models/entities/product.ts';
@@ -10,7 +10,11 @@ import { type ProductDetailPage, useProductDetailScreen } from './product_detail
 import './product_detail.css';
 
 import { BuyArea, TitleBlock } from '../../frameworks/product_variant_views.tsx';
-import type { StrategyViews } from '../../services/base_frameworks.ts';
+import type {
+  DetailLayoutName,
+  DetailLayoutProps,
+  StrategyViews,
+} from '../../services/base_frameworks.ts';
 import { FullSizeLayout, HalfSizeLayout } from './themes/sheet_layouts.tsx';
 import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
 
@@ -18,12 +22,13 @@ import { SimpleLayoutWithCubit } from './themes/simple_layout.tsx';
  * The views that come with the page: once it is there, the strategy draws them without
  * waiting for them (`app_views.ts` puts them in their slots).
  */
-export const detailViews: Partial<StrategyViews> = {
-  SimpleLayout: SimpleLayoutWithCubit,
-  HalfSizeLayout,
-  FullSizeLayout,
-  TitleBlock,
-  BuyArea,
+export const detailViews: Partial<StrategyViews> = { TitleBlock, BuyArea };
+
+/** The layouts the page is drawn in, by the name the back-end gives for the layout document's. */
+const kDetailLayouts: Record<DetailLayoutName, ComponentType<DetailLayoutProps>> = {
+  simple: SimpleLayoutWithCubit,
+  halfSize: HalfSizeLayout,
+  fullSize: FullSizeLayout,
 };
 
 /** A bar with the close button over a page that has no product to show. */
@@ -52,9 +57,10 @@ export function ProductDetailView({
 }): ReactNode {
   const { widget } = useStoreServices();
   if (page.status === 'ready') {
+    const Layout = kDetailLayouts[widget.detailLayoutOf(layout)];
     return (
       <div className="ov-product-detail" data-testid="product-detail">
-        {widget.renderDetailScreen(page.product, layout, page.isLoading)}
+        <Layout key={page.product.id} product={page.product} isLoading={page.isLoading} />
       </div>
     );
   }

@@ -1,12 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { createElement } from 'react';
-import {
-  useAppModel,
-  useAppModels,
-  useFrameworkContext,
-  useStoreServices,
-} from '../../app_scope.tsx';
+import { useAppModel, useAppModels, useStoreServices } from '../../app_scope.tsx';
 import { eventBus } from '../../brevanta/utils/event_bus.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { EventDetailSettings } from '../../common/constants/events.ts';
@@ -20,6 +15,7 @@ import { routeScreens } from '../../routes/route_screens.tsx';
 import { TarnNavigate } from '../../routes/tarn_navigate.ts';
 import { QuantitySelection } from '../../screens/detail/widgets/quantity_selection.tsx';
 import { IonButton } from '../ionic/ion_button.ts';
+import { OptionRows } from './option_rows.tsx';
 import './cart_item.css';
 import { windowSize } from '../../common/tools/breakpoints.ts';
 
@@ -74,7 +70,6 @@ export function ShoppingCartRow({
 }: ShoppingCartRowProps) {
   const appModel = useAppModel();
   const { widget } = useStoreServices();
-  const context = useFrameworkContext();
   const open = useOpenCartProduct();
   const price =
     product === undefined
@@ -88,6 +83,14 @@ export function ShoppingCartRow({
         );
   const image = variation?.imageFeature || product?.imageFeature;
   const hasOptions = (product?.options?.length ?? 0) > 0 && options !== undefined;
+  // What the back-end names of the line's choices, drawn the same for every store.
+  const optionLines =
+    hasOptions && product ? widget.optionLinesOfCartItem(product, options) : undefined;
+  const variantLines = variation ? widget.variantLinesOfCartItem(variation, options) : undefined;
+  const addonsLine =
+    addonsOptions && addonsOptions.length > 0
+      ? widget.addonsLineOfCartItem(addonsOptions)
+      : undefined;
   const lineWidth = Math.min(windowSize().width, 1400);
   const showStepper = Configurations.productDetail.showStockQuantity !== false;
   return (
@@ -116,11 +119,13 @@ export function ShoppingCartRow({
           <div className="ov-cart-row__price" data-testid="cart-line-price">
             {price}
           </div>
-          {hasOptions && product ? widget.renderOptionsCartItem(product, options) : null}
-          {variation ? widget.renderVariantCartItem(variation, options) : null}
-          {addonsOptions && addonsOptions.length > 0
-            ? widget.renderAddonsOptionsCartItem(context, addonsOptions)
-            : null}
+          {optionLines ? <OptionRows rows={optionLines} /> : null}
+          {variantLines ? <OptionRows rows={variantLines} /> : null}
+          {addonsLine !== undefined ? (
+            <div className="ov-cart-row__addons" data-testid="cart-line-addons">
+              {addonsLine}
+            </div>
+          ) : null}
           {showStepper ? (
             // biome-ignore lint/a11y/noStaticElementInteractions: keeps the stepper's taps on the stepper
             // biome-ignore lint/a11y/useKeyWithClickEvents: only stops a tap from reaching the line

@@ -1,6 +1,7 @@
-import { HexColor } from '../brevanta/utils/colors.ts';
-import { namedColorOf } from '../common/constants/named_colors.ts';
-import './product_variant.css';
+import { HexColor } from '../../brevanta/utils/colors.ts';
+import { namedColorOf } from '../../common/constants/named_colors.ts';
+import type { OptionLine } from '../../services/base_frameworks.ts';
+import './option_rows.css';
 
 /**
  * The colour square's fill for a value: the colour table's entry for the value in lower
@@ -33,8 +34,8 @@ export function OptionRow({ name, value }: { name: string; value: string }) {
   );
 }
 
-/** A column of option rows, each followed by a gap of 5. */
-export function OptionRows({ rows }: { rows: readonly { name: string; value: string }[] }) {
+/** A column of option rows, each followed by a gap of 5: the lines the back-end gives a cart row. */
+export function OptionRows({ rows }: { rows: readonly OptionLine[] }) {
   return (
     <div className="ov-option-rows">
       {rows.map((row) => (
