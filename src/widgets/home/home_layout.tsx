@@ -14,6 +14,10 @@ import {
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { ErrorBoundary } from '../../error_guard.tsx';
+import {
+  isBlockViewSettled,
+  whenBlockViewSettled,
+} from '../../modules/dynamic_layout/block_view_registry.ts';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
@@ -137,10 +141,13 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
  * the ref for the end marker (a new one each batch).
  */
 function useBuiltCount(
-  count: number,
+  entries: readonly JsonMap[],
   firstBuilt: number,
   content: RefObject<HTMLIonContentElement | null>,
 ): [number, (marker: HTMLDivElement | null) => void] {
+  // No entry comes before the views of those above it: one drawn while its view is on its
+  // way would take no room until it comes, and push down what was built below it.
+  const count = useViewsSettled(entries);
   // The first entry comes with the page itself.
   const [built, setBuilt] = useState(Math.min(1, count));
   const holding = useFirstRowHold(content, firstBuilt > 0 && built >= firstBuilt);
@@ -177,9 +184,10 @@ function useBuiltCount(
     );
   }, [scroller, count, reach, holding]);
   useEffect(() => () => observer?.disconnect(), [observer]);
+  const total = entries.length;
   useEffect(() => {
-    if (count > 0 && built >= count) markFirstScreenBuilt();
-  }, [built, count]);
+    if (total > 0 && built >= total) markFirstScreenBuilt();
+  }, [built, total]);
   // Without an observer (a test document) everything is built, a batch a frame; so are the
   // entries down to the first product row while the observer is not there yet.
   useEffect(() => {
@@ -197,6 +205,23 @@ function useBuiltCount(
     [observer],
   );
   return [Math.min(built, count), marker];
+}
+
+/** How many of the first entries have their views there (or failed), so can be drawn at once. */
+function useViewsSettled(entries: readonly JsonMap[]): number {
+  let settled = 0;
+  while (settled < entries.length && isBlockViewSettled(entries[settled])) settled++;
+  const waitingFor = entries[settled];
+  const [, setCame] = useState(0);
+  useEffect(() => {
+    if (waitingFor === undefined) return;
+    let live = true;
+    void whenBlockViewSettled(waitingFor).then(() => live && setCame((c) => c + 1));
+    return () => {
+      live = false;
+    };
+  }, [waitingFor]);
+  return settled;
 }
 
 /**
@@ -253,7 +278,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const [built, endMarker] = useBuiltCount(entries.length, firstBuildOf(entries), content);
+  const [built, endMarker] = useBuiltCount(entries, firstBuildOf(entries), content);
   // Only a pull needs it: it comes once the first screen is there.
   const [refresher, setRefresher] = useState(false);
   useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
