@@ -87,10 +87,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 test('registration: the phone, the texted code, the form, then signed in on the dashboard', async ({
   page,
   request,
-  expectConsoleErrors,
 }) => {
-  // A new customer has no bonus card: the dashboard's card fetch is answered 404.
-  expectConsoleErrors(/status of 404/);
+  // A new customer has no bonus card: the store's answer for that is no failed request.
   const local = localNumber();
   const phone = `+7959${local}`;
   await startRegistration(page, local);
@@ -207,10 +205,7 @@ test("sign-in: the store's refusal, then the welcome; sign-out leaves no way bac
 test('a phone change in the profile asks for a code, and the profile then holds the new number', async ({
   page,
   request,
-  expectConsoleErrors,
 }) => {
-  // Olga has no bonus card: the dashboard's card fetch is answered 404.
-  expectConsoleErrors(/status of 404/);
   await openSignIn(page);
   await signIn(page, 'olga.novikova@example.com', 'Olga-demo-1');
   await expect(page).toHaveURL(/\/dashboard\/tab\/0$/, { timeout: 15_000 });

@@ -42,10 +42,7 @@ async function guestCashOrder(page: Page): Promise<string> {
 
 test('after an order, "Вернуться в магазин" leaves the cart tab on the empty cart', async ({
   page,
-  expectConsoleErrors,
 }) => {
-  // The store does not read a guest's bonuses: it answers 401, which the browser reports.
-  expectConsoleErrors(/status of 401/);
   await guestCashOrder(page);
   await front(page).getByRole('button', { name: 'ВЕРНУТЬСЯ В МАГАЗИН' }).click();
   await expect(homeScreen(page)).toBeVisible();

@@ -12,10 +12,7 @@ const kStoreRefusal = 'Товара «Кружка керамическая» н
 test("the stepper starts at the store's minimum, and the cart refuses less in Russian", async ({
   page,
   request,
-  expectConsoleErrors,
 }) => {
-  // The store does not read a guest's bonuses: it answers 401, which the browser reports.
-  expectConsoleErrors(/status of 401/);
   await openApp(page, store.url);
   const mug = homeScreen(page)
     .locator('[data-testid=product-block][data-layout=listTile]')

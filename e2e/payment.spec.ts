@@ -115,10 +115,7 @@ async function bankPage(page: Page, heading = 'Оплата заказа') {
 
 test('a guest buys with cash on delivery: the order number, the note at the store, the order kept on the device', async ({
   page,
-  expectConsoleErrors,
 }) => {
-  // The store does not read a guest's bonuses: it answers 401, which the browser reports.
-  expectConsoleErrors(/status of 401/);
   await buyFromHomeCard(page);
   await front(page)
     .getByTestId('checkout-gate')
@@ -188,8 +185,8 @@ test('the answer to the order is lost after the store placed it: one order, and 
   page,
   expectConsoleErrors,
 }) => {
-  // The guest's bonuses (401) and the connection the store closes unanswered.
-  expectConsoleErrors(/status of 401/, /ERR_/);
+  // The connection the store closes unanswered.
+  expectConsoleErrors(/ERR_/);
   const review = await toGuestCashReview(page);
   await store.fault(page.request, { route: 'order/confirm', kind: 'dropAnswer', times: 1 });
   await review.getByTestId('review-buy').click();
@@ -210,7 +207,7 @@ test('the order request is lost before the store had it: the customer is told, a
   page,
   expectConsoleErrors,
 }) => {
-  expectConsoleErrors(/status of 401/, /ERR_/);
+  expectConsoleErrors(/ERR_/);
   const review = await toGuestCashReview(page);
   await store.fault(page.request, { route: 'order/confirm', kind: 'drop', times: 1 });
   await review.getByTestId('review-buy').click();

@@ -56,3 +56,30 @@ test('the points screen asks for the card once, opened from the profile and from
   await page.waitForTimeout(1000);
   expect(await timesAsked(request, 'reward', since)).toBe(1);
 });
+
+test('the bonus card is asked once at sign-in: the profile and the card, opened, ask nothing more', async ({
+  page,
+  request,
+  device,
+}) => {
+  await openApp(page);
+  const signedIn = Date.now();
+  await signIn(page, 'anna.smirnova@example.com', 'Anna-demo-1');
+  const card = page.getByTestId('qr-modal');
+  // The dashboard reads the card as the customer signs in, before it is first opened.
+  await expect.poll(() => timesAsked(request, 'qrcode/createQr', signedIn)).toBe(1);
+  expect(await timesAsked(request, 'reward', signedIn)).toBe(1);
+
+  const since = Date.now();
+  await tab(page, 4).click();
+  await expect(front(page).getByText('anna.smirnova@example.com')).toBeVisible();
+  for (let opened = 0; opened < 2; opened++) {
+    await page.getByRole('button', { name: 'QR' }).click();
+    await expect(card.getByText('1250 баллов')).toBeVisible();
+    await device.pressBack();
+    await expect(card).toBeHidden();
+  }
+  await page.waitForTimeout(1000);
+  expect(await timesAsked(request, 'reward', since)).toBe(0);
+  expect(await timesAsked(request, 'qrcode/createQr', since)).toBe(0);
+});

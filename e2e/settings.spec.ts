@@ -208,10 +208,7 @@ test('a feedback push opens the rating; the thanks follow a rating the store too
 
 test('the review account signs in to the reduced dashboard and signs out to the sign-in page', async ({
   page,
-  expectConsoleErrors,
 }) => {
-  // The reviewer holds no bonus card: the store answers its phone with 404.
-  expectConsoleErrors(/status of 404/);
   await openApp(page, store.url);
   await openProfile(page);
   await settings(page).getByRole('button', { name: 'Вход', exact: true }).click();

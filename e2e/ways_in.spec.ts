@@ -78,12 +78,13 @@ test("a completed order's line takes the customer's review of its product", asyn
 
   const first = lines.first();
   await expect(first.getByText('Ваша оценка')).toBeVisible();
-  // The five stars are alike but for their place: the fifth gives five.
-  await first.getByTestId('review-stars').getByRole('button').nth(4).click();
+  const five = first.getByRole('button', { name: 'Ваша оценка: 5', exact: true });
+  await five.click();
+  await expect(five).toHaveAttribute('aria-pressed', 'true');
   await first
     .getByRole('textbox', { name: 'Напишите комментарий' })
     .fill('Отличное платье, сидит как надо.');
-  await first.getByRole('button', { name: 'send', exact: true }).click();
+  await first.getByRole('button', { name: 'Оценить', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Ваш отзыв отправлен!');
   await expect(first.getByRole('textbox', { name: 'Напишите комментарий' })).toHaveValue('');
 });

@@ -446,31 +446,36 @@ describe('SMS codes, phone change and push tokens', () => {
         confirm: 'Secret-pass-1',
         gender: 'male',
       });
-    const bonuses = async (device: Device) => (await device.get('account/reward')).status;
+    // The checkout's bonus read: 1 with a linked card, 0 without (an ordinary answer, status 200).
+    const bonuses = async (device: Device) => {
+      const res = await device.get('account/reward');
+      expect(res.status).toBe(200);
+      return res.body.success;
+    };
 
     // Registered with the card's number typed, no code asked: the account has no card.
     const typed = new Device(store);
     expect((await register(typed, 'typed@example.com')).status).toBe(200);
-    expect(await bonuses(typed)).toBe(404);
+    expect(await bonuses(typed)).toBe(0);
     // Asking a code for the number, from this very session, then taking it links the card.
     await typed.post('verifysms', { phone: till });
     await typed.post('reward/changePhone', { phone: '+79590009988' });
-    expect(await bonuses(typed)).toBe(404);
+    expect(await bonuses(typed)).toBe(0);
     await typed.post('reward/changePhone', { phone: till });
-    expect(await bonuses(typed)).toBe(200);
+    expect(await bonuses(typed)).toBe(1);
 
     // A code asked in another session does not count.
     await fetch(`${store.url}/__control/reset`, { method: 'POST' });
     await new Device(store).post('verifysms', { phone: till });
     const other = new Device(store);
     expect((await register(other, 'other@example.com')).status).toBe(200);
-    expect(await bonuses(other)).toBe(404);
+    expect(await bonuses(other)).toBe(0);
 
     const asked = new Device(store);
     await fetch(`${store.url}/__control/reset`, { method: 'POST' });
     await asked.post('verifysms', { phone: till });
     expect((await register(asked, 'asked@example.com')).status).toBe(200);
-    expect(await bonuses(asked)).toBe(200);
+    expect(await bonuses(asked)).toBe(1);
   });
 
   it("changes the signed-in customer's phone and card, and refuses another customer's phone", async () => {
@@ -540,11 +545,15 @@ describe('refusals without a session or a customer', () => {
     ['account/getAddresses', 'GET'],
     ['account/delete', 'POST'],
     ['reward/changePhone', 'POST'],
-    ['account/reward', 'GET'],
     ['account/usereward', 'POST'],
   ])('%s with a guest session: 401 "Login required"', async (route, method) => {
     const res = await new Device(store).call(route, { method, body: { dorskreward: 10 } });
     expect(res).toEqual({ status: 401, body: { success: 0, data: [], error: ['Login required'] } });
+  });
+
+  it("answers a guest's bonus read at the payment step as nothing to write off, not a failure", async () => {
+    const res = await new Device(store).get('account/reward');
+    expect(res).toEqual({ status: 200, body: { success: 0, data: [], error: ['Login required'] } });
   });
 
   it('refuses the wrong method in the envelope', async () => {
@@ -559,7 +568,7 @@ describe('refusals without a session or a customer', () => {
 describe('loyalty and store features', () => {
   const noCookie = () => new Device(store, null);
 
-  it('answers the bonus card of a phone without a cookie; a phone without card gets 404', async () => {
+  it('answers the bonus card of a phone without a cookie; a phone without card gets none', async () => {
     const res = await noCookie().post('reward', { phone: '8 959 123 45 67' });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ bonuscard: '2000000012345', user_bonus_total: '1250' });
@@ -569,7 +578,9 @@ describe('loyalty and store features', () => {
       expiryText: 'Бонусы ко дню рождения',
     });
     expect(res.body.data.deducbonus).toHaveLength(1);
-    expect((await noCookie().post('reward', { phone: '+79590001122' })).status).toBe(404);
+    const none = await noCookie().post('reward', { phone: '+79590001122' });
+    expect(none.status).toBe(200);
+    expect(none.body).not.toHaveProperty('data');
   });
 
   it('gives a QR picture address that names a token, not the phone', async () => {

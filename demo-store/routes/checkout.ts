@@ -5,7 +5,16 @@ import {
   type StoreOrder,
 } from '../data/customers.ts';
 import { COUNTRY_ALIASES, ZONES } from '../data/zones.ts';
-import { field, type Handler, json, ok, originOf, refuse, type StoreRequest } from '../kit.ts';
+import {
+  fail,
+  field,
+  type Handler,
+  json,
+  ok,
+  originOf,
+  refuse,
+  type StoreRequest,
+} from '../kit.ts';
 import { clientKeyOf, countAll } from '../limits.ts';
 import { randomToken } from '../passwords.ts';
 import {
@@ -43,6 +52,7 @@ import {
   dateTimeText,
   isEmail,
   kopecks,
+  LOGIN_REQUIRED,
   numberOf,
   phoneDigits,
   requireCustomer,
@@ -416,9 +426,11 @@ export function checkoutRoutes(state: StoreState): Record<string, Handler> {
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
       const { session, customer, refusal } = requireCustomer(state, req);
-      if (!customer) return refusal;
+      // A guest or a customer without a card has nothing to write off: an ordinary answer, not
+      // a failed request, since every payment step asks.
+      if (!customer) return refusal.status === 401 ? fail(LOGIN_REQUIRED) : refusal;
       const card = cardOfCustomer(accounts, customer);
-      if (!card) return refuse(404, NO_BONUS_CARD);
+      if (!card) return fail(NO_BONUS_CARD);
       const checkout = checkoutOf(session);
       const balance = cardBalance(card) + heldByPending(state, checkout, card);
       const totals = checkoutTotals(state, checkout, customer, new Date());

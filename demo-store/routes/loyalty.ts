@@ -1,6 +1,6 @@
 import type { Control } from '../control.ts';
 import type { BonusCard, BonusEntry } from '../data/customers.ts';
-import { field, type Handler, ok, originOf, refuse } from '../kit.ts';
+import { field, type Handler, json, ok, originOf, refuse } from '../kit.ts';
 import { randomToken } from '../passwords.ts';
 import type { StoreState } from '../state.ts';
 import { BAD_PHONE, cardBalance, cardOfCustomer } from './account.ts';
@@ -46,7 +46,9 @@ export function loyaltyRoutes(state: StoreState, control: Control): Record<strin
       const phone = phoneDigits(field(req, 'phone'));
       if (!phone) return refuse(400, BAD_PHONE);
       const card = cardByPhone(phone);
-      if (!card) return refuse(404, NO_BONUS_CARD);
+      // A phone without a card is an ordinary answer, not a failed request: status 200 and
+      // no "data", as the plug-in gives it.
+      if (!card) return json(200, { success: 0, error: [NO_BONUS_CARD] });
       return ok(cardAnswer(card));
     },
 

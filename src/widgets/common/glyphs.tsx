@@ -51,6 +51,8 @@ export function StarGlyph(props: {
   size: number;
   color: string;
   onClick?: () => void;
+  /** What a screen reader calls the star that takes taps. */
+  label?: string;
 }): ReactNode {
   const glyph = (
     <Glyph
@@ -62,7 +64,13 @@ export function StarGlyph(props: {
     />
   );
   return props.onClick ? (
-    <button type="button" className="ov-glyph-button" onClick={props.onClick}>
+    <button
+      type="button"
+      className="ov-glyph-button"
+      aria-label={props.label}
+      aria-pressed={props.kind === 'full' ? true : props.kind === 'half' ? 'mixed' : false}
+      onClick={props.onClick}
+    >
       {glyph}
     </button>
   ) : (

@@ -39,6 +39,21 @@ describe('SmoothStarRating', () => {
     expect(onRatingChanged).toHaveBeenCalledWith(3);
   });
 
+  it('names each star that takes taps and tells which are lit, a half one as mixed', () => {
+    render(
+      <SmoothStarRating
+        rating={2.3}
+        size={10}
+        onRatingChanged={() => {}}
+        starLabel={(stars) => `Ваша оценка: ${stars}`}
+      />,
+    );
+    const pressed = [1, 2, 3, 4, 5].map((n) =>
+      screen.getByRole('button', { name: `Ваша оценка: ${n}` }).getAttribute('aria-pressed'),
+    );
+    expect(pressed).toEqual(['true', 'true', 'mixed', 'false', 'false']);
+  });
+
   it('shows five empty stars and the label when empty ratings are shown', () => {
     Configurations.setConfigurationValues({
       ...environment,

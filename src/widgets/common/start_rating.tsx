@@ -35,6 +35,8 @@ export interface SmoothStarRatingProps {
   label?: ReactNode;
   /** Given, the stars take taps (star i gives i + 1) and horizontal drags. */
   onRatingChanged?: (rating: number) => void;
+  /** The name of the star that gives `rating` when tapped, for screen readers. */
+  starLabel?: (rating: number) => string;
 }
 
 /** Five stars with halves and a label; a rating to pick when given a change action. */
@@ -45,6 +47,7 @@ export function SmoothStarRating({
   borderColor = kDefaultStarColor,
   label,
   onRatingChanged,
+  starLabel,
 }: SmoothStarRatingProps): ReactNode {
   const row = useRef<HTMLSpanElement>(null);
   if (hidesEmptyRatings() && rating === 0 && !onRatingChanged) return null;
@@ -62,6 +65,7 @@ export function SmoothStarRating({
         size={size}
         color={kind === 'empty' ? borderColor : color}
         onClick={onRatingChanged ? () => onRatingChanged(i + 1) : undefined}
+        label={starLabel?.(i + 1)}
       />
     );
   });

@@ -75,6 +75,7 @@ export function Reviews({ productId, allowReview, ownOnly }: ReviewsProps): Reac
                   color="var(--ion-color-primary)"
                   borderColor="var(--ion-color-primary)"
                   onRatingChanged={state.updateRating}
+                  starLabel={(stars) => `${s.productRating}: ${stars}`}
                 />
               </span>
             ) : null}
@@ -93,7 +94,7 @@ export function Reviews({ productId, allowReview, ownOnly }: ReviewsProps): Reac
               type="button"
               className="ov-reviews__send"
               data-testid="review-send"
-              aria-label="send"
+              aria-label={s.rate}
               disabled={state.sending}
               onClick={() => void state.sendReview()}
             >
