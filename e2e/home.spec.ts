@@ -172,6 +172,21 @@ test('an unknown block draws nothing and a block that fails becomes an empty box
   await expect(home.getByTestId('logo-block')).toHaveCount(1);
 });
 
+test('a block whose code does not come fails on its own; the blocks below it still come', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(/banner_slider|dynamically imported module|Failed to load resource/i);
+  await page.route('**/assets/banner_slider-*.js', (route) => route.abort());
+  await openHome(page);
+  const home = page.getByTestId('home-layout');
+  await expect(
+    home.locator('[data-testid=product-block][data-layout=twoColumn]').getByTestId('product-card'),
+  ).not.toHaveCount(0, { timeout: 15_000 });
+  await expect(home.getByTestId('banner-slider')).toHaveCount(0);
+  await expect(home.getByTestId('banner-placeholder')).toHaveCount(0);
+});
+
 test('the tab bar shows the layout colours, marks the selected tab and counts the cart', async ({
   page,
 }) => {

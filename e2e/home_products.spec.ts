@@ -79,6 +79,18 @@ test('every product row shows its placeholders, then fills from one request of i
   }
 });
 
+test('the rows below the first come without a scroll even when its pictures never do', async ({
+  page,
+}) => {
+  // The first row's pictures hold the rows below for a while, not for ever.
+  await page.route('**/image/catalog/product/**', () => {});
+  await openHome(page);
+  await expect(block(page, 'twoColumn')).toHaveAttribute('data-state', 'ready', {
+    timeout: 15_000,
+  });
+  await expect(block(page, 'saleOff')).toHaveCount(1, { timeout: 10_000 });
+});
+
 test('rows whose request fails are left out, the rest of the page stays', async ({
   page,
   request,

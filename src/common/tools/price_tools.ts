@@ -181,6 +181,21 @@ export class PriceTools {
   }
 
   /**
+   * Makes the shop language's number formats ahead (whole and with cents), so that the first
+   * prices on screen do not pay for them: the first format of a language is costly to make.
+   */
+  static prepareFormats(): void {
+    try {
+      const language =
+        optText(Configurations.advanceConfig.DefaultLanguage, 'DefaultLanguage') ?? 'en';
+      formatAmount(1, language, 0);
+      formatAmount(1.5, language, 2);
+    } catch (error) {
+      console.debug('[PriceTools] formats not prepared:', (error as Error).message);
+    }
+  }
+
+  /**
    * The price converted by the rate of the currency code (1 when the rates hold none). An
    * absent or empty price gives 0; a price that does not read as a number throws.
    */

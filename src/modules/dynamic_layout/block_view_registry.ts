@@ -57,6 +57,31 @@ const viewOfKind: Partial<Record<BlockKind, Lazy>> = {
   video: views.VideoLayout as Lazy,
 };
 
+/** The views whose fetch has ended, loaded or failed. */
+const settled = new Set<Lazy>();
+
+function viewOfBlock(block: JsonMap): Lazy | undefined {
+  return viewOfKind[blockKindOf(block)];
+}
+
+/**
+ * Whether a block's view can be drawn at once: its code is there, its fetch has failed (the
+ * block then fails on its own), or its kind has no view of its own here.
+ */
+export function isBlockViewSettled(block: JsonMap): boolean {
+  const view = viewOfBlock(block);
+  return view === undefined || view.isLoaded || settled.has(view);
+}
+
+/** Resolves once a block's view can be drawn at once (fetching it when nothing has yet). */
+export function whenBlockViewSettled(block: JsonMap): Promise<void> {
+  const view = viewOfBlock(block);
+  if (view === undefined) return Promise.resolve();
+  return view.preload().then(() => {
+    settled.add(view);
+  });
+}
+
 /** Puts the home's block views in the dispatcher's table. */
 export function registerHomeBlockViews(): void {
   registerBlockViews(views);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { PriceTools } from '../../common/tools/price_tools.ts';
 
 export const kStartScreenImage = 'assets/images/start_screen.png';
 
@@ -18,6 +19,15 @@ export function LogoScreen({ displayTimeMs, onTimeOver }: LogoScreenProps) {
     // One shot, never cancelled: the first screen decides what the report means.
     const timer = setTimeout(() => callback.current(), displayTimeMs);
     return () => clearTimeout(timer);
+  }, [displayTimeMs]);
+
+  // The logo's time is mostly idle: what the home tab's first prices would pay for is done here.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => PriceTools.prepareFormats(), {
+      timeout: displayTimeMs,
+    });
+    return () => window.cancelIdleCallback(handle);
   }, [displayTimeMs]);
 
   return (

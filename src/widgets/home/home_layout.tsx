@@ -14,9 +14,14 @@ import {
 import { useIsDisplayDesktop } from '../../common/tools/adaptive_tools.ts';
 import { type JsonMap, optText } from '../../common/tools/text_forms.ts';
 import { ErrorBoundary } from '../../error_guard.tsx';
+import {
+  isBlockViewSettled,
+  whenBlockViewSettled,
+} from '../../modules/dynamic_layout/block_view_registry.ts';
 import { blockViews } from '../../modules/dynamic_layout/block_views.tsx';
 import { LogoConfig } from '../../modules/dynamic_layout/config/logo_config.ts';
 import { DynamicLayout } from '../../modules/dynamic_layout/dynamic_layout.tsx';
+import { isProductBlock } from '../../modules/dynamic_layout/product/product_layout.ts';
 import { lazyScreen } from '../../routes/lazy_screen.ts';
 import { afterFirstScreen, markFirstScreenBuilt } from '../../routes/screen_preload.ts';
 import { PageWidthContext, useAvailableWidth } from '../common/layout_builder.tsx';
@@ -37,6 +42,10 @@ const HomeRefresher = lazyScreen(() => import('./home_refresher.tsx').then((m) =
 const kLogoBarHeight = 56;
 /** Entries built per frame while the end is within reach: a slow phone reaches the first rows sooner. */
 const kBuildBatch = 1;
+/** The first product row comes first (see `useBuiltCount`) when it is at most this far down. */
+const kFirstBuildAtMost = 8;
+/** How long the blocks below the first product row wait at most for its first picture. */
+const kFirstRowHoldMs = 1500;
 /** How far below the view blocks are built before the first screen has been. */
 const kFirstReach = '100%';
 /** How long the blocks past the first screen wait at most for the app to be idle. */
@@ -126,13 +135,22 @@ function HomeEntry({ block, position }: { block: JsonMap; position: number }) {
  * `kBuildAhead` below it. The end is watched by an intersection observer over the page's
  * scroller, so nothing asks the browser for a layout: each new end marker gets its first
  * report after the frame has been laid out, and a scroll that brings it within reach reports
- * it again. Returns the count built and the ref for the end marker (a new one each batch).
+ * it again. The first entry comes with the page, and those down to the first product row
+ * come a frame each while the scroller is not ready to be watched; those below the first
+ * product row wait for its first picture (`useFirstRowHold`). Returns the count built and
+ * the ref for the end marker (a new one each batch).
  */
 function useBuiltCount(
-  count: number,
+  entries: readonly JsonMap[],
+  firstBuilt: number,
   content: RefObject<HTMLIonContentElement | null>,
 ): [number, (marker: HTMLDivElement | null) => void] {
-  const [built, setBuilt] = useState(0);
+  // No entry comes before the views of those above it: one drawn while its view is on its
+  // way would take no room until it comes, and push down what was built below it.
+  const count = useViewsSettled(entries);
+  // The first entry comes with the page itself.
+  const [built, setBuilt] = useState(Math.min(1, count));
+  const holding = useFirstRowHold(content, firstBuilt > 0 && built >= firstBuilt);
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [reach, setReach] = useState(kFirstReach);
   useEffect(() => afterFirstScreen(() => setReach(`${kBuildAhead}px`), kFirstScreenMs), []);
@@ -155,7 +173,8 @@ function useBuiltCount(
     return new IntersectionObserver(
       (records) => {
         if (records.some((r) => r.isIntersecting)) {
-          setBuilt((b) => Math.min(count, b + kBuildBatch));
+          // Reported again by the next observer once the hold is over.
+          if (!holding) setBuilt((b) => Math.min(count, b + kBuildBatch));
         } else if (reach === kFirstReach) {
           // The first screen's blocks are all there.
           markFirstScreenBuilt();
@@ -163,17 +182,20 @@ function useBuiltCount(
       },
       { root: scroller, rootMargin: `0px 0px ${reach} 0px` },
     );
-  }, [scroller, count, reach]);
+  }, [scroller, count, reach, holding]);
   useEffect(() => () => observer?.disconnect(), [observer]);
+  const total = entries.length;
   useEffect(() => {
-    if (count > 0 && built >= count) markFirstScreenBuilt();
-  }, [built, count]);
-  // Without an observer (a test document) everything is built, a batch a frame.
+    if (total > 0 && built >= total) markFirstScreenBuilt();
+  }, [built, total]);
+  // Without an observer (a test document) everything is built, a batch a frame; so are the
+  // entries down to the first product row while the observer is not there yet.
   useEffect(() => {
-    if (scroller !== null || built >= count) return;
+    const waiting = scroller === undefined && built < firstBuilt;
+    if ((scroller !== null && !waiting) || built >= count) return;
     const frame = requestAnimationFrame(() => setBuilt((b) => Math.min(count, b + kBuildBatch)));
     return () => cancelAnimationFrame(frame);
-  }, [scroller, built, count]);
+  }, [scroller, built, count, firstBuilt]);
   const marker = useCallback(
     (element: HTMLDivElement | null) => {
       if (!observer || !element) return;
@@ -183,6 +205,60 @@ function useBuiltCount(
     [observer],
   );
   return [Math.min(built, count), marker];
+}
+
+/** How many of the first entries have their views there (or failed), so can be drawn at once. */
+function useViewsSettled(entries: readonly JsonMap[]): number {
+  let settled = 0;
+  while (settled < entries.length && isBlockViewSettled(entries[settled])) settled++;
+  const waitingFor = entries[settled];
+  const [, setCame] = useState(0);
+  useEffect(() => {
+    if (waitingFor === undefined) return;
+    let live = true;
+    void whenBlockViewSettled(waitingFor).then(() => live && setCame((c) => c + 1));
+    return () => {
+      live = false;
+    };
+  }, [waitingFor]);
+  return settled;
+}
+
+/**
+ * Whether the building stops after the first product row (`reached`) until that row's first
+ * picture has come (or failed), the customer touches or scrolls the page, or a while has
+ * passed: on a slow phone the blocks below would take the main thread the row's picture needs.
+ */
+function useFirstRowHold(
+  content: RefObject<HTMLIonContentElement | null>,
+  reached: boolean,
+): boolean {
+  const [over, setOver] = useState(false);
+  const holding = reached && !over;
+  useEffect(() => {
+    if (!holding) return;
+    const host = content.current;
+    const release = () => setOver(true);
+    const timer = setTimeout(release, kFirstRowHoldMs);
+    const onPicture = (event: Event) => {
+      const target = event.target;
+      // A product's picture, not the row's own banner.
+      if (target instanceof HTMLImageElement && target.closest('.ov-product-block .ov-image')) {
+        release();
+      }
+    };
+    const events = ['load', 'error'] as const;
+    for (const name of events) host?.addEventListener(name, onPicture, true);
+    host?.addEventListener('touchstart', release, { passive: true });
+    host?.addEventListener('ionScrollStart', release);
+    return () => {
+      clearTimeout(timer);
+      for (const name of events) host?.removeEventListener(name, onPicture, true);
+      host?.removeEventListener('touchstart', release);
+      host?.removeEventListener('ionScrollStart', release);
+    };
+  }, [content, holding]);
+  return holding;
 }
 
 export interface HomeLayoutProps {
@@ -202,7 +278,7 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
   const isDesktop = useIsDisplayDesktop();
   const entries = useMemo(() => homeEntriesOf(configs, isShowAppbar), [configs, isShowAppbar]);
   const content = useRef<HTMLIonContentElement>(null);
-  const [built, endMarker] = useBuiltCount(entries.length, content);
+  const [built, endMarker] = useBuiltCount(entries, firstBuildOf(entries), content);
   // Only a pull needs it: it comes once the first screen is there.
   const [refresher, setRefresher] = useState(false);
   useEffect(() => afterFirstScreen(() => setRefresher(true), kFirstScreenMs), []);
@@ -262,6 +338,15 @@ export function HomeLayout({ configs, isPinAppBar, isShowAppbar }: HomeLayoutPro
       </div>
     </IonContent>
   );
+}
+
+/**
+ * How many entries are built whether or not the page's scroller is ready to be watched: those
+ * down to the first product row, which the customer waits for.
+ */
+function firstBuildOf(entries: readonly JsonMap[]): number {
+  const firstRow = entries.slice(0, kFirstBuildAtMost).findIndex(isProductBlock);
+  return firstRow < 0 ? 0 : firstRow + 1;
 }
 
 /** A block's "key" for the page's own bookkeeping; one that is not a text fails the block there. */

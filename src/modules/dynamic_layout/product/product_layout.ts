@@ -75,7 +75,8 @@ export function requestFirstBlocksProducts(
 /** How many product blocks of a page are asked for ahead. */
 const kAskedAhead = 3;
 
-function isProductBlock(block: JsonMap): boolean {
+/** A block that shows the store's products of its map (not the recently viewed ones). */
+export function isProductBlock(block: JsonMap): boolean {
   const kind = blockKindOf(block);
   return (
     (kind === 'productList' || kind === 'largeCard' || kind === 'simpleList') &&
