@@ -56,20 +56,15 @@ export class CartModelMagento extends CartBase {
         )
       : '';
     if (message === '') {
-      this.quantitiesInCart.set(key, quantity);
-      void this.updateQuantityCartLocal(key, quantity);
-      this.notifyListeners();
+      this.setLineQuantity(key, quantity);
       this.couponChanged();
     }
     return message;
   }
 
   override removeItemFromCart(key: string): void {
-    if (this.quantitiesInCart.has(key)) {
-      this.quantitiesInCart.delete(key);
-      this.variationsInCart.delete(key);
+    if (this.dropLine(key)) {
       this.productSkuInCart.delete(key);
-      void this.removeProductLocal(key);
       this.couponChanged();
     }
     this.notifyListeners();

@@ -149,6 +149,22 @@ export abstract class CartBase extends ChangeNotifier implements CartModel {
   }
   abstract getTotal(): number;
 
+  /** A line's new quantity, kept on the device and told to listeners. */
+  protected setLineQuantity(key: string, quantity: number): void {
+    this.quantitiesInCart.set(key, quantity);
+    void this.updateQuantityCartLocal(key, quantity);
+    this.notifyListeners();
+  }
+
+  /** Takes a line out of the cart and off the device; false when the cart had no such line. */
+  protected dropLine(key: string): boolean {
+    if (!this.quantitiesInCart.has(key)) return false;
+    this.quantitiesInCart.delete(key);
+    this.variationsInCart.delete(key);
+    void this.removeProductLocal(key);
+    return true;
+  }
+
   /** The key of the line that an add of these would make or raise. */
   protected lineKeyOf(
     product: Product,

@@ -113,19 +113,13 @@ export class CartModelOpencart extends CartBase {
         )
       : '';
     if (message === '') {
-      this.quantitiesInCart.set(key, quantity);
-      void this.updateQuantityCartLocal(key, quantity);
-      this.notifyListeners();
+      this.setLineQuantity(key, quantity);
     }
     return message;
   }
 
   override removeItemFromCart(key: string): void {
-    if (this.quantitiesInCart.has(key)) {
-      this.quantitiesInCart.delete(key);
-      this.variationsInCart.delete(key);
-      void this.removeProductLocal(key);
-    }
+    this.dropLine(key);
     this.notifyListeners();
   }
 

@@ -94,19 +94,13 @@ export class CartModelPresta extends CartBase {
     const variation = key.includes('-') ? this.variationsInCart.get(key) : undefined;
     const message = this.refusal(product, variation, quantity);
     if (message === '') {
-      this.quantitiesInCart.set(key, quantity);
-      void this.updateQuantityCartLocal(key, quantity);
-      this.notifyListeners();
+      this.setLineQuantity(key, quantity);
     }
     return message;
   }
 
   override removeItemFromCart(key: string): void {
-    if (this.quantitiesInCart.has(key)) {
-      this.quantitiesInCart.delete(key);
-      this.variationsInCart.delete(key);
-      void this.removeProductLocal(key);
-    }
+    this.dropLine(key);
     this.notifyListeners();
   }
 

@@ -65,9 +65,7 @@ export class CartModelShopify extends CartBase {
     _context?: unknown,
   ): string {
     if (this.quantitiesInCart.has(key)) {
-      this.quantitiesInCart.set(key, quantity);
-      void this.updateQuantityCartLocal(key, quantity);
-      this.notifyListeners();
+      this.setLineQuantity(key, quantity);
     }
     return '';
   }

@@ -207,9 +207,7 @@ export class CartModelWoo extends CartBase {
           )
         : '';
     if (message === '') {
-      this.quantitiesInCart.set(key, quantity);
-      void this.updateQuantityCartLocal(key, quantity);
-      this.notifyListeners();
+      this.setLineQuantity(key, quantity);
     }
     void this.updateDiscount({ onFinish: () => this.notifyListeners() });
     this.pushToWebsite();
@@ -217,9 +215,7 @@ export class CartModelWoo extends CartBase {
   }
 
   override removeItemFromCart(key: string): void {
-    if (this.quantitiesInCart.has(key)) {
-      this.quantitiesInCart.delete(key);
-      this.variationsInCart.delete(key);
+    if (this.dropLine(key)) {
       this.addonsInCart.delete(key);
       this.optionsInCart.delete(key);
       const productId = Product.cleanProductID(key);
@@ -227,7 +223,6 @@ export class CartModelWoo extends CartBase {
         (k) => Product.cleanProductID(k) === productId,
       );
       if (key === productId && !stillHeld) this.productsInCart.delete(productId);
-      void this.removeProductLocal(key);
     }
     void this.updateDiscount({ onFinish: () => this.notifyListeners() });
     this.notifyListeners();
