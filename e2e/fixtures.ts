@@ -203,6 +203,29 @@ export async function openApp(page: Page, origin = ''): Promise<void> {
   await expect(homeScreen(page)).toBeVisible();
 }
 
+/** Opens the app and signs in from the drawer's entry, finding the form's fields by their labels. */
+export async function signInFromDrawer(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Вход', exact: true }).click();
+  await front(page).getByLabel('Телефон или эл. почта').fill(email);
+  await front(page).getByLabel('Пароль').fill(password);
+  await front(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(front(page).getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/**
+ * Screenshots in both themes. The dark one is the palette the profile's theme switch puts on
+ * the page, set here directly so that the journey stays where it is.
+ */
+export async function shotInBothThemes(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}-light.png` });
+  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: `test-results/${name}-dark.png` });
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+}
+
 /** Scrolls the home page down until the target is on the screen. */
 export async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
   for (let i = 0; i < steps; i++) {

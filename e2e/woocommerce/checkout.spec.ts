@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, openApp, scrollTo, test } from '../fixtures.ts';
+import { expect, front, scrollTo, shotInBothThemes, signInFromDrawer, test } from '../fixtures.ts';
 
 // The WooCommerce build's cart and checkout: the plug-in's coupon check from the cart's promo
 // field, the delivery and payment methods the store reckons, orders placed in the app (cash
@@ -26,18 +26,6 @@ function field(page: Page, id: string): Locator {
 }
 
 const rub = (n: number) => new RegExp(`^${n.toLocaleString('ru-RU').replace(/\s/g, '\\s')}\\s₽$`);
-
-/**
- * Screenshots in both themes. The dark one is the palette the profile's theme switch puts on
- * the page, set here directly so that the journey stays where it is.
- */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/woo-${name}-light.png` });
-  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `test-results/woo-${name}-dark.png` });
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
 
 /** The red S polo, bought now (gift-wrapped when asked): the cart opens with it. */
 async function cartWithPolo(page: Page, giftWrap = false): Promise<Locator> {
@@ -89,7 +77,7 @@ test('the promo field asks the store: an unknown code is refused, a known one ta
   await expect(cart.getByTestId('coupon-success')).toContainText('10%');
   // 10 % of 2 190 ₽ as the store reckons it.
   await expect(cart.getByTestId('cart-total')).toHaveText(rub(1971));
-  await shot(page, 'cart');
+  await shotInBothThemes(page, 'woo-cart');
 });
 
 test('a guest buys the gift-wrapped polo cash on delivery: the store’s methods, the order it reckons, and the total the app shows is the store’s', async ({
@@ -103,7 +91,7 @@ test('a guest buys the gift-wrapped polo cash on delivery: the store’s methods
   await contactsAsGuest(page);
   const delivery = front(page).getByTestId('delivery-step');
   await expect(delivery.getByTestId('shipping-method').first()).toContainText('Курьер, 1–2 дня');
-  await shot(page, 'checkout-delivery');
+  await shotInBothThemes(page, 'woo-checkout-delivery');
   await delivery.getByTestId('shipping-method').first().click();
   await delivery.getByTestId('delivery-next').click();
   const payment = front(page).getByTestId('payment-step');
@@ -113,11 +101,11 @@ test('a guest buys the gift-wrapped polo cash on delivery: the store’s methods
     'Банковской картой онлайн',
   ]);
   await payment.locator('[data-id="cod"]').click();
-  await shot(page, 'checkout-payment');
+  await shotInBothThemes(page, 'woo-checkout-payment');
   await payment.getByTestId('payment-next').click();
   const review = front(page).getByTestId('review-step');
   await expect(review).toBeVisible();
-  await shot(page, 'checkout-review');
+  await shotInBothThemes(page, 'woo-checkout-review');
   const shownTotal = await review.getByTestId('review-total').locator('span').last().innerText();
   await review.getByTestId('review-buy').click();
   const success = front(page).getByTestId('order-success');
@@ -131,20 +119,10 @@ test('a guest buys the gift-wrapped polo cash on delivery: the store’s methods
   expect(shownTotal).toMatch(rub(order?.total ?? -1));
 });
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('logo-menu').click();
-  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
-  await field(page, 'loginEmailField').fill('anna.smirnova@example.com');
-  await field(page, 'loginPasswordField').fill('Anna-demo-1');
-  await front(page).getByTestId('loginSubmitButton').click();
-  await expect(front(page).getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
-}
-
 test('a signed-in customer applies a coupon, pays on the store’s checkout page and finds the order in the history', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromDrawer(page, 'anna.smirnova@example.com', 'Anna-demo-1');
   const cart = await cartWithPolo(page);
   await cart.getByTestId('promo-code').locator('input').fill('ovaro10');
   await cart.getByTestId('promo-apply').click();
@@ -167,7 +145,7 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
   const frame = web.frameLocator('[data-testid=payment-frame]');
   const pay = frame.getByRole('button', { name: /^Оплатить/ });
   await expect(pay).toBeVisible();
-  await shot(page, 'web-checkout');
+  await shotInBothThemes(page, 'woo-web-checkout');
   await pay.click();
 
   const success = front(page).getByTestId('order-success');
@@ -176,7 +154,7 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
   const order = (await storeOrders(page)).find((o) => String(o.id) === number);
   expect(order).toMatchObject({ status: 'processing', customerId: 1, coupon: 'ovaro10' });
   expect(shownTotal).toMatch(rub(order?.total ?? -1));
-  await shot(page, 'web-checkout-success');
+  await shotInBothThemes(page, 'woo-web-checkout-success');
 
   await success.getByTestId('order-success-orders').click();
   await expect(front(page).getByTestId('orders-screen')).toBeVisible();
@@ -184,7 +162,7 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
   await expect(front(page).getByText('Номер заказа: 3001')).toBeVisible({ timeout: 10_000 });
   await scrollTo(page, placed);
   await expect(placed).toBeVisible();
-  await shot(page, 'orders');
+  await shotInBothThemes(page, 'woo-orders');
 });
 
 test('the mug’s add-ons: the required volume, priced extras and engraving in the panel’s total, the line and the cart', async ({
@@ -213,7 +191,7 @@ test('the mug’s add-ons: the required volume, priced extras and engraving in t
   // 150 + 200 + 50 for one mug + 300 for the engraving.
   await expect(addons.getByTestId('addons-total')).toHaveText(rub(700));
   await addons.scrollIntoViewIfNeeded();
-  await shot(page, 'addons');
+  await shotInBothThemes(page, 'woo-addons');
   await detail.getByTestId('buy-now').click();
   const cart = front(page).getByTestId('cart-screen');
   const line = cart.getByTestId('cart-line');

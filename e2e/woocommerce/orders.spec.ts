@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, openApp, scrollTo, test } from '../fixtures.ts';
+import { expect, front, scrollTo, shotInBothThemes, signInFromDrawer, test } from '../fixtures.ts';
 
 // A WooCommerce customer's orders with the order actions switched on: cancelling a pending
 // order, asking a refund of a paid one, the parcel's tracking number and page; and the cart
@@ -15,27 +15,9 @@ async function storeOrder(page: Page, id: number): Promise<StoreOrder | undefine
   return orders.find((o) => o.id === id);
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('logo-menu').click();
-  await page.getByTestId('drawer').getByTestId('drawer-sign-in').click();
-  await front(page).getByTestId('loginEmailField').locator('input').fill(email);
-  await front(page).getByTestId('loginPasswordField').locator('input').fill(password);
-  await front(page).getByTestId('loginSubmitButton').click();
-  await expect(front(page).getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/woo-${name}-light.png` });
-  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `test-results/woo-${name}-dark.png` });
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
-
 /** Anna's order of that number, opened from her order history. */
 async function openOrder(page: Page, number: number): Promise<Locator> {
-  await signIn(page, 'anna.smirnova@example.com', 'Anna-demo-1');
+  await signInFromDrawer(page, 'anna.smirnova@example.com', 'Anna-demo-1');
   await page.goto('/orders');
   const card = front(page).locator(`[data-testid=order-card][data-order="${number}"]`);
   await expect(front(page).getByTestId('order-card').first()).toBeVisible({ timeout: 15_000 });
@@ -54,11 +36,11 @@ test('a customer cancels a pending order: its new status shows, and the store ho
   // Only a paid order offers the refund request; this one has no parcel yet.
   await expect(detail.getByRole('button', { name: 'ЗАПРОС НА ВОЗВРАТ' })).toHaveCount(0);
   await expect(detail.getByTestId('order-tracking')).toHaveCount(0);
-  await shot(page, 'order-pending');
+  await shotInBothThemes(page, 'woo-order-pending');
   await detail.getByRole('button', { name: 'ОТМЕНА' }).click();
   await expect.poll(async () => (await storeOrder(page, 3006))?.status).toBe('cancelled');
   await expect(detail.getByTestId('order-status')).toContainText(/отмен/i);
-  await shot(page, 'order-cancelled');
+  await shotInBothThemes(page, 'woo-order-cancelled');
 
   // Back in the history the card shows the same.
   await page.goBack();
@@ -77,7 +59,7 @@ test('a paid order shows its parcel’s number and page, and a refund asked by t
   await expect(tracking).toHaveText('Номер для отслеживания RA644000002RU');
   const refund = detail.getByRole('button', { name: 'ЗАПРОС НА ВОЗВРАТ' });
   await scrollTo(page, refund);
-  await shot(page, 'order-processing');
+  await shotInBothThemes(page, 'woo-order-processing');
   await refund.click();
   // Refunds are the store's staff's to make: the request is refused and the order stays paid.
   await expect(page.locator('ion-toast .toast-message').last()).toHaveText(
@@ -91,14 +73,14 @@ test('a paid order shows its parcel’s number and page, and a refund asked by t
   await expect(frame.getByText('В пути: прибыло в сортировочный центр')).toBeVisible({
     timeout: 10_000,
   });
-  await shot(page, 'tracking-page');
+  await shotInBothThemes(page, 'woo-tracking-page');
 });
 
 test('the cart follows a customer to another device through the store’s web cart', async ({
   page,
   browser,
 }) => {
-  await signIn(page, 'ivan.petrov@example.com', 'Ivan-demo-1');
+  await signInFromDrawer(page, 'ivan.petrov@example.com', 'Ivan-demo-1');
   await page.goto('/product/221');
   const product = front(page).getByTestId('product-detail');
   await expect(product.getByTestId('product-name')).toBeVisible();
@@ -111,7 +93,7 @@ test('the cart follows a customer to another device through the store’s web ca
   const other = await browser.newContext({ ...test.info().project.use });
   try {
     const phone = await other.newPage();
-    await signIn(phone, 'ivan.petrov@example.com', 'Ivan-demo-1');
+    await signInFromDrawer(phone, 'ivan.petrov@example.com', 'Ivan-demo-1');
     await phone.goto('/cart');
     const there = front(phone).getByTestId('cart-screen');
     await expect(there.getByTestId('cart-line')).toHaveCount(1, { timeout: 10_000 });

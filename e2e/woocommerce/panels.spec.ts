@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, front, test } from '../fixtures.ts';
+import { expect, front, shotInBothThemes, test } from '../fixtures.ts';
 
 // A grouped product's panel (its children, each with a quantity), a bookable product's
 // panel (its window and the cost the store reckons for a start and a duration), and an
 // upload add-on's file chooser.
 
 const rub = (n: number) => new RegExp(`${n.toLocaleString('ru-RU').replace(/\s/g, '\\s')}\\s?₽`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/woo-${name}-light.png` });
-  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `test-results/woo-${name}-dark.png` });
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
 
 test('a grouped product lists its children with their range, and adds the two chosen ones', async ({
   page,
@@ -32,7 +23,7 @@ test('a grouped product lists its children with their range, and adds the two ch
   await row('Полотенце для лица').getByRole('button', { name: 'plus' }).click();
   await row('Полотенце кухонное').getByRole('button', { name: 'plus' }).click();
   await panel.scrollIntoViewIfNeeded();
-  await shot(page, 'grouped');
+  await shotInBothThemes(page, 'woo-grouped');
   await panel.getByTestId('grouped-add').click();
   await expect(page.locator('ion-toast.ov-snack-bar').last()).toContainText('Успешно добавлено');
 
@@ -65,7 +56,7 @@ test('a bookable product shows its window and the store’s cost for the dates a
   await duration.press('Enter');
   await expect(cost).toContainText(/2\s300,00\s₽/);
   await panel.scrollIntoViewIfNeeded();
-  await shot(page, 'booking');
+  await shotInBothThemes(page, 'woo-booking');
 });
 
 test('an upload add-on takes a file from the file chooser: a too large one is refused with the limit, a chosen one shows its name in the panel and the cart', async ({
@@ -99,7 +90,7 @@ test('an upload add-on takes a file from the file chooser: a too large one is re
   });
   await expect(drawing.getByTestId('addon-choice')).toHaveText('кот.png');
   await expect(drawing.getByRole('alert')).toHaveCount(0);
-  await shot(page, 'addon-upload');
+  await shotInBothThemes(page, 'woo-addon-upload');
 
   await detail.getByRole('group', { name: 'Объём' }).getByText('300 мл').click();
   await detail.getByTestId('buy-now').click();
