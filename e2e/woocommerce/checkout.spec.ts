@@ -64,7 +64,8 @@ test('the promo field asks the store: an unknown code is refused, a known one ta
 }) => {
   expectConsoleErrors(/status of 404/);
   const cart = await cartWithPolo(page);
-  const code = cart.getByTestId('promo-code').locator('input');
+  // Found as the customer sees it: not the disabled copy Ionic shows while it scrolls the field up.
+  const code = cart.getByRole('textbox', { name: 'Промокод', disabled: false });
   await code.fill('nosuchcode');
   await cart.getByTestId('promo-apply').click();
   await expect(page.locator('ion-toast .toast-message').last()).toContainText(
@@ -124,7 +125,7 @@ test('a signed-in customer applies a coupon, pays on the store’s checkout page
 }) => {
   await signInFromDrawer(page, 'anna.smirnova@example.com', 'Anna-demo-1');
   const cart = await cartWithPolo(page);
-  await cart.getByTestId('promo-code').locator('input').fill('ovaro10');
+  await cart.getByRole('textbox', { name: 'Промокод', disabled: false }).fill('ovaro10');
   await cart.getByTestId('promo-apply').click();
   await expect(cart.getByTestId('coupon-success')).toBeVisible();
   await expect(cart.getByTestId('cart-total')).toHaveText(rub(1971));
