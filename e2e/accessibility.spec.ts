@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { DEMO_ACCOUNTS } from '../demo-store/data/customers.ts';
-import { expect, front, homeScreen, openApp, tab, test } from './fixtures.ts';
+import { expect, front, homeScreen, openApp, settledBox, tab, test } from './fixtures.ts';
 
 // The screens a customer goes through from the shop to the order's first step, scanned by
 // axe-core in both themes. The app's policy lets no inline script run, so axe's source goes in
@@ -213,8 +213,7 @@ test('the shop to checkout, signed out and in, in both themes: no serious access
  * that very point: a touch would be moved onto the nearest control by the browser's own guess.
  */
 async function tapBeside(page: Page, control: Locator, dx: number, dy: number): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error(`not on the screen: ${control}`);
+  const box = await settledBox(control);
   const x = dx < 0 ? box.x + dx : dx > 0 ? box.x + box.width + dx : box.x + box.width / 2;
   const y = dy < 0 ? box.y + dy : dy > 0 ? box.y + box.height + dy : box.y + box.height / 2;
   await page.mouse.click(x, y);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { seedCatalogue } from '../demo-store/data/catalogue.ts';
-import { expect, front, tab, test } from './fixtures.ts';
+import { expect, front, settledBox, tab, test } from './fixtures.ts';
 import { ownStore } from './own_store.ts';
 
 // The catalogue tab: the category tree, a category's products with sorting, filters, the
@@ -195,8 +195,7 @@ test('with the store down the no-internet page shows, and a pull to refresh reco
   await page.unroute(isProducts);
 
   // Pull down from the top of the list.
-  const box = await grid(page).boundingBox();
-  if (!box) throw new Error('no list');
+  const box = await settledBox(grid(page));
   await page.mouse.move(195, box.y + 20);
   await page.mouse.down();
   for (let y = 40; y <= 400; y += 40) await page.mouse.move(195, box.y + y, { steps: 2 });

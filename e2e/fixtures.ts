@@ -226,6 +226,25 @@ export async function shotInBothThemes(page: Page, name: string): Promise<void> 
   await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
 }
 
+/**
+ * Where a control stands once it has stopped moving: a list still taking in what loads above
+ * it would move the control between the measure and the tap.
+ */
+export async function settledBox(
+  control: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await control.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await control.page().waitForTimeout(100);
+    const next = await control.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y && next.width === box.width)
+      return next;
+    box = next;
+  }
+  if (!box) throw new Error(`not on the screen: ${control}`);
+  return box;
+}
+
 /** Scrolls the home page down until the target is on the screen. */
 export async function scrollTo(page: Page, target: Locator, steps = 60): Promise<void> {
   for (let i = 0; i < steps; i++) {
