@@ -342,6 +342,26 @@ describe('wiring', () => {
     expect(inbox.map((m) => [m.id, m.title, m.seen])).toEqual([['m-1', 'Скидки', false]]);
   });
 
+  it('at a first start the notifications switch follows the answer to the permission request', async () => {
+    for (const answer of ['granted', 'denied'] as const) {
+      vi.useFakeTimers();
+      const fx = fixture();
+      fx.messaging.answer = answer;
+      const model = fx.state.models.notificationModel;
+      // The inbox is read while the logo shows, before the service asks.
+      await model.loadData();
+      expect(model.notification.enable).toBe(false);
+      fx.state.start();
+      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fx.messaging.callsOf('requestPermissions')).toHaveLength(1);
+      expect(model.notification.enable).toBe(answer === 'granted');
+      expect([...fx.messaging.topics]).toEqual(answer === 'granted' ? ['dorsk_channel'] : []);
+      fx.state.stop();
+      vi.useRealTimers();
+    }
+  });
+
   it('re-reads the notification permission when the app is resumed', async () => {
     const fx = fixture();
     const checked = vi.spyOn(fx.state.models.notificationModel, 'checkGranted');

@@ -351,4 +351,8 @@ export class AppState implements NotificationDelegate, UserModelDelegate {
   onMessage(item: OvaroNotificationItem): void {
     this.models.notificationModel.saveMessage(item);
   }
+
+  permissionAnswered(): void {
+    this.models.notificationModel.checkGranted().catch(warn('notification permission not read'));
+  }
 }

@@ -47,7 +47,10 @@ export class FirebaseNotificationService implements NotificationService {
     if (this.delegate) throw new Error('The notification delegate is already set');
     this.delegate = delegate;
     if ((await this.messaging.checkPermissions()) !== 'granted') {
-      void this.requestPermission().catch(() => false);
+      // Not waited for, but heard: the inbox read the permission before the customer answered.
+      void this.requestPermission()
+        .catch(() => false)
+        .then(() => this.delegate?.permissionAnswered?.());
     }
     await this.initLocalNotifications();
     // Fetched early so it is ready for the store; never logged.

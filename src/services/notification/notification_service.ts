@@ -12,6 +12,8 @@ export const kNotificationChannelId = 'dorsk_channel';
 export interface NotificationDelegate {
   onMessage(item: OvaroNotificationItem): void | Promise<void>;
   openMessage?(data: unknown): Promise<void>;
+  /** The customer has answered the permission request the service made when it started. */
+  permissionAnswered?(): void;
 }
 
 export interface NotificationService {
