@@ -59,6 +59,18 @@ test('a guest sees "Вход" and no account rows; the bonus card asks to sign i
   await expect(front(page).getByTestId('login-screen')).toBeVisible();
 });
 
+test('at a first start the notifications switch reads on once the permission is granted, and after a reload', async ({
+  page,
+}) => {
+  await openApp(page, store.url);
+  await openProfile(page);
+  const notifications = settings(page).getByRole('switch', { name: 'Получать уведомления' });
+  await expect(notifications).toBeChecked();
+  // The reload comes back to the profile tab.
+  await page.reload();
+  await expect(notifications).toBeChecked({ timeout: 20_000 });
+});
+
 test('the bonus card: balance, number and QR picture; a quick refresh is refused', async ({
   page,
   device,
