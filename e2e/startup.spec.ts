@@ -32,6 +32,18 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
 
   await expect(page).toHaveURL(kDashboardUrl, { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  // The bundled faces, both subsets, were fetched while the logo showed, not as text needs them.
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => /\/([a-z-]+-\d{3})-normal-[^/]*\.woff2$/.exec(e.name)?.[1])
+      .filter((name) => name !== undefined),
+  );
+  const faces = ['roboto-latin-400', 'roboto-latin-500', 'roboto-latin-700'];
+  faces.push(...['400', '600', '700'].map((w) => `source-sans-pro-latin-${w}`));
+  expect(new Set(fonts)).toEqual(
+    new Set(faces.flatMap((face) => [face, face.replace('-latin-', '-cyrillic-')])),
+  );
   await expect(page.locator('ion-tabs.main-tabs ion-tab-bar')).toBeVisible();
   await expect(homeScreen(page)).toBeVisible();
 

@@ -33,6 +33,28 @@ const kLanguageSubsets: Readonly<Record<string, () => Promise<unknown>>> = {
   vi: () => Promise.all([latinExtended(), import('./fonts_vietnamese.ts')]),
 };
 
+/** The bundled faces, as family and weight. */
+const kBundledFaces: readonly (readonly [string, number])[] = [
+  [kRoboto, 400],
+  [kRoboto, 500],
+  [kRoboto, 700],
+  [kSourceSansPro, 400],
+  [kSourceSansPro, 600],
+  [kSourceSansPro, 700],
+];
+
+/**
+ * Fetches the bundled faces ahead (both subsets), so that text drawn later does not wait for
+ * them and is not laid out again as each arrives. Never fails.
+ */
+export function preloadBundledFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const [family, weight] of kBundledFaces) {
+    fonts.load(`${weight} 16px "${family}"`, 'Aa Яя').catch(() => {});
+  }
+}
+
 /** Fetches the font subsets a language needs beyond the bundled ones; never fails. */
 export async function loadFontSubsets(languageCode: string): Promise<void> {
   const load = kLanguageSubsets[languageCode.split(/[-_]/)[0]];

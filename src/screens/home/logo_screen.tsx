@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { preloadBundledFonts } from '../../common/theme/fonts.ts';
 import { PriceTools } from '../../common/tools/price_tools.ts';
 
 export const kStartScreenImage = 'assets/images/start_screen.png';
@@ -21,12 +22,18 @@ export function LogoScreen({ displayTimeMs, onTimeOver }: LogoScreenProps) {
     return () => clearTimeout(timer);
   }, [displayTimeMs]);
 
-  // The logo's time is mostly idle: what the home tab's first prices would pay for is done here.
+  // The logo's time is mostly idle: what the home tab's first prices and text would pay for
+  // (number formats, fonts) is done here.
   useEffect(() => {
     if (typeof window.requestIdleCallback !== 'function') return;
-    const handle = window.requestIdleCallback(() => PriceTools.prepareFormats(), {
-      timeout: displayTimeMs,
-    });
+    const handle = window.requestIdleCallback(
+      () => {
+        PriceTools.prepareFormats();
+        preloadBundledFonts();
+      },
+      // Half the logo's time at most: the fonts then have the other half to come.
+      { timeout: displayTimeMs / 2 },
+    );
     return () => window.cancelIdleCallback(handle);
   }, [displayTimeMs]);
 
