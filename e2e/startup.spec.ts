@@ -32,18 +32,24 @@ test('a cold start shows the logo for 2 s, then the dashboard; the first loads a
 
   await expect(page).toHaveURL(kDashboardUrl, { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-  // The bundled faces, both subsets, were fetched while the logo showed, not as text needs them.
-  const fonts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => /\/([a-z-]+-\d{3})-normal-[^/]*\.woff2$/.exec(e.name)?.[1])
-      .filter((name) => name !== undefined),
-  );
+  // The bundled faces, both subsets, were asked for while the logo showed, not as text needs them.
+  const dashboardAt = await page.evaluate(() => performance.now());
   const faces = ['roboto-latin-400', 'roboto-latin-500', 'roboto-latin-700'];
   faces.push(...['400', '600', '700'].map((w) => `source-sans-pro-latin-${w}`));
-  expect(new Set(fonts)).toEqual(
-    new Set(faces.flatMap((face) => [face, face.replace('-latin-', '-cyrillic-')])),
-  );
+  const all = faces.flatMap((face) => [face, face.replace('-latin-', '-cyrillic-')]);
+  const fontsAskedBefore = (until: number) =>
+    page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < until)
+          .map((e) => /\/([a-z-]+-\d{3})-normal-[^/]*\.woff2$/.exec(e.name)?.[1])
+          .filter((name) => name !== undefined)
+          .sort(),
+      until,
+    );
+  // A fetch is listed once it has ended.
+  await expect.poll(() => fontsAskedBefore(dashboardAt)).toEqual(all.sort());
   await expect(page.locator('ion-tabs.main-tabs ion-tab-bar')).toBeVisible();
   await expect(homeScreen(page)).toBeVisible();
 
