@@ -1,3 +1,4 @@
+import { DefaultConfig } from './common/config/default_config.ts';
 import { languagesInfoFor } from './common/config/known_languages.ts';
 import { readSettings, type Settings, settingSwitch } from './common/config/settings.ts';
 import type { JsonMap } from './common/tools/text_forms.ts';
@@ -253,7 +254,7 @@ export function buildEnvironment(settings: Settings): JsonMap {
     afterShip: {
       api: settings.afterShipApiKey,
       // The service's API address: its own unless the deployment names another.
-      api_url: (settings.afterShipApiUrl || 'https://api.aftership.com').replace(/\/+$/, ''),
+      api_url: settings.afterShipApiUrl || DefaultConfig.afterShip.api_url,
       tracking_url: settings.trackingUrl,
     },
     productDetail: {

@@ -1,3 +1,4 @@
+import { EncodeUtils } from '../../brevanta/utils/encode.ts';
 import { Configurations } from '../../common/config/configurations.ts';
 import { Exception } from '../../common/exception.ts';
 import { optBool, optText, textOf, tryParseReal } from '../../common/tools/text_forms.ts';
@@ -41,14 +42,6 @@ export function isTooLarge(file: Pick<ChosenFile, 'size'>): boolean {
   return file.size > uploadSizeLimitMb() * 1024 * 1024;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 const kUploadRoute = pluginRoute({
   method: 'POST',
   path: 'kivra_woo/upload',
@@ -72,7 +65,7 @@ export async function uploadAddonFile(
   cookie?: string,
 ): Promise<string> {
   if (isTooLarge(file)) throw new Exception(`File larger than ${uploadSizeLimitMb()} MB`);
-  const data = base64Of(await file.bytes());
+  const data = EncodeUtils.encodeBytes(await file.bytes());
   return sendPlugin(storeUrl, kUploadRoute, {
     body: {
       product_id: productId,

@@ -9,6 +9,7 @@ import type { AddonsOption } from '../../models/entities/addons_option.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { ProductAddons } from '../../models/entities/product_addons.ts';
 import type { AddonChoices } from '../../services/base_frameworks.ts';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner.ts';
 import {
   type ChosenFile,
   isTooLarge,
@@ -236,7 +237,9 @@ function UploadCell({
         disabled={uploading || upload === undefined}
         onClick={() => input.current?.click()}
       >
-        {uploading ? <span className="ov-addons__upload-spinner" aria-hidden="true" /> : null}
+        {uploading ? (
+          <IonSpinner name="circular" className="ov-addons__upload-spinner" aria-hidden="true" />
+        ) : null}
         {(uploading ? s.uploading : s.uploadFile).toUpperCase()}
       </button>
       <input

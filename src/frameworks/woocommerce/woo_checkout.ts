@@ -26,6 +26,7 @@ import {
 import { wooCouponCheck } from './woo_coupon_check.ts';
 import { wooOrderBody } from './woo_order_body.ts';
 import {
+  isSafeToSendTo,
   listOrMessage,
   type PluginReply,
   pluginRoute,
@@ -370,8 +371,7 @@ function checkedTrackingAddress(text: string): string {
   } catch {
     throw new Exception('The tracking service address is not a web address');
   }
-  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (!isSafeToSendTo(url)) {
     throw new Exception('The tracking service must be reached over https');
   }
   return url.href;

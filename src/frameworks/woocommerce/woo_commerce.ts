@@ -36,19 +36,19 @@ import { BlogNewsApi } from '../../services/blog_news_api.ts';
 import type { ChosenFile } from './woo_addon_upload.ts';
 import * as catalogue from './woo_catalogue.ts';
 import { WooCatalogueCache } from './woo_catalogue.ts';
-import { pluginRoute, type SigningMoment, sendPlugin, WooCommerceAPI } from './woo_protocol.ts';
+import {
+  isSafeToSendTo,
+  pluginRoute,
+  type SigningMoment,
+  sendPlugin,
+  WooCommerceAPI,
+} from './woo_protocol.ts';
 
 // The account and checkout operations are fetched at their first use: the start-up needs
 // none of them.
 const accountOps = () => import('./woo_account.ts');
 const checkoutOps = () => import('./woo_checkout.ts');
 const uploadOps = () => import('./woo_addon_upload.ts');
-
-/** A store address whose host is this device: plain http is tolerated there only. */
-function isLoopback(url: URL): boolean {
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-}
 
 /**
  * The store address, checked: sign-in passwords and auth cookies travel to the store in
@@ -64,8 +64,7 @@ export function checkedStoreAddress(value: unknown): string {
   } catch {
     throw new FormatError('The store address is not a web address');
   }
-  if (url.protocol === 'https:') return text;
-  if (url.protocol === 'http:' && isLoopback(url)) return text;
+  if (isSafeToSendTo(url)) return text;
   throw new FormatError('The WooCommerce store must be reached over https');
 }
 

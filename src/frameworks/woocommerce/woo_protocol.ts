@@ -24,6 +24,17 @@ import {
 export const kConsumerKeyPrefix = 'ck_';
 export const kConsumerSecretPrefix = 'cs_';
 
+/**
+ * Whether secrets may travel to the address: over https, or over plain http only to this very
+ * device (the demo store, a development server's).
+ */
+export function isSafeToSendTo(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  return url.protocol === 'http:' && loopback;
+}
+
 /** A query value as the store reads it back: every character but "-._~" and alphanumerics encoded. */
 export const queryValue = (value: unknown): string => oauthEncode(textOf(value));
 
