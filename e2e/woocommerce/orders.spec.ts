@@ -19,8 +19,14 @@ async function storeOrder(page: Page, id: number): Promise<StoreOrder | undefine
 async function openOrder(page: Page, number: number): Promise<Locator> {
   await signInFromDrawer(page, 'anna.smirnova@example.com', 'Anna-demo-1');
   await page.goto('/orders');
-  const card = front(page).locator(`[data-testid=order-card][data-order="${number}"]`);
-  await expect(front(page).getByTestId('order-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(
+    front(page)
+      .getByText(/^Номер заказа: \d+$/)
+      .first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  const card = front(page).getByText(`Номер заказа: ${number}`, { exact: true });
   await scrollTo(page, card);
   await card.click();
   const detail = front(page);
@@ -44,7 +50,7 @@ test('a customer cancels a pending order: its new status shows, and the store ho
 
   // Back in the history the card shows the same.
   await page.goBack();
-  const card = front(page).locator('[data-testid=order-card][data-order="3006"]');
+  const card = front(page).getByTestId('order-card').filter({ hasText: 'Номер заказа: 3006' });
   await expect(card).toContainText(/отмен/i);
 });
 
@@ -85,7 +91,7 @@ test('the cart follows a customer to another device through the store’s web ca
   const product = front(page).getByTestId('product-detail');
   await expect(product.getByTestId('product-name')).toBeVisible();
   const name = await product.getByTestId('product-name').innerText();
-  await product.getByTestId('buy-now').click();
+  await product.getByRole('button', { name: 'Купить сейчас' }).click();
   const cart = front(page).getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
 
@@ -100,7 +106,7 @@ test('the cart follows a customer to another device through the store’s web ca
     await expect(there.getByTestId('cart-line')).toContainText(name);
     await phone.screenshot({ path: 'test-results/woo-web-cart-light.png' });
     // Emptied there, the web cart is empty for the next sign-in.
-    await there.getByTestId('cart-line-remove').click();
+    await there.getByRole('button', { name: 'remove' }).click();
     await expect(there.getByTestId('cart-line')).toHaveCount(0);
   } finally {
     await other.close();

@@ -93,7 +93,7 @@ test('an upload add-on takes a file from the file chooser: a too large one is re
   await shotInBothThemes(page, 'woo-addon-upload');
 
   await detail.getByRole('group', { name: 'Объём' }).getByText('300 мл').click();
-  await detail.getByTestId('buy-now').click();
+  await detail.getByRole('button', { name: 'Купить сейчас' }).click();
   const line = front(page).getByTestId('cart-screen').getByTestId('cart-line');
   await expect(line).toContainText('кот.png');
 });
