@@ -43,6 +43,13 @@ export async function verifyPassword(
   return timingSafeEqual(given, Buffer.from(target.hash, 'hex')) && stored !== undefined;
 }
 
+/** Whether a given key, nonce or signature is the expected one, in time that does not tell. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 /** A random token for addresses and payment nonces (hex). */
 export function randomToken(bytes = 16): string {
   return randomBytes(bytes).toString('hex');

@@ -2,11 +2,11 @@
  * A stand-in for the bank's payment page, the store's return address from it, and the bonus
  * card's QR picture. Only the store marks an order paid, when the bank page is used to pay.
  */
-import { timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { Control } from '../control.ts';
 import { ORDER_STATUS, type StoreOrder } from '../data/customers.ts';
 import { type Handler, json, originOf, type StoreAnswer, type StoreRequest } from '../kit.ts';
+import { sameSecret } from '../passwords.ts';
 import type { StoreState } from '../state.ts';
 import { BACKREF_ROUTE, BANK_PAGE_PATH, resetCart } from './checkout.ts';
 import { QR_PATH } from './loyalty.ts';
@@ -18,12 +18,6 @@ const page = sitePage;
 
 function money(value: number): string {
   return `${value.toFixed(2).replace('.', ',')} ₽`;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** The return address, its route written out: the app recognises it by that very text. */
@@ -58,8 +52,8 @@ export function bankRoutes(state: StoreState, control?: Control): Record<string,
   const orderOf = (id: string | null, nonce: string | null): StoreOrder | 'changed' | undefined => {
     const order = accounts.orders.get(id);
     if (!order?.paymentNonce || !nonce) return undefined;
-    if (!sameText(order.paymentNonce, nonce)) {
-      return order.staleNonces?.some((old) => sameText(old, nonce)) ? 'changed' : undefined;
+    if (!sameSecret(order.paymentNonce, nonce)) {
+      return order.staleNonces?.some((old) => sameSecret(old, nonce)) ? 'changed' : undefined;
     }
     // An order whose time to pay is over is cancelled before anyone pays it.
     expireReservation(state, order);

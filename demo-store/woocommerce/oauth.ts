@@ -5,7 +5,8 @@
  * client sent signed as sent, then the time stamp within 15 minutes and a nonce used once).
  * Pure functions and a small nonce ledger, so the store and its tests share one check.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
+import { sameSecret } from '../passwords.ts';
 
 /** RFC 3986 percent-encoding: letters, digits and "-._~" stay; every other UTF-8 byte is %XX. */
 export function rfc3986(text: string): string {
@@ -117,14 +118,8 @@ export interface SignedRequest {
   secure: boolean;
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 function findKey(keys: readonly RestKey[], consumerKey: string): RestKey | undefined {
-  return keys.find((k) => sameText(k.consumerKey, consumerKey));
+  return keys.find((k) => sameSecret(k.consumerKey, consumerKey));
 }
 
 function basicCredentials(req: SignedRequest): [string, string] | undefined {
@@ -180,7 +175,9 @@ export function authenticate(
     const basic = basicCredentials(req);
     const key = basic && findKey(keys, basic[0]);
     if (basic && key) {
-      return sameText(key.consumerSecret, basic[1]) ? { key } : refuse(AUTH_MESSAGES.secretInvalid);
+      return sameSecret(key.consumerSecret, basic[1])
+        ? { key }
+        : refuse(AUTH_MESSAGES.secretInvalid);
     }
   }
 
@@ -221,7 +218,7 @@ export function authenticate(
     '',
     method,
   );
-  if (!sameText(expected, given)) return refuse(AUTH_MESSAGES.signatureMismatch);
+  if (!sameSecret(expected, given)) return refuse(AUTH_MESSAGES.signatureMismatch);
 
   const stamp = params.get('oauth_timestamp') ?? '';
   const timestamp = /^\d{1,12}$/.test(stamp) ? Number(stamp) : Number.NaN;

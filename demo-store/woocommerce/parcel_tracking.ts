@@ -3,9 +3,9 @@
  * (GET /v4/trackings with the account's key in "aftership-api-key") and its tracking pages
  * (/tracking/<number>). It plays the service only for a build that was given its key.
  */
-import { timingSafeEqual } from 'node:crypto';
 import type { Handler, StoreAnswer } from '../kit.ts';
 import { json } from '../kit.ts';
+import { sameSecret } from '../passwords.ts';
 import { wrongMethod } from '../routes/request_checks.ts';
 import { escapeHtml, sitePage } from '../routes/site_page.ts';
 
@@ -38,12 +38,6 @@ const PARCELS: readonly Parcel[] = [
   },
 ];
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 /** The service's own error form. */
 function serviceError(status: number, type: string, message: string): StoreAnswer {
   return json(status, { meta: { code: status * 10 + 4, message, type }, data: {} });
@@ -56,7 +50,7 @@ export function trackingRoutes(key: string | undefined): Record<string, Handler>
       const bad = wrongMethod(req, 'GET');
       if (bad) return bad;
       const given = req.headers['aftership-api-key'];
-      if (typeof given !== 'string' || !sameText(given, key)) {
+      if (typeof given !== 'string' || !sameSecret(given, key)) {
         return serviceError(401, 'Unauthorized', 'Invalid API key.');
       }
       return json(200, {

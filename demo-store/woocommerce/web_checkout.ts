@@ -3,18 +3,12 @@
  * order-pay page where the customer pays (or cancels), and the order-received page the app's
  * web view watches for: /checkout/order-received/<id>/?key=wc_order_…
  */
-import { timingSafeEqual } from 'node:crypto';
 import type { Handler, StoreAnswer, StoreRequest } from '../kit.ts';
+import { sameSecret } from '../passwords.ts';
 import { escapeHtml, sitePage } from '../routes/site_page.ts';
 import { PAYMENT_METHODS, reckonOrder, rub } from './reckoning.ts';
 import type { WooOrder } from './seed.ts';
 import { addNote, placeOrder, reckonContext, setOrderStatus, type WooState } from './woo_state.ts';
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
 
 function seeOther(location: string): StoreAnswer {
   return {
@@ -112,7 +106,7 @@ function formOf(req: StoreRequest): URLSearchParams {
 function orderOf(woo: WooState, req: StoreRequest, id: string): WooOrder | undefined {
   const key = req.query.get('key') ?? '';
   const order = woo.orders.find((o) => o.id === Number(id));
-  return order && key && sameText(order.orderKey, key) ? order : undefined;
+  return order && key && sameSecret(order.orderKey, key) ? order : undefined;
 }
 
 /** GET /checkout?code=…: the code is used once; the order is placed and waits for payment. */
