@@ -51,11 +51,7 @@ function text(req: StoreRequest, name: string): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
-export function uploadFile(
-  req: StoreRequest,
-  catalogue: WooCatalogue,
-  uploads: AddonUploads,
-): StoreAnswer {
+export function uploadFile(req: StoreRequest, catalogue: WooCatalogue): StoreAnswer {
   const product = catalogue.products.get(Number(text(req, 'product_id')));
   const addon = product?.addons.find(
     (a) => a.type === 'file_upload' && a.name === text(req, 'addon'),
@@ -76,8 +72,8 @@ export function uploadFile(
   if (bytes.length > MAX_UPLOAD_BYTES) return restError(413, 'kivra_upload_size', TOO_LARGE);
   // Kept as the address spells it: the name percent-encoded.
   const path = `${UPLOAD_DIR}${randomBytes(16).toString('hex')}/${encodeURIComponent(name)}`;
-  uploads.set(path, { name, type, bytes });
-  trimOldest(uploads, MAX_UPLOADS);
+  catalogue.uploads.set(path, { name, type, bytes });
+  trimOldest(catalogue.uploads, MAX_UPLOADS);
   return {
     status: 200,
     headers: { 'content-type': 'application/json; charset=utf-8' },

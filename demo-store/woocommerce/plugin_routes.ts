@@ -632,7 +632,7 @@ export function pluginHandler(state: StoreState, woo: WooState): Handler {
     {
       method: 'POST',
       pattern: /^kivra_woo\/upload\/?$/,
-      handle: (req) => uploadFile(req, woo.catalogue, woo.catalogue.uploads),
+      handle: (req) => uploadFile(req, woo.catalogue),
     },
     { method: 'POST', pattern: /^kivra_woo\/products\/reviews\/?$/, handle: createReview },
     { method: 'POST', pattern: /^kivra_order\/create\/?$/, handle: createOrder },
