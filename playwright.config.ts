@@ -10,16 +10,6 @@ const kTestLanguages =
   'en,ru,ar,bn,de,es,fa,fr,he,hi,hu,id,it,ja,ko,ku,nl,pl,pt,ro,sr,sv,th,tr,uk,vi,zh';
 
 /**
- * Switches a kind's test build turns on, beyond the delivered configuration: the WooCommerce
- * build shows an order's cancel and refund actions and keeps the cart in step with the
- * store's web cart, so that the browser tests reach them.
- */
-const kTestBuildSettings: Partial<Record<StoreKindName, string>> = {
-  woocommerce:
-    'VITE_ENABLE_REFUND_CANCEL=true VITE_SYNC_CART_FROM_WEBSITE=true VITE_SYNC_CART_TO_WEBSITE=true',
-};
-
-/**
  * Each store kind has its own build and demo store, on a port of its own: the bundle
  * customers get, built as `npm start -- --store <kind>` builds it. A kind takes part once it
  * has browser tests.
@@ -35,7 +25,7 @@ const otherKindDirs = kinds
 
 const webServer: PlaywrightTestConfig['webServer'] = kinds.map((kind) => ({
   // The review account of the test bundle is the demo store's reviewer.
-  command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com VITE_LANGUAGES=${kTestLanguages} ${kTestBuildSettings[kind.name] ?? ''} tsx demo-store/start.ts --store ${kind.name} --test --port ${kind.port} --out ${kind.outDir}`,
+  command: `VITE_REVIEW_ACCOUNT_EMAIL=review@example.com VITE_LANGUAGES=${kTestLanguages} tsx demo-store/start.ts --store ${kind.name} --test --port ${kind.port} --out ${kind.outDir}`,
   url: `http://127.0.0.1:${kind.port}/__control/health`,
   reuseExistingServer: false,
   timeout: 180_000,

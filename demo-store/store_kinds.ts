@@ -38,8 +38,13 @@ export const kStoreKinds: Readonly<
       VITE_WOO_CONSUMER_KEY: `ck_${randomBytes(20).toString('hex')}`,
       VITE_WOO_CONSUMER_SECRET: `cs_${randomBytes(20).toString('hex')}`,
     }),
-    // The parcel-tracking service, played by the demo store on its own origin.
+    // The parcel-tracking service, played by the demo store on its own origin; and the order
+    // actions and the web cart, switched on beyond the delivered configuration so that the
+    // browser tests reach them.
     testShared: (origin) => ({
+      VITE_ENABLE_REFUND_CANCEL: 'true',
+      VITE_SYNC_CART_FROM_WEBSITE: 'true',
+      VITE_SYNC_CART_TO_WEBSITE: 'true',
       VITE_AFTERSHIP_API_KEY: randomUUID(),
       VITE_AFTERSHIP_API_URL: origin,
       VITE_TRACKING_URL: `${origin}/tracking`,
