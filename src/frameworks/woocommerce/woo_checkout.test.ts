@@ -1,16 +1,13 @@
 // @vitest-environment node
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DemoStore } from '../../../demo-store/server.ts';
-import { startWooStore, TEST_KEY } from '../../../demo-store/woocommerce/test_client.ts';
+import { describe, expect, it } from 'vitest';
 import { Configurations } from '../../common/config/configurations.ts';
 import { errorText } from '../../common/exception.ts';
 import { BookingModel } from '../../models/booking/booking_model.ts';
-import { CartModelWoo } from '../../models/cart/cart_model_woo.ts';
+import type { CartModelWoo } from '../../models/cart/cart_model_woo.ts';
 import { Address } from '../../models/entities/address.ts';
 import { PaymentMethod } from '../../models/entities/payment_method.ts';
 import type { User } from '../../models/entities/user.ts';
-import { CartDevice, configuredFeatures } from '../../test/cart_device.ts';
 import { recordRequests } from '../../test/recording_transport.ts';
 import {
   checkoutAddress,
@@ -19,29 +16,17 @@ import {
   kNoShippingMethod,
   updateOrder,
 } from './woo_checkout.ts';
-import { WooCommerce } from './woo_commerce.ts';
+import { useWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
 
-let store: DemoStore;
-let recorder: ReturnType<typeof recordRequests>;
-let api: WooCommerce;
+const woo = useWooDemoStore();
 
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 
-function cart(): CartModelWoo {
-  const device = new CartDevice();
-  const document = device.document();
-  return new CartModelWoo({
-    documents: () => document,
-    preferences: () => device.preferences,
-    secureStore: device.secure,
-    backend: () => api,
-    features: configuredFeatures,
-  });
-}
+const cart = (): CartModelWoo => wooCartOn(() => woo.api);
 
 async function cartWithTowel(quantity = 2): Promise<CartModelWoo> {
   const c = cart();
-  const towel = await api.getProduct('221');
+  const towel = await woo.api.getProduct('221');
   if (towel === undefined) throw new Error('no towel');
   expect(c.addProductToCart({ product: towel, quantity })).toBe('');
   c.address = new Address({
@@ -57,36 +42,24 @@ async function cartWithTowel(quantity = 2): Promise<CartModelWoo> {
 }
 
 const path = (index: number) => {
-  const url = new URL(recorder.uris()[index]);
+  const url = new URL(woo.recorder.uris()[index]);
   return `${url.pathname}${url.search}`;
 };
-
-beforeAll(async () => {
-  store = await startWooStore();
-});
-afterAll(() => store.close());
-beforeEach(() => {
-  store.control.reset();
-  api = new WooCommerce();
-  api.setAppConfig({ type: 'woo', url: store.url, ...TEST_KEY });
-  recorder = recordRequests();
-});
-afterEach(() => recorder.restore());
 
 describe('methods and orders', () => {
   it('offers the methods the store reckons for the address, and places a guest’s order with an empty cookie', async () => {
     const c = await cartWithTowel();
-    const methods = await api.getShippingMethods(c);
+    const methods = await woo.api.getShippingMethods(c);
     expect(methods.map((m) => m.title)).toContain('Курьер, 1–2 дня');
     c.shippingMethod = methods.find((m) => m.title === 'Курьер, 1–2 дня');
-    const payments = await api.getPaymentMethods(c, c.shippingMethod);
+    const payments = await woo.api.getPaymentMethods(c, c.shippingMethod);
     expect(payments.map((p) => p.id)).toEqual(['cod', 'bacs', 'webpay']);
     c.paymentMethod = payments[0];
 
-    recorder.sent.length = 0;
-    const order = await api.createOrder(c, false, {});
+    woo.recorder.sent.length = 0;
+    const order = await woo.api.createOrder(c, false, {});
     expect(path(0)).toBe('/wp-json/api/kivra_order/create');
-    expect(recorder.sent[0].headers).toEqual({
+    expect(woo.recorder.sent[0].headers).toEqual({
       'content-type': 'application/json',
       'user-cookie': '',
     });
@@ -99,47 +72,47 @@ describe('methods and orders', () => {
   it('fails with its own words when no method serves the address', async () => {
     const c = await cartWithTowel();
     if (c.address) c.address.country = 'US';
-    const failure = await api.getShippingMethods(c).catch((e: unknown) => errorText(e));
+    const failure = await woo.api.getShippingMethods(c).catch((e: unknown) => errorText(e));
     expect([kNoShippingMethod, `Exception: ${kNoShippingMethod}`]).toContain(failure);
   });
 
   it('puts a bank transfer on hold, and the store refuses to mark an order paid or refunded', async () => {
-    const user = await api.login(anna);
+    const user = await woo.api.login(anna);
     const c = await cartWithTowel(1);
     c.paymentMethod = new PaymentMethod({ id: 'bacs', title: 'Банковский перевод' });
-    const order = await api.createOrder(c, false, { user });
+    const order = await woo.api.createOrder(c, false, { user });
     const id = order.id ?? '';
-    const held = await api.updateOrder(id, 'on-hold', user.cookie);
+    const held = await woo.api.updateOrder(id, 'on-hold', user.cookie);
     expect(held?.status?.name).toBe('onHold');
     // The body goes as JSON with its type and the customer's cookie: the store reads it then.
-    const put = recorder.sent.at(-1);
+    const put = woo.recorder.sent.at(-1);
     expect(put?.method).toBe('PUT');
     expect(put?.headers).toMatchObject({ 'content-type': 'application/json' });
     expect(put?.headers?.['user-cookie']).toBe(user.cookie);
     for (const status of ['processing', 'refunded']) {
-      await expect(updateOrder(api, id, status, user.cookie)).rejects.toThrow();
+      await expect(updateOrder(woo.api, id, status, user.cookie)).rejects.toThrow();
     }
-    const cancelled = await api.cancelOrder(held ?? order, user.cookie);
+    const cancelled = await woo.api.cancelOrder(held ?? order, user.cookie);
     expect(cancelled?.status?.name).toBe('cancelled');
   });
 
   it('lists the customer’s orders newest first, and of an order only the notes meant for the customer', async () => {
-    const user: User = await api.login(anna);
-    const page = await api.getMyOrders({ user, cursor: 1 });
+    const user: User = await woo.api.login(anna);
+    const page = await woo.api.getMyOrders({ user, cursor: 1 });
     const ids = page.data.map((o) => Number(o.id));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(ids).toContain(3001);
-    recorder.sent.length = 0;
-    const notes = await getOrderNote(api, '3001');
+    woo.recorder.sent.length = 0;
+    const notes = await getOrderNote(woo.api, '3001');
     expect(path(0)).toMatch(/^\/wp-json\/wc\/v2\/orders\/3001\/notes\?/);
-    expect(new URL(recorder.uris()[0]).searchParams.get('type')).toBe('customer');
+    expect(new URL(woo.recorder.uris()[0]).searchParams.get('type')).toBe('customer');
     expect(notes.map((n) => n.note)).toEqual(['Заказ передан в службу доставки.']);
   });
 });
 
 describe('web checkout', () => {
   it('turns the order map into a single-use checkout code on the store’s checkout page', async () => {
-    const user = await api.login(anna);
+    const user = await woo.api.login(anna);
     const c = await cartWithTowel(1);
     c.user = user;
     const params = {
@@ -147,8 +120,8 @@ describe('web checkout', () => {
       set_paid: true,
       token: user.cookie ?? null,
     };
-    const address = await api.getCheckoutUrl(params, 'ru');
-    expect(address).toMatch(new RegExp(`^${store.url}/checkout\\?code=[^&]+&mobile=true$`));
+    const address = await woo.api.getCheckoutUrl(params, 'ru');
+    expect(address).toMatch(new RegExp(`^${woo.store.url}/checkout\\?code=[^&]+&mobile=true$`));
     const first = await fetch(address ?? '', { redirect: 'manual' });
     expect(first.status).toBe(303);
     expect(first.headers.get('location')).toMatch(/^\/checkout\/order-pay\/\d+\//);
@@ -186,7 +159,7 @@ describe('web checkout', () => {
 
 describe('the booking checkout', () => {
   it('sends a booking only with its order and all its fields, and counts only an appointment as booked', async () => {
-    recorder.restore();
+    woo.recorder.restore();
     const booked = recordRequests({ answer: { body: '{"appointment":{"id":5}}' } });
     try {
       const incomplete = BookingModel.fromLocalJson({
@@ -197,11 +170,13 @@ describe('the booking checkout', () => {
         idProduct: '230',
         staffs: [],
       });
-      expect(await api.createBooking(incomplete)).toBe(false);
+      expect(await woo.api.createBooking(incomplete)).toBe(false);
       expect(booked.sent).toHaveLength(0);
       incomplete.idOrder = '3100';
-      expect(await api.createBooking(incomplete)).toBe(true);
-      expect(String(booked.sent[0].uri)).toBe(`${store.url}/wp-json/api/kivra_booking/checkout`);
+      expect(await woo.api.createBooking(incomplete)).toBe(true);
+      expect(String(booked.sent[0].uri)).toBe(
+        `${woo.store.url}/wp-json/api/kivra_booking/checkout`,
+      );
       expect(JSON.parse(String(booked.sent[0].body))).toMatchObject({
         wc_appointments_field_start_date_month: '3',
         wc_appointments_field_start_date_time: '10:30',
@@ -210,7 +185,6 @@ describe('the booking checkout', () => {
       });
     } finally {
       booked.restore();
-      recorder = recordRequests();
     }
   });
 });

@@ -1,47 +1,30 @@
 // @vitest-environment node
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DemoStore } from '../../../demo-store/server.ts';
-import { startWooStore, TEST_KEY } from '../../../demo-store/woocommerce/test_client.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configurations } from '../../common/config/configurations.ts';
 import { environment } from '../../env.ts';
-import { CartModelWoo, type WooCartDependencies } from '../../models/cart/cart_model_woo.ts';
+import type { CartModelWoo, WooCartDependencies } from '../../models/cart/cart_model_woo.ts';
 import type { Product } from '../../models/entities/product.ts';
 import type { User } from '../../models/entities/user.ts';
 import type { FrameworkContext } from '../../services/base_frameworks.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
-import { CartDevice, configuredFeatures } from '../../test/cart_device.ts';
-import { recordRequests } from '../../test/recording_transport.ts';
-import { WooCommerce } from './woo_commerce.ts';
+import { useWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
 import { WooWidget } from './woo_widget.ts';
 
 // The cart kept in step with the store's web cart: pushed after each change, and taken back
 // at sign-in on another device.
 
-let store: DemoStore;
-let recorder: ReturnType<typeof recordRequests>;
-let api: WooCommerce;
+const woo = useWooDemoStore();
 
 const ivan = { username: 'ivan.petrov@example.com', password: 'Ivan-demo-1' };
 
-function cart(
-  sync: WooCartDependencies['syncToWebsite'] = (c) => api.syncCartToWebsite(c, c.user),
-): CartModelWoo {
-  const device = new CartDevice();
-  const document = device.document();
-  return new CartModelWoo({
-    documents: () => document,
-    preferences: () => device.preferences,
-    secureStore: device.secure,
-    backend: () => api,
-    features: configuredFeatures,
-    syncToWebsite: sync,
-  });
-}
+const cart = (
+  sync: WooCartDependencies['syncToWebsite'] = (c) => woo.api.syncCartToWebsite(c, c.user),
+): CartModelWoo => wooCartOn(() => woo.api, sync);
 
 async function product(id: string): Promise<Product> {
-  const p = await api.getProduct(id);
+  const p = await woo.api.getProduct(id);
   if (p === undefined) throw new Error(`no product ${id}`);
   return p;
 }
@@ -54,27 +37,16 @@ function pushSwitch(on: boolean): void {
 }
 
 const webCartOf = async (user: User) =>
-  ((await api.getCartInfo(user.cookie ?? '')) ?? []).map((e) => [
+  ((await woo.api.getCartInfo(user.cookie ?? '')) ?? []).map((e) => [
     (e.product as { id: number }).id,
     e.quantity,
     (e.variation as { id: number } | null)?.id ?? null,
   ]);
 
 const pushes = () =>
-  recorder.sent.filter((r) => r.method === 'POST' && /kivra_woo\/cart/.test(String(r.uri)));
+  woo.recorder.sent.filter((r) => r.method === 'POST' && /kivra_woo\/cart/.test(String(r.uri)));
 
-beforeAll(async () => {
-  store = await startWooStore();
-});
-afterAll(() => store.close());
-beforeEach(() => {
-  store.control.reset();
-  api = new WooCommerce();
-  api.setAppConfig({ type: 'woo', url: store.url, ...TEST_KEY });
-  recorder = recordRequests();
-});
 beforeEach(() => Configurations.setConfigurationValues(environment));
-afterEach(() => recorder.restore());
 
 describe('the cart pushed to the web cart', () => {
   it('sends nothing while the switch is off, as delivered', async () => {
@@ -88,12 +60,12 @@ describe('the cart pushed to the web cart', () => {
 
   it('files a signed-in customer’s cart under the cookie after each change, to the last change', async () => {
     pushSwitch(true);
-    const user = await api.login(ivan);
+    const user = await woo.api.login(ivan);
     const c = cart();
     c.setUser(user);
     const towel = await product('221');
     const polo = await product('200');
-    const [redS] = await api.getProductVariations(polo);
+    const [redS] = await woo.api.getProductVariations(polo);
     expect(c.addProductToCart({ product: towel, quantity: 2 })).toBe('');
     expect(
       c.addProductToCart({
@@ -165,17 +137,17 @@ describe('the cart taken from the web cart at sign-in', () => {
   const context = {} as FrameworkContext;
   const widget = () =>
     new WooWidget({
-      api: () => api,
+      api: () => woo.api,
       documents: () => new DocumentStore('ovaro', new MemoryBackend()),
     });
 
   it('replaces the device’s cart with a web cart that holds anything, variations included', async () => {
     pushSwitch(true);
-    const user = await api.login(ivan);
+    const user = await woo.api.login(ivan);
     const elsewhere = cart();
     elsewhere.setUser(user);
     const polo = await product('200');
-    const variations = await api.getProductVariations(polo);
+    const variations = await woo.api.getProductVariations(polo);
     const redM = variations[1];
     elsewhere.addProductToCart({
       product: polo,
@@ -199,7 +171,7 @@ describe('the cart taken from the web cart at sign-in', () => {
   });
 
   it('leaves the device’s cart as it is when the web cart is empty, and passes a refused cookie on', async () => {
-    const user = await api.login(ivan);
+    const user = await woo.api.login(ivan);
     const here = cart();
     here.addProductToCart({ product: await product('221'), quantity: 2 });
     await widget().syncCartFromWebsite(user.cookie ?? '', here, context);
