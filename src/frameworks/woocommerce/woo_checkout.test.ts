@@ -16,9 +16,9 @@ import {
   kNoShippingMethod,
   updateOrder,
 } from './woo_checkout.ts';
-import { useWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
+import { withWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
 
-const woo = useWooDemoStore();
+const woo = withWooDemoStore();
 
 const anna = { username: 'anna.smirnova@example.com', password: 'Anna-demo-1' };
 

@@ -16,7 +16,7 @@ export interface WooDemoStore {
 }
 
 /** Registers the file's hooks; the fields are read inside tests. */
-export function useWooDemoStore(): WooDemoStore {
+export function withWooDemoStore(): WooDemoStore {
   let store: DemoStore | undefined;
   let api: WooCommerce | undefined;
   let recorder: ReturnType<typeof recordRequests> | undefined;

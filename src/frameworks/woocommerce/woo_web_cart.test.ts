@@ -9,13 +9,13 @@ import type { User } from '../../models/entities/user.ts';
 import type { FrameworkContext } from '../../services/base_frameworks.ts';
 import { DocumentStore } from '../../services/storage/document_store.ts';
 import { MemoryBackend } from '../../services/storage/key_value_backend.ts';
-import { useWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
+import { withWooDemoStore, wooCartOn } from './woo_demo_store_fixture.ts';
 import { WooWidget } from './woo_widget.ts';
 
 // The cart kept in step with the store's web cart: pushed after each change, and taken back
 // at sign-in on another device.
 
-const woo = useWooDemoStore();
+const woo = withWooDemoStore();
 
 const ivan = { username: 'ivan.petrov@example.com', password: 'Ivan-demo-1' };
 
