@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, front, openApp, openFromProfile, tab, test } from './fixtures.ts';
+import { expect, front, openApp, openFromProfile, settledBox, tab, test } from './fixtures.ts';
 
 // The customer's own lists: orders, the wishlist, the inbox, and the language and currency.
 
@@ -22,8 +22,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 /** A swipe right across a row, from one side to the other: it completes the row's action. */
 async function swipe(page: Page, row: Locator, towards: 'start' | 'end'): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The row is not on screen');
+  // Measured once the row has stopped moving: the screen may still be coming in.
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   const [from, to] = towards === 'end' ? [box.x + 20, box.x + 370] : [box.x + 370, box.x + 20];
   await page.mouse.move(from, y);
